@@ -1,0 +1,73 @@
+// One-time codes for mobile verification. There is no SMS gateway here: in
+// development each code goes to the console and the /dev/outbox page instead.
+import { randomInt } from 'node:crypto';
+import type { Clock } from './clock.ts';
+import type { Store, UserRow } from './db.ts';
+
+export const CODE_TTL_MS = 10 * 60 * 1000;
+export const MAX_WRONG_TRIES = 5;
+// The code screen offers "Resend" after 30 s, then every 120 s; a few seconds of
+// slack keeps a slow phone clock from being refused.
+export const RESEND_GAP_MS = 25 * 1000;
+
+export type Purpose = 'sign-up' | 'verification' | 'change-number' | 'resend';
+
+export type VerifyResult =
+  | { ok: true; userId: number; phone: string }
+  | { ok: false; message: string };
+
+export class OtpService {
+  constructor(
+    private readonly store: Store,
+    private readonly clock: Clock,
+    private readonly outbox: boolean,
+  ) {}
+
+  send(user: UserRow, phone: string, purpose: Purpose): void {
+    const code = String(randomInt(0, 10000)).padStart(4, '0');
+    const now = this.clock.now();
+    this.store.insertOtp(user.id, phone, code, purpose, now, now + CODE_TTL_MS, user.email);
+    // Development stand-in for the SMS; production has no outbox and prints nothing.
+    if (this.outbox) console.log(`[outbox] ${phone} code ${code}`);
+  }
+
+  /** Milliseconds since the last code to this number for this account, or null if none was sent. */
+  sinceLastSend(phone: string, userId?: number): number | null {
+    const last = this.store.latestOtp(phone, userId);
+    return last ? this.clock.now() - last.sent_at : null;
+  }
+
+  /** The account a resend is for: the one the last code to this number went to. */
+  lastRecipient(phone: string, userId?: number): UserRow | undefined {
+    const last = this.store.latestOtp(phone, userId);
+    return last ? this.store.userById(last.user_id) : undefined;
+  }
+
+  /** Checks a code; a match uses it up, a miss counts against the tries left. */
+  verify(phone: string, pin: string, userId?: number): VerifyResult {
+    const otp = this.store.latestOtp(phone, userId);
+    if (!otp || otp.state === 'used' || otp.state === 'replaced') {
+      return { ok: false, message: 'No code is waiting for this number. Please request a new code.' };
+    }
+    if (otp.state === 'void' || otp.attempts >= MAX_WRONG_TRIES) {
+      return { ok: false, message: 'Too many wrong tries. Please request a new code.' };
+    }
+    if (this.clock.now() > otp.expires_at) {
+      this.store.setOtpState(otp.id, 'void', otp.attempts);
+      return { ok: false, message: 'This code has expired. Please request a new code.' };
+    }
+    if (pin !== otp.code) {
+      const attempts = otp.attempts + 1;
+      const left = MAX_WRONG_TRIES - attempts;
+      this.store.setOtpState(otp.id, left === 0 ? 'void' : 'open', attempts);
+      return {
+        ok: false,
+        message: left === 0
+          ? 'Invalid code. Too many wrong tries; please request a new code.'
+          : `Invalid code. ${left} ${left === 1 ? 'try' : 'tries'} left.`,
+      };
+    }
+    this.store.setOtpState(otp.id, 'used', otp.attempts);
+    return { ok: true, userId: otp.user_id, phone: otp.phone_number };
+  }
+}

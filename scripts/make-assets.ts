@@ -1,0 +1,140 @@
+// Draws the app's shipped pictures, icon and catalogue: brand artwork with each item's name.
+// Run once with `npx tsx scripts/make-assets.ts`; the output is committed.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+import { launchChromium } from '../e2e/browser';
+
+const BLUE = '#172957';
+const GOLD = '#DAB380';
+const root = join(__dirname, '..', 'assets');
+
+type Art = { path: string; w: number; h: number; label: string; bg?: string; fg?: string; transparent?: boolean };
+
+const art: Art[] = [
+  { path: 'images/splash_logo.png', w: 400, h: 400, label: 'TIDEWELL', transparent: true, fg: '#FFFFFF' },
+  { path: 'images/logo.png', w: 600, h: 200, label: 'TIDEWELL', transparent: true, fg: BLUE },
+  { path: 'icon/icon.png', w: 1024, h: 1024, label: 'T' },
+  { path: 'icon/notification.png', w: 96, h: 96, label: 'T', transparent: true, fg: '#FFFFFF' },
+  ...[
+    'Menu Button',
+    'Search Button',
+    'Wave Points Display',
+    'Delivery Status',
+    'Live Chat',
+    'QR Code Scanner',
+    'Notification Tab',
+    'Account Tab',
+  ].map((label, i) => ({
+    path: `images/onboarding/Onboarding-0${i + 1}.png`,
+    w: 440,
+    h: 780,
+    label,
+    bg: '#22386F',
+  })),
+  ...[
+    'AboutUs',
+    'FAQ',
+    'Language',
+    'MyPurchases',
+    'PrivacyPolicy',
+    'T&C',
+    'WaveRewardI',
+  ].map((n) => ({ path: `icon/${n}-Icon-White.png`, w: 96, h: 96, label: n.slice(0, 2), transparent: true, fg: '#FFFFFF' })),
+  { path: 'images/Final_RedemptionCatalogue_480x480.png', w: 480, h: 480, label: 'Redemption Catalogue', bg: GOLD },
+  { path: 'images/Member-Graphic-1.png', w: 600, h: 360, label: 'Member', bg: GOLD },
+  { path: 'images/RedemptionCatalogue-Graphic.png', w: 600, h: 360, label: 'Redemption Catalogue' },
+  { path: 'images/ReferFriends-Graphic.png', w: 600, h: 360, label: 'Refer Friends' },
+  { path: 'images/ReviewUs-Graphic.png', w: 600, h: 360, label: 'Review Us' },
+  { path: 'images/Welcome-Graphic.png', w: 600, h: 360, label: 'Welcome' },
+  { path: 'images/chat-button-gold-3-18-18.png', w: 168, h: 168, label: 'Chat', bg: GOLD, transparent: true },
+  {
+    path: 'images/facebook-logo-white-white-facebook-f-logo-11562861868cbguyuocuk.png',
+    w: 128,
+    h: 128,
+    label: 'f',
+    transparent: true,
+    fg: '#FFFFFF',
+  },
+  { path: 'images/order.png', w: 200, h: 200, label: 'Order', bg: GOLD },
+  { path: 'images/notifications/LiveChat-icon-blue.png', w: 128, h: 128, label: 'Chat', transparent: true, fg: BLUE },
+  { path: 'images/notifications/News_Updates-icon-blue.png', w: 128, h: 128, label: 'News', transparent: true, fg: BLUE },
+  ...[
+    ['BathTub', 'Bath Tub'],
+    ['BidetSpray', 'Bidet Spray'],
+    ['BTBasin', 'Basin Cabinet'],
+    ['Hansgrohe', 'Hansgrohe'],
+    ['KitchenAccessories', 'Kitchen Accessories'],
+    ['KitchenSink', 'Kitchen Sink'],
+    ['SanitaryWares', 'Sanitary Wares'],
+    ['Shower', 'Shower'],
+    ['Taps_Fittings', 'Taps & Fittings'],
+    ['BathroomAccessories', 'Bathroom Accessories'],
+    ['WaterPump', 'Water Pump'],
+    ['Others', 'Others'],
+  ].map(([file, label]) => ({ path: `images/categories/Products-${file}.png`, w: 200, h: 200, label, bg: '#EEF1F8', fg: BLUE })),
+];
+
+const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;');
+
+function page(a: Art): string {
+  const fg = a.fg ?? '#FFFFFF';
+  const size = Math.max(12, Math.min(a.w / Math.max(4, a.label.length * 0.8), a.h / 3));
+  const bg = a.transparent ? 'transparent' : (a.bg ?? BLUE);
+  return `<!doctype html><html><body style="margin:0;background:transparent">
+<div style="width:${a.w}px;height:${a.h}px;background:${bg};display:flex;align-items:center;justify-content:center;
+border-radius:${a.transparent ? '0' : Math.round(Math.min(a.w, a.h) * 0.06)}px;overflow:hidden;position:relative;
+font-family:'DejaVu Sans',sans-serif">
+${a.transparent ? '' : `<div style="position:absolute;inset:auto -20% -40% -20%;height:60%;border-radius:50%;background:${GOLD};opacity:.35"></div>`}
+<div style="position:relative;color:${fg};font-weight:700;font-size:${size}px;text-align:center;padding:6%;line-height:1.15">${esc(a.label)}</div>
+</div></body></html>`;
+}
+
+const googlePlus = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="48" height="48">
+<path fill="#DB4437" d="M17 22v5h7.2c-.6 2.6-2.8 4.6-7.2 4.6a8 8 0 1 1 5.2-14l3.6-3.5A13 13 0 1 0 17 37c7.5 0 12.5-5.3 12.5-12.7 0-.8-.1-1.6-.2-2.3z"/>
+<path fill="#DB4437" d="M44 22h-4v-4h-3v4h-4v3h4v4h3v-4h4z"/>
+</svg>
+`;
+
+const catalogue = `<!doctype html><html><body style="margin:0;font-family:'DejaVu Sans',sans-serif;color:${BLUE}">
+${['Redemption Catalogue', 'Home & Kitchen Rewards', 'Bathroom Rewards', 'How to Redeem']
+  .map(
+    (t, i) => `<section style="height:1050px;page-break-after:always;display:flex;flex-direction:column;align-items:center;justify-content:center;background:${i === 0 ? BLUE : '#FFFFFF'};color:${i === 0 ? '#FFFFFF' : BLUE}">
+<h1 style="font-size:48px">${t}</h1><p style="font-size:22px">Tidewell Wave Rewards &middot; page ${i + 1}</p></section>`,
+  )
+  .join('')}
+</body></html>`;
+
+const env = `API_URL=http://127.0.0.1:8787/api/v1/
+GET_BANNERS_API=http://127.0.0.1:8787/api/v1/get-banners
+GET_EXCLUSIVE_DEALS_API=http://127.0.0.1:8787/api/v1/get-exclusive-deals
+GET_ALL_PRODUCTS=http://127.0.0.1:8787/api/v1/get-all-products
+GET_LATEST_ORDER_API=http://127.0.0.1:8787/api/v1/get-latest-order
+GET_ORDER_HISTORY=http://127.0.0.1:8787/api/v1/get-order-history
+GET_DELIVERY_STATUS=http://127.0.0.1:8787/api/v1/get-delivery-status
+`;
+
+async function run() {
+  const browser = await launchChromium();
+  const ctx = await browser.newContext({ deviceScaleFactor: 1 });
+  const tab = await ctx.newPage();
+  for (const a of art) {
+    const out = join(root, a.path);
+    mkdirSync(dirname(out), { recursive: true });
+    await tab.setViewportSize({ width: a.w, height: a.h });
+    await tab.setContent(page(a));
+    await tab.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width: a.w, height: a.h } });
+  }
+  await tab.setViewportSize({ width: 400, height: 400 });
+  await tab.setContent(page({ path: '', w: 400, h: 400, label: 'Tidewell', bg: '#E0E0E0', fg: '#9E9E9E' }));
+  await tab.screenshot({ path: join(root, 'images/tidewell_placeholder.jpg'), type: 'jpeg', quality: 80 });
+  mkdirSync(join(root, 'pdf'), { recursive: true });
+  await tab.setContent(catalogue);
+  await tab.pdf({ path: join(root, 'pdf/Redemption_3.0.pdf'), width: '800px', height: '1050px', printBackground: true });
+  mkdirSync(join(root, 'icons'), { recursive: true });
+  writeFileSync(join(root, 'icons/google-plus.svg'), googlePlus);
+  writeFileSync(join(root, '.env'), env);
+  await browser.close();
+}
+
+void run();

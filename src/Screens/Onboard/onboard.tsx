@@ -1,0 +1,118 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { setOnBoard } from '@/api/session';
+import { fonts, kblue, kcustom, kwhite } from '@/constants';
+import { screens } from '@/models/onboard_model';
+import { replace } from '@/navigation';
+
+const INSET = 20;
+
+export function OnBoard() {
+  const { width, height } = useWindowDimensions();
+  const pageWidth = width - INSET * 2;
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const position = useRef(new Animated.Value(0)).current;
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+      position.stopAnimation();
+    },
+    [position],
+  );
+
+  const skip = () => {
+    setOnBoard();
+    replace('HomeScreen');
+  };
+
+  const next = (index: number) => {
+    if (index === screens.length - 1) {
+      setOnBoard();
+      replace('HomeScreen');
+      return;
+    }
+    // The pager only moves through "Next"; the dots follow once it settles.
+    Animated.timing(position, {
+      toValue: -(index + 1) * pageWidth,
+      duration: 300,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: false,
+    }).start(({ finished }) => {
+      if (finished && alive.current) setCurrentIndex(index + 1);
+    });
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} testID="onboard">
+      <View style={styles.appBar}>
+        <Pressable onPress={skip} accessibilityRole="button" accessibilityLabel="Skip" style={styles.skip}>
+          <Text style={styles.skipText}>Skip</Text>
+        </Pressable>
+      </View>
+      <View style={[styles.pager, { width: pageWidth }]}>
+        <Animated.View style={[styles.track, { width: pageWidth * screens.length, transform: [{ translateX: position }] }]}>
+          {screens.map((page, index) => (
+            <View
+              key={page.img}
+              style={[styles.page, { width: pageWidth }]}
+              accessibilityElementsHidden={index !== currentIndex}
+              importantForAccessibility={index === currentIndex ? 'auto' : 'no-hide-descendants'}
+              aria-hidden={index !== currentIndex}
+            >
+              <Image source={page.source} style={styles.picture} resizeMode="stretch" accessibilityLabel={page.text} />
+              <View style={styles.dots} accessibilityLabel={`Page ${currentIndex + 1} of ${screens.length}`}>
+                {screens.map((dot, i) => (
+                  <View key={dot.img} style={[styles.dot, { width: i === currentIndex ? 25 : 8 }]} />
+                ))}
+              </View>
+              <Text style={styles.title} accessibilityRole="header">
+                {page.text}
+              </Text>
+              <Text style={styles.desc}>{page.desc}</Text>
+              <Pressable
+                onPress={() => next(index)}
+                accessibilityRole="button"
+                accessibilityLabel="Next"
+                style={styles.next}
+                testID={`onboard-next-${index}`}
+              >
+                <Text style={styles.nextText}>Next</Text>
+                <MaterialIcons name="arrow-forward" size={20} color={kwhite} />
+              </Pressable>
+              <View style={{ height: height * 0.04 }} />
+            </View>
+          ))}
+        </Animated.View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: kblue, alignItems: 'center' },
+  appBar: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end', height: 56, alignItems: 'center' },
+  skip: { paddingHorizontal: 16, paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
+  skipText: { color: kwhite, fontSize: 14 },
+  pager: { flex: 1, overflow: 'hidden' },
+  track: { flex: 1, flexDirection: 'row' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
+  picture: { width: 220, height: 390 },
+  dots: { flexDirection: 'row', alignItems: 'center' },
+  dot: { height: 8, borderRadius: 4, backgroundColor: kwhite, marginHorizontal: 3 },
+  title: { color: kwhite, fontSize: 18, fontFamily: fonts.poppinsBold, textAlign: 'center' },
+  desc: { color: kwhite, fontSize: 14, fontFamily: fonts.montserrat, textAlign: 'center' },
+  next: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: kcustom,
+    borderRadius: 8,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    gap: 8,
+  },
+  nextText: { color: kwhite, fontSize: 16 },
+});

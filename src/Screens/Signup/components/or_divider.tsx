@@ -1,0 +1,19 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fieldWidth, kblue } from '@/constants';
+
+export function OrDivider() {
+  return (
+    <View style={[styles.row, { width: fieldWidth() }]}>
+      <View style={styles.line} />
+      <Text style={styles.text}>OR</Text>
+      <View style={styles.line} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 16 },
+  line: { flex: 1, height: 1, backgroundColor: kblue },
+  text: { color: kblue, fontWeight: '600', marginHorizontal: 10 },
+});

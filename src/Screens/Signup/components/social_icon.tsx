@@ -1,0 +1,31 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { kblue } from '@/constants';
+
+export interface SocalIconProps {
+  iconSrc?: number;
+  press: () => void;
+  label?: string;
+}
+
+export function SocalIcon({ iconSrc, press, label = 'Sign up with Google' }: SocalIconProps) {
+  return (
+    <Pressable onPress={press} accessibilityRole="button" accessibilityLabel={label} style={styles.circle}>
+      <Image source={iconSrc ?? require('../../../../assets/icons/google-plus.svg')} style={styles.icon} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    margin: 10,
+    padding: 12,
+    borderWidth: 2,
+    borderColor: kblue,
+    borderRadius: 999,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: 20, height: 20 },
+});

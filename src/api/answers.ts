@@ -1,0 +1,41 @@
+import { asObject, type Json, textOf } from './guards';
+import type { RawResponse } from './http';
+
+export const SOMETHING_WENT_WRONG = 'Something went wrong, try again.';
+
+export type Verdict =
+  | { kind: 'ok'; answer: Json }
+  | { kind: 'refused'; message: string; answer: Json }
+  | { kind: 'failed'; message: string };
+
+/** The backend's own words; an answer without any gets the generic text. */
+export function messageOf(answer: unknown): string {
+  const text = textOf(asObject(answer)?.message);
+  return text === '' ? SOMETHING_WENT_WRONG : text;
+}
+
+export class BadAnswerError extends Error {}
+
+/** Decodes an answer that must be a JSON object; anything else is an error for the screen. */
+export function decodeObject(body: string): Json {
+  const answer = asObject(JSON.parse(body) as unknown);
+  if (answer === null) throw new BadAnswerError('The answer is not a JSON object');
+  return answer;
+}
+
+/** Body-code: decode whatever the status; success only when "response" is the number 200.
+ *  Throws when the body is not JSON, as the screens expect. */
+export function judgeBodyCode(res: RawResponse): Verdict {
+  const answer = decodeObject(res.body);
+  if (answer.response === 200) return { kind: 'ok', answer };
+  return { kind: 'refused', message: messageOf(answer), answer };
+}
+
+/** Status-then-code: HTTP 200 required, then "response" 401 means refused.
+ *  Throws when the body is not JSON. */
+export function judgeStatusThenCode(res: RawResponse): Verdict {
+  const answer = decodeObject(res.body);
+  if (res.status !== 200) return { kind: 'failed', message: SOMETHING_WENT_WRONG };
+  if (answer.response === 401) return { kind: 'refused', message: messageOf(answer), answer };
+  return { kind: 'ok', answer };
+}

@@ -1,0 +1,41 @@
+/** Status and body text of an answer, untouched. */
+export interface RawResponse {
+  status: number;
+  body: string;
+}
+
+/** The one header map of every JSON POST; "Accepts" is what the backend reads. */
+export function _setHeaders(): Record<string, string> {
+  return {
+    'Content-type': 'application/json; charset=utf-8',
+    Accepts: 'application/json',
+  };
+}
+
+/** JSON encoding that keeps absent values as null rather than dropping the key. */
+export function encodeBody(body: Record<string, unknown>): string {
+  return JSON.stringify(body, (_key, value) => (value === undefined ? null : value));
+}
+
+async function raw(res: Response): Promise<RawResponse> {
+  return { status: res.status, body: await res.text() };
+}
+
+export async function postJson(address: string, body: Record<string, unknown>): Promise<RawResponse> {
+  return raw(await fetch(address, { method: 'POST', headers: _setHeaders(), body: encodeBody(body) }));
+}
+
+export async function getRaw(address: string): Promise<RawResponse> {
+  return raw(await fetch(address));
+}
+
+/** Plain GET; the body is decoded whatever the status. Throws on network or JSON failure. */
+export async function getJson(address: string): Promise<unknown> {
+  const res = await getRaw(address);
+  return JSON.parse(res.body) as unknown;
+}
+
+/** Decodes a body after removing every line feed, as the order answers need. */
+export function decodeWithoutLineFeeds(body: string): unknown {
+  return JSON.parse(body.replace(/\n/g, '')) as unknown;
+}

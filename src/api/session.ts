@@ -1,0 +1,76 @@
+import { createMMKV } from 'react-native-mmkv';
+
+import { log } from '@/log';
+import { googleSignIn } from '@/platform/googleSignIn';
+import { facebookLogOut } from '@/platform/facebook';
+import { secureStore } from '@/platform/secureStore';
+
+import { asObject, type Json } from './guards';
+
+export const KEY_USER = 'userData';
+export const KEY_TYPE = 'type';
+export const KEY_TOKEN = 'token';
+export const KEY_ONBOARD = 'onBoard';
+
+export type SignInKind = 'normal' | 'google' | 'apple' | 'facebook';
+
+const store = createMMKV();
+
+/** The stored user record, or null when signed out or the stored text is unreadable. */
+export function getUserData(): Json | null {
+  const text = store.getString(KEY_USER);
+  if (text === undefined) return null;
+  try {
+    return asObject(JSON.parse(text) as unknown);
+  } catch {
+    log('Stored userData is not JSON; treating the session as signed out');
+    return null;
+  }
+}
+
+/** Stores a backend "data" object whole; a newer answer always replaces it. */
+export function setUserData(record: unknown): void {
+  store.set(KEY_USER, JSON.stringify(record));
+}
+
+export function getType(): string | undefined {
+  return store.getString(KEY_TYPE);
+}
+
+export function setType(kind: SignInKind): void {
+  store.set(KEY_TYPE, kind);
+}
+
+export function getOnBoard(): number | undefined {
+  return store.getNumber(KEY_ONBOARD);
+}
+
+export function setOnBoard(): void {
+  store.set(KEY_ONBOARD, 1);
+}
+
+export function setToken(token: string): Promise<void> {
+  return secureStore.setSecret(KEY_TOKEN, token);
+}
+
+export function removeToken(): Promise<void> {
+  return secureStore.removeSecret(KEY_TOKEN);
+}
+
+/** The one log-out of the app: which keys go depends on how the member signed in. */
+export async function logOut(kind: string | undefined = getType()): Promise<void> {
+  if (kind === 'google' || kind === 'facebook' || kind === 'apple') {
+    store.remove(KEY_TYPE);
+    store.remove(KEY_USER);
+    try {
+      if (kind === 'google') await googleSignIn.signOut();
+      if (kind === 'facebook') await facebookLogOut();
+    } catch (e) {
+      // The local session is gone either way; a kit that fails to sign out must not keep the member in.
+      log('Sign-out of the sign-in kit failed: ', String(e));
+    }
+    return;
+  }
+  await removeToken();
+  store.remove(KEY_USER);
+}

@@ -1,0 +1,5 @@
+import { Root } from '@/main';
+
+export default function Layout() {
+  return <Root />;
+}

@@ -1,0 +1,7 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { ClaimReferral } from '@/Screens/Signup/ClaimReferal';
+
+export default function Route() {
+  return <ClaimReferral {...useLocalSearchParams()} />;
+}

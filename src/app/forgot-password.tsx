@@ -1,0 +1,7 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { PasswordChangeViewer } from '@/Screens/Web/PasswordChangeViewer';
+
+export default function Route() {
+  return <PasswordChangeViewer {...useLocalSearchParams()} />;
+}

@@ -1,0 +1,5 @@
+import { SplashScreen } from '@/main';
+
+export default function Route() {
+  return <SplashScreen />;
+}

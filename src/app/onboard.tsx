@@ -1,0 +1,5 @@
+import { OnBoard } from '@/Screens/Onboard/onboard';
+
+export default function Route() {
+  return <OnBoard />;
+}

@@ -1,0 +1,7 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { PrivilegeClub } from '@/Screens/Club/PrivilegeClub';
+
+export default function Route() {
+  return <PrivilegeClub {...useLocalSearchParams()} />;
+}

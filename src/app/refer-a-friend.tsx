@@ -1,0 +1,7 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { ReferAFriend } from '@/Screens/Referral/ReferAFriend';
+
+export default function Route() {
+  return <ReferAFriend {...useLocalSearchParams()} />;
+}

@@ -1,0 +1,7 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { WaveNews } from '@/Screens/Notifications/WaveNews';
+
+export default function Route() {
+  return <WaveNews {...useLocalSearchParams()} />;
+}

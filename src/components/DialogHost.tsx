@@ -1,0 +1,84 @@
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { kblue } from '@/constants';
+
+export interface DialogAction {
+  label: string;
+  onPress: () => void;
+}
+
+export interface DialogSpec {
+  title: string;
+  body: string;
+  actions?: DialogAction[];
+  /** false: neither the back key nor a tap outside closes it. */
+  dismissable: boolean;
+}
+
+let setter: ((d: DialogSpec | null) => void) | null = null;
+let pending: DialogSpec | null = null;
+
+export function showDialog(spec: DialogSpec): void {
+  if (setter) setter(spec);
+  else pending = spec;
+}
+
+export function closeDialog(): void {
+  setter?.(null);
+}
+
+export function DialogHost() {
+  const [dialog, setDialog] = useState<DialogSpec | null>(pending);
+  useEffect(() => {
+    setter = setDialog;
+    pending = null;
+    return () => {
+      setter = null;
+    };
+  }, []);
+  if (!dialog) return null;
+  const dismiss = () => {
+    if (dialog.dismissable) setDialog(null);
+  };
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+      <Pressable style={styles.scrim} onPress={dismiss} accessibilityLabel="Close dialog" testID="dialog-scrim">
+        <Pressable style={styles.card} accessibilityRole="alert" testID="dialog" onPress={() => {}}>
+          <Text style={styles.title} accessibilityRole="header">
+            {dialog.title}
+          </Text>
+          <ScrollView style={styles.content}>
+            <Text style={styles.body}>{dialog.body}</Text>
+          </ScrollView>
+          {dialog.actions?.length ? (
+            <View style={styles.actions}>
+              {dialog.actions.map((a) => (
+                <Pressable
+                  key={a.label}
+                  onPress={a.onPress}
+                  accessibilityRole="button"
+                  accessibilityLabel={a.label}
+                  style={styles.action}
+                >
+                  <Text style={styles.actionText}>{a.label}</Text>
+                </Pressable>
+              ))}
+            </View>
+          ) : null}
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center', padding: 24 },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 24, maxHeight: '80%' },
+  title: { fontSize: 20, fontWeight: '600', color: '#000000DE', marginBottom: 16 },
+  content: { flexGrow: 0 },
+  body: { fontSize: 16, color: '#0000008A', textAlign: 'left' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  action: { paddingHorizontal: 8, paddingVertical: 8, minHeight: 44, justifyContent: 'center' },
+  actionText: { color: kblue, fontWeight: '600', fontSize: 14 },
+});

@@ -1,0 +1,12 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+/** Full screen width and height, child centred. */
+export function Background({ child, children }: { child?: ReactNode; children?: ReactNode }) {
+  const { width, height } = useWindowDimensions();
+  return <View style={[styles.fill, { width, minHeight: height }]}>{child ?? children}</View>;
+}
+
+const styles = StyleSheet.create({
+  fill: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+});

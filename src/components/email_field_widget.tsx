@@ -1,0 +1,58 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import isEmail from 'validator/es/lib/isEmail';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { kblue } from '@/constants';
+
+export const INVALID_EMAIL = 'Enter a valid email';
+
+/** The field's validator: null when the text is a valid address. */
+export function validateEmail(text: string): string | null {
+  return isEmail(text.trim()) ? null : INVALID_EMAIL;
+}
+
+export interface EmailFieldWidgetProps {
+  /** The text, owned by the screen. */
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Shown after the owning form has validated. */
+  error?: string | null;
+  testID?: string;
+}
+
+export function EmailFieldWidget({ value, onChangeText, error, testID = 'email-field' }: EmailFieldWidgetProps) {
+  return (
+    <View style={styles.wrap}>
+      <View style={[styles.row, { borderBottomColor: error ? '#B00020' : kblue }]}>
+        <MaterialIcons name="mail" size={22} color={kblue} />
+        <TextInput
+          value={value}
+          onChangeText={onChangeText}
+          placeholder="Email"
+          placeholderTextColor="#757575"
+          keyboardType="email-address"
+          autoComplete="email"
+          textContentType="emailAddress"
+          autoCapitalize="none"
+          autoCorrect={false}
+          accessibilityLabel="Email"
+          testID={testID}
+          style={styles.input}
+        />
+        {value !== '' ? (
+          <Pressable onPress={() => onChangeText('')} accessibilityRole="button" accessibilityLabel="Clear email">
+            <MaterialIcons name="close" size={20} color={kblue} />
+          </Pressable>
+        ) : null}
+      </View>
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { alignSelf: 'stretch' },
+  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, paddingVertical: 4 },
+  input: { flex: 1, marginLeft: 10, fontSize: 16, paddingVertical: 8, color: '#000000' },
+  error: { color: '#B00020', fontSize: 12, marginTop: 4 },
+});

@@ -1,0 +1,18 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { kblue } from '@/constants';
+
+export function ForgotPasswordCheck({ press }: { press: () => void }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.text} onPress={press} accessibilityRole="link">
+        Forgot Password?
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'flex-end', alignSelf: 'stretch', paddingRight: 40 },
+  text: { color: kblue, fontWeight: '700', textAlign: 'right' },
+});

@@ -1,0 +1,240 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import { useFonts } from 'expo-font';
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import * as SystemUI from 'expo-system-ui';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { loadConfig } from '@/api/config';
+import { intOf, type Json, textOf } from '@/api/guards';
+import { getOnBoard, getUserData } from '@/api/session';
+import { DialogHost, showDialog } from '@/components/DialogHost';
+import { MessageBarHost } from '@/components/MessageBar';
+import { kblue, kprogress, versionText } from '@/constants';
+import { log } from '@/log';
+import { replace, type ScreenName } from '@/navigation';
+import { launchOutside } from '@/platform/launcher';
+import { push } from '@/platform/push';
+import type { PushMessage } from '@/platform/push/types';
+import { versionCheck } from '@/platform/versionCheck';
+import { settings } from '@/settings';
+
+/** Runs outside the UI and touches no app state. */
+export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  await push.initialize();
+  log('Handling a background message: ', message.messageId ?? 'null');
+}
+
+/** Start-up before the first screen, in order; each step finishes before the next. */
+export async function main(): Promise<void> {
+  await push.initialize();
+  push.registerBackgroundHandler(_firebaseMessagingBackgroundHandler);
+  await push.createHighImportanceChannel();
+  await push.setForegroundPresentation({ alert: true, badge: true, sound: true });
+  await loadConfig();
+  await SystemUI.setBackgroundColorAsync(kblue).catch(() => undefined);
+}
+
+// ---- push-message events, subscribed once for the whole process
+
+/** Stable identifier for a local notification, in the manner of a hash code. */
+export function hashCode(value: unknown): number {
+  const text = JSON.stringify(value) ?? '';
+  let h = 0;
+  for (let i = 0; i < text.length; i++) h = (Math.imul(31, h) + text.charCodeAt(i)) | 0;
+  return h & 0x7fffffff;
+}
+
+export function onForegroundMessage(message: PushMessage): void {
+  log('Got a message whilst in the foreground!');
+  log('Message data: ', message.data);
+  const n = message.notification;
+  if (!n) return;
+  log('Message also contained a notification: ', n);
+  if (n.android) void push.showLocalNotification({ id: hashCode(n), title: n.title, body: n.body });
+}
+
+export function onMessageOpenedApp(message: PushMessage): void {
+  log('A new onMessageOpenedApp event was published!');
+  const n = message.notification;
+  if (n?.android) showDialog({ title: n.title ?? '', body: n.body ?? '', dismissable: true });
+}
+
+let subscribed = false;
+function subscribePush(): void {
+  if (subscribed) return;
+  subscribed = true;
+  push.onForegroundMessage(onForegroundMessage);
+  push.onMessageOpenedApp(onMessageOpenedApp);
+}
+
+// ---- launch routing
+
+export type LaunchDecision =
+  | { kind: 'wait' }
+  | { kind: 'go'; screen: ScreenName; params?: Record<string, string | null | undefined> };
+
+/** What the splash does right after reading the session. */
+export function decideLaunch(user: Json | null, onBoard: number | undefined): LaunchDecision {
+  if (user === null) return { kind: 'wait' };
+  // A record whose "isVerified" is missing or not a whole number is treated as not verified.
+  const verified = intOf(textOf(user.isVerified));
+  if (verified === null || verified === 0) {
+    return {
+      kind: 'go',
+      screen: 'enterMobileNumberScreen',
+      params: { email: textOf(user.email) || null, type: textOf(user.type) || null },
+    };
+  }
+  if (onBoard !== 1) return { kind: 'go', screen: 'OnBoard' };
+  if (user.birthday === undefined || user.birthday === null) return { kind: 'go', screen: 'ProfileUpdateScreen' };
+  return { kind: 'go', screen: 'HomeScreen' };
+}
+
+/** What the 2-second timer does for a signed-out start. */
+export function decideAfterTimer(updateFlag: string, onBoard: number | undefined): 'prompt' | ScreenName {
+  if (updateFlag === 'true') return 'prompt';
+  return onBoard === 1 ? 'HomeScreen' : 'OnBoard';
+}
+
+// Read once per process, as the splash first shows.
+let splashOnBoard: number | undefined;
+
+export const SPLASH_DELAY_MS = 2000;
+
+export async function advancedStatusCheck(onUpdate: () => void): Promise<void> {
+  const status = await versionCheck.getVersionStatus(settings.storeId);
+  if (!status) {
+    log('Status is null');
+    return;
+  }
+  log(status.releaseNotes ?? 'null');
+  log(status.appStoreLink);
+  log('local v:', status.localVersion);
+  log('store v:', status.storeVersion);
+  log(String(status.canUpdate));
+  if (status.canUpdate) onUpdate();
+}
+
+export async function showPrompt(): Promise<void> {
+  const status = await versionCheck.getVersionStatus(settings.storeId);
+  showDialog({
+    title: 'New Version Available',
+    body: 'Please update the app to enjoy a better customer experience.',
+    dismissable: false,
+    actions: [
+      {
+        label: 'Update Now',
+        // The dialog stays: there is no way past an outdated app without a session.
+        onPress: () => {
+          if (status) void launchOutside(status.appStoreLink);
+        },
+      },
+    ],
+  });
+}
+
+export function SplashScreen() {
+  const updateFlag = useRef('false');
+  useEffect(() => {
+    subscribePush();
+    splashOnBoard = getOnBoard();
+    const user = getUserData();
+    log(user ?? 'null');
+    void advancedStatusCheck(() => {
+      updateFlag.current = 'true';
+    });
+    log('update available? ', updateFlag.current);
+    const decision = decideLaunch(user, splashOnBoard);
+    if (decision.kind === 'go') {
+      replace(decision.screen, decision.params);
+      return;
+    }
+    const timer = setTimeout(() => {
+      const next = decideAfterTimer(updateFlag.current, splashOnBoard);
+      if (next === 'prompt') void showPrompt();
+      else replace(next);
+    }, SPLASH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return (
+    <View style={styles.splash} testID="splash">
+      <Image
+        source={require('../assets/images/splash_logo.png')}
+        style={styles.logo}
+        accessibilityLabel="Tidewell"
+        accessibilityRole="image"
+      />
+      <ActivityIndicator color={kprogress} size="large" accessibilityLabel="Loading" />
+      <Text style={styles.version}>{versionText}</Text>
+    </View>
+  );
+}
+
+// ---- app root
+
+export function MyApp() {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <StatusBar style="light" />
+        <Stack screenOptions={{ headerShown: false, title: 'Tidewell' }} />
+        <DialogHost />
+        <MessageBarHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+export function StartupError({ message }: { message: string }) {
+  return (
+    <View style={styles.error} accessibilityRole="alert" testID="startup-error">
+      <Text style={styles.errorTitle} accessibilityRole="header">
+        Tidewell cannot start
+      </Text>
+      <Text style={styles.errorText}>{message}</Text>
+      <Text style={styles.errorText}>Please reinstall the app or contact the store.</Text>
+    </View>
+  );
+}
+
+/** Runs the start-up once, then the app; a failed start shows why instead of a screen. */
+export function Root() {
+  const [state, setState] = useState<'starting' | 'ready' | { error: string }>('starting');
+  const [fontsLoaded, fontError] = useFonts({
+    Poppins: Poppins_400Regular,
+    Poppins_700Bold,
+    Montserrat: Montserrat_400Regular,
+    ...MaterialIcons.font,
+  });
+  useEffect(() => {
+    main().then(
+      () => setState('ready'),
+      (e: unknown) => {
+        const message = e instanceof Error ? e.message : String(e);
+        log('Start-up failed: ', message);
+        setState({ error: message });
+      },
+    );
+  }, []);
+  if (typeof state === 'object') return <StartupError message={state.error} />;
+  if (state === 'starting' || (!fontsLoaded && !fontError)) return <View style={styles.splash} />;
+  return <MyApp />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  splash: { flex: 1, backgroundColor: kblue, alignItems: 'center', justifyContent: 'space-evenly' },
+  logo: { width: 200, height: 200 },
+  version: { color: 'rgba(255,255,255,0.5)', fontSize: 14 },
+  error: { flex: 1, backgroundColor: kblue, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  errorTitle: { color: '#FFFFFF', fontSize: 20, fontWeight: '700', marginBottom: 12, textAlign: 'center' },
+  errorText: { color: '#FFFFFF', fontSize: 15, textAlign: 'center', marginTop: 8 },
+});

@@ -1,0 +1,74 @@
+import { router } from 'expo-router';
+
+/** The app's screen names and the routes that show them. */
+export const ROUTES = {
+  SplashScreen: '/',
+  OnBoard: '/onboard',
+  HomeScreen: '/home',
+  ProfileScreenMain: '/profile-main',
+  LoginScreen: '/login',
+  SignUpScreen: '/signup',
+  enterMobileNumberScreen: '/enter-mobile-number',
+  Otp: '/otp',
+  ProfileUpdateScreen: '/profile-update',
+  ChangeMobileNumber: '/change-mobile-number',
+  changeMobileNumberScreen: '/new-mobile-number',
+  ClaimReferral: '/claim-referral',
+  PrivilegeClub: '/privilege-club',
+  ClubBenefits: '/club-benefits',
+  RedemptionClub: '/redemption-club',
+  PdfViewPage: '/pdf-view',
+  QRScreen: '/qr',
+  ReviewScreen: '/review',
+  ReferAFriend: '/refer-a-friend',
+  OrderHistory: '/order-history',
+  OrderStatus: '/order-status',
+  WaveNews: '/wave-news',
+  ViewNews: '/view-news',
+  ProfileScreen: '/profile',
+  ProfileSettings: '/profile-settings',
+  ProfileActions: '/profile-actions',
+  PrivacyPolicy: '/privacy-policy',
+  RefundPolicy: '/refund-policy',
+  ReturnPolicy: '/return-policy',
+  ShippingPolicy: '/shipping-policy',
+  TermsAndConditions: '/terms-and-conditions',
+  FAQ: '/faq',
+  ProductViewer: '/product-viewer',
+  ReviewViewer: '/review-viewer',
+  HubSpotViewer: '/chat',
+  PasswordChangeViewer: '/forgot-password',
+  RedemptionViewer: '/redemption-viewer',
+} as const;
+
+export type ScreenName = keyof typeof ROUTES;
+/** Route parameters travel as text; absent values are left out. */
+export type Params = Record<string, string | number | null | undefined>;
+
+function clean(params?: Params): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(params ?? {})) if (v !== null && v !== undefined) out[k] = String(v);
+  return out;
+}
+
+const href = (name: ScreenName, params?: Params) => ({ pathname: ROUTES[name], params: clean(params) });
+
+/** Drill-down: the new screen goes on top. */
+export function push(name: ScreenName, params?: Params): void {
+  router.push(href(name, params));
+}
+
+/** The new screen takes the place of the current one. */
+export function replace(name: ScreenName, params?: Params): void {
+  router.replace(href(name, params));
+}
+
+/** The whole stack is replaced by one screen (log-out, end of a flow). */
+export function resetTo(name: ScreenName, params?: Params): void {
+  if (router.canDismiss()) router.dismissAll();
+  router.replace(href(name, params));
+}
+
+export function pop(): void {
+  if (router.canGoBack()) router.back();
+}

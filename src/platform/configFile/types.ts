@@ -1,0 +1,4 @@
+/** Reads the shipped configuration file as text; null when it is missing. */
+export interface ConfigFileLayer {
+  readConfigText(): Promise<string | null>;
+}
