@@ -14,7 +14,8 @@ export const KEY_ONBOARD = 'onBoard';
 
 export type SignInKind = 'normal' | 'google' | 'apple' | 'facebook';
 
-const store = createMMKV();
+/** The preference store itself; tests clear it between cases. */
+export const store = createMMKV();
 
 /** The stored user record, or null when signed out or the stored text is unreadable. */
 export function getUserData(): Json | null {
