@@ -1,0 +1,300 @@
+// Sign-in, sign-up, mobile verification and profile endpoints. Refusals are
+// HTTP 200 with "response" 401 and a message the app shows unchanged.
+import { createHash, randomBytes } from 'node:crypto';
+import { isDisplayDate, localIso } from './clock.ts';
+import type { UserRow } from './db.ts';
+import { field, json, refuse, type Reply } from './http.ts';
+import { hashPassword, verifyPassword } from './passwords.ts';
+import { sniffImageType } from './png.ts';
+import { RESEND_GAP_MS, type Purpose } from './otp.ts';
+import { userList, userRecord, type App, type Ctx } from './app.ts';
+
+export const PHOTO_LIMIT = 2 * 1024 * 1024;
+export const REFERRAL_POINTS = 100;
+
+const MSG = {
+  noAccount: 'We could not find your account. Please sign in again.',
+  badLogin: 'Invalid e-mail or password.',
+  emailTaken: 'The email has already been taken.',
+  phoneTaken: 'This mobile number is already registered with another account.',
+  badPhone: 'Please enter a valid mobile number.',
+  badOutlet: 'Please choose one of our outlets.',
+  shortPassword: 'The password must be at least 8 characters.',
+  passwordMismatch: 'The password confirmation does not match.',
+  badBirthday: 'The birthday must be a date written as dd-MM-yyyy.',
+  wrongPassword: 'The current password is incorrect.',
+} as const;
+
+/** A mobile number in international form; spaces, dashes and brackets are ignored. */
+export function normalisePhone(text: string | null): string | null {
+  if (text === null) return null;
+  const p = text.replace(/[\s\-()]/g, '');
+  return /^\+[1-9]\d{7,14}$/.test(p) ? p : null;
+}
+
+const isEmail = (text: string) => text.length <= 200 && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text);
+
+/** The birthday to store: unchanged for "Not Set" or empty, undefined when the text is not a date. */
+function birthdayFrom(text: string | null, current: string | null): string | null | undefined {
+  if (text === null || text.trim() === '' || text.trim() === 'Not Set') return current;
+  return isDisplayDate(text.trim()) ? text.trim() : undefined;
+}
+
+function accountAnswer(app: App, u: UserRow, message: string, extra: Record<string, unknown> = {}): Reply {
+  return json({ response: 200, message, user: userList(u), data: userRecord(app, u), ...extra });
+}
+
+const isConstraint = (e: unknown) => e instanceof Error && 'code' in e && String((e as { code: unknown }).code).startsWith('SQLITE_CONSTRAINT');
+
+/** A referral code from the name: letters of the first name and four digits. */
+function newRefCode(app: App, name: string): string {
+  const stem = (name.normalize('NFD').replace(/[^A-Za-z]/g, '').toUpperCase() || 'TIDE').slice(0, 6);
+  for (;;) {
+    const code = `${stem}${randomBytes(2).readUInt16BE(0) % 9000 + 1000}`;
+    if (!app.store.userByRefCode(code)) return code;
+  }
+}
+
+/** Sends a code unless an unused one went to the same number moments ago (a double tap, a slow network). */
+function sendCode(app: App, u: UserRow, phone: string, purpose: Purpose): string {
+  const last = app.store.latestOtp(phone, u.id);
+  const now = app.clock.now();
+  if (last && last.state === 'open' && now - last.sent_at < RESEND_GAP_MS && now <= last.expires_at) {
+    return `A code was sent to ${phone} a moment ago. Please enter that code.`;
+  }
+  app.otp.send(u, phone, purpose);
+  return `We have sent a 4-digit code to ${phone}.`;
+}
+
+/** Another verified account that holds this number, if any. */
+function otherOwner(app: App, phone: string, userId: number): UserRow | undefined {
+  const owner = app.store.verifiedByPhone(phone);
+  return owner && owner.id !== userId ? owner : undefined;
+}
+
+export async function userLogin(ctx: Ctx): Promise<Reply> {
+  const email = field(ctx.body, 'email')?.trim() ?? '';
+  const password = field(ctx.body, 'password') ?? '';
+  const u = email ? ctx.app.store.userByEmail(email) : undefined;
+  // the same answer for an unknown e-mail and a wrong password
+  if (!u || !(await verifyPassword(password, u.password_hash))) return refuse(MSG.badLogin);
+  const token = randomBytes(32).toString('base64url');
+  ctx.app.store.insertToken(createHash('sha256').update(token).digest('hex'), u.id, localIso(ctx.app.clock.date()));
+  return accountAnswer(ctx.app, u, 'Login successful.', { token });
+}
+
+export async function checkUser(ctx: Ctx): Promise<Reply> {
+  const kind = field(ctx.body, 'type');
+  if (kind === 'normal') return signUp(ctx);
+  if (kind === 'google' || kind === 'apple') return socialSignIn(ctx, kind);
+  return refuse('Unknown sign-in type.');
+}
+
+async function signUp(ctx: Ctx): Promise<Reply> {
+  const { app, body } = ctx;
+  const name = field(body, 'name')?.trim() ?? '';
+  const email = field(body, 'email')?.trim() ?? '';
+  const phone = normalisePhone(field(body, 'phone_number'));
+  const password = field(body, 'password') ?? '';
+  const confirmation = field(body, 'c_password') ?? '';
+  const outlet = field(body, 'outlet');
+  if (!name || name.length > 100) return refuse('Please enter your name.');
+  if (!isEmail(email)) return refuse('The email must be a valid email address.');
+  if (!phone) return refuse(MSG.badPhone);
+  if (password.length < 8) return refuse(MSG.shortPassword);
+  if (password.length > 200) return refuse('The password may not be longer than 200 characters.');
+  if (password !== confirmation) return refuse(MSG.passwordMismatch);
+  if (outlet !== null && !app.store.isOutlet(outlet)) return refuse(MSG.badOutlet);
+  if (app.store.userByEmail(email)) return refuse(MSG.emailTaken);
+  if (app.store.verifiedByPhone(phone)) return refuse('The phone number has already been taken.');
+  const hash = await hashPassword(password);
+  let u: UserRow;
+  try {
+    u = app.store.insertUser({
+      name, email, phone_number: phone, is_verified: 0, password_hash: hash, birthday: null, profile_image: null,
+      ref_code: newRefCode(app, name), type: 'normal', outlet, apple_id: null, tier: 'Non-Member', points: 0, member_until: null,
+    }, localIso(app.clock.date()));
+  } catch (e) {
+    if (isConstraint(e)) return refuse(MSG.emailTaken);
+    throw e;
+  }
+  // the sign-up screen goes straight to the code screen, so the first code goes out now
+  sendCode(app, u, phone, 'sign-up');
+  return accountAnswer(app, u, `Your account has been created. We have sent a 4-digit code to ${phone}.`);
+}
+
+/** The profile picture address to keep: our own pictures as paths, others as given. */
+function pictureFrom(app: App, image: string | null): string | null {
+  if (!image) return null;
+  if (image.startsWith(app.base + '/images/')) return image.slice(app.base.length);
+  return /^https:\/\/[^\s"'<>]{1,500}$/i.test(image) ? image : null;
+}
+
+async function socialSignIn(ctx: Ctx, kind: 'google' | 'apple'): Promise<Reply> {
+  const { app, body } = ctx;
+  const email = field(body, 'email')?.trim() ?? '';
+  if (!isEmail(email)) return refuse('The email must be a valid email address.');
+  const identifier = kind === 'apple' ? field(body, 'identifier')?.trim() || null : null;
+  // Apple sends a new placeholder e-mail each time an account hides its address; its identifier stays
+  const found = (identifier ? app.store.userByAppleId(identifier) : undefined) ?? app.store.userByEmail(email);
+  if (found) {
+    if (identifier && !found.apple_id) app.store.setAppleId(found.id, identifier);
+    return accountAnswer(app, app.store.userById(found.id)!, 'Welcome back!');
+  }
+  const given = [field(body, 'givenName'), field(body, 'familyName')].filter((s) => s && s.trim()).join(' ');
+  const name = (field(body, 'name')?.trim() || given.trim() || email.split('@')[0]).slice(0, 100);
+  let u: UserRow;
+  try {
+    u = app.store.insertUser({
+      name, email, phone_number: null, is_verified: 0, password_hash: null, birthday: null,
+      profile_image: pictureFrom(app, field(body, 'image')), ref_code: newRefCode(app, name), type: kind, outlet: null,
+      apple_id: identifier, tier: 'Non-Member', points: 0, member_until: null,
+    }, localIso(app.clock.date()));
+  } catch (e) {
+    if (isConstraint(e)) return refuse(MSG.emailTaken);
+    throw e;
+  }
+  return accountAnswer(app, u, 'Your account has been created. Please verify your mobile number.');
+}
+
+export function sendVerification(ctx: Ctx): Reply {
+  return field(ctx.body, 'resend') === 'yes' ? resend(ctx) : firstSend(ctx);
+}
+
+/** The account a code request is about: by e-mail, or by the number when the screen has no e-mail. */
+function accountFor(app: App, email: string | null, phone: string): UserRow | undefined {
+  if (email) return app.store.userByEmail(email);
+  return app.store.latestUnverifiedByPhone(phone) ?? app.store.verifiedByPhone(phone);
+}
+
+function firstSend(ctx: Ctx): Reply {
+  const { app, body } = ctx;
+  const phone = normalisePhone(field(body, 'phone_number'));
+  if (!phone) return refuse(MSG.badPhone);
+  const u = accountFor(app, field(body, 'email')?.trim() || null, phone);
+  if (!u) return refuse(MSG.noAccount);
+  const outlet = field(body, 'outlet');
+  if (outlet !== null && !app.store.isOutlet(outlet)) return refuse(MSG.badOutlet);
+  if (otherOwner(app, phone, u.id)) return refuse(MSG.phoneTaken);
+  if (outlet !== null) app.store.setOutlet(u.id, outlet);
+  return json({ response: 200, message: sendCode(app, u, phone, 'verification') });
+}
+
+function resend(ctx: Ctx): Reply {
+  const { app, body } = ctx;
+  const phone = normalisePhone(field(body, 'phone_number'));
+  if (!phone) return refuse(MSG.badPhone);
+  const email = field(body, 'email')?.trim() || null;
+  const u = email ? app.store.userByEmail(email) : app.otp.lastRecipient(phone);
+  const since = u ? app.otp.sinceLastSend(phone, u.id) : null;
+  if (!u || since === null) return refuse('No code was requested for this number. Please go back and request a new code.');
+  if (since < RESEND_GAP_MS) {
+    const wait = Math.ceil((RESEND_GAP_MS - since) / 1000);
+    return json({ response: 429, message: `Please wait ${wait} seconds before requesting a new code.` });
+  }
+  if (otherOwner(app, phone, u.id)) return refuse(MSG.phoneTaken);
+  app.otp.send(u, phone, 'resend');
+  return json({ response: 200, message: 'A new code has been sent' });
+}
+
+export function verifyMobile(ctx: Ctx): Reply {
+  const { app, body } = ctx;
+  const pin = field(body, 'pin')?.trim() ?? '';
+  if (!/^\d{4}$/.test(pin)) return refuse('Please enter the 4-digit code.');
+  const phone = normalisePhone(field(body, 'phone_number'));
+  if (!phone) return refuse(MSG.badPhone);
+  const email = field(body, 'email')?.trim() || null;
+  const byEmail = email ? app.store.userByEmail(email) : undefined;
+  if (email && !byEmail) return refuse(MSG.noAccount);
+  const result = app.otp.verify(phone, pin, byEmail?.id);
+  if (!result.ok) return refuse(result.message);
+  if (otherOwner(app, phone, result.userId)) return refuse(MSG.phoneTaken);
+  try {
+    app.store.verifyPhone(result.userId, phone);
+  } catch (e) {
+    if (isConstraint(e)) return refuse(MSG.phoneTaken);
+    throw e;
+  }
+  return accountAnswer(app, app.store.userById(result.userId)!, 'Your mobile number has been verified.');
+}
+
+export function changeMobileNumber(ctx: Ctx): Reply {
+  const { app, body } = ctx;
+  const email = field(body, 'email')?.trim() ?? '';
+  const u = email ? app.store.userByEmail(email) : undefined;
+  if (!u) return refuse(MSG.noAccount);
+  const phone = normalisePhone(field(body, 'phone_number'));
+  if (!phone) return refuse(MSG.badPhone);
+  if (u.phone_number === phone && u.is_verified === 1) return refuse('This is already your mobile number.');
+  if (otherOwner(app, phone, u.id)) return refuse(MSG.phoneTaken);
+  // the account keeps its number until the code for the new one is entered
+  return json({ response: 200, message: sendCode(app, u, phone, 'change-number') });
+}
+
+export async function updateUserData(ctx: Ctx): Promise<Reply> {
+  const { app, body } = ctx;
+  const email = field(body, 'email')?.trim() ?? '';
+  const u = email ? app.store.userByEmail(email) : undefined;
+  if (!u) return refuse(MSG.noAccount);
+  // Profile completion carries no proof of identity beyond the e-mail, so it only
+  // serves verified accounts that have not completed their profile yet.
+  if (u.is_verified !== 1) return refuse('Please verify your mobile number first.');
+  if (u.birthday !== null) return refuse('Your profile is already complete. Use Profile Settings to change it.');
+  const password = field(body, 'password') ?? '';
+  if (password.length < 8) return refuse(MSG.shortPassword);
+  if (password.length > 200) return refuse('The password may not be longer than 200 characters.');
+  if (password !== (field(body, 'c_password') ?? '')) return refuse(MSG.passwordMismatch);
+  const birthday = birthdayFrom(field(body, 'birthday'), u.birthday);
+  if (birthday === undefined) return refuse(MSG.badBirthday);
+  app.store.setPasswordBirthday(u.id, await hashPassword(password), birthday);
+  return accountAnswer(app, app.store.userById(u.id)!, 'Your profile has been updated.');
+}
+
+export function claimReferral(ctx: Ctx): Reply {
+  const { app, body } = ctx;
+  const answer = (status: number, message: string) => json({ response: status, message }, status);
+  const email = field(body, 'email')?.trim() ?? '';
+  const u = email ? app.store.userByEmail(email) : undefined;
+  if (!u) return answer(404, MSG.noAccount);
+  const code = field(body, 'ref_code')?.trim() ?? '';
+  if (!code) return answer(422, 'Please enter a referral code.');
+  const referrer = app.store.userByRefCode(code);
+  if (!referrer) return answer(404, 'This referral code is not valid.');
+  if (referrer.id === u.id) return answer(422, 'You cannot claim your own referral code.');
+  if (app.store.referrerOf(u.id) !== undefined) return answer(409, 'You have already claimed a referral code.');
+  app.store.claimReferral(u.id, referrer.id, REFERRAL_POINTS, localIso(app.clock.date()));
+  return answer(200, `Referral code claimed! You and ${referrer.name.split(' ')[0]} have each received ${REFERRAL_POINTS} WAVE points.`);
+}
+
+export async function updateUser(ctx: Ctx): Promise<Reply> {
+  const { app, body } = ctx;
+  const email = field(body, 'email')?.trim() ?? '';
+  const u = email ? app.store.userByEmail(email) : undefined;
+  if (!u) return refuse(MSG.noAccount);
+  if (!(await verifyPassword(field(body, 'password') ?? '', u.password_hash))) return refuse(MSG.wrongPassword);
+  const name = field(body, 'name')?.trim() ?? '';
+  if (!name || name.length > 100) return refuse('Please enter your name.');
+  const birthday = birthdayFrom(field(body, 'birthday'), u.birthday);
+  if (birthday === undefined) return refuse(MSG.badBirthday);
+  app.store.setNameBirthday(u.id, name, birthday);
+  return accountAnswer(app, app.store.userById(u.id)!, 'Your profile has been updated.');
+}
+
+const EXTENSIONS: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp', 'image/heic': 'heic' };
+
+export async function updateUserPhoto(ctx: Ctx): Promise<Reply> {
+  const { app } = ctx;
+  const form = ctx.multipart!;
+  const image = form.files.get('image');
+  if (!image || image.data.length === 0) return json({ response: 422, message: 'Please choose a picture to upload.' });
+  if (image.data.length > PHOTO_LIMIT) return refuse('The image may not be greater than 2 MB.');
+  const email = form.fields.get('email')?.trim() ?? '';
+  const u = email ? app.store.userByEmail(email) : undefined;
+  if (!u) return refuse(MSG.noAccount);
+  if (!(await verifyPassword(form.fields.get('password') ?? '', u.password_hash))) return refuse(MSG.wrongPassword);
+  const mime = sniffImageType(image.data);
+  if (!mime) return refuse('The file must be a PNG, JPEG, GIF, WebP or HEIC picture.');
+  const path = `/images/uploads/${u.id}-${randomBytes(6).toString('hex')}.${EXTENSIONS[mime]}`;
+  app.store.saveUpload(path, u.id, mime, image.data, localIso(app.clock.date()));
+  return accountAnswer(app, app.store.userById(u.id)!, 'Your profile photo has been updated.');
+}

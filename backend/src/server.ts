@@ -1,0 +1,271 @@
+// The HTTP server: one route table, CORS, body limits, fault injection.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import * as accounts from './accounts.ts';
+import * as catalogue from './catalogue.ts';
+import { Clock } from './clock.ts';
+import { openDb, Store } from './db.ts';
+import { faultReply, FaultTable } from './faults.ts';
+import { FORM_LIMIT, html, HttpError, JSON_LIMIT, json, MULTIPART_LIMIT, parseJsonObject, parseQuery, readBody, type Reply } from './http.ts';
+import { boundaryOf, parseMultipart } from './multipart.ts';
+import { OtpService } from './otp.ts';
+import { notFoundPage } from './pages.ts';
+import { seed } from './seed.ts';
+import * as web from './web.ts';
+import type { App, Ctx, Handler } from './app.ts';
+
+export interface ServerOptions {
+  port?: number;
+  host?: string;
+  /** ':memory:' for tests */
+  dbFile?: string;
+  faults?: boolean;
+  devOutbox?: boolean;
+  publicBase?: string;
+  quiet?: boolean;
+  /** origins allowed besides the loopback ones, e.g. "https://app.example.com" */
+  corsOrigins?: string[];
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+type Method = 'GET' | 'POST' | 'DELETE';
+type BodyKind = 'none' | 'json' | 'form' | 'multipart';
+
+interface Route {
+  method: Method;
+  path: string | RegExp;
+  body: BodyKind;
+  handler: Handler;
+  /** routes that exist only with faults on, or only with the outbox on */
+  only?: 'faults' | 'outbox';
+}
+
+const api = (name: string, handler: Handler, method: Method = 'POST'): Route => ({
+  method, path: `/api/v1/${name}`, body: method === 'POST' ? 'json' : 'none', handler,
+});
+const page = (path: string | RegExp, handler: Handler): Route => ({ method: 'GET', path, body: 'none', handler });
+const formPost = (path: string, handler: Handler): Route => ({ method: 'POST', path, body: 'form', handler });
+
+const ROUTES: Route[] = [
+  api('user-login', accounts.userLogin),
+  api('check-user', accounts.checkUser),
+  api('send-verification', accounts.sendVerification),
+  api('verify-mobile', accounts.verifyMobile),
+  api('change-mobile-number', accounts.changeMobileNumber),
+  api('update-user-data', accounts.updateUserData),
+  api('claim-referral', accounts.claimReferral),
+  api('update-user', accounts.updateUser),
+  { method: 'POST', path: '/api/v1/update-user-photo', body: 'multipart', handler: accounts.updateUserPhoto },
+  api('xilnex-data', catalogue.xilnexData),
+  api('get-membership-expiry-date', catalogue.membershipExpiry),
+  api('qr-scan', catalogue.qrScan),
+  api('get-latest-order', catalogue.latestOrder),
+  api('get-order-history', catalogue.orderHistory),
+  api('get-delivery-status', catalogue.deliveryStatus),
+  api('get-user-order-items', catalogue.orderItems),
+  api('check-ref-form', catalogue.checkRefForm),
+  api('get-banners', catalogue.banners, 'GET'),
+  api('get-exclusive-deals', catalogue.exclusiveDeals, 'GET'),
+  api('get-all-products', catalogue.allProducts, 'GET'),
+  api('get-news', catalogue.news, 'GET'),
+  api('get-outlets', catalogue.outlets, 'GET'),
+  ...['privacy', 'refund', 'return', 'shipping', 'terms'].map((slug) => api(`tidewell-${slug}`, catalogue.policy(slug), 'GET')),
+  api('tidewell-faq', catalogue.faq, 'GET'),
+
+  page('/', web.index),
+  page('/initialize-chat', web.chat),
+  page('/initialize-chat2', web.chat2),
+  page('/tide-app/user/forgot-password', web.forgotPasswordForm),
+  formPost('/tide-app/user/forgot-password', web.forgotPasswordSent),
+  page('/redemption', web.redemption),
+  page('/submit-ref-form', web.refForm),
+  formPost('/submit-ref-form', web.refFormSubmit),
+  page('/search', web.search),
+  page(/^\/collections\/([a-z0-9-]{1,100})$/, web.collection),
+  page(/^\/products\/([a-z0-9-]{1,100})$/, web.product),
+  page('/pages/about-us', web.aboutUs),
+  page(/^\/news\/([a-z0-9-]{1,100})$/, web.newsArticle),
+  page(/^\/images\/(?:avatar|products|banners|news|uploads)\/[A-Za-z0-9._-]{1,120}$/, web.picture),
+
+  { ...page('/dev/outbox', web.outbox), only: 'outbox' },
+  { method: 'POST', path: '/__test/faults', body: 'json', handler: web.setFault, only: 'faults' },
+  { method: 'GET', path: '/__test/faults', body: 'none', handler: web.listFaults, only: 'faults' },
+  { method: 'DELETE', path: '/__test/faults', body: 'none', handler: web.clearFaults, only: 'faults' },
+  { method: 'POST', path: '/__test/reset', body: 'none', handler: web.reset, only: 'faults' },
+  { method: 'POST', path: '/__test/time', body: 'json', handler: web.setTime, only: 'faults' },
+];
+
+function match(route: Route, path: string): string[] | null {
+  if (typeof route.path === 'string') return route.path === path ? [] : null;
+  const m = route.path.exec(path);
+  return m ? m.slice(1) : null;
+}
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** Whether a browser origin may read answers: loopback on any port, or one listed. */
+export function originAllowed(origin: string, listed: ReadonlySet<string>): boolean {
+  let u: URL;
+  try {
+    u = new URL(origin);
+  } catch {
+    return false;
+  }
+  if (u.protocol !== 'http:' && u.protocol !== 'https:') return false;
+  return LOOPBACK_HOSTS.has(u.hostname) || listed.has(u.origin);
+}
+
+/** JSON error answers for API-like paths, an HTML page for the pages. */
+function errorReply(path: string, err: HttpError): Reply {
+  if (/^\/(api|__test|dev)\//.test(path)) return json({ response: err.status, message: err.message, ...err.extra }, err.status);
+  return err.status === 404 ? html(notFoundPage(), 404) : html(`<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1"><p>${err.status}: ${err.message.replace(/[<>&]/g, '')}</p>`, err.status);
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
+  const host = opts.host ?? '127.0.0.1';
+  const quiet = opts.quiet ?? false;
+  const listed = new Set((opts.corsOrigins ?? []).flatMap((o) => {
+    try {
+      return [new URL(o.trim()).origin];
+    } catch {
+      return [];
+    }
+  }));
+  const db = openDb(opts.dbFile ?? ':memory:');
+  const store = new Store(db);
+  const clock = new Clock();
+  const outbox = opts.devOutbox ?? process.env.NODE_ENV !== 'production';
+  const faults = opts.faults ? new FaultTable() : null;
+  if (store.isEmpty()) seed(store, clock);
+
+  const app: App = {
+    store, clock, outbox, faults,
+    otp: new OtpService(store, clock, outbox),
+    base: '',
+    pictures: new Map(),
+    reseed() {
+      store.clearAll();
+      clock.offsetMs = 0;
+      faults?.clear();
+      seed(store, clock);
+    },
+  };
+  const routes = ROUTES.filter((r) => (r.only === 'faults' ? faults !== null : r.only === 'outbox' ? outbox : true));
+
+  async function answer(req: IncomingMessage, path: string, search: string): Promise<Reply> {
+    const method = req.method === 'HEAD' ? 'GET' : req.method ?? 'GET';
+    let route: Route | undefined;
+    let params: string[] | null = null;
+    let pathKnown = false;
+    for (const r of routes) {
+      const m = match(r, path);
+      if (!m) continue;
+      pathKnown = true;
+      if (r.method === method) {
+        route = r;
+        params = m;
+        break;
+      }
+    }
+    if (!route || !params) {
+      throw pathKnown ? new HttpError(405, `${method} is not allowed here.`) : new HttpError(404, 'Not found.');
+    }
+
+    if (faults && !path.startsWith('/__test/')) {
+      const fault = faults.take(path.slice(path.lastIndexOf('/') + 1));
+      if (fault) {
+        const spoiled = faultReply(fault);
+        if (spoiled) return spoiled;
+        await sleep(fault.delayMs);
+      }
+    }
+
+    const ctx: Ctx = { app, method, path, query: parseQuery(search), headers: req.headers, body: {}, raw: Buffer.alloc(0), multipart: null, params };
+    if (route.body === 'json') {
+      ctx.body = parseJsonObject(await readBody(req, JSON_LIMIT));
+    } else if (route.body === 'form') {
+      ctx.raw = await readBody(req, FORM_LIMIT);
+    } else if (route.body === 'multipart') {
+      const boundary = boundaryOf(req.headers['content-type']);
+      if (!boundary) throw new HttpError(400, 'Expected a multipart/form-data body.');
+      try {
+        ctx.multipart = parseMultipart(await readBody(req, MULTIPART_LIMIT), boundary);
+      } catch (e) {
+        // the app reads only "response" here: 401 tells the member the picture is too big
+        if (e instanceof HttpError && e.status === 413) throw new HttpError(413, 'The image may not be greater than 2 MB.', { response: 401 });
+        throw e;
+      }
+    }
+    return route.handler(ctx);
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const started = Date.now();
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const path = url.pathname.length > 1 ? url.pathname.replace(/\/+$/, '') : url.pathname;
+    const headers: Record<string, string> = { 'X-Content-Type-Options': 'nosniff' };
+    const origin = req.headers.origin;
+    if (origin && originAllowed(origin, listed)) {
+      headers['Access-Control-Allow-Origin'] = origin;
+      headers['Vary'] = 'Origin';
+    }
+    let reply: Reply;
+    if (req.method === 'OPTIONS') {
+      reply = { status: 204, headers: {
+        'Access-Control-Allow-Methods': faults ? 'GET, POST, DELETE, OPTIONS' : 'GET, POST, OPTIONS',
+        'Access-Control-Allow-Headers': 'Content-type, Accepts, Content-Type, Accept',
+        'Access-Control-Max-Age': '600',
+      }, body: '' };
+    } else {
+      try {
+        reply = await answer(req, path, url.search);
+      } catch (e) {
+        if (e instanceof HttpError) {
+          reply = errorReply(path, e);
+          if (e.status === 413) headers['Connection'] = 'close';
+        } else {
+          console.error(`${req.method} ${path} failed:`, e instanceof Error ? e.stack : e);
+          reply = errorReply(path, new HttpError(500, 'Internal server error.'));
+        }
+      }
+    }
+    const body = typeof reply.body === 'string' ? Buffer.from(reply.body) : reply.body;
+    res.writeHead(reply.status, { ...reply.headers, ...headers, 'Content-Length': String(body.length) });
+    res.end(req.method === 'HEAD' ? undefined : body);
+    // paths only: query strings of the chat pages carry e-mails and numbers
+    if (!quiet) console.log(`${req.method} ${path} ${reply.status} ${Date.now() - started}ms`);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((e) => {
+      console.error('unhandled:', e);
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
+    });
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 8787, host, () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  app.base = (opts.publicBase ?? `http://${shownHost}:${port}`).replace(/\/+$/, '');
+  return {
+    url: `http://${shownHost}:${port}`,
+    port,
+    close: () => new Promise<void>((resolve) => {
+      server.close(() => {
+        db.close();
+        resolve();
+      });
+      server.closeAllConnections();
+    }),
+  };
+}
