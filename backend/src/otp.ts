@@ -20,7 +20,8 @@ export class OtpService {
   constructor(
     private readonly store: Store,
     private readonly clock: Clock,
-    private readonly outbox: boolean,
+    /** print each code on the console (development only) */
+    private readonly print: boolean,
   ) {}
 
   send(user: UserRow, phone: string, purpose: Purpose): void {
@@ -28,7 +29,7 @@ export class OtpService {
     const now = this.clock.now();
     this.store.insertOtp(user.id, phone, code, purpose, now, now + CODE_TTL_MS, user.email);
     // Development stand-in for the SMS; production has no outbox and prints nothing.
-    if (this.outbox) console.log(`[outbox] ${phone} code ${code}`);
+    if (this.print) console.log(`[outbox] ${phone} code ${code}`);
   }
 
   /** Milliseconds since the last code to this number for this account, or null if none was sent. */

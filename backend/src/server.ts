@@ -147,7 +147,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
 
   const app: App = {
     store, clock, outbox, faults,
-    otp: new OtpService(store, clock, outbox),
+    otp: new OtpService(store, clock, outbox && !quiet),
     base: '',
     pictures: new Map(),
     reseed() {
