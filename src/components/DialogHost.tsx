@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { kblue } from '@/constants';
 
@@ -41,39 +41,55 @@ export function DialogHost() {
   const dismiss = () => {
     if (dialog.dismissable) setDialog(null);
   };
-  return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
-      <Pressable style={styles.scrim} onPress={dismiss} accessibilityLabel="Close dialog" testID="dialog-scrim">
-        <Pressable style={styles.card} accessibilityRole="alert" testID="dialog" onPress={() => {}}>
-          <Text style={styles.title} accessibilityRole="header">
-            {dialog.title}
-          </Text>
-          <ScrollView style={styles.content}>
-            <Text style={styles.body}>{dialog.body}</Text>
-          </ScrollView>
-          {dialog.actions?.length ? (
-            <View style={styles.actions}>
-              {dialog.actions.map((a) => (
-                <Pressable
-                  key={a.label}
-                  onPress={a.onPress}
-                  accessibilityRole="button"
-                  accessibilityLabel={a.label}
-                  style={styles.action}
-                >
-                  <Text style={styles.actionText}>{a.label}</Text>
-                </Pressable>
-              ))}
-            </View>
-          ) : null}
-        </Pressable>
+  const card = (
+    <Pressable style={styles.scrim} onPress={dismiss} accessibilityLabel="Close dialog" testID="dialog-scrim">
+      <Pressable style={styles.card} onPress={() => {}} testID="dialog">
+        <Text style={styles.title} accessibilityRole="header">
+          {dialog.title}
+        </Text>
+        <ScrollView style={styles.content}>
+          <Text style={styles.body}>{dialog.body}</Text>
+        </ScrollView>
+        {dialog.actions?.length ? (
+          <View style={styles.actions}>
+            {dialog.actions.map((a) => (
+              <Pressable
+                key={a.label}
+                onPress={a.onPress}
+                accessibilityRole="button"
+                accessibilityLabel={a.label}
+                style={styles.action}
+              >
+                <Text style={styles.actionText}>{a.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
       </Pressable>
+    </Pressable>
+  );
+  if (Platform.OS === 'web') {
+    // The web Modal cannot carry a name; an overlay with the dialog role can.
+    return (
+      <View
+        style={StyleSheet.absoluteFill}
+        role="alertdialog"
+        aria-modal
+        aria-label={dialog.title}
+      >
+        {card}
+      </View>
+    );
+  }
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss} accessibilityLabel={dialog.title}>
+      {card}
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center', padding: 24 },
+  scrim: { flex: 1, zIndex: 900, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center', padding: 24 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 24, maxHeight: '80%' },
   title: { fontSize: 20, fontWeight: '600', color: '#000000DE', marginBottom: 16 },
   content: { flexGrow: 0 },

@@ -64,7 +64,7 @@ export function OnBoard() {
               aria-hidden={index !== currentIndex}
             >
               <Image source={page.source} style={styles.picture} resizeMode="stretch" accessibilityLabel={page.text} />
-              <View style={styles.dots} accessibilityLabel={`Page ${currentIndex + 1} of ${screens.length}`}>
+              <View style={styles.dots} accessibilityRole="image" accessibilityLabel={`Page ${currentIndex + 1} of ${screens.length}`}>
                 {screens.map((dot, i) => (
                   <View key={dot.img} style={[styles.dot, { width: i === currentIndex ? 25 : 8 }]} />
                 ))}
@@ -81,7 +81,7 @@ export function OnBoard() {
                 testID={`onboard-next-${index}`}
               >
                 <Text style={styles.nextText}>Next</Text>
-                <MaterialIcons name="arrow-forward" size={20} color={kwhite} />
+                <MaterialIcons name="arrow-forward" size={20} color={kblue} />
               </Pressable>
               <View style={{ height: height * 0.04 }} />
             </View>
@@ -114,5 +114,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     gap: 8,
   },
-  nextText: { color: kwhite, fontSize: 16 },
+  // Brand blue on gold: white on this gold is too faint to read (contrast below 2:1).
+  nextText: { color: kblue, fontSize: 16, fontWeight: '600' },
 });

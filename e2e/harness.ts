@@ -1,0 +1,154 @@
+// What every end-to-end test needs: the app at a phone viewport with a seeded preference store,
+// the backend's outbox and fault control, an accessibility check and screenshots.
+import assert from 'node:assert/strict';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchChromium } from './browser';
+
+export const webUrl = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:18081';
+export const backendUrl = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:18787';
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+export const seeded = {
+  demo: { email: 'demo@tidewell.my', password: 'Tidewell123!', phone: '+60123456789', refCode: 'AISYAH2026' },
+  unverified: { email: 'unverified@tidewell.my', password: 'Tidewell123!' },
+  newbie: { email: 'newbie@tidewell.my', password: 'Tidewell123!', phone: '+60129876543' },
+  friend: { email: 'friend@tidewell.my', refCode: 'FRIEND2026' },
+} as const;
+
+export { launchChromium };
+
+export interface AppSession {
+  context: BrowserContext;
+  page: Page;
+  /** Every console line the app wrote, in order. */
+  logs: string[];
+  /** Uncaught page errors. */
+  errors: string[];
+}
+
+export interface OpenOptions {
+  /** Preference keys to seed before the app starts ("userData" as JSON text, "onBoard" as 1). */
+  storage?: Record<string, string | number>;
+  path?: string;
+  /** A newer store version for the update check (web build only). */
+  storeVersion?: string;
+  /** Wait for this text before returning. */
+  waitForText?: string;
+}
+
+const MMKV_PREFIX = 'mmkv.default\\';
+
+export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppSession> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, hasTouch: true });
+  const seed = Object.fromEntries(Object.entries(options.storage ?? {}).map(([k, v]) => [MMKV_PREFIX + k, String(v)]));
+  await context.addInitScript(
+    ({ seed, storeVersion }) => {
+      // Seed once per context so a reload behaves like a relaunch with what the app stored.
+      if (!localStorage.getItem('__e2e_seeded')) {
+        for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
+        localStorage.setItem('__e2e_seeded', '1');
+      }
+      if (storeVersion) (globalThis as { __TIDEWELL_STORE_VERSION__?: string }).__TIDEWELL_STORE_VERSION__ = storeVersion;
+    },
+    { seed, storeVersion: options.storeVersion ?? '' },
+  );
+  const page = await context.newPage();
+  const logs: string[] = [];
+  const errors: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(webUrl + (options.path ?? '/'));
+  if (options.waitForText) await page.getByText(options.waitForText, { exact: true }).first().waitFor();
+  return { context, page, logs, errors };
+}
+
+/** Reads a preference key the app stored. */
+export function readStored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), MMKV_PREFIX + key);
+}
+
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/** No serious or critical accessibility violations on what the page shows now. */
+export async function expectNoAxeViolations(page: Page, label: string): Promise<void> {
+  await page.evaluate(axeSource);
+  const violations = await page.evaluate(async () => {
+    const axe = (globalThis as unknown as { axe: { run: (o: unknown) => Promise<{ violations: unknown[] }> } }).axe;
+    const res = await axe.run({ resultTypes: ['violations'] });
+    return (res.violations as { id: string; impact: string; nodes: { target: string[] }[] }[])
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  });
+  assert.deepEqual(violations, [], `accessibility violations on ${label}`);
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const dir = join(__dirname, 'artifacts');
+  mkdirSync(dir, { recursive: true });
+  const path = join(dir, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}
+
+async function backend(path: string, init?: RequestInit): Promise<Response> {
+  const res = await fetch(backendUrl + path, init);
+  if (!res.ok) throw new Error(`${init?.method ?? 'GET'} ${path}: HTTP ${res.status}`);
+  return res;
+}
+
+export interface OutboxEntry {
+  phone_number: string;
+  email: string | null;
+  code: string;
+  purpose: string;
+  sent_at: string;
+}
+
+/** The newest one-time code sent to a number, waiting briefly for it to arrive. */
+export async function latestCode(phone: string, after?: string): Promise<string> {
+  for (let i = 0; i < 50; i++) {
+    const list = (await (await backend('/dev/outbox', { headers: { Accept: 'application/json' } })).json()) as OutboxEntry[];
+    const hit = list.find((e) => e.phone_number === phone && (!after || e.sent_at > after));
+    if (hit) return hit.code;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`no code sent to ${phone}`);
+}
+
+export type FaultMode = 'status500' | 'notjson' | 'null' | 'false' | 'shape' | 'delay';
+
+export async function setFault(endpoint: string, mode: FaultMode, opts: { delayMs?: number; times?: number } = {}) {
+  await backend('/__test/faults', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ endpoint, mode, ...opts }),
+  });
+}
+
+export async function clearFaults(): Promise<void> {
+  await backend('/__test/faults', { method: 'DELETE' });
+}
+
+export async function resetBackend(): Promise<void> {
+  await backend('/__test/reset', { method: 'POST' });
+}
+
+/** A fresh address and number for an account a test creates. */
+export function uniqueAccount(tag: string) {
+  const n = Date.now() % 1e7;
+  return {
+    email: `${tag}.${n}@example.my`,
+    nationalNumber: `17${String(n).padStart(7, '0')}`,
+    phone: `+6017${String(n).padStart(7, '0')}`,
+  };
+}
+
+/** Lines that would leak a secret into the console. */
+export function leakedSecrets(logs: string[], secrets: string[]): string[] {
+  return logs.filter((l) => secrets.some((s) => s && l.includes(s)));
+}
