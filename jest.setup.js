@@ -64,3 +64,19 @@ jest.mock('@/navigation', () => ({
   pop: jest.fn(),
 }));
 
+// The preference store: an in-memory stand-in with MMKV's synchronous surface.
+jest.mock('react-native-mmkv', () => ({
+  createMMKV: () => {
+    const values = new Map();
+    return {
+      set: (k, v) => void values.set(k, v),
+      getString: (k) => (typeof values.get(k) === 'string' ? values.get(k) : undefined),
+      getNumber: (k) => (typeof values.get(k) === 'number' ? values.get(k) : undefined),
+      getBoolean: (k) => (typeof values.get(k) === 'boolean' ? values.get(k) : undefined),
+      contains: (k) => values.has(k),
+      remove: (k) => values.delete(k),
+      getAllKeys: () => [...values.keys()],
+      clearAll: () => values.clear(),
+    };
+  },
+}));

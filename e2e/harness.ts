@@ -53,7 +53,8 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
         for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
         localStorage.setItem('__e2e_seeded', '1');
       }
-      if (storeVersion) (globalThis as { __TIDEWELL_STORE_VERSION__?: string }).__TIDEWELL_STORE_VERSION__ = storeVersion;
+      if (storeVersion)
+        (globalThis as { __TIDEWELL_STORE_VERSION__?: string }).__TIDEWELL_STORE_VERSION__ = storeVersion;
     },
     { seed, storeVersion: options.storeVersion ?? '' },
   );
@@ -112,7 +113,9 @@ export interface OutboxEntry {
 /** The newest one-time code sent to a number, waiting briefly for it to arrive. */
 export async function latestCode(phone: string, after?: string): Promise<string> {
   for (let i = 0; i < 50; i++) {
-    const list = (await (await backend('/dev/outbox', { headers: { Accept: 'application/json' } })).json()) as OutboxEntry[];
+    const list = (await (
+      await backend('/dev/outbox', { headers: { Accept: 'application/json' } })
+    ).json()) as OutboxEntry[];
     const hit = list.find((e) => e.phone_number === phone && (!after || e.sent_at > after));
     if (hit) return hit.code;
     await new Promise((r) => setTimeout(r, 100));

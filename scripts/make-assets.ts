@@ -32,15 +32,14 @@ const art: Art[] = [
     label,
     bg: '#22386F',
   })),
-  ...[
-    'AboutUs',
-    'FAQ',
-    'Language',
-    'MyPurchases',
-    'PrivacyPolicy',
-    'T&C',
-    'WaveRewardI',
-  ].map((n) => ({ path: `icon/${n}-Icon-White.png`, w: 96, h: 96, label: n.slice(0, 2), transparent: true, fg: '#FFFFFF' })),
+  ...['AboutUs', 'FAQ', 'Language', 'MyPurchases', 'PrivacyPolicy', 'T&C', 'WaveRewardI'].map((n) => ({
+    path: `icon/${n}-Icon-White.png`,
+    w: 96,
+    h: 96,
+    label: n.slice(0, 2),
+    transparent: true,
+    fg: '#FFFFFF',
+  })),
   { path: 'images/Final_RedemptionCatalogue_480x480.png', w: 480, h: 480, label: 'Redemption Catalogue', bg: GOLD },
   { path: 'images/Member-Graphic-1.png', w: 600, h: 360, label: 'Member', bg: GOLD },
   { path: 'images/RedemptionCatalogue-Graphic.png', w: 600, h: 360, label: 'Redemption Catalogue' },
@@ -58,7 +57,14 @@ const art: Art[] = [
   },
   { path: 'images/order.png', w: 200, h: 200, label: 'Order', bg: GOLD },
   { path: 'images/notifications/LiveChat-icon-blue.png', w: 128, h: 128, label: 'Chat', transparent: true, fg: BLUE },
-  { path: 'images/notifications/News_Updates-icon-blue.png', w: 128, h: 128, label: 'News', transparent: true, fg: BLUE },
+  {
+    path: 'images/notifications/News_Updates-icon-blue.png',
+    w: 128,
+    h: 128,
+    label: 'News',
+    transparent: true,
+    fg: BLUE,
+  },
   ...[
     ['BathTub', 'Bath Tub'],
     ['BidetSpray', 'Bidet Spray'],
@@ -72,7 +78,14 @@ const art: Art[] = [
     ['BathroomAccessories', 'Bathroom Accessories'],
     ['WaterPump', 'Water Pump'],
     ['Others', 'Others'],
-  ].map(([file, label]) => ({ path: `images/categories/Products-${file}.png`, w: 200, h: 200, label, bg: '#EEF1F8', fg: BLUE })),
+  ].map(([file, label]) => ({
+    path: `images/categories/Products-${file}.png`,
+    w: 200,
+    h: 200,
+    label,
+    bg: '#EEF1F8',
+    fg: BLUE,
+  })),
 ];
 
 const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;');
@@ -99,7 +112,10 @@ const googlePlus = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" 
 const catalogue = `<!doctype html><html><body style="margin:0;font-family:'DejaVu Sans',sans-serif;color:${BLUE}">
 ${['Redemption Catalogue', 'Home & Kitchen Rewards', 'Bathroom Rewards', 'How to Redeem']
   .map(
-    (t, i) => `<section style="height:1050px;page-break-after:always;display:flex;flex-direction:column;align-items:center;justify-content:center;background:${i === 0 ? BLUE : '#FFFFFF'};color:${i === 0 ? '#FFFFFF' : BLUE}">
+    (
+      t,
+      i,
+    ) => `<section style="height:1050px;page-break-after:always;display:flex;flex-direction:column;align-items:center;justify-content:center;background:${i === 0 ? BLUE : '#FFFFFF'};color:${i === 0 ? '#FFFFFF' : BLUE}">
 <h1 style="font-size:48px">${t}</h1><p style="font-size:22px">Tidewell Wave Rewards &middot; page ${i + 1}</p></section>`,
   )
   .join('')}
@@ -130,7 +146,12 @@ async function run() {
   await tab.screenshot({ path: join(root, 'images/tidewell_placeholder.jpg'), type: 'jpeg', quality: 80 });
   mkdirSync(join(root, 'pdf'), { recursive: true });
   await tab.setContent(catalogue);
-  await tab.pdf({ path: join(root, 'pdf/Redemption_3.0.pdf'), width: '800px', height: '1050px', printBackground: true });
+  await tab.pdf({
+    path: join(root, 'pdf/Redemption_3.0.pdf'),
+    width: '800px',
+    height: '1050px',
+    printBackground: true,
+  });
   mkdirSync(join(root, 'icons'), { recursive: true });
   writeFileSync(join(root, 'icons/google-plus.svg'), googlePlus);
   writeFileSync(join(root, '.env'), env);

@@ -77,8 +77,7 @@ function subscribePush(): void {
 // ---- launch routing
 
 export type LaunchDecision =
-  | { kind: 'wait' }
-  | { kind: 'go'; screen: ScreenName; params?: Record<string, string | null | undefined> };
+  { kind: 'wait' } | { kind: 'go'; screen: ScreenName; params?: Record<string, string | null | undefined> };
 
 /** What the splash does right after reading the session. */
 export function decideLaunch(user: Json | null, onBoard: number | undefined): LaunchDecision {

@@ -29,7 +29,15 @@ describe('start-up and launch routing', () => {
     await screenshot(page, 'onboarding-1');
     await expectNoAxeViolations(page, 'onboarding');
 
-    const titles = ['Search Button', 'Wave Points Display', 'Delivery Status', 'Live Chat', 'QR Code Scanner', 'Notification Tab', 'Account Tab'];
+    const titles = [
+      'Search Button',
+      'Wave Points Display',
+      'Delivery Status',
+      'Live Chat',
+      'QR Code Scanner',
+      'Notification Tab',
+      'Account Tab',
+    ];
     for (const title of titles) {
       await page.getByRole('button', { name: 'Next' }).filter({ visible: true }).first().click();
       await page.getByRole('heading', { name: title }).filter({ visible: true }).waitFor();
@@ -57,11 +65,31 @@ describe('start-up and launch routing', () => {
     JSON.stringify({ email: 'member@example.my', name: 'Member', phone_number: '+60123456789', ...extra });
 
   for (const [name, storage, target] of [
-    ['an unverified record goes to mobile-number entry', { userData: record({ isVerified: 0 }), onBoard: 1 }, '/enter-mobile-number'],
-    ['a record without a readable "isVerified" counts as unverified', { userData: record({ isVerified: 'yes' }) }, '/enter-mobile-number'],
-    ['a verified record without birthday goes to profile completion', { userData: record({ isVerified: 1, birthday: null }), onBoard: 1 }, '/profile-update'],
-    ['a verified record on a device never onboarded goes to onboarding', { userData: record({ isVerified: '1', birthday: '01-01-1990' }) }, '/onboard'],
-    ['a complete record goes to the main frame', { userData: record({ isVerified: 1, birthday: '01-01-1990' }), onBoard: 1 }, '/home'],
+    [
+      'an unverified record goes to mobile-number entry',
+      { userData: record({ isVerified: 0 }), onBoard: 1 },
+      '/enter-mobile-number',
+    ],
+    [
+      'a record without a readable "isVerified" counts as unverified',
+      { userData: record({ isVerified: 'yes' }) },
+      '/enter-mobile-number',
+    ],
+    [
+      'a verified record without birthday goes to profile completion',
+      { userData: record({ isVerified: 1, birthday: null }), onBoard: 1 },
+      '/profile-update',
+    ],
+    [
+      'a verified record on a device never onboarded goes to onboarding',
+      { userData: record({ isVerified: '1', birthday: '01-01-1990' }) },
+      '/onboard',
+    ],
+    [
+      'a complete record goes to the main frame',
+      { userData: record({ isVerified: 1, birthday: '01-01-1990' }), onBoard: 1 },
+      '/home',
+    ],
     ['a stored record that is not JSON starts signed out', { userData: '{not json', onBoard: 1 }, '/home'],
   ] as const) {
     it(name, async () => {

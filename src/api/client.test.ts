@@ -1,6 +1,6 @@
+import { judgeBodyCode, judgeStatusThenCode } from '@/api/answers';
 import { loadConfig, parseEnv, setConfig } from '@/api/config';
 import * as ep from '@/api/endpoints';
-import { judgeBodyCode, judgeStatusThenCode } from '@/api/answers';
 import { SignUpApi } from '@/api/signup_api';
 import { VerifyMobileApi } from '@/api/verify_number_api';
 import { configFile } from '@/platform/configFile';
@@ -47,18 +47,21 @@ describe('JSON POST client', () => {
 
 describe('answer conventions', () => {
   it.each`
-    status | body                                       | bodyCode     | statusThenCode
-    ${200} | ${{ response: 200, message: 'ok' }}        | ${'ok'}      | ${'ok'}
-    ${200} | ${{ response: '200', message: 'text' }}    | ${'refused'} | ${'ok'}
-    ${200} | ${{ response: 401, message: 'Nope' }}      | ${'refused'} | ${'refused'}
-    ${500} | ${{ response: 200, message: 'ok' }}        | ${'ok'}      | ${'failed'}
-    ${500} | ${{ response: 401, message: 'Nope' }}      | ${'refused'} | ${'failed'}
-    ${200} | ${{ response: 500, message: 'Server' }}    | ${'refused'} | ${'ok'}
-  `('HTTP $status with $body: body-code $bodyCode, status-then-code $statusThenCode', ({ status, body, bodyCode, statusThenCode }) => {
-    const res = { status, body: JSON.stringify(body) };
-    expect(judgeBodyCode(res).kind).toBe(bodyCode);
-    expect(judgeStatusThenCode(res).kind).toBe(statusThenCode);
-  });
+    status | body                                    | bodyCode     | statusThenCode
+    ${200} | ${{ response: 200, message: 'ok' }}     | ${'ok'}      | ${'ok'}
+    ${200} | ${{ response: '200', message: 'text' }} | ${'refused'} | ${'ok'}
+    ${200} | ${{ response: 401, message: 'Nope' }}   | ${'refused'} | ${'refused'}
+    ${500} | ${{ response: 200, message: 'ok' }}     | ${'ok'}      | ${'failed'}
+    ${500} | ${{ response: 401, message: 'Nope' }}   | ${'refused'} | ${'failed'}
+    ${200} | ${{ response: 500, message: 'Server' }} | ${'refused'} | ${'ok'}
+  `(
+    'HTTP $status with $body: body-code $bodyCode, status-then-code $statusThenCode',
+    ({ status, body, bodyCode, statusThenCode }) => {
+      const res = { status, body: JSON.stringify(body) };
+      expect(judgeBodyCode(res).kind).toBe(bodyCode);
+      expect(judgeStatusThenCode(res).kind).toBe(statusThenCode);
+    },
+  );
 
   it('shows the backend message unchanged, and the generic text for HTTP errors', () => {
     expect(judgeStatusThenCode({ status: 200, body: '{"response":401,"message":"Wrong password"}' })).toMatchObject({
@@ -103,9 +106,21 @@ describe('endpoint catalogue', () => {
     ['get-membership-expiry-date', () => ep.getMembershipExpiryDate('+60123'), { mobile: '+60123' }],
     ['get-latest-order', () => ep.getLatestOrder('+60123'), { phone_number: '+60123' }],
     ['get-user-order-items', () => ep.getUserOrderItems('SO-1'), { order_id: 'SO-1' }],
-    ['check-user', () => ep.checkUserGoogle({ name: 'A', email: 'a@b.my', image: null }), { name: 'A', email: 'a@b.my', image: null, type: 'google' }],
-    ['send-verification', () => ep.resendVerification({ phone_number: '+601', email: null }), { phone_number: '+601', email: null, resend: 'yes' }],
-    ['update-user-data', () => ep.updateUserData({ password: 'p', c_password: 'p', birthday: 'Not Set', email: 'a@b.my' }), { password: 'p', c_password: 'p', birthday: 'Not Set', email: 'a@b.my' }],
+    [
+      'check-user',
+      () => ep.checkUserGoogle({ name: 'A', email: 'a@b.my', image: null }),
+      { name: 'A', email: 'a@b.my', image: null, type: 'google' },
+    ],
+    [
+      'send-verification',
+      () => ep.resendVerification({ phone_number: '+601', email: null }),
+      { phone_number: '+601', email: null, resend: 'yes' },
+    ],
+    [
+      'update-user-data',
+      () => ep.updateUserData({ password: 'p', c_password: 'p', birthday: 'Not Set', email: 'a@b.my' }),
+      { password: 'p', c_password: 'p', birthday: 'Not Set', email: 'a@b.my' },
+    ],
   ])('%s carries exactly its fields', async (name, send, body) => {
     const net = fakeNetwork().on(name, { body: { response: 200 } });
     await send();
@@ -127,7 +142,9 @@ describe('endpoint catalogue', () => {
 
   it('percent-encodes record values in chat addresses, so they cannot add parameters', () => {
     const url = ep.chatAddress({ name: 'Tan & Sons', email: 'a+b@x.my', phone_number: '+6012' });
-    expect(url).toBe('http://127.0.0.1:8787/initialize-chat?firstname=Tan%20%26%20Sons&email=a%2Bb%40x.my&phone=%2B6012');
+    expect(url).toBe(
+      'http://127.0.0.1:8787/initialize-chat?firstname=Tan%20%26%20Sons&email=a%2Bb%40x.my&phone=%2B6012',
+    );
     expect(new URL(url).searchParams.get('firstname')).toBe('Tan & Sons');
     expect(ep.chatAddress2({})).toBe('http://127.0.0.1:8787/initialize-chat2?email=');
   });

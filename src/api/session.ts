@@ -1,8 +1,8 @@
 import { createMMKV } from 'react-native-mmkv';
 
 import { log } from '@/log';
-import { googleSignIn } from '@/platform/googleSignIn';
 import { facebookLogOut } from '@/platform/facebook';
+import { googleSignIn } from '@/platform/googleSignIn';
 import { secureStore } from '@/platform/secureStore';
 
 import { asObject, type Json } from './guards';

@@ -71,12 +71,7 @@ export function DialogHost() {
   if (Platform.OS === 'web') {
     // The web Modal cannot carry a name; an overlay with the dialog role can.
     return (
-      <View
-        style={StyleSheet.absoluteFill}
-        role="alertdialog"
-        aria-modal
-        aria-label={dialog.title}
-      >
+      <View style={StyleSheet.absoluteFill} role="alertdialog" aria-modal aria-label={dialog.title}>
         {card}
       </View>
     );

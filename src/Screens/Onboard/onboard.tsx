@@ -14,7 +14,7 @@ export function OnBoard() {
   const { width, height } = useWindowDimensions();
   const pageWidth = width - INSET * 2;
   const [currentIndex, setCurrentIndex] = useState(0);
-  const position = useRef(new Animated.Value(0)).current;
+  const [position] = useState(() => new Animated.Value(0));
   const alive = useRef(true);
   useEffect(
     () => () => {
@@ -54,7 +54,9 @@ export function OnBoard() {
         </Pressable>
       </View>
       <View style={[styles.pager, { width: pageWidth }]}>
-        <Animated.View style={[styles.track, { width: pageWidth * screens.length, transform: [{ translateX: position }] }]}>
+        <Animated.View
+          style={[styles.track, { width: pageWidth * screens.length, transform: [{ translateX: position }] }]}
+        >
           {screens.map((page, index) => (
             <View
               key={page.img}
@@ -64,7 +66,11 @@ export function OnBoard() {
               aria-hidden={index !== currentIndex}
             >
               <Image source={page.source} style={styles.picture} resizeMode="stretch" accessibilityLabel={page.text} />
-              <View style={styles.dots} accessibilityRole="image" accessibilityLabel={`Page ${currentIndex + 1} of ${screens.length}`}>
+              <View
+                style={styles.dots}
+                accessibilityRole="image"
+                accessibilityLabel={`Page ${currentIndex + 1} of ${screens.length}`}
+              >
                 {screens.map((dot, i) => (
                   <View key={dot.img} style={[styles.dot, { width: i === currentIndex ? 25 : 8 }]} />
                 ))}

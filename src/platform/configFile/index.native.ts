@@ -6,7 +6,6 @@ import type { ConfigFileLayer } from './types';
 export const configFile: ConfigFileLayer = {
   async readConfigText() {
     try {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
       const asset = Asset.fromModule(require('../../../assets/.env'));
       await asset.downloadAsync();
       if (!asset.localUri) return null;

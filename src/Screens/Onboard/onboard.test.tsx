@@ -1,0 +1,61 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { store } from '@/api/session';
+import { replace } from '@/navigation';
+import { OnBoard } from '@/Screens/Onboard/onboard';
+
+const titles = [
+  'Menu Button',
+  'Search Button',
+  'Wave Points Display',
+  'Delivery Status',
+  'Live Chat',
+  'QR Code Scanner',
+  'Notification Tab',
+  'Account Tab',
+];
+
+beforeEach(() => {
+  store.clearAll();
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+const dots = () => screen.getByLabelText(/^Page \d of 8$/, { includeHiddenElements: false });
+
+describe('OnBoard', () => {
+  it('walks the eight pages with "Next" and stores the flag only on the last', async () => {
+    render(<OnBoard />);
+    for (let i = 0; i < 7; i++) {
+      expect(dots().props.accessibilityLabel).toBe(`Page ${i + 1} of 8`);
+      fireEvent.press(screen.getByTestId(`onboard-next-${i}`));
+      await act(async () => jest.advanceTimersByTime(350));
+      expect(store.getNumber('onBoard')).toBeUndefined();
+    }
+    expect(dots().props.accessibilityLabel).toBe('Page 8 of 8');
+    expect(screen.getByText(titles[7])).toBeTruthy();
+    fireEvent.press(screen.getByTestId('onboard-next-7'));
+    expect(store.getNumber('onBoard')).toBe(1);
+    expect(replace).toHaveBeenCalledWith('HomeScreen');
+  });
+
+  it('"Skip" stores the flag and opens the main frame from any page', async () => {
+    render(<OnBoard />);
+    fireEvent.press(screen.getByTestId('onboard-next-0'));
+    await act(async () => jest.advanceTimersByTime(350));
+    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    expect(store.getNumber('onBoard')).toBe(1);
+    expect(replace).toHaveBeenCalledWith('HomeScreen');
+  });
+
+  it('shows every page text exactly', () => {
+    render(<OnBoard />);
+    for (const t of titles) expect(screen.getByText(t, { includeHiddenElements: true })).toBeTruthy();
+    expect(
+      screen.getByText('If you have have any questions, you can chat with us anytime and we will assist you.', {
+        includeHiddenElements: true,
+      }),
+    ).toBeTruthy();
+  });
+});

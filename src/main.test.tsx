@@ -1,0 +1,195 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { setConfig } from '@/api/config';
+import { store } from '@/api/session';
+import { DialogHost } from '@/components/DialogHost';
+import {
+  decideAfterTimer,
+  decideLaunch,
+  hashCode,
+  main,
+  onForegroundMessage,
+  onMessageOpenedApp,
+  Root,
+  SplashScreen,
+} from '@/main';
+import { replace } from '@/navigation';
+import { configFile } from '@/platform/configFile';
+import { push } from '@/platform/push';
+import type { PushMessage } from '@/platform/push/types';
+import { versionCheck } from '@/platform/versionCheck';
+
+const user = (fields: Record<string, unknown>) => ({ email: 'm@x.my', name: 'M', ...fields });
+
+beforeEach(() => {
+  store.clearAll();
+  jest.clearAllMocks();
+});
+
+describe('launch routing', () => {
+  it.each`
+    record                                             | onBoard      | screen
+    ${user({ isVerified: 0 })}                         | ${1}         | ${'enterMobileNumberScreen'}
+    ${user({ isVerified: '0' })}                       | ${undefined} | ${'enterMobileNumberScreen'}
+    ${user({})}                                        | ${1}         | ${'enterMobileNumberScreen'}
+    ${user({ isVerified: 'yes' })}                     | ${1}         | ${'enterMobileNumberScreen'}
+    ${user({ isVerified: 1.5 })}                       | ${1}         | ${'enterMobileNumberScreen'}
+    ${user({ isVerified: 1, birthday: '01-01-1990' })} | ${undefined} | ${'OnBoard'}
+    ${user({ isVerified: '2', birthday: null })}       | ${1}         | ${'ProfileUpdateScreen'}
+    ${user({ isVerified: 1 })}                         | ${1}         | ${'ProfileUpdateScreen'}
+    ${user({ isVerified: 1, birthday: '01-01-1990' })} | ${1}         | ${'HomeScreen'}
+  `('record $record with onBoard $onBoard opens $screen at once', ({ record, onBoard, screen: target }) => {
+    expect(decideLaunch(record, onBoard)).toMatchObject({ kind: 'go', screen: target });
+  });
+
+  it('hands the e-mail to mobile-number entry', () => {
+    expect(decideLaunch(user({ isVerified: 0, type: 'normal' }), 1)).toEqual({
+      kind: 'go',
+      screen: 'enterMobileNumberScreen',
+      params: { email: 'm@x.my', type: 'normal' },
+    });
+  });
+
+  it.each`
+    flag       | onBoard      | next
+    ${'false'} | ${undefined} | ${'OnBoard'}
+    ${'false'} | ${1}         | ${'HomeScreen'}
+    ${'true'}  | ${1}         | ${'prompt'}
+    ${'true'}  | ${undefined} | ${'prompt'}
+  `('signed out: update flag $flag, onBoard $onBoard → $next after the timer', ({ flag, onBoard, next }) => {
+    expect(decideLaunch(null, onBoard)).toEqual({ kind: 'wait' });
+    expect(decideAfterTimer(flag, onBoard)).toBe(next);
+  });
+});
+
+describe('SplashScreen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('waits two seconds, then opens onboarding on a fresh install', async () => {
+    render(<SplashScreen />);
+    expect(screen.getByText('Version 1.0.1')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1900));
+    expect(replace).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(200));
+    expect(replace).toHaveBeenCalledWith('OnBoard');
+  });
+
+  it('routes a stored session at once, with no timer and no update check dialog', async () => {
+    store.set('userData', JSON.stringify(user({ isVerified: 1, birthday: '02-02-1992' })));
+    store.set('onBoard', 1);
+    (versionCheck.getVersionStatus as jest.Mock).mockResolvedValue({
+      localVersion: '1.0.1',
+      storeVersion: '2.0.0',
+      appStoreLink: 'https://store.example/app',
+      releaseNotes: null,
+      canUpdate: true,
+    });
+    render(
+      <>
+        <SplashScreen />
+        <DialogHost />
+      </>,
+    );
+    expect(replace).toHaveBeenCalledWith('HomeScreen', undefined);
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(screen.queryByText('New Version Available')).toBeNull();
+  });
+
+  it('shows the blocking update dialog when the store is newer and nobody is signed in', async () => {
+    (versionCheck.getVersionStatus as jest.Mock).mockResolvedValue({
+      localVersion: '1.0.1',
+      storeVersion: '1.0.10',
+      appStoreLink: 'https://store.example/app',
+      releaseNotes: 'Fixes',
+      canUpdate: true,
+    });
+    render(
+      <>
+        <SplashScreen />
+        <DialogHost />
+      </>,
+    );
+    // The store answers well within the two seconds.
+    await act(async () => {});
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(await screen.findByText('New Version Available')).toBeTruthy();
+    expect(screen.getByText('Please update the app to enjoy a better customer experience.')).toBeTruthy();
+    expect(replace).not.toHaveBeenCalled();
+  });
+
+  it('never shows the dialog for a check that ends after the timer', async () => {
+    let finish: (v: unknown) => void = () => {};
+    (versionCheck.getVersionStatus as jest.Mock).mockReturnValue(new Promise((r) => (finish = r)));
+    render(
+      <>
+        <SplashScreen />
+        <DialogHost />
+      </>,
+    );
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(replace).toHaveBeenCalledWith('OnBoard');
+    await act(async () =>
+      finish({ localVersion: '1', storeVersion: '2', appStoreLink: 'x', releaseNotes: null, canUpdate: true }),
+    );
+    expect(screen.queryByText('New Version Available')).toBeNull();
+  });
+});
+
+describe('push messages', () => {
+  const message = (notification: PushMessage['notification']): PushMessage => ({
+    messageId: 'm-1',
+    data: { orderId: 'SO-1' },
+    notification,
+  });
+
+  it('posts a local notification only for a foreground message with Android details', () => {
+    onForegroundMessage(message({ title: 'Sale', body: 'Today only', android: { channelId: 'x' } }));
+    onForegroundMessage(message({ title: 'Sale', body: 'Today only', android: null }));
+    onForegroundMessage(message(null));
+    expect(push.showLocalNotification).toHaveBeenCalledTimes(1);
+    expect(push.showLocalNotification).toHaveBeenCalledWith({
+      id: expect.any(Number),
+      title: 'Sale',
+      body: 'Today only',
+    });
+  });
+
+  it('opens a dialog with the notification when the app is opened from one', async () => {
+    render(<DialogHost />);
+    await act(async () => onMessageOpenedApp(message({ title: 'Your order', body: 'is on its way', android: {} })));
+    expect(screen.getByText('Your order')).toBeTruthy();
+    expect(screen.getByText('is on its way')).toBeTruthy();
+  });
+
+  it('gives equal notifications equal identifiers', () => {
+    expect(hashCode({ a: 1 })).toBe(hashCode({ a: 1 }));
+    expect(hashCode({ a: 1 })).not.toBe(hashCode({ a: 2 }));
+    expect(hashCode({ a: 1 })).toBeGreaterThanOrEqual(0);
+  });
+});
+
+describe('start-up', () => {
+  it('runs its steps in order, the configuration file last', async () => {
+    const order: string[] = [];
+    (push.initialize as jest.Mock).mockImplementation(async () => void order.push('init'));
+    (push.registerBackgroundHandler as jest.Mock).mockImplementation(() => void order.push('background'));
+    (push.createHighImportanceChannel as jest.Mock).mockImplementation(async () => void order.push('channel'));
+    (push.setForegroundPresentation as jest.Mock).mockImplementation(async () => void order.push('presentation'));
+    (configFile.readConfigText as jest.Mock).mockImplementationOnce(async () => {
+      order.push('config');
+      return 'API_URL=http://x/';
+    });
+    await main();
+    expect(order).toEqual(['init', 'background', 'channel', 'presentation', 'config']);
+    expect(push.setForegroundPresentation).toHaveBeenCalledWith({ alert: true, badge: true, sound: true });
+  });
+
+  it('shows why it cannot start when the configuration file is missing', async () => {
+    setConfig(null);
+    (configFile.readConfigText as jest.Mock).mockResolvedValueOnce(null);
+    render(<Root />);
+    expect(await screen.findByText('Tidewell cannot start')).toBeTruthy();
+    expect(screen.getByText('The configuration file assets/.env is missing.')).toBeTruthy();
+  });
+});
