@@ -1,18 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { RunningServer } from '../src/server.ts';
-import { assertAccountAnswer, assertRefused, Client, DEMO, FRIEND, NEWBIE, startTestServer, UNVERIFIED } from './helpers.ts';
+import { assertAccountAnswer, assertRefused, Client, DEMO, FRIEND, NEWBIE, UNVERIFIED, useServer } from './helpers.ts';
 
 describe('account endpoints', () => {
   let server: RunningServer;
   let c: Client;
 
-  before(async () => {
-    server = await startTestServer({ faults: true });
-    c = new Client(server.url);
+  useServer({ faults: true }, (s, client) => {
+    server = s;
+    c = client;
   });
-  after(() => server.close());
-  beforeEach(() => c.reset());
 
   const signUpBody = (over: Record<string, unknown> = {}) => ({
     name: 'Nur Iman', email: 'iman@example.my', phone_number: '+60175550101', password: 'Secret123', c_password: 'Secret123',

@@ -1,20 +1,18 @@
 import assert from 'node:assert/strict';
 import { inflateSync } from 'node:zlib';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { RunningServer } from '../src/server.ts';
 import { encodePng } from '../src/png.ts';
-import { Client, DEMO, FRIEND, startTestServer } from './helpers.ts';
+import { Client, DEMO, FRIEND, useServer } from './helpers.ts';
 
 describe('shop content and pages', () => {
   let server: RunningServer;
   let c: Client;
 
-  before(async () => {
-    server = await startTestServer({ faults: true });
-    c = new Client(server.url);
+  useServer({ faults: true }, (s, client) => {
+    server = s;
+    c = client;
   });
-  after(() => server.close());
-  beforeEach(() => c.reset());
 
   /** Fetches a picture and checks it is a well-formed PNG; returns its size. */
   async function fetchPng(url: string): Promise<{ width: number; height: number }> {

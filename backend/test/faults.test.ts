@@ -1,18 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import type { RunningServer } from '../src/server.ts';
-import { Client, DEMO, startTestServer } from './helpers.ts';
+import { describe, test } from 'node:test';
+import { Client, DEMO, startTestServer, useServer } from './helpers.ts';
 
 describe('fault injection', () => {
-  let server: RunningServer;
   let c: Client;
 
-  before(async () => {
-    server = await startTestServer({ faults: true });
-    c = new Client(server.url);
+  useServer({ faults: true }, (_server, client) => {
+    c = client;
   });
-  after(() => server.close());
-  beforeEach(() => c.reset());
 
   const setFault = (body: Record<string, unknown>) => c.send('POST', '/__test/faults', body);
   const points = () => c.post('xilnex-data', { phone_number: DEMO.phone });

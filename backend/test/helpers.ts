@@ -1,6 +1,7 @@
 // Shared test plumbing: a server on a free port with an in-memory database, and
 // a client that sends requests the way the app does.
 import assert from 'node:assert/strict';
+import { after, before, beforeEach } from 'node:test';
 import { startServer, type RunningServer, type ServerOptions } from '../src/server.ts';
 
 export const DEMO = { email: 'demo@tidewell.my', password: 'Tidewell123!', phone: '+60123456789', refCode: 'AISYAH2026' };
@@ -18,6 +19,22 @@ export interface Answer {
 
 export function startTestServer(opts: ServerOptions = {}): Promise<RunningServer> {
   return startServer({ port: 0, dbFile: ':memory:', quiet: true, devOutbox: true, ...opts });
+}
+
+/**
+ * Runs a server for the enclosing suite and hands it over once started. With
+ * faults on, each test starts from the seed again.
+ */
+export function useServer(opts: ServerOptions, bind: (server: RunningServer, client: Client) => void): void {
+  let server: RunningServer;
+  let client: Client;
+  before(async () => {
+    server = await startTestServer(opts);
+    client = new Client(server.url);
+    bind(server, client);
+  });
+  after(() => server.close());
+  if (opts.faults) beforeEach(() => client.reset());
 }
 
 async function toAnswer(res: Response): Promise<Answer> {

@@ -1,18 +1,17 @@
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { originAllowed, type RunningServer } from '../src/server.ts';
-import { Client, DEMO, startTestServer } from './helpers.ts';
+import { Client, DEMO, useServer } from './helpers.ts';
 
 describe('HTTP handling', () => {
   let server: RunningServer;
   let c: Client;
 
-  before(async () => {
-    server = await startTestServer({ corsOrigins: ['https://app.tidewell.example'] });
-    c = new Client(server.url);
+  useServer({ corsOrigins: ['https://app.tidewell.example'] }, (s, client) => {
+    server = s;
+    c = client;
   });
-  after(() => server.close());
 
   describe('CORS', () => {
     test('origins are judged by their parsed host, not by text', () => {

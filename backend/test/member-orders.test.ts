@@ -1,18 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { RunningServer } from '../src/server.ts';
-import { Client, DEMO, FRIEND, NEWBIE, startTestServer } from './helpers.ts';
+import { Client, DEMO, FRIEND, NEWBIE, useServer } from './helpers.ts';
 
 describe('member data and orders', () => {
   let server: RunningServer;
   let c: Client;
 
-  before(async () => {
-    server = await startTestServer({ faults: true });
-    c = new Client(server.url);
+  useServer({ faults: true }, (s, client) => {
+    server = s;
+    c = client;
   });
-  after(() => server.close());
-  beforeEach(() => c.reset());
 
   /** Decodes a body the way the app does for orders: line feeds removed first. */
   const decodeStripped = (text: string) => JSON.parse(text.replace(/\n/g, ''));

@@ -1,20 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import type { RunningServer } from '../src/server.ts';
-import { assertAccountAnswer, assertRefused, Client, startTestServer, UNVERIFIED } from './helpers.ts';
+import { describe, test } from 'node:test';
+import { assertAccountAnswer, assertRefused, Client, startTestServer, UNVERIFIED, useServer } from './helpers.ts';
 
 const PHONE = '+60125550199';
 
 describe('code verification', () => {
-  let server: RunningServer;
   let c: Client;
 
-  before(async () => {
-    server = await startTestServer({ faults: true });
-    c = new Client(server.url);
+  useServer({ faults: true }, (_server, client) => {
+    c = client;
   });
-  after(() => server.close());
-  beforeEach(() => c.reset());
 
   /** Asks for a first code for the unverified member and returns it. */
   async function requestCode(): Promise<string> {

@@ -1,20 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { boundaryOf, parseMultipart } from '../src/multipart.ts';
 import { encodePng } from '../src/png.ts';
 import type { RunningServer } from '../src/server.ts';
-import { assertAccountAnswer, Client, DEMO, startTestServer } from './helpers.ts';
+import { assertAccountAnswer, Client, DEMO, useServer } from './helpers.ts';
 
 describe('photo upload', () => {
   let server: RunningServer;
   let c: Client;
 
-  before(async () => {
-    server = await startTestServer({ faults: true });
-    c = new Client(server.url);
+  useServer({ faults: true }, (s, client) => {
+    server = s;
+    c = client;
   });
-  after(() => server.close());
-  beforeEach(() => c.reset());
 
   const MB = 1024 * 1024;
   const smallPng = encodePng(4, 4, new Uint8Array(4 * 4 * 3).fill(200));
