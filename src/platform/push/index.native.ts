@@ -29,8 +29,7 @@ export function toPushMessage(n: Notifications.Notification): PushMessage {
   };
 }
 
-const isRemote = (n: Notifications.Notification) =>
-  (n.request.trigger as { type?: string } | null)?.type === 'push';
+const isRemote = (n: Notifications.Notification) => (n.request.trigger as { type?: string } | null)?.type === 'push';
 
 let presentation = { alert: true, badge: true, sound: true };
 
@@ -43,7 +42,11 @@ export const push: PushLayer = {
       TaskManager.defineTask<Notifications.NotificationTaskPayload>(BACKGROUND_TASK, async ({ data }) => {
         const payload = asRecord(data);
         const id = asRecord(payload.data).messageId ?? payload.messageId ?? null;
-        await handler({ messageId: typeof id === 'string' ? id : null, data: asRecord(payload.data), notification: null });
+        await handler({
+          messageId: typeof id === 'string' ? id : null,
+          data: asRecord(payload.data),
+          notification: null,
+        });
       });
     }
     void Notifications.registerTaskAsync(BACKGROUND_TASK);
