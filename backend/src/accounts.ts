@@ -123,11 +123,17 @@ async function signUp(ctx: Ctx): Promise<Reply> {
   return accountAnswer(app, u, `Your account has been created. We have sent a 4-digit code to ${phone}.`);
 }
 
-/** The profile picture address to keep: our own pictures as paths, others as given. */
+/** The profile picture address to keep: our own pictures as paths (on whatever host the app names), others as given. */
 function pictureFrom(app: App, image: string | null): string | null {
-  if (!image) return null;
-  if (image.startsWith(app.base + '/images/')) return image.slice(app.base.length);
-  return /^https:\/\/[^\s"'<>]{1,500}$/i.test(image) ? image : null;
+  if (!image || image.length > 500) return null;
+  let url: URL;
+  try {
+    url = new URL(image);
+  } catch {
+    return null;
+  }
+  if (app.store.picture(url.pathname)) return url.pathname;
+  return url.protocol === 'https:' ? url.href : null;
 }
 
 async function socialSignIn(ctx: Ctx, kind: 'google' | 'apple'): Promise<Reply> {

@@ -104,12 +104,13 @@ describe('account endpoints', () => {
     });
 
     test('an Apple account is found again by its identifier when the e-mail is a new placeholder', async () => {
-      const avatar = `${server.url}/images/avatar/avatar.png`;
+      // the app may name this host differently; the picture is still recognised as ours
+      const avatar = `${server.url.replace('127.0.0.1', 'localhost')}/images/avatar/avatar.png`;
       const base = { givenName: 'Siti', familyName: 'Aminah', name: null, image: avatar, type: 'apple', identifier: '001234.abcd' };
       const first = assertAccountAnswer(await c.post('check-user', { ...base, email: 'Xy12ab34Cd_hidden@privaterelay.example' }));
       assert.equal(first.name, 'Siti Aminah');
       assert.equal(first.phone_number, null);
-      assert.equal(first.profile_image, avatar);
+      assert.equal(first.profile_image, `${server.url}/images/avatar/avatar.png`);
       const second = assertAccountAnswer(await c.post('check-user', { ...base, email: 'Zz98yx76Wv_hidden@privaterelay.example' }));
       assert.equal(second.id, first.id);
       assert.equal(second.email, first.email);
