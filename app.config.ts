@@ -34,7 +34,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-asset',
     'expo-image',
     'expo-apple-authentication',
-    '@react-native-community/datetimepicker',
+    [
+      '@react-native-community/datetimepicker',
+      // The birthday picker's dialog in the brand colours (Android applies these at build time).
+      {
+        android: {
+          datePicker: {
+            colorAccent: { light: '#172957' },
+            colorControlActivated: { light: '#172957' },
+            textColorPrimary: { light: '#000000' },
+            windowBackground: { light: '#FFFFFF' },
+          },
+        },
+      },
+    ],
     [
       'expo-notifications',
       { icon: './assets/icon/notification.png', color: '#2196F3', defaultChannel: 'high_importance_channel' },

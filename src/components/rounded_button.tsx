@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { fieldWidth, kblue } from '@/constants';
 
@@ -8,16 +8,29 @@ export interface RoundedButtonProps {
   color?: string;
   textColor?: string;
   testID?: string;
+  /** Layout overrides, such as a full-width button inside a card. */
+  style?: StyleProp<ViewStyle>;
 }
 
-export function RoundedButton({ text, press, color = kblue, textColor = '#FFFFFF', testID }: RoundedButtonProps) {
+export function RoundedButton({
+  text,
+  press,
+  color = kblue,
+  textColor = '#FFFFFF',
+  testID,
+  style,
+}: RoundedButtonProps) {
   return (
     <Pressable
       onPress={press}
       accessibilityRole="button"
       accessibilityLabel={text}
       testID={testID}
-      style={({ pressed }) => [styles.button, { width: fieldWidth(), backgroundColor: color, opacity: pressed ? 0.85 : 1 }]}
+      style={({ pressed }) => [
+        styles.button,
+        { width: fieldWidth(), backgroundColor: color, opacity: pressed ? 0.85 : 1 },
+        style,
+      ]}
     >
       <Text style={[styles.label, { color: textColor }]}>{text}</Text>
     </Pressable>

@@ -1,5 +1,25 @@
-import { Placeholder } from '@/components/Placeholder';
+import { useContext } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-export function LoginScreen(_props: Record<string, string | string[] | undefined>) {
-  return <Placeholder name="LoginScreen" />;
+import { Body } from './components/body';
+
+export interface LoginScreenProps {
+  /** Shown as a tab of the main frame, which already keeps clear of the system bars. */
+  embedded?: boolean | string;
+  [param: string]: unknown;
 }
+
+export function LoginScreen({ embedded }: LoginScreenProps) {
+  const insets = useContext(SafeAreaInsetsContext);
+  const inFrame = embedded === true || embedded === 'true';
+  return (
+    <View style={styles.screen}>
+      <Body topInset={inFrame ? 0 : (insets?.top ?? 0)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -1,8 +1,9 @@
-import { GoogleSignin, isSuccessResponse } from '@react-native-google-signin/google-signin';
+import { GoogleSignin, isErrorWithCode, isSuccessResponse } from '@react-native-google-signin/google-signin';
 
+import { log } from '@/log';
 import { settings } from '@/settings';
 
-import type { GoogleSignInLayer } from './types';
+import type { GooglePicker, GoogleSignInLayer } from './types';
 
 let configured = false;
 function configure() {
@@ -11,14 +12,23 @@ function configure() {
   configured = true;
 }
 
+/** Devices use the real kit; a stand-in sheet has nothing to do here. */
+export function registerGooglePicker(_p: GooglePicker | null): void {}
+
 export const googleSignIn: GoogleSignInLayer = {
   async signIn() {
     configure();
-    await GoogleSignin.hasPlayServices();
-    const res = await GoogleSignin.signIn();
-    if (!isSuccessResponse(res)) return null;
-    const { user } = res.data;
-    return { name: user.name, email: user.email, photo: user.photo };
+    try {
+      await GoogleSignin.hasPlayServices();
+      const res = await GoogleSignin.signIn();
+      if (!isSuccessResponse(res)) return null;
+      const { user } = res.data;
+      return { name: user.name, email: user.email, photo: user.photo };
+    } catch (e) {
+      // A failed sign-in counts as no account; the screen says "Sign in failed."
+      log('Google sign-in failed: ', isErrorWithCode(e) ? String(e.code) : String(e));
+      return null;
+    }
   },
   async signOut() {
     configure();

@@ -1,11 +1,10 @@
-import type { GoogleAccount, GoogleSignInLayer } from './types';
+import type { GooglePicker, GoogleSignInLayer } from './types';
 
 // The browser build has no Google kit. A development sheet of test accounts registers itself
 // here and answers sign-in requests; without it sign-in reports a cancel.
-type Picker = () => Promise<GoogleAccount | null>;
-let picker: Picker | null = null;
+let picker: GooglePicker | null = null;
 
-export function registerGooglePicker(p: Picker | null): void {
+export function registerGooglePicker(p: GooglePicker | null): void {
   picker = p;
 }
 

@@ -9,3 +9,6 @@ export interface GoogleSignInLayer {
   signIn(): Promise<GoogleAccount | null>;
   signOut(): Promise<void>;
 }
+
+/** A stand-in for the kit where there is none (the browser build): asks for a test account. */
+export type GooglePicker = () => Promise<GoogleAccount | null>;

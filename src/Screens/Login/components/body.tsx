@@ -1,0 +1,183 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { judgeBodyCode, judgeStatusThenCode } from '@/api/answers';
+import { checkUserApple, forgotPasswordAddress, userLogin } from '@/api/endpoints';
+import { textOf } from '@/api/guards';
+import { getOnBoard, setToken, setType, setUserData } from '@/api/session';
+import { AlreadyHaveAnAccountCheck } from '@/components/already_have_an_account_acheck';
+import { EmailFieldWidget, validateEmail } from '@/components/email_field_widget';
+import { FieldBox } from '@/components/field_box';
+import { ForgotPasswordCheck } from '@/components/forgot_password_check';
+import { GoogleStandInSheet } from '@/components/GoogleStandInSheet';
+import { PasswordField } from '@/components/IconField';
+import { showMessage } from '@/components/MessageBar';
+import { RoundedButton } from '@/components/rounded_button';
+import { useAlive } from '@/components/useAlive';
+import { VersionCheck } from '@/components/version_check';
+import { fieldWidth, kblue } from '@/constants';
+import { log } from '@/log';
+import { push } from '@/navigation';
+import { appleSignIn } from '@/platform/appleSignIn';
+
+import { placeholderEmail } from './apple_email';
+import { Background } from './background';
+import { signInWithGoogle } from './google_sign_in';
+import {
+  COULD_NOT_LOGIN,
+  FILL_REQUIRED,
+  goOnVerified,
+  goToMobileEntry,
+  readUserEntry,
+  recordOf,
+} from './sign_in_answer';
+import { SignInButton } from './sign_in_button';
+
+// The onboarding flag as the login screen first read it, kept for the whole process.
+let loginOnBoard: number | undefined;
+
+function storeToken(token: unknown): void {
+  if (typeof token !== 'string') return;
+  setToken(token).catch((e: unknown) => log('Could not keep the sign-in token: ', String(e)));
+}
+
+export function Body({ topInset = 0 }: { topInset?: number }) {
+  const { height } = useWindowDimensions();
+  const alive = useAlive();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [emailError, setEmailError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  // The identifier of the last Apple account that signed in here.
+  const [, setAppleUserIdentifier] = useState('Unknown');
+
+  useEffect(() => {
+    loginOnBoard = getOnBoard();
+  }, []);
+
+  const _handleLogin = async () => {
+    const empty = email === '' || password === '';
+    if (empty) showMessage(FILL_REQUIRED);
+    else setBusy(true);
+    const error = validateEmail(email);
+    setEmailError(error);
+    if (error !== null) {
+      setBusy(false);
+      return;
+    }
+    if (empty) return;
+    try {
+      const verdict = judgeStatusThenCode(await userLogin({ email, password }));
+      if (!alive()) return;
+      if (verdict.kind !== 'ok') {
+        showMessage(verdict.message);
+        return;
+      }
+      const entry = readUserEntry(verdict.answer);
+      const record = recordOf(verdict.answer);
+      if (entry === null || record === null) {
+        showMessage(COULD_NOT_LOGIN);
+        return;
+      }
+      storeToken(verdict.answer.token);
+      setUserData(record);
+      if (entry.kind === 'noPhone' || entry.verified === 0) goToMobileEntry(entry.email);
+      else goOnVerified(loginOnBoard);
+    } catch (e) {
+      log('Login failed: ', String(e));
+      if (alive()) showMessage(COULD_NOT_LOGIN);
+    } finally {
+      if (alive()) setBusy(false);
+    }
+  };
+
+  const signInWithApple = async () => {
+    const outcome = await appleSignIn.signIn();
+    if (!alive()) return;
+    if (outcome.kind === 'error') {
+      log('Sign in with Apple ended: ', outcome.error);
+      return;
+    }
+    const account = outcome.account;
+    setAppleUserIdentifier(account.userIdentifier);
+    try {
+      const shared = textOf(account.email);
+      const res = await checkUserApple({
+        givenName: account.givenName,
+        familyName: account.familyName,
+        name: account.name,
+        email: shared === '' ? placeholderEmail() : shared,
+        identifier: account.userIdentifier,
+      });
+      if (!alive()) return;
+      const verdict = judgeBodyCode(res);
+      if (verdict.kind !== 'ok') {
+        showMessage(verdict.message);
+        return;
+      }
+      const entry = readUserEntry(verdict.answer);
+      const record = recordOf(verdict.answer);
+      if (entry === null || record === null) {
+        showMessage(COULD_NOT_LOGIN);
+        return;
+      }
+      setType('apple');
+      setUserData(record);
+      if (entry.kind === 'state' && entry.verified === 1) goOnVerified(loginOnBoard);
+      else goToMobileEntry(entry.email);
+    } catch (e) {
+      log('Apple check-user failed: ', String(e));
+      if (alive()) showMessage(COULD_NOT_LOGIN);
+    }
+  };
+
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled" testID="login-screen">
+      <Background>
+        <View style={[styles.column, { minHeight: height, paddingTop: 16 + topInset }]} accessibilityState={{ busy }}>
+          <Image
+            source={require('../../../../assets/images/logo.png')}
+            style={styles.logo}
+            accessibilityLabel="Tidewell"
+            accessible
+            accessibilityRole="image"
+          />
+          <View style={styles.socials}>
+            {appleSignIn.available ? <SignInButton kind="apple" label="Apple" onPress={signInWithApple} /> : null}
+            <View style={{ height: height * 0.03 }} />
+            <SignInButton kind="google" label="Google" onPress={() => void signInWithGoogle(loginOnBoard, alive)} />
+            <View style={{ height: height * 0.04 }} />
+          </View>
+          <View style={[styles.divider, { width: fieldWidth() }]}>
+            <View style={styles.line} />
+            <Text style={styles.or}>or</Text>
+            <View style={styles.line} />
+          </View>
+          <FieldBox>
+            <EmailFieldWidget value={email} onChangeText={setEmail} error={emailError} testID="login-email" />
+          </FieldBox>
+          <FieldBox>
+            <PasswordField value={password} onChangeText={setPassword} testID="login-password" />
+          </FieldBox>
+          <ForgotPasswordCheck press={() => push('PasswordChangeViewer', { url: forgotPasswordAddress() })} />
+          <RoundedButton text="Sign In" press={() => void _handleLogin()} testID="login-submit" />
+          <AlreadyHaveAnAccountCheck login press={() => push('SignUpScreen')} />
+          <View style={{ height: height * 0.05 }} />
+          <VersionCheck />
+          <View style={{ height: height * 0.02 }} />
+        </View>
+      </Background>
+      <GoogleStandInSheet />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 16 },
+  logo: { width: 90, height: 90 },
+  socials: { alignItems: 'center' },
+  divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
+  line: { flex: 1, height: 1, backgroundColor: kblue, opacity: 0.4 },
+  or: { color: kblue, marginHorizontal: 10 },
+});

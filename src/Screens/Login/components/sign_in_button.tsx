@@ -1,0 +1,57 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { fieldWidth } from '@/constants';
+
+export type SignInButtonStyle = 'apple' | 'google';
+
+const LOOK = {
+  apple: { icon: 'apple', iconColor: '#FFFFFF', background: '#000000', border: '#000000', text: '#FFFFFF' },
+  google: { icon: 'google', iconColor: '#DB4437', background: '#FFFFFF', border: '#DADCE0', text: '#3C4043' },
+} as const;
+
+/** The social sign-in buttons: the brand's own colours and mark, with a short label. */
+export function SignInButton({
+  kind,
+  label,
+  onPress,
+}: {
+  kind: SignInButtonStyle;
+  label: string;
+  onPress: () => void;
+}) {
+  const look = LOOK[kind];
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`Sign in with ${label}`}
+      testID={`${kind}-sign-in`}
+      style={({ pressed }) => [
+        styles.button,
+        {
+          width: fieldWidth(),
+          backgroundColor: look.background,
+          borderColor: look.border,
+          opacity: pressed ? 0.85 : 1,
+        },
+      ]}
+    >
+      <MaterialCommunityIcons name={look.icon} size={20} color={look.iconColor} />
+      <Text style={[styles.label, { color: look.text }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderRadius: 4,
+    minHeight: 44,
+    paddingHorizontal: 16,
+  },
+  label: { fontSize: 16, fontWeight: '500', marginLeft: 10 },
+});

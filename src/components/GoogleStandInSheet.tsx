@@ -1,0 +1,175 @@
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { kblue, kerror } from '@/constants';
+import { registerGooglePicker } from '@/platform/googleSignIn';
+import type { GoogleAccount, GooglePicker } from '@/platform/googleSignIn/types';
+import { settings } from '@/settings';
+
+import { validateEmail } from './email_field_widget';
+
+export const TEST_ACCOUNTS: GoogleAccount[] = [
+  { name: 'Aisyah Rahman', email: 'demo@tidewell.my', photo: null },
+  { name: 'Mei Ling Tan', email: 'newbie@tidewell.my', photo: null },
+];
+
+// Screens that sign in with Google each mount a sheet; the newest one answers.
+const openers: GooglePicker[] = [];
+
+/** Stands in for Google Sign-In where the kit is missing (the browser build, with the setting on). */
+export function GoogleStandInSheet() {
+  const [open, setOpen] = useState(false);
+  const [other, setOther] = useState(false);
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [emailError, setEmailError] = useState<string | null>(null);
+  const pending = useRef<((a: GoogleAccount | null) => void) | null>(null);
+
+  useEffect(() => {
+    if (!settings.googleStandIn) return;
+    const opener: GooglePicker = () =>
+      new Promise((resolve) => {
+        pending.current?.(null);
+        pending.current = resolve;
+        setOther(false);
+        setName('');
+        setEmail('');
+        setEmailError(null);
+        setOpen(true);
+      });
+    openers.push(opener);
+    registerGooglePicker(opener);
+    return () => {
+      openers.splice(openers.indexOf(opener), 1);
+      registerGooglePicker(openers[openers.length - 1] ?? null);
+      pending.current?.(null);
+      pending.current = null;
+    };
+  }, []);
+
+  const finish = (account: GoogleAccount | null) => {
+    setOpen(false);
+    const resolve = pending.current;
+    pending.current = null;
+    resolve?.(account);
+  };
+
+  const useOther = () => {
+    const error = validateEmail(email);
+    setEmailError(error);
+    if (error === null) finish({ name: name.trim() === '' ? null : name.trim(), email: email.trim(), photo: null });
+  };
+
+  return (
+    <Modal transparent visible={open} animationType="slide" onRequestClose={() => finish(null)}>
+      <View style={styles.scrim}>
+        <View style={styles.sheet} testID="google-stand-in">
+          <Text style={styles.title} accessibilityRole="header">
+            Choose an account
+          </Text>
+          <Text style={styles.note}>Test accounts stand in for Google Sign-In in this build.</Text>
+          {TEST_ACCOUNTS.map((a) => (
+            <Pressable
+              key={a.email}
+              onPress={() => finish(a)}
+              accessibilityRole="button"
+              accessibilityLabel={`${a.name ?? ''} ${a.email}`}
+              style={styles.account}
+            >
+              <View style={styles.avatar}>
+                <Text style={styles.avatarText}>{(a.name ?? a.email).slice(0, 1)}</Text>
+              </View>
+              <View style={styles.accountText}>
+                <Text style={styles.name}>{a.name}</Text>
+                <Text style={styles.email}>{a.email}</Text>
+              </View>
+            </Pressable>
+          ))}
+          {other ? (
+            <View style={styles.other}>
+              <TextInput
+                value={name}
+                onChangeText={setName}
+                placeholder="Name"
+                placeholderTextColor="#757575"
+                accessibilityLabel="Test account name"
+                testID="google-stand-in-name"
+                style={styles.input}
+              />
+              <TextInput
+                value={email}
+                onChangeText={setEmail}
+                placeholder="Email"
+                placeholderTextColor="#757575"
+                autoCapitalize="none"
+                keyboardType="email-address"
+                accessibilityLabel="Test account email"
+                testID="google-stand-in-email"
+                style={styles.input}
+              />
+              {emailError ? <Text style={styles.error}>{emailError}</Text> : null}
+              <Pressable
+                onPress={useOther}
+                accessibilityRole="button"
+                accessibilityLabel="Continue"
+                style={styles.action}
+              >
+                <Text style={styles.actionText}>Continue</Text>
+              </Pressable>
+            </View>
+          ) : (
+            <Pressable
+              onPress={() => setOther(true)}
+              accessibilityRole="button"
+              accessibilityLabel="Use another account"
+              style={styles.action}
+            >
+              <Text style={styles.actionText}>Use another account</Text>
+            </Pressable>
+          )}
+          <Pressable
+            onPress={() => finish(null)}
+            accessibilityRole="button"
+            accessibilityLabel="Cancel"
+            style={styles.action}
+          >
+            <Text style={styles.actionText}>Cancel</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
+  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 20 },
+  title: { fontSize: 20, fontWeight: '600', color: '#202124' },
+  note: { fontSize: 13, color: '#5F6368', marginTop: 4, marginBottom: 12 },
+  account: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingVertical: 6 },
+  avatar: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: kblue,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  avatarText: { color: '#FFFFFF', fontWeight: '700' },
+  accountText: { flex: 1 },
+  name: { fontSize: 15, color: '#202124' },
+  email: { fontSize: 13, color: '#5F6368' },
+  other: { marginTop: 8 },
+  input: {
+    borderBottomWidth: 1,
+    borderBottomColor: kblue,
+    fontSize: 16,
+    paddingVertical: 8,
+    marginBottom: 8,
+    color: '#000',
+  },
+  error: { color: kerror, fontSize: 12 },
+  action: { minHeight: 44, justifyContent: 'center' },
+  actionText: { color: kblue, fontWeight: '600', fontSize: 15 },
+});

@@ -1,0 +1,135 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type CountryCode, getCountryCallingCode, parsePhoneNumberFromString } from 'libphonenumber-js/mobile';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { kblue, kerror } from '@/constants';
+
+import { flagOf } from './countries';
+import { CountrySheet } from './PhoneFieldCountrySheet';
+
+export const DEFAULT_COUNTRY: CountryCode = 'MY';
+export const INVALID_PHONE = 'Invalid phone number';
+export const PHONE_REQUIRED = 'Phone number is required';
+export const INVALID_MOBILE = 'Invalid mobile number.';
+/** E.164 allows at most 15 digits after the plus sign. */
+const MAX_DIGITS = 15;
+
+/** What the member has entered: a country and the digits typed after its dialling code. */
+export interface PhoneValue {
+  country: CountryCode;
+  digits: string;
+}
+
+export const EMPTY_PHONE: PhoneValue = { country: DEFAULT_COUNTRY, digits: '' };
+
+export interface PhoneReading {
+  /** The national significant number (a leading trunk 0 dropped). */
+  national: string;
+  /** Plus sign, country code, national number. */
+  international: string;
+  valid: boolean;
+}
+
+export function dialCodeOf(country: CountryCode): string {
+  return `+${getCountryCallingCode(country)}`;
+}
+
+export function readPhone(value: PhoneValue): PhoneReading {
+  const parsed = value.digits === '' ? undefined : parsePhoneNumberFromString(value.digits, value.country);
+  if (!parsed) {
+    return { national: value.digits, international: dialCodeOf(value.country) + value.digits, valid: false };
+  }
+  return { national: parsed.nationalNumber, international: parsed.number, valid: parsed.isValid() };
+}
+
+/** The field's own check: an empty field passes, the screens catch that themselves. */
+export function phoneFieldError(value: PhoneValue): string | null {
+  return value.digits !== '' && !readPhone(value).valid ? INVALID_PHONE : null;
+}
+
+/** The national-number rule of the sign-in screens: 9 or 10 digits. */
+export function hasMobileLength(value: PhoneValue): boolean {
+  return /^\d{9,10}$/.test(readPhone(value).national);
+}
+
+export interface PhoneFieldProps {
+  label: string;
+  value: PhoneValue;
+  onChange: (value: PhoneValue) => void;
+  /** Shows "Phone number is required" in place of the field's own message. */
+  required?: boolean;
+  autoFocus?: boolean;
+  testID?: string;
+}
+
+export function PhoneField({
+  label,
+  value,
+  onChange,
+  required = false,
+  autoFocus = false,
+  testID = 'phone-field',
+}: PhoneFieldProps) {
+  const [picking, setPicking] = useState(false);
+  const error = required ? PHONE_REQUIRED : phoneFieldError(value);
+  const dial = dialCodeOf(value.country);
+  return (
+    <View style={styles.wrap}>
+      {value.digits !== '' ? <Text style={styles.floating}>{label}</Text> : null}
+      <View style={[styles.row, { borderBottomColor: error ? kerror : kblue }]}>
+        <MaterialIcons name="phone" size={22} color={kblue} />
+        <Pressable
+          onPress={() => setPicking(true)}
+          accessibilityRole="button"
+          accessibilityLabel={`Country ${dial}, change country`}
+          testID={`${testID}-country`}
+          style={styles.country}
+        >
+          <Text style={styles.flag}>{flagOf(value.country)}</Text>
+          <Text style={styles.dial}>{dial}</Text>
+          <MaterialIcons name="arrow-drop-down" size={20} color={kblue} />
+        </Pressable>
+        <TextInput
+          value={value.digits}
+          onChangeText={(text) => onChange({ ...value, digits: text.replace(/\D/g, '').slice(0, MAX_DIGITS) })}
+          placeholder={label}
+          placeholderTextColor="#757575"
+          keyboardType="number-pad"
+          inputMode="numeric"
+          autoComplete="tel-national"
+          textContentType="telephoneNumber"
+          autoFocus={autoFocus}
+          accessibilityLabel={label}
+          testID={testID}
+          style={styles.input}
+        />
+      </View>
+      {error ? (
+        <Text style={styles.error} testID={`${testID}-error`}>
+          {error}
+        </Text>
+      ) : null}
+      <CountrySheet
+        visible={picking}
+        selected={value.country}
+        onClose={() => setPicking(false)}
+        onSelect={(country) => {
+          setPicking(false);
+          onChange({ ...value, country });
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { alignSelf: 'stretch', paddingTop: 4 },
+  floating: { color: kblue, fontSize: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, paddingVertical: 4 },
+  country: { flexDirection: 'row', alignItems: 'center', marginLeft: 8, minHeight: 44, paddingHorizontal: 2 },
+  flag: { fontSize: 18, marginRight: 4 },
+  dial: { color: '#000000', fontSize: 16 },
+  input: { flex: 1, minWidth: 0, marginLeft: 6, fontSize: 16, paddingVertical: 8, color: '#000000' },
+  error: { color: kerror, fontSize: 12, marginTop: 4 },
+});

@@ -1,0 +1,124 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type CountryCode, getCountries, getCountryCallingCode } from 'libphonenumber-js/mobile';
+import { useMemo, useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { kblue } from '@/constants';
+
+import { countryName, flagOf } from './countries';
+
+interface Row {
+  code: CountryCode;
+  name: string;
+  dial: string;
+}
+
+let rows: Row[] | null = null;
+function allRows(): Row[] {
+  rows ??= getCountries()
+    .map((code) => ({ code, name: countryName(code), dial: `+${getCountryCallingCode(code)}` }))
+    .sort((a, b) => a.name.localeCompare(b.name));
+  return rows;
+}
+
+/** Rows whose name, code or dialling code contain the search text. */
+export function matchCountries(search: string): Row[] {
+  const q = search.trim().toLowerCase().replace(/^\+/, '');
+  if (q === '') return allRows();
+  return allRows().filter(
+    (r) => r.name.toLowerCase().includes(q) || r.code.toLowerCase() === q || r.dial.slice(1).startsWith(q),
+  );
+}
+
+export interface CountrySheetProps {
+  visible: boolean;
+  selected: CountryCode;
+  onSelect: (country: CountryCode) => void;
+  onClose: () => void;
+}
+
+/** The country list of the phone field, covering the whole screen. */
+export function CountrySheet({ visible, selected, onSelect, onClose }: CountrySheetProps) {
+  const [search, setSearch] = useState('');
+  const list = useMemo(() => matchCountries(search), [search]);
+  const close = () => {
+    setSearch('');
+    onClose();
+  };
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={close}>
+      <SafeAreaView style={styles.sheet} testID="country-sheet">
+        <View style={styles.header}>
+          <Pressable
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel="Close country list"
+            style={styles.close}
+          >
+            <MaterialIcons name="close" size={24} color={kblue} />
+          </Pressable>
+          <Text style={styles.title} accessibilityRole="header">
+            Select your country
+          </Text>
+        </View>
+        <View style={styles.searchRow}>
+          <MaterialIcons name="search" size={22} color={kblue} />
+          <TextInput
+            value={search}
+            onChangeText={setSearch}
+            placeholder="Search country"
+            placeholderTextColor="#757575"
+            accessibilityLabel="Search country"
+            autoCorrect={false}
+            testID="country-search"
+            style={styles.search}
+          />
+        </View>
+        <FlatList
+          data={list}
+          keyExtractor={(r) => r.code}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={20}
+          renderItem={({ item }) => (
+            <Pressable
+              onPress={() => {
+                setSearch('');
+                onSelect(item.code);
+              }}
+              accessibilityRole="button"
+              accessibilityLabel={`${item.name} ${item.dial}`}
+              accessibilityState={{ selected: item.code === selected }}
+              testID={`country-${item.code}`}
+              style={styles.item}
+            >
+              <Text style={styles.flag}>{flagOf(item.code)}</Text>
+              <Text style={styles.name}>{item.name}</Text>
+              <Text style={styles.dial}>{item.dial}</Text>
+              {item.code === selected ? <MaterialIcons name="check" size={20} color={kblue} /> : null}
+            </Pressable>
+          )}
+        />
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 4 },
+  close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  title: { color: kblue, fontSize: 20, fontWeight: '600', marginLeft: 8 },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: kblue,
+  },
+  search: { flex: 1, marginLeft: 8, fontSize: 16, paddingVertical: 10, color: '#000000' },
+  item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 48 },
+  flag: { fontSize: 22, width: 36 },
+  name: { flex: 1, fontSize: 16, color: '#000000' },
+  dial: { fontSize: 16, color: '#616161', marginRight: 8 },
+});
