@@ -142,7 +142,7 @@ async function main() {
 
   let home: Record<string, number> = {};
   if (existsSync(join(__dirname, 'home.ts'))) {
-    const { benchHome } = (await import('./home')) as {
+    const { benchHome } = (await import(join(__dirname, 'home.ts'))) as {
       benchHome: (page: Page, appUrl: string) => Promise<Record<string, number>>;
     };
     const page = await throttled(browser);

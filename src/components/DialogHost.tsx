@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { kblue } from '@/constants';
+
+import { createHost } from './host';
 
 export interface DialogAction {
   label: string;
@@ -16,27 +17,18 @@ export interface DialogSpec {
   dismissable: boolean;
 }
 
-let setter: ((d: DialogSpec | null) => void) | null = null;
-let pending: DialogSpec | null = null;
+const host = createHost<DialogSpec>();
 
 export function showDialog(spec: DialogSpec): void {
-  if (setter) setter(spec);
-  else pending = spec;
+  host.show(spec);
 }
 
 export function closeDialog(): void {
-  setter?.(null);
+  host.show(null);
 }
 
 export function DialogHost() {
-  const [dialog, setDialog] = useState<DialogSpec | null>(pending);
-  useEffect(() => {
-    setter = setDialog;
-    pending = null;
-    return () => {
-      setter = null;
-    };
-  }, []);
+  const [dialog, setDialog] = host.useValue();
   if (!dialog) return null;
   const dismiss = () => {
     if (dialog.dismissable) setDialog(null);

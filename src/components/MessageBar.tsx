@@ -1,38 +1,30 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { createHost } from './host';
 
 /** Transient bar at the bottom of the screen, one at a time, default 4 s. */
 type Bar = { id: number; text: string; durationMs: number };
 let next = 1;
-let setter: ((bar: Bar | null) => void) | null = null;
-let pending: Bar | null = null;
+const host = createHost<Bar>();
 
 export const DEFAULT_MESSAGE_MS = 4000;
 
 export function showMessage(text: string, durationMs = DEFAULT_MESSAGE_MS): void {
-  const bar = { id: next++, text, durationMs };
-  if (setter) setter(bar);
-  else pending = bar;
+  host.show({ id: next++, text, durationMs });
 }
 
 export function hideMessage(): void {
-  setter?.(null);
+  host.show(null);
 }
 
 export function MessageBarHost() {
-  const [bar, setBar] = useState<Bar | null>(pending);
-  useEffect(() => {
-    setter = setBar;
-    pending = null;
-    return () => {
-      setter = null;
-    };
-  }, []);
+  const [bar, setBar] = host.useValue();
   useEffect(() => {
     if (!bar) return;
     const t = setTimeout(() => setBar(null), bar.durationMs);
     return () => clearTimeout(t);
-  }, [bar]);
+  }, [bar, setBar]);
   if (!bar) return null;
   return (
     <Pressable
