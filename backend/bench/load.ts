@@ -1,13 +1,15 @@
 // Load bench of the two busiest member requests, against a server on a free
 // loopback port with an in-memory database; also reports the seed's size.
-import autocannon from 'autocannon';
 import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import autocannon from 'autocannon';
+
 import { Clock } from '../src/clock.ts';
 import { openDb, Store } from '../src/db.ts';
 import { drawPicture, type PictureSpec } from '../src/png.ts';
-import { SEED_ACCOUNTS, seed } from '../src/seed.ts';
+import { seed, SEED_ACCOUNTS } from '../src/seed.ts';
 import { startServer } from '../src/server.ts';
 
 const DURATION_S = 10;
@@ -58,7 +60,13 @@ async function main(): Promise<void> {
         endpoint: t.name,
         requestsPerSecond: Math.round(r.requests.average),
         totalRequests: r.requests.total,
-        latencyMs: { p50: r.latency.p50, p90: r.latency.p90, p99: r.latency.p99, max: r.latency.max, average: r.latency.average },
+        latencyMs: {
+          p50: r.latency.p50,
+          p90: r.latency.p90,
+          p99: r.latency.p99,
+          max: r.latency.max,
+          average: r.latency.average,
+        },
         errors: r.errors,
         timeouts: r.timeouts,
         non2xx: r.non2xx,
@@ -70,23 +78,38 @@ async function main(): Promise<void> {
   const size = seedSize();
   clearTimeout(guard);
 
-  console.log(`\n${'endpoint'.padEnd(20)}${'req/s'.padStart(10)}${'p50 ms'.padStart(10)}${'p99 ms'.padStart(10)}${'errors'.padStart(10)}`);
+  console.log(
+    `\n${'endpoint'.padEnd(20)}${'req/s'.padStart(10)}${'p50 ms'.padStart(10)}${'p99 ms'.padStart(10)}${'errors'.padStart(10)}`,
+  );
   for (const r of results) {
-    console.log(`${r.endpoint.padEnd(20)}${String(r.requestsPerSecond).padStart(10)}${String(r.latencyMs.p50).padStart(10)}${String(r.latencyMs.p99).padStart(10)}${String(r.errors + r.non2xx).padStart(10)}`);
+    console.log(
+      `${r.endpoint.padEnd(20)}${String(r.requestsPerSecond).padStart(10)}${String(r.latencyMs.p50).padStart(10)}${String(r.latencyMs.p99).padStart(10)}${String(r.errors + r.non2xx).padStart(10)}`,
+    );
   }
-  console.log(`\nseed: ${Object.entries(size.rows).map(([t, n]) => `${t} ${n}`).join(', ')}`);
+  console.log(
+    `\nseed: ${Object.entries(size.rows)
+      .map(([t, n]) => `${t} ${n}`)
+      .join(', ')}`,
+  );
   console.log(`database file ${size.dbFileBytes} bytes; generated pictures ${size.generatedPictureBytes} bytes`);
 
   const out = join(__dirname, '..', '..', 'bench', 'results');
   mkdirSync(out, { recursive: true });
-  writeFileSync(join(out, 'backend-load.json'), JSON.stringify({
-    date: new Date().toISOString(),
-    node: process.version,
-    connections: CONNECTIONS,
-    durationSeconds: DURATION_S,
-    results,
-    seed: size,
-  }, null, 2) + '\n');
+  writeFileSync(
+    join(out, 'backend-load.json'),
+    JSON.stringify(
+      {
+        date: new Date().toISOString(),
+        node: process.version,
+        connections: CONNECTIONS,
+        durationSeconds: DURATION_S,
+        results,
+        seed: size,
+      },
+      null,
+      2,
+    ) + '\n',
+  );
 }
 
 main().catch((e) => {

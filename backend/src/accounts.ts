@@ -1,13 +1,14 @@
 // Sign-in, sign-up, mobile verification and profile endpoints. Refusals are
 // HTTP 200 with "response" 401 and a message the app shows unchanged.
 import { createHash, randomBytes } from 'node:crypto';
+
+import { type App, type Ctx, userList, userRecord } from './app.ts';
 import { isDisplayDate, localIso } from './clock.ts';
 import type { UserRow } from './db.ts';
 import { field, json, refuse, type Reply } from './http.ts';
+import { type Purpose, RESEND_GAP_MS } from './otp.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
 import { sniffImageType } from './png.ts';
-import { RESEND_GAP_MS, type Purpose } from './otp.ts';
-import { userList, userRecord, type App, type Ctx } from './app.ts';
 
 export const PHOTO_LIMIT = 2 * 1024 * 1024;
 export const REFERRAL_POINTS = 100;
@@ -44,13 +45,19 @@ function accountAnswer(app: App, u: UserRow, message: string, extra: Record<stri
   return json({ response: 200, message, user: userList(u), data: userRecord(app, u), ...extra });
 }
 
-const isConstraint = (e: unknown) => e instanceof Error && 'code' in e && String((e as { code: unknown }).code).startsWith('SQLITE_CONSTRAINT');
+const isConstraint = (e: unknown) =>
+  e instanceof Error && 'code' in e && String((e as { code: unknown }).code).startsWith('SQLITE_CONSTRAINT');
 
 /** A referral code from the name: letters of the first name and four digits. */
 function newRefCode(app: App, name: string): string {
-  const stem = (name.normalize('NFD').replace(/[^A-Za-z]/g, '').toUpperCase() || 'TIDE').slice(0, 6);
+  const stem = (
+    name
+      .normalize('NFD')
+      .replace(/[^A-Za-z]/g, '')
+      .toUpperCase() || 'TIDE'
+  ).slice(0, 6);
   for (;;) {
-    const code = `${stem}${randomBytes(2).readUInt16BE(0) % 9000 + 1000}`;
+    const code = `${stem}${(randomBytes(2).readUInt16BE(0) % 9000) + 1000}`;
     if (!app.store.userByRefCode(code)) return code;
   }
 }
@@ -110,10 +117,25 @@ async function signUp(ctx: Ctx): Promise<Reply> {
   const hash = await hashPassword(password);
   let u: UserRow;
   try {
-    u = app.store.insertUser({
-      name, email, phone_number: phone, is_verified: 0, password_hash: hash, birthday: null, profile_image: null,
-      ref_code: newRefCode(app, name), type: 'normal', outlet, apple_id: null, tier: 'Non-Member', points: 0, member_until: null,
-    }, localIso(app.clock.date()));
+    u = app.store.insertUser(
+      {
+        name,
+        email,
+        phone_number: phone,
+        is_verified: 0,
+        password_hash: hash,
+        birthday: null,
+        profile_image: null,
+        ref_code: newRefCode(app, name),
+        type: 'normal',
+        outlet,
+        apple_id: null,
+        tier: 'Non-Member',
+        points: 0,
+        member_until: null,
+      },
+      localIso(app.clock.date()),
+    );
   } catch (e) {
     if (isConstraint(e)) return refuse(MSG.emailTaken);
     throw e;
@@ -151,11 +173,25 @@ async function socialSignIn(ctx: Ctx, kind: 'google' | 'apple'): Promise<Reply> 
   const name = (field(body, 'name')?.trim() || given.trim() || email.split('@')[0]).slice(0, 100);
   let u: UserRow;
   try {
-    u = app.store.insertUser({
-      name, email, phone_number: null, is_verified: 0, password_hash: null, birthday: null,
-      profile_image: pictureFrom(app, field(body, 'image')), ref_code: newRefCode(app, name), type: kind, outlet: null,
-      apple_id: identifier, tier: 'Non-Member', points: 0, member_until: null,
-    }, localIso(app.clock.date()));
+    u = app.store.insertUser(
+      {
+        name,
+        email,
+        phone_number: null,
+        is_verified: 0,
+        password_hash: null,
+        birthday: null,
+        profile_image: pictureFrom(app, field(body, 'image')),
+        ref_code: newRefCode(app, name),
+        type: kind,
+        outlet: null,
+        apple_id: identifier,
+        tier: 'Non-Member',
+        points: 0,
+        member_until: null,
+      },
+      localIso(app.clock.date()),
+    );
   } catch (e) {
     if (isConstraint(e)) return refuse(MSG.emailTaken);
     throw e;
@@ -193,7 +229,8 @@ function resend(ctx: Ctx): Reply {
   const email = field(body, 'email')?.trim() || null;
   const u = email ? app.store.userByEmail(email) : app.otp.lastRecipient(phone);
   const since = u ? app.otp.sinceLastSend(phone, u.id) : null;
-  if (!u || since === null) return refuse('No code was requested for this number. Please go back and request a new code.');
+  if (!u || since === null)
+    return refuse('No code was requested for this number. Please go back and request a new code.');
   if (since < RESEND_GAP_MS) {
     const wait = Math.ceil((RESEND_GAP_MS - since) / 1000);
     return json({ response: 429, message: `Please wait ${wait} seconds before requesting a new code.` });
@@ -269,7 +306,10 @@ export function claimReferral(ctx: Ctx): Reply {
   if (referrer.id === u.id) return answer(422, 'You cannot claim your own referral code.');
   if (app.store.referrerOf(u.id) !== undefined) return answer(409, 'You have already claimed a referral code.');
   app.store.claimReferral(u.id, referrer.id, REFERRAL_POINTS, localIso(app.clock.date()));
-  return answer(200, `Referral code claimed! You and ${referrer.name.split(' ')[0]} have each received ${REFERRAL_POINTS} WAVE points.`);
+  return answer(
+    200,
+    `Referral code claimed! You and ${referrer.name.split(' ')[0]} have each received ${REFERRAL_POINTS} WAVE points.`,
+  );
 }
 
 export async function updateUser(ctx: Ctx): Promise<Reply> {
@@ -286,7 +326,13 @@ export async function updateUser(ctx: Ctx): Promise<Reply> {
   return accountAnswer(app, app.store.userById(u.id)!, 'Your profile has been updated.');
 }
 
-const EXTENSIONS: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp', 'image/heic': 'heic' };
+const EXTENSIONS: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/heic': 'heic',
+};
 
 export async function updateUserPhoto(ctx: Ctx): Promise<Reply> {
   const { app } = ctx;

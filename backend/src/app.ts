@@ -1,5 +1,6 @@
 // What every route handler is given, and the shapes shared by many answers.
 import type { IncomingHttpHeaders } from 'node:http';
+
 import type { Clock } from './clock.ts';
 import type { Store, UserRow } from './db.ts';
 import type { FaultTable } from './faults.ts';

@@ -1,10 +1,10 @@
 // Member data relayed from the point-of-sale system, orders, and the shop's
 // read-only content.
+import { normalisePhone } from './accounts.ts';
+import { absolute, type App, type Ctx } from './app.ts';
 import { displayDate, localIso, localMonth } from './clock.ts';
 import type { OrderLineRow, OrderRow, ProductRow } from './db.ts';
 import { field, HttpError, json, jsonWithRawLineFeeds, refuse, type Reply } from './http.ts';
-import { normalisePhone } from './accounts.ts';
-import { absolute, type App, type Ctx } from './app.ts';
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
@@ -35,7 +35,13 @@ export function qrScan(ctx: Ctx): Reply {
   return json({
     response: 200,
     message: 'Product found.',
-    data: { name: p.name, price: p.price, image: absolute(ctx.app, p.image_path), url: `${ctx.app.base}/products/${p.handle}`, code },
+    data: {
+      name: p.name,
+      price: p.price,
+      image: absolute(ctx.app, p.image_path),
+      url: `${ctx.app.base}/products/${p.handle}`,
+      code,
+    },
   });
 }
 
@@ -96,7 +102,13 @@ export function orderItems(ctx: Ctx): Reply {
   const id = field(ctx.body, 'order_id')?.trim() ?? '';
   const o = id ? app.store.orderBySalesId(id) : undefined;
   const item = o
-    ? app.store.linesOfOrder(o.id).map((l) => ({ image: absolute(app, l.image_path), name: l.item_name, date: displayDate(o.ordered_at), quantity: l.quantity, price: l.price }))
+    ? app.store.linesOfOrder(o.id).map((l) => ({
+        image: absolute(app, l.image_path),
+        name: l.item_name,
+        date: displayDate(o.ordered_at),
+        quantity: l.quantity,
+        price: l.price,
+      }))
     : [];
   // the store's system gives the count as text
   return json({ response: 200, length: String(item.length), item });
@@ -108,28 +120,43 @@ const productCard = (app: App, p: ProductRow) => ({
   product_url: `${app.base}/products/${p.handle}`,
 });
 
-export const banners = (ctx: Ctx) => json(ctx.app.store.banners().map((b) => ({ path: absolute(ctx.app, b.image_path), url: ctx.app.base + b.link_path, title: b.title })));
+export const banners = (ctx: Ctx) =>
+  json(
+    ctx.app.store
+      .banners()
+      .map((b) => ({ path: absolute(ctx.app, b.image_path), url: ctx.app.base + b.link_path, title: b.title })),
+  );
 export const exclusiveDeals = (ctx: Ctx) => json(ctx.app.store.latestProducts().map((p) => productCard(ctx.app, p)));
 export const allProducts = (ctx: Ctx) => json(ctx.app.store.listedProducts().map((p) => productCard(ctx.app, p)));
 export const outlets = (ctx: Ctx) => json(ctx.app.store.outlets());
 
 export function news(ctx: Ctx): Reply {
   const { app } = ctx;
-  return json(app.store.news().map((n) => ({
-    title: n.title,
-    desc: n.description,
-    content: n.content.replaceAll('{{base}}', app.base),
-    image: absolute(app, n.image_path),
-    url: `${app.base}/news/${n.slug}`,
-    date: n.date_text,
-  })));
+  return json(
+    app.store.news().map((n) => ({
+      title: n.title,
+      desc: n.description,
+      content: n.content.replaceAll('{{base}}', app.base),
+      image: absolute(app, n.image_path),
+      url: `${app.base}/news/${n.slug}`,
+      date: n.date_text,
+    })),
+  );
 }
 
 export function policy(slug: string) {
   return (ctx: Ctx): Reply => json({ tnc: ctx.app.store.policy(slug)?.html ?? '' });
 }
 
-export const FAQ_SECTIONS = ['my_account', 'buy_online', 'order_payment', 'shipping_delivery', 'cancellation', 'voucher', 'warranty'] as const;
+export const FAQ_SECTIONS = [
+  'my_account',
+  'buy_online',
+  'order_payment',
+  'shipping_delivery',
+  'cancellation',
+  'voucher',
+  'warranty',
+] as const;
 
 export function faq(ctx: Ctx): Reply {
   const out: Record<string, { question: string; answer: string }[]> = {};

@@ -143,8 +143,22 @@ CREATE TABLE IF NOT EXISTS uploads (
 
 /** Tables in an order that lets them be emptied without breaking references. */
 export const TABLES = [
-  'uploads', 'ref_forms', 'referrals', 'order_items', 'orders', 'outbox', 'otps', 'tokens',
-  'users', 'faq', 'policies', 'news', 'banners', 'products', 'pictures', 'outlets',
+  'uploads',
+  'ref_forms',
+  'referrals',
+  'order_items',
+  'orders',
+  'outbox',
+  'otps',
+  'tokens',
+  'users',
+  'faq',
+  'policies',
+  'news',
+  'banners',
+  'products',
+  'pictures',
+  'outlets',
 ] as const;
 
 export function openDb(file: string): Db {
@@ -222,7 +236,23 @@ export interface OutboxRow {
   sent_at: number;
 }
 
-export type NewUser = Pick<UserRow, 'name' | 'email' | 'phone_number' | 'is_verified' | 'password_hash' | 'birthday' | 'profile_image' | 'ref_code' | 'type' | 'outlet' | 'apple_id' | 'tier' | 'points' | 'member_until'>;
+export type NewUser = Pick<
+  UserRow,
+  | 'name'
+  | 'email'
+  | 'phone_number'
+  | 'is_verified'
+  | 'password_hash'
+  | 'birthday'
+  | 'profile_image'
+  | 'ref_code'
+  | 'type'
+  | 'outlet'
+  | 'apple_id'
+  | 'tier'
+  | 'points'
+  | 'member_until'
+>;
 
 /** Prepared queries over one database. */
 export class Store {
@@ -237,62 +267,131 @@ export class Store {
       userByAppleId: db.prepare<[string], UserRow>('SELECT * FROM users WHERE apple_id = ?'),
       userByRefCode: db.prepare<[string], UserRow>('SELECT * FROM users WHERE ref_code = ?'),
       verifiedByPhone: db.prepare<[string], UserRow>('SELECT * FROM users WHERE phone_number = ? AND is_verified = 1'),
-      latestUnverifiedByPhone: db.prepare<[string], UserRow>('SELECT * FROM users WHERE phone_number = ? AND is_verified = 0 ORDER BY id DESC LIMIT 1'),
-      insertUser: db.prepare(`INSERT INTO users (name, email, phone_number, is_verified, password_hash, birthday, profile_image, ref_code, type, outlet, apple_id, tier, points, member_until, created_at)
+      latestUnverifiedByPhone: db.prepare<[string], UserRow>(
+        'SELECT * FROM users WHERE phone_number = ? AND is_verified = 0 ORDER BY id DESC LIMIT 1',
+      ),
+      insertUser:
+        db.prepare(`INSERT INTO users (name, email, phone_number, is_verified, password_hash, birthday, profile_image, ref_code, type, outlet, apple_id, tier, points, member_until, created_at)
         VALUES (@name, @email, @phone_number, @is_verified, @password_hash, @birthday, @profile_image, @ref_code, @type, @outlet, @apple_id, @tier, @points, @member_until, @created_at)`),
       setPhoneVerified: db.prepare<[string, number]>('UPDATE users SET phone_number = ?, is_verified = 1 WHERE id = ?'),
-      dropTentativePhone: db.prepare<[string, number]>('UPDATE users SET phone_number = NULL WHERE phone_number = ? AND is_verified = 0 AND id <> ?'),
+      dropTentativePhone: db.prepare<[string, number]>(
+        'UPDATE users SET phone_number = NULL WHERE phone_number = ? AND is_verified = 0 AND id <> ?',
+      ),
       setOutlet: db.prepare<[string, number]>('UPDATE users SET outlet = ? WHERE id = ?'),
-      setPasswordBirthday: db.prepare<[string, string | null, number]>('UPDATE users SET password_hash = ?, birthday = ? WHERE id = ?'),
-      setNameBirthday: db.prepare<[string, string | null, number]>('UPDATE users SET name = ?, birthday = ? WHERE id = ?'),
+      setPasswordBirthday: db.prepare<[string, string | null, number]>(
+        'UPDATE users SET password_hash = ?, birthday = ? WHERE id = ?',
+      ),
+      setNameBirthday: db.prepare<[string, string | null, number]>(
+        'UPDATE users SET name = ?, birthday = ? WHERE id = ?',
+      ),
       setProfileImage: db.prepare<[string, number]>('UPDATE users SET profile_image = ? WHERE id = ?'),
       setAppleId: db.prepare<[string, number]>('UPDATE users SET apple_id = ? WHERE id = ?'),
       addPoints: db.prepare<[number, number]>('UPDATE users SET points = points + ? WHERE id = ?'),
-      insertToken: db.prepare<[string, number, string]>('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)'),
+      insertToken: db.prepare<[string, number, string]>(
+        'INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)',
+      ),
       latestOtp: db.prepare<[string], OtpRow>('SELECT * FROM otps WHERE phone_number = ? ORDER BY id DESC LIMIT 1'),
-      latestOtpForUser: db.prepare<[string, number], OtpRow>('SELECT * FROM otps WHERE phone_number = ? AND user_id = ? ORDER BY id DESC LIMIT 1'),
-      replaceOpenOtps: db.prepare<[string]>("UPDATE otps SET state = 'replaced' WHERE phone_number = ? AND state = 'open'"),
-      insertOtp: db.prepare<[number, string, string, string, number, number]>('INSERT INTO otps (user_id, phone_number, code, purpose, sent_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)'),
+      latestOtpForUser: db.prepare<[string, number], OtpRow>(
+        'SELECT * FROM otps WHERE phone_number = ? AND user_id = ? ORDER BY id DESC LIMIT 1',
+      ),
+      replaceOpenOtps: db.prepare<[string]>(
+        "UPDATE otps SET state = 'replaced' WHERE phone_number = ? AND state = 'open'",
+      ),
+      insertOtp: db.prepare<[number, string, string, string, number, number]>(
+        'INSERT INTO otps (user_id, phone_number, code, purpose, sent_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+      ),
       setOtpState: db.prepare<[string, number, number]>('UPDATE otps SET state = ?, attempts = ? WHERE id = ?'),
-      insertOutbox: db.prepare<[string, string | null, string, string, number]>('INSERT INTO outbox (phone_number, email, code, purpose, sent_at) VALUES (?, ?, ?, ?, ?)'),
-      outbox: db.prepare<[], OutboxRow>('SELECT phone_number, email, code, purpose, sent_at FROM outbox ORDER BY id DESC LIMIT 200'),
+      insertOutbox: db.prepare<[string, string | null, string, string, number]>(
+        'INSERT INTO outbox (phone_number, email, code, purpose, sent_at) VALUES (?, ?, ?, ?, ?)',
+      ),
+      outbox: db.prepare<[], OutboxRow>(
+        'SELECT phone_number, email, code, purpose, sent_at FROM outbox ORDER BY id DESC LIMIT 200',
+      ),
       outlets: db.prepare<[], { name: string }>('SELECT name FROM outlets ORDER BY id'),
       outletByName: db.prepare<[string], { name: string }>('SELECT name FROM outlets WHERE name = ?'),
-      picture: db.prepare<[string], { width: number; height: number; style: string; variant: number }>('SELECT width, height, style, variant FROM pictures WHERE path = ?'),
+      picture: db.prepare<[string], { width: number; height: number; style: string; variant: number }>(
+        'SELECT width, height, style, variant FROM pictures WHERE path = ?',
+      ),
       upload: db.prepare<[string], { mime: string; data: Buffer }>('SELECT mime, data FROM uploads WHERE path = ?'),
-      insertUpload: db.prepare<[string, number, string, Buffer, string]>('INSERT INTO uploads (path, user_id, mime, data, created_at) VALUES (?, ?, ?, ?, ?)'),
-      banners: db.prepare<[], { title: string; image_path: string; link_path: string }>('SELECT title, image_path, link_path FROM banners ORDER BY id'),
-      latestProducts: db.prepare<[], ProductRow>('SELECT * FROM products WHERE latest = 1 AND listed = 1 ORDER BY id DESC'),
+      insertUpload: db.prepare<[string, number, string, Buffer, string]>(
+        'INSERT INTO uploads (path, user_id, mime, data, created_at) VALUES (?, ?, ?, ?, ?)',
+      ),
+      banners: db.prepare<[], { title: string; image_path: string; link_path: string }>(
+        'SELECT title, image_path, link_path FROM banners ORDER BY id',
+      ),
+      latestProducts: db.prepare<[], ProductRow>(
+        'SELECT * FROM products WHERE latest = 1 AND listed = 1 ORDER BY id DESC',
+      ),
       listedProducts: db.prepare<[], ProductRow>('SELECT * FROM products WHERE listed = 1 ORDER BY collection, id'),
-      productsIn: db.prepare<[string], ProductRow>('SELECT * FROM products WHERE collection = ? AND listed = 1 ORDER BY id'),
+      productsIn: db.prepare<[string], ProductRow>(
+        'SELECT * FROM products WHERE collection = ? AND listed = 1 ORDER BY id',
+      ),
       productByHandle: db.prepare<[string], ProductRow>('SELECT * FROM products WHERE handle = ?'),
       productByQr: db.prepare<[string], ProductRow>('SELECT * FROM products WHERE qr_code = ?'),
-      searchProducts: db.prepare<[string, string], ProductRow>("SELECT * FROM products WHERE listed = 1 AND (name LIKE ? ESCAPE '\\' OR collection LIKE ? ESCAPE '\\') ORDER BY name LIMIT 50"),
-      news: db.prepare<[], { slug: string; title: string; description: string; content: string; image_path: string; date_text: string }>('SELECT slug, title, description, content, image_path, date_text FROM news ORDER BY id'),
-      newsBySlug: db.prepare<[string], { slug: string; title: string; description: string; content: string; image_path: string; date_text: string }>('SELECT * FROM news WHERE slug = ?'),
+      searchProducts: db.prepare<[string, string], ProductRow>(
+        "SELECT * FROM products WHERE listed = 1 AND (name LIKE ? ESCAPE '\\' OR collection LIKE ? ESCAPE '\\') ORDER BY name LIMIT 50",
+      ),
+      news: db.prepare<
+        [],
+        { slug: string; title: string; description: string; content: string; image_path: string; date_text: string }
+      >('SELECT slug, title, description, content, image_path, date_text FROM news ORDER BY id'),
+      newsBySlug: db.prepare<
+        [string],
+        { slug: string; title: string; description: string; content: string; image_path: string; date_text: string }
+      >('SELECT * FROM news WHERE slug = ?'),
       policy: db.prepare<[string], { title: string; html: string }>('SELECT title, html FROM policies WHERE slug = ?'),
-      faq: db.prepare<[], { section: string; question: string; answer: string }>('SELECT section, question, answer FROM faq ORDER BY id'),
-      ordersOfUser: db.prepare<[number], OrderRow>('SELECT * FROM orders WHERE user_id = ? ORDER BY ordered_at DESC, id DESC'),
-      latestOrderInMonth: db.prepare<[number, string], OrderRow>("SELECT * FROM orders WHERE user_id = ? AND substr(ordered_at, 1, 7) = ? ORDER BY ordered_at DESC, id DESC LIMIT 1"),
+      faq: db.prepare<[], { section: string; question: string; answer: string }>(
+        'SELECT section, question, answer FROM faq ORDER BY id',
+      ),
+      ordersOfUser: db.prepare<[number], OrderRow>(
+        'SELECT * FROM orders WHERE user_id = ? ORDER BY ordered_at DESC, id DESC',
+      ),
+      latestOrderInMonth: db.prepare<[number, string], OrderRow>(
+        'SELECT * FROM orders WHERE user_id = ? AND substr(ordered_at, 1, 7) = ? ORDER BY ordered_at DESC, id DESC LIMIT 1',
+      ),
       orderBySalesId: db.prepare<[string], OrderRow>('SELECT * FROM orders WHERE sales_order_id = ?'),
-      linesOfUser: db.prepare<[number], OrderLineRow>(`SELECT i.order_id, i.item_name, i.quantity, i.price, p.handle, p.image_path
+      linesOfUser: db.prepare<
+        [number],
+        OrderLineRow
+      >(`SELECT i.order_id, i.item_name, i.quantity, i.price, p.handle, p.image_path
         FROM order_items i JOIN orders o ON o.id = i.order_id JOIN products p ON p.id = i.product_id
         WHERE o.user_id = ? ORDER BY i.id`),
-      linesOfOrder: db.prepare<[number], OrderLineRow>(`SELECT i.order_id, i.item_name, i.quantity, i.price, p.handle, p.image_path
+      linesOfOrder: db.prepare<
+        [number],
+        OrderLineRow
+      >(`SELECT i.order_id, i.item_name, i.quantity, i.price, p.handle, p.image_path
         FROM order_items i JOIN products p ON p.id = i.product_id WHERE i.order_id = ? ORDER BY i.id`),
-      referralOf: db.prepare<[number], { referrer_id: number }>('SELECT referrer_id FROM referrals WHERE referee_id = ?'),
-      insertReferral: db.prepare<[number, number, number, string]>('INSERT INTO referrals (referee_id, referrer_id, points, claimed_at) VALUES (?, ?, ?, ?)'),
+      referralOf: db.prepare<[number], { referrer_id: number }>(
+        'SELECT referrer_id FROM referrals WHERE referee_id = ?',
+      ),
+      insertReferral: db.prepare<[number, number, number, string]>(
+        'INSERT INTO referrals (referee_id, referrer_id, points, claimed_at) VALUES (?, ?, ?, ?)',
+      ),
       refFormCount: db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM ref_forms WHERE user_id = ?'),
-      insertRefForm: db.prepare<[number, string, string, string | null, string]>('INSERT INTO ref_forms (user_id, friend_name, friend_phone, friend_email, submitted_at) VALUES (?, ?, ?, ?, ?)'),
+      insertRefForm: db.prepare<[number, string, string, string | null, string]>(
+        'INSERT INTO ref_forms (user_id, friend_name, friend_phone, friend_email, submitted_at) VALUES (?, ?, ?, ?, ?)',
+      ),
     };
   }
 
-  userByEmail(email: string) { return this.q.userByEmail.get(email.trim()); }
-  userById(id: number) { return this.q.userById.get(id); }
-  userByAppleId(id: string) { return this.q.userByAppleId.get(id); }
-  userByRefCode(code: string) { return this.q.userByRefCode.get(code.trim()); }
-  verifiedByPhone(phone: string) { return this.q.verifiedByPhone.get(phone); }
-  latestUnverifiedByPhone(phone: string) { return this.q.latestUnverifiedByPhone.get(phone); }
+  userByEmail(email: string) {
+    return this.q.userByEmail.get(email.trim());
+  }
+  userById(id: number) {
+    return this.q.userById.get(id);
+  }
+  userByAppleId(id: string) {
+    return this.q.userByAppleId.get(id);
+  }
+  userByRefCode(code: string) {
+    return this.q.userByRefCode.get(code.trim());
+  }
+  verifiedByPhone(phone: string) {
+    return this.q.verifiedByPhone.get(phone);
+  }
+  latestUnverifiedByPhone(phone: string) {
+    return this.q.latestUnverifiedByPhone.get(phone);
+  }
 
   insertUser(u: NewUser, createdAt: string): UserRow {
     const id = Number(this.q.insertUser.run({ ...u, created_at: createdAt }).lastInsertRowid);
@@ -307,18 +406,36 @@ export class Store {
     })();
   }
 
-  setOutlet(userId: number, outlet: string) { this.q.setOutlet.run(outlet, userId); }
-  setPasswordBirthday(userId: number, hash: string, birthday: string | null) { this.q.setPasswordBirthday.run(hash, birthday, userId); }
-  setNameBirthday(userId: number, name: string, birthday: string | null) { this.q.setNameBirthday.run(name, birthday, userId); }
-  setAppleId(userId: number, appleId: string) { this.q.setAppleId.run(appleId, userId); }
-  insertToken(hash: string, userId: number, at: string) { this.q.insertToken.run(hash, userId, at); }
+  setOutlet(userId: number, outlet: string) {
+    this.q.setOutlet.run(outlet, userId);
+  }
+  setPasswordBirthday(userId: number, hash: string, birthday: string | null) {
+    this.q.setPasswordBirthday.run(hash, birthday, userId);
+  }
+  setNameBirthday(userId: number, name: string, birthday: string | null) {
+    this.q.setNameBirthday.run(name, birthday, userId);
+  }
+  setAppleId(userId: number, appleId: string) {
+    this.q.setAppleId.run(appleId, userId);
+  }
+  insertToken(hash: string, userId: number, at: string) {
+    this.q.insertToken.run(hash, userId, at);
+  }
 
   latestOtp(phone: string, userId?: number) {
     return userId === undefined ? this.q.latestOtp.get(phone) : this.q.latestOtpForUser.get(phone, userId);
   }
 
   /** Stores a fresh code for the number; any code still open for it stops counting. */
-  insertOtp(userId: number, phone: string, code: string, purpose: string, sentAt: number, expiresAt: number, email: string | null): void {
+  insertOtp(
+    userId: number,
+    phone: string,
+    code: string,
+    purpose: string,
+    sentAt: number,
+    expiresAt: number,
+    email: string | null,
+  ): void {
     this.db.transaction(() => {
       this.q.replaceOpenOtps.run(phone);
       this.q.insertOtp.run(userId, phone, code, purpose, sentAt, expiresAt);
@@ -326,12 +443,24 @@ export class Store {
     })();
   }
 
-  setOtpState(id: number, state: string, attempts: number) { this.q.setOtpState.run(state, attempts, id); }
-  outbox() { return this.q.outbox.all(); }
-  outlets() { return this.q.outlets.all().map((o) => o.name); }
-  isOutlet(name: string) { return this.q.outletByName.get(name) !== undefined; }
-  picture(path: string) { return this.q.picture.get(path); }
-  upload(path: string) { return this.q.upload.get(path); }
+  setOtpState(id: number, state: string, attempts: number) {
+    this.q.setOtpState.run(state, attempts, id);
+  }
+  outbox() {
+    return this.q.outbox.all();
+  }
+  outlets() {
+    return this.q.outlets.all().map((o) => o.name);
+  }
+  isOutlet(name: string) {
+    return this.q.outletByName.get(name) !== undefined;
+  }
+  picture(path: string) {
+    return this.q.picture.get(path);
+  }
+  upload(path: string) {
+    return this.q.upload.get(path);
+  }
 
   saveUpload(path: string, userId: number, mime: string, data: Buffer, at: string): void {
     this.db.transaction(() => {
@@ -340,28 +469,60 @@ export class Store {
     })();
   }
 
-  banners() { return this.q.banners.all(); }
-  latestProducts() { return this.q.latestProducts.all(); }
-  listedProducts() { return this.q.listedProducts.all(); }
-  productsIn(collection: string) { return this.q.productsIn.all(collection); }
-  productByHandle(handle: string) { return this.q.productByHandle.get(handle); }
-  productByQr(code: string) { return this.q.productByQr.get(code); }
+  banners() {
+    return this.q.banners.all();
+  }
+  latestProducts() {
+    return this.q.latestProducts.all();
+  }
+  listedProducts() {
+    return this.q.listedProducts.all();
+  }
+  productsIn(collection: string) {
+    return this.q.productsIn.all(collection);
+  }
+  productByHandle(handle: string) {
+    return this.q.productByHandle.get(handle);
+  }
+  productByQr(code: string) {
+    return this.q.productByQr.get(code);
+  }
 
   searchProducts(text: string) {
     const like = `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
     return this.q.searchProducts.all(like, like);
   }
 
-  news() { return this.q.news.all(); }
-  newsBySlug(slug: string) { return this.q.newsBySlug.get(slug); }
-  policy(slug: string) { return this.q.policy.get(slug); }
-  faq() { return this.q.faq.all(); }
-  ordersOfUser(userId: number) { return this.q.ordersOfUser.all(userId); }
-  latestOrderInMonth(userId: number, month: string) { return this.q.latestOrderInMonth.get(userId, month); }
-  orderBySalesId(id: string) { return this.q.orderBySalesId.get(id); }
-  linesOfUser(userId: number) { return this.q.linesOfUser.all(userId); }
-  linesOfOrder(orderId: number) { return this.q.linesOfOrder.all(orderId); }
-  referrerOf(userId: number) { return this.q.referralOf.get(userId)?.referrer_id; }
+  news() {
+    return this.q.news.all();
+  }
+  newsBySlug(slug: string) {
+    return this.q.newsBySlug.get(slug);
+  }
+  policy(slug: string) {
+    return this.q.policy.get(slug);
+  }
+  faq() {
+    return this.q.faq.all();
+  }
+  ordersOfUser(userId: number) {
+    return this.q.ordersOfUser.all(userId);
+  }
+  latestOrderInMonth(userId: number, month: string) {
+    return this.q.latestOrderInMonth.get(userId, month);
+  }
+  orderBySalesId(id: string) {
+    return this.q.orderBySalesId.get(id);
+  }
+  linesOfUser(userId: number) {
+    return this.q.linesOfUser.all(userId);
+  }
+  linesOfOrder(orderId: number) {
+    return this.q.linesOfOrder.all(orderId);
+  }
+  referrerOf(userId: number) {
+    return this.q.referralOf.get(userId)?.referrer_id;
+  }
 
   /** Records the claim and credits both members in one step. */
   claimReferral(refereeId: number, referrerId: number, points: number, at: string): void {
@@ -372,7 +533,9 @@ export class Store {
     })();
   }
 
-  hasSubmittedRefForm(userId: number) { return this.q.refFormCount.get(userId)!.n > 0; }
+  hasSubmittedRefForm(userId: number) {
+    return this.q.refFormCount.get(userId)!.n > 0;
+  }
   insertRefForm(userId: number, name: string, phone: string, email: string | null, at: string) {
     this.q.insertRefForm.run(userId, name, phone, email, at);
   }

@@ -30,7 +30,10 @@ export class FaultTable {
     if (typeof mode !== 'string' || !(FAULT_MODES as readonly string[]).includes(mode)) {
       throw new HttpError(400, `"mode" must be one of ${FAULT_MODES.join(', ')}.`);
     }
-    if (delayMs !== undefined && (typeof delayMs !== 'number' || !Number.isInteger(delayMs) || delayMs < 0 || delayMs > MAX_DELAY_MS)) {
+    if (
+      delayMs !== undefined &&
+      (typeof delayMs !== 'number' || !Number.isInteger(delayMs) || delayMs < 0 || delayMs > MAX_DELAY_MS)
+    ) {
       throw new HttpError(400, `"delayMs" must be a whole number of milliseconds up to ${MAX_DELAY_MS}.`);
     }
     if (mode === 'delay' && delayMs === undefined) throw new HttpError(400, '"delay" needs "delayMs".');
@@ -71,7 +74,11 @@ export function faultReply(f: Fault): Reply | null {
     case 'status500':
       return json(f.body, 500);
     case 'notjson':
-      return { status: 200, headers: { 'Content-Type': 'text/html; charset=utf-8' }, body: '<html><body><h1>502 Bad Gateway</h1></body></html>' };
+      return {
+        status: 200,
+        headers: { 'Content-Type': 'text/html; charset=utf-8' },
+        body: '<html><body><h1>502 Bad Gateway</h1></body></html>',
+      };
     case 'null':
       return json(null);
     case 'false':

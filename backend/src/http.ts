@@ -36,7 +36,8 @@ export function html(body: string, status = 200): Reply {
       'Content-Type': 'text/html; charset=utf-8',
       'Cache-Control': 'no-store',
       // pages are shown inside the app's web views and the web build's iframes, so no frame restriction
-      'Content-Security-Policy': "default-src 'self'; img-src 'self' data: https:; style-src 'self' 'unsafe-inline'; script-src 'self' 'unsafe-inline'; form-action 'self'",
+      'Content-Security-Policy':
+        "default-src 'self'; img-src 'self' data: https:; style-src 'self' 'unsafe-inline'; script-src 'self' 'unsafe-inline'; form-action 'self'",
     },
     body,
   };
@@ -48,7 +49,11 @@ export function png(data: Buffer, type = 'image/png'): Reply {
 
 /** An error that becomes an answer with its status (JSON for API paths, a page otherwise). */
 export class HttpError extends Error {
-  constructor(readonly status: number, message: string, readonly extra: Record<string, unknown> = {}) {
+  constructor(
+    readonly status: number,
+    message: string,
+    readonly extra: Record<string, unknown> = {},
+  ) {
     super(message);
   }
 }
@@ -60,7 +65,8 @@ export const FORM_LIMIT = 64 * 1024;
 /** Reads the whole body, refusing it with 413 as soon as it passes `limit` bytes. */
 export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   const declared = Number(req.headers['content-length']);
-  if (Number.isFinite(declared) && declared > limit) return Promise.reject(new HttpError(413, 'Request body is too large.'));
+  if (Number.isFinite(declared) && declared > limit)
+    return Promise.reject(new HttpError(413, 'Request body is too large.'));
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;

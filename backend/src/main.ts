@@ -1,11 +1,13 @@
 // Starts the store's backend from environment settings (see the README).
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+
 import { startServer } from './server.ts';
 
 async function main(): Promise<void> {
   const port = process.env.PORT ? Number(process.env.PORT) : 8787;
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${process.env.PORT}"`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be a port number, not "${process.env.PORT}"`);
   let dbFile = ':memory:';
   if (process.env.DB !== 'memory') {
     const dir = resolve(process.env.DATA_DIR ?? join(__dirname, '..', 'data'));
@@ -22,7 +24,9 @@ async function main(): Promise<void> {
     corsOrigins: (process.env.CORS_ORIGINS ?? '').split(',').filter((s) => s.trim()),
     quiet: process.env.QUIET === '1',
   });
-  console.log(`Tidewell backend listening on ${server.url} (data: ${dbFile}${process.env.FAULTS === '1' ? ', faults on' : ''})`);
+  console.log(
+    `Tidewell backend listening on ${server.url} (data: ${dbFile}${process.env.FAULTS === '1' ? ', faults on' : ''})`,
+  );
   const stop = () => {
     server.close().then(() => process.exit(0));
   };

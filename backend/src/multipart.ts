@@ -25,7 +25,9 @@ export function boundaryOf(contentType: string | undefined): string | null {
 
 /** Reads one `name="value"` parameter of a part header. */
 function param(header: string, name: string): string | null {
-  const m = new RegExp(`;\\s*${name}="((?:[^"\\\\]|\\\\.)*)"`, 'i').exec(header) ?? new RegExp(`;\\s*${name}=([^;\\s]+)`, 'i').exec(header);
+  const m =
+    new RegExp(`;\\s*${name}="((?:[^"\\\\]|\\\\.)*)"`, 'i').exec(header) ??
+    new RegExp(`;\\s*${name}=([^;\\s]+)`, 'i').exec(header);
   return m ? m[1].replace(/\\(.)/g, '$1') : null;
 }
 
@@ -53,7 +55,8 @@ export function parseMultipart(body: Buffer, boundary: string): Multipart {
     }
     const disposition = headers.get('content-disposition') ?? '';
     const name = param(disposition, 'name');
-    if (!/^form-data/i.test(disposition) || name === null) throw new HttpError(400, 'A multipart part has no field name.');
+    if (!/^form-data/i.test(disposition) || name === null)
+      throw new HttpError(400, 'A multipart part has no field name.');
     const data = body.subarray(headerEnd + 4, next);
     const filename = param(disposition, 'filename');
     const type = headers.get('content-type');

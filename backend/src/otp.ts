@@ -1,6 +1,7 @@
 // One-time codes for mobile verification. There is no SMS gateway here: in
 // development each code goes to the console and the /dev/outbox page instead.
 import { randomInt } from 'node:crypto';
+
 import type { Clock } from './clock.ts';
 import type { Store, UserRow } from './db.ts';
 
@@ -12,9 +13,7 @@ export const RESEND_GAP_MS = 25 * 1000;
 
 export type Purpose = 'sign-up' | 'verification' | 'change-number' | 'resend';
 
-export type VerifyResult =
-  | { ok: true; userId: number; phone: string }
-  | { ok: false; message: string };
+export type VerifyResult = { ok: true; userId: number; phone: string } | { ok: false; message: string };
 
 export class OtpService {
   constructor(
@@ -63,9 +62,10 @@ export class OtpService {
       this.store.setOtpState(otp.id, left === 0 ? 'void' : 'open', attempts);
       return {
         ok: false,
-        message: left === 0
-          ? 'Invalid code. Too many wrong tries; please request a new code.'
-          : `Invalid code. ${left} ${left === 1 ? 'try' : 'tries'} left.`,
+        message:
+          left === 0
+            ? 'Invalid code. Too many wrong tries; please request a new code.'
+            : `Invalid code. ${left} ${left === 1 ? 'try' : 'tries'} left.`,
       };
     }
     this.store.setOtpState(otp.id, 'used', otp.attempts);

@@ -48,13 +48,18 @@ export function indexPage(): string {
     ['/api/v1/get-news', 'News (JSON)'],
     ['/dev/outbox', 'Development outbox'],
   ];
-  return layout('Tidewell backend', `<h1>Tidewell backend</h1><ul>${links.map(([href, label]) => `<li><a href="${href}">${label}</a></li>`).join('')}</ul>`);
+  return layout(
+    'Tidewell backend',
+    `<h1>Tidewell backend</h1><ul>${links.map(([href, label]) => `<li><a href="${href}">${label}</a></li>`).join('')}</ul>`,
+  );
 }
 
 export function chatPage(name: string | null, email: string | null, phone: string | null): string {
   const who = name ? `Hi ${esc(name)}!` : 'Hi there!';
   const details = [email && `E-mail: ${esc(email)}`, phone && `Mobile: ${esc(phone)}`].filter(Boolean).join('<br>');
-  return layout('Chat With Us', `
+  return layout(
+    'Chat With Us',
+    `
 <h1>Tidewell Live Chat</h1>
 <div id="log" class="card" aria-live="polite">
   <div class="bubble them">${who} Welcome to Tidewell. How can we help you today?</div>
@@ -66,13 +71,15 @@ export function chatPage(name: string | null, email: string | null, phone: strin
 function say(text,cls){var d=document.createElement('div');d.className='bubble '+cls;d.textContent=text;log.appendChild(d);log.scrollIntoView(false);}
 document.getElementById('chat').addEventListener('submit',function(e){e.preventDefault();var t=msg.value.trim();if(!t)return;say(t,'me');msg.value='';
 setTimeout(function(){say('Thanks! One of our team will reply here shortly.','them');},500);});})();
-</script>`);
+</script>`,
+  );
 }
 
 export function forgotPasswordPage(sentTo: string | null): string {
-  const body = sentTo !== null
-    ? `<div class="card"><h1>Check your e-mail</h1><p>If an account exists for <b>${esc(sentTo)}</b>, a password reset link has been sent to it.</p><p class="muted">The link is valid for 60 minutes.</p></div>`
-    : `<div class="card"><h1>Forgot your password?</h1><p>Enter the e-mail address of your Tidewell account and we will send you a reset link.</p>
+  const body =
+    sentTo !== null
+      ? `<div class="card"><h1>Check your e-mail</h1><p>If an account exists for <b>${esc(sentTo)}</b>, a password reset link has been sent to it.</p><p class="muted">The link is valid for 60 minutes.</p></div>`
+      : `<div class="card"><h1>Forgot your password?</h1><p>Enter the e-mail address of your Tidewell account and we will send you a reset link.</p>
 <form method="post" action="/tide-app/user/forgot-password"><label for="email">E-mail</label><input id="email" name="email" type="email" required maxlength="200" autocomplete="email"><button type="submit">Send reset link</button></form></div>`;
   return layout('Forgot Password', body);
 }
@@ -87,28 +94,48 @@ const REWARDS = [
 ] as const;
 
 export function redemptionPage(): string {
-  return layout('Redemption Catalogue', `<h1>WAVE Rewards Redemption</h1><p>Redeem your WAVE points at any outlet. Show your member card at the counter.</p>
+  return layout(
+    'Redemption Catalogue',
+    `<h1>WAVE Rewards Redemption</h1><p>Redeem your WAVE points at any outlet. Show your member card at the counter.</p>
 <div class="card"><table><tr><th>Reward</th><th>Points</th></tr>${REWARDS.map(([r, p]) => `<tr><td>${esc(r)}</td><td>${p}</td></tr>`).join('')}</table></div>
-<p class="muted">Rewards while stocks last. Points have no cash value.</p>`);
+<p class="muted">Rewards while stocks last. Points have no cash value.</p>`,
+  );
 }
 
-export function refFormPage(member: { name: string; email: string } | null, rawData: string, state: 'form' | 'done' | 'invalid' | 'again', error?: string): string {
+export function refFormPage(
+  member: { name: string; email: string } | null,
+  rawData: string,
+  state: 'form' | 'done' | 'invalid' | 'again',
+  error?: string,
+): string {
   if (state === 'invalid' || !member) {
-    return layout('Referral Form', `<div class="card"><h1>Referral Form</h1><p>We could not recognise your account. Please open this form from the Tidewell app.</p></div>`);
+    return layout(
+      'Referral Form',
+      `<div class="card"><h1>Referral Form</h1><p>We could not recognise your account. Please open this form from the Tidewell app.</p></div>`,
+    );
   }
   if (state === 'done') {
-    return layout('Referral Form', `<div class="card"><h1>Thank you, ${esc(member.name)}!</h1><p>We have received your referral. You will get 100 WAVE points once your friend makes a first purchase.</p></div>`);
+    return layout(
+      'Referral Form',
+      `<div class="card"><h1>Thank you, ${esc(member.name)}!</h1><p>We have received your referral. You will get 100 WAVE points once your friend makes a first purchase.</p></div>`,
+    );
   }
   if (state === 'again') {
-    return layout('Referral Form', `<div class="card"><h1>Referral Form</h1><p>Hi ${esc(member.name)}, you have already submitted your referral form. Thank you!</p></div>`);
+    return layout(
+      'Referral Form',
+      `<div class="card"><h1>Referral Form</h1><p>Hi ${esc(member.name)}, you have already submitted your referral form. Thank you!</p></div>`,
+    );
   }
-  return layout('Referral Form', `<div class="card"><h1>Refer a friend</h1><p>Hi ${esc(member.name)}! Tell us who you are inviting to Tidewell.</p>
+  return layout(
+    'Referral Form',
+    `<div class="card"><h1>Refer a friend</h1><p>Hi ${esc(member.name)}! Tell us who you are inviting to Tidewell.</p>
 ${error ? `<p style="color:#b00020">${esc(error)}</p>` : ''}
 <form method="post" action="/submit-ref-form"><input type="hidden" name="data" value="${esc(rawData)}">
 <label for="fn">Friend's name</label><input id="fn" name="friend_name" required maxlength="100">
 <label for="fp">Friend's mobile number</label><input id="fp" name="friend_phone" required maxlength="20" inputmode="tel" placeholder="+60123456789">
 <label for="fe">Friend's e-mail (optional)</label><input id="fe" name="friend_email" type="email" maxlength="200">
-<button type="submit">Submit Referral Form</button></form></div>`);
+<button type="submit">Submit Referral Form</button></form></div>`,
+  );
 }
 
 export function collectionPage(title: string, products: ProductRow[], base: string): string {
@@ -117,32 +144,54 @@ export function collectionPage(title: string, products: ProductRow[], base: stri
 
 export function searchPage(q: string, products: ProductRow[], base: string): string {
   const heading = q ? `Results for “${esc(q)}”` : 'Search our products';
-  return layout('Search', `<h1>${heading}</h1><form action="/search" method="get"><input name="q" value="${esc(q)}" aria-label="Search" maxlength="100"><button>Search</button></form>${q ? productGrid(products, base) : ''}`, { shopHeader: true });
+  return layout(
+    'Search',
+    `<h1>${heading}</h1><form action="/search" method="get"><input name="q" value="${esc(q)}" aria-label="Search" maxlength="100"><button>Search</button></form>${q ? productGrid(products, base) : ''}`,
+    { shopHeader: true },
+  );
 }
 
 export function productPage(p: ProductRow, base: string): string {
-  return layout(p.name, `<div class="card"><img src="${esc(base + p.image_path)}" alt="" style="width:100%;max-width:420px;border-radius:10px"><h1>${esc(p.name)}</h1>
+  return layout(
+    p.name,
+    `<div class="card"><img src="${esc(base + p.image_path)}" alt="" style="width:100%;max-width:420px;border-radius:10px"><h1>${esc(p.name)}</h1>
 <p class="price">RM ${esc(p.price.toFixed(2))}</p><p>${esc(p.description)}</p><button type="button">Add to Cart</button>
-<p class="muted">This is a stand-in for the web shop in development.</p></div>`, { shopHeader: true });
+<p class="muted">This is a stand-in for the web shop in development.</p></div>`,
+    { shopHeader: true },
+  );
 }
 
 export function aboutPage(outlets: string[]): string {
-  return layout('About Us', `<h1>About Tidewell</h1><div class="card"><p>Tidewell is a Malaysian chain of bathroom and kitchen specialists, with ${outlets.length} outlets and an online shop.</p>
-<h2>Our outlets</h2><ul>${outlets.map((o) => `<li>${esc(o)}</li>`).join('')}</ul></div>`, { shopHeader: true });
+  return layout(
+    'About Us',
+    `<h1>About Tidewell</h1><div class="card"><p>Tidewell is a Malaysian chain of bathroom and kitchen specialists, with ${outlets.length} outlets and an online shop.</p>
+<h2>Our outlets</h2><ul>${outlets.map((o) => `<li>${esc(o)}</li>`).join('')}</ul></div>`,
+    { shopHeader: true },
+  );
 }
 
 export function newsPage(n: { title: string; date_text: string; content: string }): string {
   // article bodies are the store's own HTML
-  return layout(n.title, `<div class="card"><h1>${esc(n.title)}</h1><p class="muted">${esc(n.date_text)}</p>${n.content}</div>`);
+  return layout(
+    n.title,
+    `<div class="card"><h1>${esc(n.title)}</h1><p class="muted">${esc(n.date_text)}</p>${n.content}</div>`,
+  );
 }
 
 export function outboxPage(rows: OutboxRow[]): string {
-  const body = rows.length === 0
-    ? '<p class="muted">No codes sent yet.</p>'
-    : `<table><tr><th>Sent</th><th>Mobile</th><th>E-mail</th><th>Purpose</th><th>Code</th></tr>${rows.map((r) => `<tr><td>${esc(new Date(r.sent_at).toISOString())}</td><td>${esc(r.phone_number)}</td><td>${esc(r.email ?? '')}</td><td>${esc(r.purpose)}</td><td><b>${esc(r.code)}</b></td></tr>`).join('')}</table>`;
-  return layout('Outbox', `<h1>Development outbox</h1><p class="muted">Codes that would have gone out by SMS, newest first.</p><div class="card">${body}</div>`);
+  const body =
+    rows.length === 0
+      ? '<p class="muted">No codes sent yet.</p>'
+      : `<table><tr><th>Sent</th><th>Mobile</th><th>E-mail</th><th>Purpose</th><th>Code</th></tr>${rows.map((r) => `<tr><td>${esc(new Date(r.sent_at).toISOString())}</td><td>${esc(r.phone_number)}</td><td>${esc(r.email ?? '')}</td><td>${esc(r.purpose)}</td><td><b>${esc(r.code)}</b></td></tr>`).join('')}</table>`;
+  return layout(
+    'Outbox',
+    `<h1>Development outbox</h1><p class="muted">Codes that would have gone out by SMS, newest first.</p><div class="card">${body}</div>`,
+  );
 }
 
 export function notFoundPage(): string {
-  return layout('Not found', `<div class="card"><h1>Page not found</h1><p><a href="/collections/all">Continue shopping</a></p></div>`);
+  return layout(
+    'Not found',
+    `<div class="card"><h1>Page not found</h1><p><a href="/collections/all">Continue shopping</a></p></div>`,
+  );
 }

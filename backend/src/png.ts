@@ -114,10 +114,16 @@ export function drawPicture(spec: PictureSpec): Buffer {
           const d = Math.hypot(x - cx, y - cy);
           if (style === 'basin' && d < r && y > cy - r * 0.2) c = y < cy - r * 0.1 ? GOLD : BLUE;
           if (style === 'tub' && Math.abs(x - cx) < r * 1.4 && y > cy - r * 0.3 && y < cy + r * 0.6) c = BLUE;
-          if (style === 'tap' && ((Math.abs(x - cx) < r * 0.15 && y > cy - r && y < cy + r) || (Math.abs(y - (cy - r)) < r * 0.15 && x > cx && x < cx + r))) c = BLUE;
+          if (
+            style === 'tap' &&
+            ((Math.abs(x - cx) < r * 0.15 && y > cy - r && y < cy + r) ||
+              (Math.abs(y - (cy - r)) < r * 0.15 && x > cx && x < cx + r))
+          )
+            c = BLUE;
           if (style === 'shower' && d < r * 0.7 && y < cy) c = BLUE;
           if (style === 'shower' && y > cy && (x + variant) % 24 < 3 && Math.abs(x - cx) < r * 0.7) c = GOLD;
-          if ((style === 'tile' || style === 'order') && (Math.floor(fx * 6) + Math.floor(fy * 6) + variant) % 2 === 0) c = mix(light, BLUE, 0.35);
+          if ((style === 'tile' || style === 'order') && (Math.floor(fx * 6) + Math.floor(fy * 6) + variant) % 2 === 0)
+            c = mix(light, BLUE, 0.35);
           // a gold frame keeps product shots looking like one family
           if (x < 6 || y < 6 || x >= w - 6 || y >= h - 6) c = GOLD;
         }
@@ -130,10 +136,25 @@ export function drawPicture(spec: PictureSpec): Buffer {
 
 /** Recognises the picture formats accepted for profile photos. */
 export function sniffImageType(buf: Buffer): string | null {
-  if (buf.length >= 8 && buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
+  if (buf.length >= 8 && buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return 'image/png';
   if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff) return 'image/jpeg';
-  if (buf.length >= 6 && (buf.subarray(0, 6).toString('latin1') === 'GIF87a' || buf.subarray(0, 6).toString('latin1') === 'GIF89a')) return 'image/gif';
-  if (buf.length >= 12 && buf.subarray(0, 4).toString('latin1') === 'RIFF' && buf.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp';
-  if (buf.length >= 12 && buf.subarray(4, 8).toString('latin1') === 'ftyp' && /^(heic|heix|mif1|heif)$/.test(buf.subarray(8, 12).toString('latin1'))) return 'image/heic';
+  if (
+    buf.length >= 6 &&
+    (buf.subarray(0, 6).toString('latin1') === 'GIF87a' || buf.subarray(0, 6).toString('latin1') === 'GIF89a')
+  )
+    return 'image/gif';
+  if (
+    buf.length >= 12 &&
+    buf.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    buf.subarray(8, 12).toString('latin1') === 'WEBP'
+  )
+    return 'image/webp';
+  if (
+    buf.length >= 12 &&
+    buf.subarray(4, 8).toString('latin1') === 'ftyp' &&
+    /^(heic|heix|mif1|heif)$/.test(buf.subarray(8, 12).toString('latin1'))
+  )
+    return 'image/heic';
   return null;
 }

@@ -1,18 +1,30 @@
 // The HTTP server: one route table, CORS, body limits, fault injection.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import * as accounts from './accounts.ts';
+import type { App, Ctx, Handler } from './app.ts';
 import * as catalogue from './catalogue.ts';
 import { Clock } from './clock.ts';
 import { openDb, Store } from './db.ts';
 import { faultReply, FaultTable } from './faults.ts';
-import { FORM_LIMIT, html, HttpError, JSON_LIMIT, json, MULTIPART_LIMIT, parseJsonObject, parseQuery, readBody, type Reply } from './http.ts';
+import {
+  FORM_LIMIT,
+  html,
+  HttpError,
+  json,
+  JSON_LIMIT,
+  MULTIPART_LIMIT,
+  parseJsonObject,
+  parseQuery,
+  readBody,
+  type Reply,
+} from './http.ts';
 import { boundaryOf, parseMultipart } from './multipart.ts';
 import { OtpService } from './otp.ts';
 import { notFoundPage } from './pages.ts';
 import { seed } from './seed.ts';
 import * as web from './web.ts';
-import type { App, Ctx, Handler } from './app.ts';
 
 export interface ServerOptions {
   port?: number;
@@ -46,7 +58,10 @@ interface Route {
 }
 
 const api = (name: string, handler: Handler, method: Method = 'POST'): Route => ({
-  method, path: `/api/v1/${name}`, body: method === 'POST' ? 'json' : 'none', handler,
+  method,
+  path: `/api/v1/${name}`,
+  body: method === 'POST' ? 'json' : 'none',
+  handler,
 });
 const page = (path: string | RegExp, handler: Handler): Route => ({ method: 'GET', path, body: 'none', handler });
 const formPost = (path: string, handler: Handler): Route => ({ method: 'POST', path, body: 'form', handler });
@@ -74,7 +89,9 @@ const ROUTES: Route[] = [
   api('get-all-products', catalogue.allProducts, 'GET'),
   api('get-news', catalogue.news, 'GET'),
   api('get-outlets', catalogue.outlets, 'GET'),
-  ...['privacy', 'refund', 'return', 'shipping', 'terms'].map((slug) => api(`tidewell-${slug}`, catalogue.policy(slug), 'GET')),
+  ...['privacy', 'refund', 'return', 'shipping', 'terms'].map((slug) =>
+    api(`tidewell-${slug}`, catalogue.policy(slug), 'GET'),
+  ),
   api('tidewell-faq', catalogue.faq, 'GET'),
 
   page('/', web.index),
@@ -122,8 +139,14 @@ export function originAllowed(origin: string, listed: ReadonlySet<string>): bool
 
 /** JSON error answers for API-like paths, an HTML page for the pages. */
 function errorReply(path: string, err: HttpError): Reply {
-  if (/^\/(api|__test|dev)\//.test(path)) return json({ response: err.status, message: err.message, ...err.extra }, err.status);
-  return err.status === 404 ? html(notFoundPage(), 404) : html(`<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1"><p>${err.status}: ${err.message.replace(/[<>&]/g, '')}</p>`, err.status);
+  if (/^\/(api|__test|dev)\//.test(path))
+    return json({ response: err.status, message: err.message, ...err.extra }, err.status);
+  return err.status === 404
+    ? html(notFoundPage(), 404)
+    : html(
+        `<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1"><p>${err.status}: ${err.message.replace(/[<>&]/g, '')}</p>`,
+        err.status,
+      );
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -131,13 +154,15 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
   const host = opts.host ?? '127.0.0.1';
   const quiet = opts.quiet ?? false;
-  const listed = new Set((opts.corsOrigins ?? []).flatMap((o) => {
-    try {
-      return [new URL(o.trim()).origin];
-    } catch {
-      return [];
-    }
-  }));
+  const listed = new Set(
+    (opts.corsOrigins ?? []).flatMap((o) => {
+      try {
+        return [new URL(o.trim()).origin];
+      } catch {
+        return [];
+      }
+    }),
+  );
   const db = openDb(opts.dbFile ?? ':memory:');
   const store = new Store(db);
   const clock = new Clock();
@@ -146,7 +171,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   if (store.isEmpty()) seed(store, clock);
 
   const app: App = {
-    store, clock, outbox, faults,
+    store,
+    clock,
+    outbox,
+    faults,
     otp: new OtpService(store, clock, outbox && !quiet),
     base: '',
     pictures: new Map(),
@@ -160,7 +188,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const routes = ROUTES.filter((r) => (r.only === 'faults' ? faults !== null : r.only === 'outbox' ? outbox : true));
 
   async function answer(req: IncomingMessage, path: string, search: string): Promise<Reply> {
-    const method = req.method === 'HEAD' ? 'GET' : req.method ?? 'GET';
+    const method = req.method === 'HEAD' ? 'GET' : (req.method ?? 'GET');
     let route: Route | undefined;
     let params: string[] | null = null;
     let pathKnown = false;
@@ -187,7 +215,17 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       }
     }
 
-    const ctx: Ctx = { app, method, path, query: parseQuery(search), headers: req.headers, body: {}, raw: Buffer.alloc(0), multipart: null, params };
+    const ctx: Ctx = {
+      app,
+      method,
+      path,
+      query: parseQuery(search),
+      headers: req.headers,
+      body: {},
+      raw: Buffer.alloc(0),
+      multipart: null,
+      params,
+    };
     if (route.body === 'json') {
       ctx.body = parseJsonObject(await readBody(req, JSON_LIMIT));
     } else if (route.body === 'form') {
@@ -199,7 +237,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
         ctx.multipart = parseMultipart(await readBody(req, MULTIPART_LIMIT), boundary);
       } catch (e) {
         // the app reads only "response" here: 401 tells the member the picture is too big
-        if (e instanceof HttpError && e.status === 413) throw new HttpError(413, 'The image may not be greater than 2 MB.', { response: 401 });
+        if (e instanceof HttpError && e.status === 413)
+          throw new HttpError(413, 'The image may not be greater than 2 MB.', { response: 401 });
         throw e;
       }
     }
@@ -218,11 +257,15 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     }
     let reply: Reply;
     if (req.method === 'OPTIONS') {
-      reply = { status: 204, headers: {
-        'Access-Control-Allow-Methods': faults ? 'GET, POST, DELETE, OPTIONS' : 'GET, POST, OPTIONS',
-        'Access-Control-Allow-Headers': 'Content-type, Accepts, Content-Type, Accept',
-        'Access-Control-Max-Age': '600',
-      }, body: '' };
+      reply = {
+        status: 204,
+        headers: {
+          'Access-Control-Allow-Methods': faults ? 'GET, POST, DELETE, OPTIONS' : 'GET, POST, OPTIONS',
+          'Access-Control-Allow-Headers': 'Content-type, Accepts, Content-Type, Accept',
+          'Access-Control-Max-Age': '600',
+        },
+        body: '',
+      };
     } else {
       try {
         reply = await answer(req, path, url.search);
@@ -260,12 +303,13 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   return {
     url: `http://${shownHost}:${port}`,
     port,
-    close: () => new Promise<void>((resolve) => {
-      server.close(() => {
-        db.close();
-        resolve();
-      });
-      server.closeAllConnections();
-    }),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+        server.closeAllConnections();
+      }),
   };
 }

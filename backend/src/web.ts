@@ -1,11 +1,11 @@
 // Handlers of the web pages, pictures, the development outbox and the test controls.
-import { localIso } from './clock.ts';
-import { HttpError, html, json, parseForm, png, type Reply } from './http.ts';
-import { drawPicture, type PictureSpec } from './png.ts';
-import * as pages from './pages.ts';
-import { memberOf, parseRecord } from './catalogue.ts';
 import { normalisePhone } from './accounts.ts';
 import type { Ctx } from './app.ts';
+import { memberOf, parseRecord } from './catalogue.ts';
+import { localIso } from './clock.ts';
+import { html, HttpError, json, parseForm, png, type Reply } from './http.ts';
+import * as pages from './pages.ts';
+import { drawPicture, type PictureSpec } from './png.ts';
 
 const q = (ctx: Ctx, key: string) => ctx.query.get(key)?.slice(0, 200) || null;
 
@@ -39,8 +39,10 @@ export function refFormSubmit(ctx: Ctx): Reply {
   const name = form.get('friend_name')?.trim() ?? '';
   const phone = normalisePhone(form.get('friend_phone') ?? null);
   const email = form.get('friend_email')?.trim() || null;
-  if (!name || name.length > 100) return html(pages.refFormPage(u, data, 'form', "Please enter your friend's name."), 400);
-  if (!phone) return html(pages.refFormPage(u, data, 'form', 'Please enter a mobile number such as +60123456789.'), 400);
+  if (!name || name.length > 100)
+    return html(pages.refFormPage(u, data, 'form', "Please enter your friend's name."), 400);
+  if (!phone)
+    return html(pages.refFormPage(u, data, 'form', 'Please enter a mobile number such as +60123456789.'), 400);
   if (email !== null && (email.length > 200 || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))) {
     return html(pages.refFormPage(u, data, 'form', 'Please enter a valid e-mail address or leave it empty.'), 400);
   }
@@ -70,7 +72,12 @@ export function collection(ctx: Ctx): Reply {
   const handle = ctx.params[0];
   const title = COLLECTION_TITLES[handle];
   if (!title) return html(pages.notFoundPage(), 404);
-  const products = handle === 'all' ? store.listedProducts() : handle === 'get-your-cash-back' ? store.latestProducts() : store.productsIn(handle);
+  const products =
+    handle === 'all'
+      ? store.listedProducts()
+      : handle === 'get-your-cash-back'
+        ? store.latestProducts()
+        : store.productsIn(handle);
   return html(pages.collectionPage(title, products, base));
 }
 
@@ -88,7 +95,9 @@ export const aboutUs = (ctx: Ctx) => html(pages.aboutPage(ctx.app.store.outlets(
 
 export function newsArticle(ctx: Ctx): Reply {
   const n = ctx.app.store.newsBySlug(ctx.params[0]);
-  return n ? html(pages.newsPage({ ...n, content: n.content.replaceAll('{{base}}', ctx.app.base) })) : html(pages.notFoundPage(), 404);
+  return n
+    ? html(pages.newsPage({ ...n, content: n.content.replaceAll('{{base}}', ctx.app.base) }))
+    : html(pages.notFoundPage(), 404);
 }
 
 export function picture(ctx: Ctx): Reply {
@@ -112,7 +121,15 @@ export function outbox(ctx: Ctx): Reply {
   const rows = ctx.app.store.outbox();
   const accept = String(ctx.headers['accept'] ?? '') + ',' + String(ctx.headers['accepts'] ?? '');
   if (/application\/json/i.test(accept)) {
-    return json(rows.map((r) => ({ phone_number: r.phone_number, email: r.email, code: r.code, purpose: r.purpose, sent_at: new Date(r.sent_at).toISOString() })));
+    return json(
+      rows.map((r) => ({
+        phone_number: r.phone_number,
+        email: r.email,
+        code: r.code,
+        purpose: r.purpose,
+        sent_at: new Date(r.sent_at).toISOString(),
+      })),
+    );
   }
   return html(pages.outboxPage(rows));
 }

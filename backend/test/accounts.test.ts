@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+
 import type { RunningServer } from '../src/server.ts';
 import { assertAccountAnswer, assertRefused, Client, DEMO, FRIEND, NEWBIE, UNVERIFIED, useServer } from './helpers.ts';
 
@@ -13,8 +14,14 @@ describe('account endpoints', () => {
   });
 
   const signUpBody = (over: Record<string, unknown> = {}) => ({
-    name: 'Nur Iman', email: 'iman@example.my', phone_number: '+60175550101', password: 'Secret123', c_password: 'Secret123',
-    outlet: 'Tidewell Klang', type: 'normal', ...over,
+    name: 'Nur Iman',
+    email: 'iman@example.my',
+    phone_number: '+60175550101',
+    password: 'Secret123',
+    c_password: 'Secret123',
+    outlet: 'Tidewell Klang',
+    type: 'normal',
+    ...over,
   });
 
   describe('user-login', () => {
@@ -93,7 +100,12 @@ describe('account endpoints', () => {
 
   describe('check-user, Google and Apple', () => {
     test('a new Google account has no number yet; the second sign-in returns the same account', async () => {
-      const body = { name: 'Lee Wei', email: 'lee.wei@gmail.com', image: 'https://lh3.googleusercontent.com/a/photo.jpg', type: 'google' };
+      const body = {
+        name: 'Lee Wei',
+        email: 'lee.wei@gmail.com',
+        image: 'https://lh3.googleusercontent.com/a/photo.jpg',
+        type: 'google',
+      };
       const first = await c.post('check-user', body);
       const data = assertAccountAnswer(first);
       assert.deepEqual(first.json.user[0], { phone_number: null, isVerified: '0', email: 'lee.wei@gmail.com' });
@@ -106,12 +118,23 @@ describe('account endpoints', () => {
     test('an Apple account is found again by its identifier when the e-mail is a new placeholder', async () => {
       // the app may name this host differently; the picture is still recognised as ours
       const avatar = `${server.url.replace('127.0.0.1', 'localhost')}/images/avatar/avatar.png`;
-      const base = { givenName: 'Siti', familyName: 'Aminah', name: null, image: avatar, type: 'apple', identifier: '001234.abcd' };
-      const first = assertAccountAnswer(await c.post('check-user', { ...base, email: 'Xy12ab34Cd_hidden@privaterelay.example' }));
+      const base = {
+        givenName: 'Siti',
+        familyName: 'Aminah',
+        name: null,
+        image: avatar,
+        type: 'apple',
+        identifier: '001234.abcd',
+      };
+      const first = assertAccountAnswer(
+        await c.post('check-user', { ...base, email: 'Xy12ab34Cd_hidden@privaterelay.example' }),
+      );
       assert.equal(first.name, 'Siti Aminah');
       assert.equal(first.phone_number, null);
       assert.equal(first.profile_image, `${server.url}/images/avatar/avatar.png`);
-      const second = assertAccountAnswer(await c.post('check-user', { ...base, email: 'Zz98yx76Wv_hidden@privaterelay.example' }));
+      const second = assertAccountAnswer(
+        await c.post('check-user', { ...base, email: 'Zz98yx76Wv_hidden@privaterelay.example' }),
+      );
       assert.equal(second.id, first.id);
       assert.equal(second.email, first.email);
     });
@@ -128,7 +151,11 @@ describe('account endpoints', () => {
     test('a Google member gives a number and outlet, gets a code and is verified with it', async () => {
       const email = 'new.google@gmail.com';
       assertAccountAnswer(await c.post('check-user', { name: 'New Google', email, image: null, type: 'google' }));
-      const sent = await c.post('send-verification', { phone_number: '+60 12-345 6700', email, outlet: 'Tidewell Ipoh' });
+      const sent = await c.post('send-verification', {
+        phone_number: '+60 12-345 6700',
+        email,
+        outlet: 'Tidewell Ipoh',
+      });
       assert.equal(sent.status, 200);
       assert.equal(sent.json.response, 200);
       assert.match(sent.json.message, /\+60123456700/);
@@ -140,15 +167,32 @@ describe('account endpoints', () => {
     });
 
     test('a number that another verified account holds is refused before any code is sent', async () => {
-      const a = await c.post('send-verification', { phone_number: NEWBIE.phone, email: UNVERIFIED.email, outlet: 'Tidewell Ipoh' });
+      const a = await c.post('send-verification', {
+        phone_number: NEWBIE.phone,
+        email: UNVERIFIED.email,
+        outlet: 'Tidewell Ipoh',
+      });
       assertRefused(a, /already registered/);
       assert.equal((await c.outbox()).length, 0);
     });
 
     test('unknown account, bad number and unknown outlet are refused', async () => {
-      assertRefused(await c.post('send-verification', { phone_number: '+60123450000', email: 'ghost@tidewell.my', outlet: 'Tidewell Ipoh' }), /find your account/);
-      assertRefused(await c.post('send-verification', { phone_number: '12345', email: UNVERIFIED.email, outlet: 'Tidewell Ipoh' }), /valid mobile/);
-      assertRefused(await c.post('send-verification', { phone_number: '+60123450000', email: UNVERIFIED.email, outlet: 'Nowhere' }), /outlets/);
+      assertRefused(
+        await c.post('send-verification', {
+          phone_number: '+60123450000',
+          email: 'ghost@tidewell.my',
+          outlet: 'Tidewell Ipoh',
+        }),
+        /find your account/,
+      );
+      assertRefused(
+        await c.post('send-verification', { phone_number: '12345', email: UNVERIFIED.email, outlet: 'Tidewell Ipoh' }),
+        /valid mobile/,
+      );
+      assertRefused(
+        await c.post('send-verification', { phone_number: '+60123450000', email: UNVERIFIED.email, outlet: 'Nowhere' }),
+        /outlets/,
+      );
     });
 
     test('a second tap within seconds does not send a second code', async () => {
@@ -180,25 +224,50 @@ describe('account endpoints', () => {
     });
 
     test('taken, own and malformed numbers are refused', async () => {
-      assertRefused(await c.post('change-mobile-number', { phone_number: FRIEND.phone, email: DEMO.email }), /already registered/);
-      assertRefused(await c.post('change-mobile-number', { phone_number: DEMO.phone, email: DEMO.email }), /already your mobile/);
+      assertRefused(
+        await c.post('change-mobile-number', { phone_number: FRIEND.phone, email: DEMO.email }),
+        /already registered/,
+      );
+      assertRefused(
+        await c.post('change-mobile-number', { phone_number: DEMO.phone, email: DEMO.email }),
+        /already your mobile/,
+      );
       assertRefused(await c.post('change-mobile-number', { phone_number: 'abc', email: DEMO.email }), /valid mobile/);
-      assertRefused(await c.post('change-mobile-number', { phone_number: '+60198887777', email: null }), /find your account/);
+      assertRefused(
+        await c.post('change-mobile-number', { phone_number: '+60198887777', email: null }),
+        /find your account/,
+      );
     });
   });
 
   describe('update-user-data (profile completion)', () => {
     test('sets password and birthday; "Not Set" keeps the birthday empty', async () => {
-      const a = await c.post('update-user-data', { password: 'NewSecret1', c_password: 'NewSecret1', birthday: 'Not Set', email: NEWBIE.email });
+      const a = await c.post('update-user-data', {
+        password: 'NewSecret1',
+        c_password: 'NewSecret1',
+        birthday: 'Not Set',
+        email: NEWBIE.email,
+      });
       assert.equal(assertAccountAnswer(a).birthday, null);
-      const b = await c.post('update-user-data', { password: 'NewSecret2', c_password: 'NewSecret2', birthday: '05-03-1990', email: NEWBIE.email });
+      const b = await c.post('update-user-data', {
+        password: 'NewSecret2',
+        c_password: 'NewSecret2',
+        birthday: '05-03-1990',
+        email: NEWBIE.email,
+      });
       assert.equal(assertAccountAnswer(b).birthday, '05-03-1990');
       assertRefused(await c.post('user-login', { email: NEWBIE.email, password: NEWBIE.password }));
       assertAccountAnswer(await c.post('user-login', { email: NEWBIE.email, password: 'NewSecret2' }));
     });
 
     test('refusals', async () => {
-      const body = (over: Record<string, unknown>) => ({ password: 'NewSecret1', c_password: 'NewSecret1', birthday: '24-12-1990', email: NEWBIE.email, ...over });
+      const body = (over: Record<string, unknown>) => ({
+        password: 'NewSecret1',
+        c_password: 'NewSecret1',
+        birthday: '24-12-1990',
+        email: NEWBIE.email,
+        ...over,
+      });
       const cases: [Record<string, unknown>, RegExp][] = [
         [{ c_password: 'NewSecret9' }, /confirmation does not match/],
         [{ password: 'short', c_password: 'short' }, /at least 8/],
@@ -215,13 +284,38 @@ describe('account endpoints', () => {
 
   describe('update-user (profile settings)', () => {
     test('needs the current password and changes name and birthday', async () => {
-      assertRefused(await c.post('update-user', { name: 'Aisyah R.', email: DEMO.email, password: 'wrong-pass', birthday: '01-01-1991' }), /current password/);
-      const ok = assertAccountAnswer(await c.post('update-user', { name: 'Aisyah R.', email: DEMO.email, password: DEMO.password, birthday: '01-01-1991' }));
+      assertRefused(
+        await c.post('update-user', {
+          name: 'Aisyah R.',
+          email: DEMO.email,
+          password: 'wrong-pass',
+          birthday: '01-01-1991',
+        }),
+        /current password/,
+      );
+      const ok = assertAccountAnswer(
+        await c.post('update-user', {
+          name: 'Aisyah R.',
+          email: DEMO.email,
+          password: DEMO.password,
+          birthday: '01-01-1991',
+        }),
+      );
       assert.equal(ok.name, 'Aisyah R.');
       assert.equal(ok.birthday, '01-01-1991');
-      const kept = assertAccountAnswer(await c.post('update-user', { name: 'Aisyah R.', email: DEMO.email, password: DEMO.password, birthday: 'Not Set' }));
+      const kept = assertAccountAnswer(
+        await c.post('update-user', {
+          name: 'Aisyah R.',
+          email: DEMO.email,
+          password: DEMO.password,
+          birthday: 'Not Set',
+        }),
+      );
       assert.equal(kept.birthday, '01-01-1991');
-      assertRefused(await c.post('update-user', { name: '', email: DEMO.email, password: DEMO.password, birthday: 'Not Set' }), /name/);
+      assertRefused(
+        await c.post('update-user', { name: '', email: DEMO.email, password: DEMO.password, birthday: 'Not Set' }),
+        /name/,
+      );
     });
   });
 

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
-import { inflateSync } from 'node:zlib';
 import { describe, test } from 'node:test';
-import type { RunningServer } from '../src/server.ts';
+import { inflateSync } from 'node:zlib';
+
 import { encodePng } from '../src/png.ts';
+import type { RunningServer } from '../src/server.ts';
 import { Client, DEMO, FRIEND, useServer } from './helpers.ts';
 
 describe('shop content and pages', () => {
@@ -57,7 +58,10 @@ describe('shop content and pages', () => {
     });
 
     test('deals and all products share one shape; every picture and page exists', async () => {
-      for (const [path, min] of [['/api/v1/get-exclusive-deals', 8], ['/api/v1/get-all-products', 20]] as const) {
+      for (const [path, min] of [
+        ['/api/v1/get-exclusive-deals', 8],
+        ['/api/v1/get-all-products', 20],
+      ] as const) {
         const a = await c.get(path);
         assert.equal(a.status, 200);
         assert.ok(Array.isArray(a.json) && a.json.length >= min, `${path}: ${a.json.length}`);
@@ -97,7 +101,15 @@ describe('shop content and pages', () => {
         assert.match(a.json.tnc, /^<h1>.+<\/h1>/);
       }
       const faq = (await c.get('/api/v1/tidewell-faq')).json;
-      assert.deepEqual(Object.keys(faq), ['my_account', 'buy_online', 'order_payment', 'shipping_delivery', 'cancellation', 'voucher', 'warranty']);
+      assert.deepEqual(Object.keys(faq), [
+        'my_account',
+        'buy_online',
+        'order_payment',
+        'shipping_delivery',
+        'cancellation',
+        'voucher',
+        'warranty',
+      ]);
       const answers: string[] = [];
       for (const section of Object.values(faq) as { question: string; answer: string }[][]) {
         assert.ok(section.length > 0);
@@ -121,9 +133,12 @@ describe('shop content and pages', () => {
       const login = await c.post('user-login', { email, password: 'Tidewell123!' });
       return JSON.stringify(login.json.data);
     };
-    const check = (userData: unknown) => fetch(`${server.url}/api/v1/check-ref-form`, {
-      method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ userData }),
-    });
+    const check = (userData: unknown) =>
+      fetch(`${server.url}/api/v1/check-ref-form`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ userData }),
+      });
 
     test('0 until the member sends the form, 1 afterwards', async () => {
       const demo = await record(DEMO.email);
@@ -134,7 +149,12 @@ describe('shop content and pages', () => {
       const page = await c.get(`/submit-ref-form?data=${encodeURIComponent(demo)}`);
       assert.equal(page.status, 200);
       assert.match(page.text, /Hi Aisyah Rahman!/);
-      const form = new URLSearchParams({ data: demo, friend_name: 'Tan Ah Kow', friend_phone: '+60123334444', friend_email: '' });
+      const form = new URLSearchParams({
+        data: demo,
+        friend_name: 'Tan Ah Kow',
+        friend_phone: '+60123334444',
+        friend_email: '',
+      });
       const sent = await fetch(`${server.url}/submit-ref-form`, { method: 'POST', body: form });
       assert.equal(sent.status, 200);
       assert.match(await sent.text(), /Thank you/);
@@ -145,7 +165,7 @@ describe('shop content and pages', () => {
       assert.equal(await (await check(await record(FRIEND.email))).text(), '0');
     });
 
-    test('a form without a friend\'s number is not taken', async () => {
+    test("a form without a friend's number is not taken", async () => {
       const demo = await record(DEMO.email);
       const form = new URLSearchParams({ data: demo, friend_name: 'Tan Ah Kow', friend_phone: '' });
       assert.equal((await fetch(`${server.url}/submit-ref-form`, { method: 'POST', body: form })).status, 400);
@@ -165,9 +185,19 @@ describe('shop content and pages', () => {
   describe('web pages', () => {
     test('each page the app opens answers with a mobile-friendly HTML page', async () => {
       const paths = [
-        '/', '/initialize-chat?firstname=Aisyah Rahman&email=demo@tidewell.my&phone=+60123456789', '/initialize-chat2?email=demo@tidewell.my',
-        '/tide-app/user/forgot-password', '/redemption', '/search?q=basin', '/search', '/collections/all', '/collections/get-your-cash-back',
-        '/collections/taps-fittings', '/products/wave-rewards-membership?v=1591268382?v=1591268382?v=1584609124', '/pages/about-us', '/news/year-end-sale',
+        '/',
+        '/initialize-chat?firstname=Aisyah Rahman&email=demo@tidewell.my&phone=+60123456789',
+        '/initialize-chat2?email=demo@tidewell.my',
+        '/tide-app/user/forgot-password',
+        '/redemption',
+        '/search?q=basin',
+        '/search',
+        '/collections/all',
+        '/collections/get-your-cash-back',
+        '/collections/taps-fittings',
+        '/products/wave-rewards-membership?v=1591268382?v=1591268382?v=1584609124',
+        '/pages/about-us',
+        '/news/year-end-sale',
       ];
       for (const path of paths) {
         const a = await c.get(path.replace(/ /g, '%20'));
@@ -183,7 +213,9 @@ describe('shop content and pages', () => {
       const a = await c.get('/initialize-chat?firstname=Aisyah%20Rahman&email=demo@tidewell.my&phone=+60123456789');
       assert.match(a.text, /Hi Aisyah Rahman!/);
       assert.match(a.text, /\+60123456789/);
-      const evil = await c.get(`/initialize-chat?firstname=${encodeURIComponent('<script>alert(1)</script>')}&email=a"b@x.my&phone=`);
+      const evil = await c.get(
+        `/initialize-chat?firstname=${encodeURIComponent('<script>alert(1)</script>')}&email=a"b@x.my&phone=`,
+      );
       assert.ok(!evil.text.includes('<script>alert(1)'));
       assert.ok(evil.text.includes('&#60;script&#62;alert(1)'));
       assert.ok(!evil.text.includes('a"b@x.my'));
@@ -196,7 +228,10 @@ describe('shop content and pages', () => {
       assert.doesNotMatch(found.text, /AquaBoost/);
       assert.match((await c.get('/search?q=%25')).text, /No products found/);
       for (const email of [DEMO.email, 'ghost@tidewell.my']) {
-        const res = await fetch(`${server.url}/tide-app/user/forgot-password`, { method: 'POST', body: new URLSearchParams({ email }) });
+        const res = await fetch(`${server.url}/tide-app/user/forgot-password`, {
+          method: 'POST',
+          body: new URLSearchParams({ email }),
+        });
         assert.equal(res.status, 200);
         assert.match(await res.text(), /If an account exists for <b>.+<\/b>, a password reset link has been sent/);
       }

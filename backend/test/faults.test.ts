@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+
 import { Client, DEMO, startTestServer, useServer } from './helpers.ts';
 
 describe('fault injection', () => {
@@ -15,13 +16,56 @@ describe('fault injection', () => {
   describe('fault control', () => {
     test('each mode spoils the answer in its own way', async () => {
       const cases: [Record<string, unknown>, (a: Awaited<ReturnType<typeof points>>) => void][] = [
-        [{ mode: 'status500' }, (a) => { assert.equal(a.status, 500); assert.equal(a.json.response, 500); }],
-        [{ mode: 'status500', body: { response: 200, data: { type: 'WAVE Member', points: 7 } } }, (a) => { assert.equal(a.status, 500); assert.equal(a.json.response, 200); }],
-        [{ mode: 'notjson' }, (a) => { assert.equal(a.status, 200); assert.equal(a.json, undefined); assert.ok(a.text.length > 0); }],
-        [{ mode: 'null' }, (a) => { assert.equal(a.status, 200); assert.equal(a.text, 'null'); }],
-        [{ mode: 'false' }, (a) => { assert.equal(a.status, 200); assert.equal(a.text, 'false'); }],
-        [{ mode: 'shape' }, (a) => { assert.equal(a.status, 200); assert.deepEqual(a.json, { unexpected: true }); }],
-        [{ mode: 'delay', delayMs: 50 }, (a) => { assert.equal(a.status, 200); assert.equal(a.json.data.points, 1250); }],
+        [
+          { mode: 'status500' },
+          (a) => {
+            assert.equal(a.status, 500);
+            assert.equal(a.json.response, 500);
+          },
+        ],
+        [
+          { mode: 'status500', body: { response: 200, data: { type: 'WAVE Member', points: 7 } } },
+          (a) => {
+            assert.equal(a.status, 500);
+            assert.equal(a.json.response, 200);
+          },
+        ],
+        [
+          { mode: 'notjson' },
+          (a) => {
+            assert.equal(a.status, 200);
+            assert.equal(a.json, undefined);
+            assert.ok(a.text.length > 0);
+          },
+        ],
+        [
+          { mode: 'null' },
+          (a) => {
+            assert.equal(a.status, 200);
+            assert.equal(a.text, 'null');
+          },
+        ],
+        [
+          { mode: 'false' },
+          (a) => {
+            assert.equal(a.status, 200);
+            assert.equal(a.text, 'false');
+          },
+        ],
+        [
+          { mode: 'shape' },
+          (a) => {
+            assert.equal(a.status, 200);
+            assert.deepEqual(a.json, { unexpected: true });
+          },
+        ],
+        [
+          { mode: 'delay', delayMs: 50 },
+          (a) => {
+            assert.equal(a.status, 200);
+            assert.equal(a.json.data.points, 1250);
+          },
+        ],
       ];
       for (const [fault, check] of cases) {
         const set = await setFault({ endpoint: 'xilnex-data', times: 1, ...fault });
@@ -35,7 +79,10 @@ describe('fault injection', () => {
     test('a delayed answer arrives after answers sent later', async () => {
       await setFault({ endpoint: 'get-banners', mode: 'delay', delayMs: 400, times: 1 });
       const order: string[] = [];
-      const delayed = c.get('/api/v1/get-banners').then((a) => { order.push('banners'); return a; });
+      const delayed = c.get('/api/v1/get-banners').then((a) => {
+        order.push('banners');
+        return a;
+      });
       const prompt = c.get('/api/v1/get-outlets').then(() => order.push('outlets'));
       const [a] = await Promise.all([delayed, prompt]);
       assert.deepEqual(order, ['outlets', 'banners']);
@@ -44,7 +91,8 @@ describe('fault injection', () => {
 
     test('without "times" the fault lasts until cleared, and touches only its endpoint', async () => {
       await setFault({ endpoint: 'get-latest-order', mode: 'null' });
-      for (let i = 0; i < 3; i++) assert.equal((await c.post('get-latest-order', { phone_number: DEMO.phone })).text, 'null');
+      for (let i = 0; i < 3; i++)
+        assert.equal((await c.post('get-latest-order', { phone_number: DEMO.phone })).text, 'null');
       assert.equal((await points()).json.data.points, 1250);
       assert.equal((await c.get('/__test/faults')).json.faults.length, 1);
       assert.equal((await c.send('DELETE', '/__test/faults')).status, 200);
@@ -80,7 +128,10 @@ describe('fault injection', () => {
       await setFault({ endpoint: 'xilnex-data', mode: 'shape' });
       await c.shiftClock(3600_000);
       await c.reset();
-      assert.equal((await c.post('user-login', { email: DEMO.email, password: DEMO.password })).json.data.name, 'Aisyah Rahman');
+      assert.equal(
+        (await c.post('user-login', { email: DEMO.email, password: DEMO.password })).json.data.name,
+        'Aisyah Rahman',
+      );
       assert.deepEqual(await c.outbox(), []);
       assert.equal((await points()).json.data.points, 1250);
       assert.ok((await c.post('get-latest-order', { phone_number: DEMO.phone })).json.sales);
@@ -90,8 +141,24 @@ describe('fault injection', () => {
       const plain = await startTestServer();
       try {
         const p = new Client(plain.url);
-        for (const [method, path] of [['POST', '/__test/faults'], ['GET', '/__test/faults'], ['DELETE', '/__test/faults'], ['POST', '/__test/reset'], ['POST', '/__test/time']]) {
-          assert.equal((await p.send(method, path, method === 'POST' ? { endpoint: 'xilnex-data', mode: 'null', offsetMs: 1 } : undefined)).status, 404, `${method} ${path}`);
+        for (const [method, path] of [
+          ['POST', '/__test/faults'],
+          ['GET', '/__test/faults'],
+          ['DELETE', '/__test/faults'],
+          ['POST', '/__test/reset'],
+          ['POST', '/__test/time'],
+        ]) {
+          assert.equal(
+            (
+              await p.send(
+                method,
+                path,
+                method === 'POST' ? { endpoint: 'xilnex-data', mode: 'null', offsetMs: 1 } : undefined,
+              )
+            ).status,
+            404,
+            `${method} ${path}`,
+          );
         }
         assert.equal((await p.post('xilnex-data', { phone_number: DEMO.phone })).json.data.points, 1250);
       } finally {

@@ -2,19 +2,34 @@
 // a client that sends requests the way the app does.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach } from 'node:test';
-import { startServer, type RunningServer, type ServerOptions } from '../src/server.ts';
 
-export const DEMO = { email: 'demo@tidewell.my', password: 'Tidewell123!', phone: '+60123456789', refCode: 'AISYAH2026' };
+import { type RunningServer, type ServerOptions, startServer } from '../src/server.ts';
+
+export const DEMO = {
+  email: 'demo@tidewell.my',
+  password: 'Tidewell123!',
+  phone: '+60123456789',
+  refCode: 'AISYAH2026',
+};
 export const UNVERIFIED = { email: 'unverified@tidewell.my', password: 'Tidewell123!' };
 export const NEWBIE = { email: 'newbie@tidewell.my', password: 'Tidewell123!', phone: '+60129876543' };
-export const FRIEND = { email: 'friend@tidewell.my', password: 'Tidewell123!', phone: '+60131112222', refCode: 'FRIEND2026' };
+export const FRIEND = {
+  email: 'friend@tidewell.my',
+  password: 'Tidewell123!',
+  phone: '+60131112222',
+  refCode: 'FRIEND2026',
+};
+
+/** Decoded JSON of varying shape; the tests check it field by field. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Json = any;
 
 export interface Answer {
   status: number;
   headers: Headers;
   text: string;
   /** the decoded body, or undefined when it is not JSON */
-  json: any;
+  json: Json;
 }
 
 export function startTestServer(opts: ServerOptions = {}): Promise<RunningServer> {
@@ -67,14 +82,18 @@ export class Client {
   }
 
   async send(method: string, path: string, body?: unknown): Promise<Answer> {
-    return toAnswer(await fetch(this.url + path, {
-      method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }));
+    return toAnswer(
+      await fetch(this.url + path, {
+        method,
+        headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }),
+    );
   }
 
-  async outbox(): Promise<{ phone_number: string; email: string | null; code: string; purpose: string; sent_at: string }[]> {
+  async outbox(): Promise<
+    { phone_number: string; email: string | null; code: string; purpose: string; sent_at: string }[]
+  > {
     const a = await this.get('/dev/outbox', { Accept: 'application/json' });
     assert.equal(a.status, 200);
     return a.json;
@@ -97,7 +116,7 @@ export class Client {
 }
 
 /** Checks a user record: the fields and types the app reads, and no secret. */
-export function assertUserRecord(data: any): void {
+export function assertUserRecord(data: Json): void {
   assert.equal(typeof data, 'object');
   assert.equal(typeof data.id, 'number');
   assert.equal(typeof data.name, 'string');
@@ -112,7 +131,7 @@ export function assertUserRecord(data: any): void {
 }
 
 /** Checks the envelope of a successful account answer and returns its record. */
-export function assertAccountAnswer(a: Answer): any {
+export function assertAccountAnswer(a: Answer): Json {
   assert.equal(a.status, 200);
   assert.equal(a.json.response, 200, a.text);
   assert.equal(typeof a.json.message, 'string');

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
 import { describe, test } from 'node:test';
+
 import { originAllowed, type RunningServer } from '../src/server.ts';
 import { Client, DEMO, useServer } from './helpers.ts';
 
@@ -33,11 +34,19 @@ describe('HTTP handling', () => {
       for (const [origin, allowed] of cases) assert.equal(originAllowed(origin, listed), allowed, origin);
     });
 
-    test('the preflight for the app\'s headers is answered for the web build\'s origin only', async () => {
-      for (const [origin, allowed] of [['http://localhost:8081', true], ['https://app.tidewell.example', true], ['http://evil.example', false]] as const) {
+    test("the preflight for the app's headers is answered for the web build's origin only", async () => {
+      for (const [origin, allowed] of [
+        ['http://localhost:8081', true],
+        ['https://app.tidewell.example', true],
+        ['http://evil.example', false],
+      ] as const) {
         const res = await fetch(`${server.url}/api/v1/xilnex-data`, {
           method: 'OPTIONS',
-          headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'accepts,content-type' },
+          headers: {
+            Origin: origin,
+            'Access-Control-Request-Method': 'POST',
+            'Access-Control-Request-Headers': 'accepts,content-type',
+          },
         });
         assert.equal(res.status, 204);
         assert.equal(res.headers.get('access-control-allow-origin'), allowed ? origin : null);
@@ -47,13 +56,23 @@ describe('HTTP handling', () => {
       }
       const real = await c.post('xilnex-data', { phone_number: DEMO.phone }, { Origin: 'http://localhost:8081' });
       assert.equal(real.headers.get('access-control-allow-origin'), 'http://localhost:8081');
-      assert.equal((await c.get('/api/v1/get-outlets', { Origin: 'http://evil.example' })).headers.get('access-control-allow-origin'), null);
+      assert.equal(
+        (await c.get('/api/v1/get-outlets', { Origin: 'http://evil.example' })).headers.get(
+          'access-control-allow-origin',
+        ),
+        null,
+      );
     });
   });
 
   describe('request bodies', () => {
     test('JSON is read whatever the charset parameter and the content type', async () => {
-      for (const type of ['application/json; charset=utf-8', 'application/json', 'text/plain', 'application/json; charset=ISO-8859-1']) {
+      for (const type of [
+        'application/json; charset=utf-8',
+        'application/json',
+        'text/plain',
+        'application/json; charset=ISO-8859-1',
+      ]) {
         const a = await c.post('xilnex-data', { phone_number: DEMO.phone }, { 'Content-type': type });
         assert.equal(a.json.data.points, 1250, type);
       }
@@ -79,10 +98,14 @@ describe('HTTP handling', () => {
 
     test('a body over the limit without a declared length is cut off too', async () => {
       const status = await new Promise<number>((resolve, reject) => {
-        const req = request(`${server.url}/api/v1/xilnex-data`, { method: 'POST', headers: { 'Content-Type': 'application/json', 'Transfer-Encoding': 'chunked' } }, (res) => {
-          res.resume();
-          resolve(res.statusCode ?? 0);
-        });
+        const req = request(
+          `${server.url}/api/v1/xilnex-data`,
+          { method: 'POST', headers: { 'Content-Type': 'application/json', 'Transfer-Encoding': 'chunked' } },
+          (res) => {
+            res.resume();
+            resolve(res.statusCode ?? 0);
+          },
+        );
         req.on('error', reject);
         const chunk = Buffer.alloc(256 * 1024, 0x20);
         for (let i = 0; i < 5; i++) req.write(chunk);

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+
 import type { RunningServer } from '../src/server.ts';
 import { Client, DEMO, FRIEND, NEWBIE, useServer } from './helpers.ts';
 
@@ -110,7 +111,11 @@ describe('member data and orders', () => {
       // newest first, the first one being the latest order
       const latest = (await c.post('get-latest-order', { phone_number: DEMO.phone })).json;
       assert.equal(h.sales[0].sales[0].salesOrderId, latest.sales[0].salesOrderId);
-      assert.ok(h.sales.some((o: { sales: { itemName: string }[] }) => o.sales.some((l) => l.itemName === 'Cascade Rain Shower Column Matte Black')));
+      assert.ok(
+        h.sales.some((o: { sales: { itemName: string }[] }) =>
+          o.sales.some((l) => l.itemName === 'Cascade Rain Shower Column Matte Black'),
+        ),
+      );
 
       const none = decodeStripped((await c.post('get-order-history', { phone_number: FRIEND.phone })).text);
       assert.deepEqual(none, { response: 200, length: 0, sales: [] });
@@ -125,12 +130,24 @@ describe('member data and orders', () => {
         assert.deepEqual(Object.keys(d), ['message']);
         states.add(d.message);
       }
-      for (const s of ['Delivery Job Not Found', 'Delivery In Progress', 'Delivery Completed', 'Delivery Cancelled', 'Could Not Load']) {
+      for (const s of [
+        'Delivery Job Not Found',
+        'Delivery In Progress',
+        'Delivery Completed',
+        'Delivery Cancelled',
+        'Could Not Load',
+      ]) {
         assert.ok(states.has(s), `no order is in "${s}"`);
       }
-      assert.ok([...states].some((s) => !s.startsWith('Delivery') && s !== 'Could Not Load'), 'one state the app has no text for');
+      assert.ok(
+        [...states].some((s) => !s.startsWith('Delivery') && s !== 'Could Not Load'),
+        'one state the app has no text for',
+      );
       for (const id of ['SO0000-1', '', null]) {
-        assert.equal(decodeStripped((await c.post('get-delivery-status', { order_id: id })).text).message, 'Delivery Job Not Found');
+        assert.equal(
+          decodeStripped((await c.post('get-delivery-status', { order_id: id })).text).message,
+          'Delivery Job Not Found',
+        );
       }
     });
 

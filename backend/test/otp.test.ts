@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+
 import { assertAccountAnswer, assertRefused, Client, startTestServer, UNVERIFIED, useServer } from './helpers.ts';
 
 const PHONE = '+60125550199';
@@ -13,12 +14,17 @@ describe('code verification', () => {
 
   /** Asks for a first code for the unverified member and returns it. */
   async function requestCode(): Promise<string> {
-    const a = await c.post('send-verification', { phone_number: PHONE, email: UNVERIFIED.email, outlet: 'Tidewell Melaka' });
+    const a = await c.post('send-verification', {
+      phone_number: PHONE,
+      email: UNVERIFIED.email,
+      outlet: 'Tidewell Melaka',
+    });
     assert.equal(a.json.response, 200, a.text);
     return c.codeFor(PHONE);
   }
 
-  const verify = (pin: string, email: string | null = UNVERIFIED.email) => c.post('verify-mobile', { pin, phone_number: PHONE, email });
+  const verify = (pin: string, email: string | null = UNVERIFIED.email) =>
+    c.post('verify-mobile', { pin, phone_number: PHONE, email });
   const wrongPin = (code: string) => String((Number(code) + 1) % 10000).padStart(4, '0');
 
   describe('one-time codes', () => {
@@ -58,7 +64,10 @@ describe('code verification', () => {
     });
 
     test('a code is good for ten minutes', async () => {
-      for (const [offset, ok] of [[9 * 60_000 + 50_000, true], [10 * 60_000 + 5_000, false]] as const) {
+      for (const [offset, ok] of [
+        [9 * 60_000 + 50_000, true],
+        [10 * 60_000 + 5_000, false],
+      ] as const) {
         await c.reset();
         const code = await requestCode();
         await c.shiftClock(offset);
@@ -77,11 +86,16 @@ describe('code verification', () => {
   });
 
   describe('resend', () => {
-    const resend = (email: string | null = UNVERIFIED.email) => c.post('send-verification', { phone_number: PHONE, email, resend: 'yes' });
+    const resend = (email: string | null = UNVERIFIED.email) =>
+      c.post('send-verification', { phone_number: PHONE, email, resend: 'yes' });
 
-    test('allowed from 25 s after the last code, with the app\'s message; the old code stops working', async () => {
+    test("allowed from 25 s after the last code, with the app's message; the old code stops working", async () => {
       const first = await requestCode();
-      const cases: [number, number][] = [[5_000, 429], [24_000, 429], [26_000, 200]];
+      const cases: [number, number][] = [
+        [5_000, 429],
+        [24_000, 429],
+        [26_000, 200],
+      ];
       for (const [offset, response] of cases) {
         await c.shiftClock(offset);
         const a = await resend();
@@ -99,7 +113,15 @@ describe('code verification', () => {
     });
 
     test('without an e-mail the code goes to the account the last code was for', async () => {
-      const body = { name: 'Ravi Kumar', email: 'ravi@example.my', phone_number: PHONE, password: 'Secret123', c_password: 'Secret123', outlet: null, type: 'normal' };
+      const body = {
+        name: 'Ravi Kumar',
+        email: 'ravi@example.my',
+        phone_number: PHONE,
+        password: 'Secret123',
+        c_password: 'Secret123',
+        outlet: null,
+        type: 'normal',
+      };
       assertAccountAnswer(await c.post('check-user', body));
       await c.shiftClock(31_000);
       assert.equal((await resend(null)).json.response, 200);
@@ -118,7 +140,10 @@ describe('code verification', () => {
       await c.shiftClock(30_000);
       await c.post('send-verification', { phone_number: PHONE, email: UNVERIFIED.email, resend: 'yes' });
       const list = await c.outbox();
-      assert.deepEqual(list.map((e) => e.purpose), ['resend', 'verification']);
+      assert.deepEqual(
+        list.map((e) => e.purpose),
+        ['resend', 'verification'],
+      );
       for (const e of list) {
         assert.deepEqual(Object.keys(e).sort(), ['code', 'email', 'phone_number', 'purpose', 'sent_at']);
         assert.equal(e.email, UNVERIFIED.email);

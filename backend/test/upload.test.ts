@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+
 import { boundaryOf, parseMultipart } from '../src/multipart.ts';
 import { encodePng } from '../src/png.ts';
 import type { RunningServer } from '../src/server.ts';
-import { assertAccountAnswer, Client, DEMO, useServer } from './helpers.ts';
+import { assertAccountAnswer, Client, DEMO, type Json, useServer } from './helpers.ts';
 
 describe('photo upload', () => {
   let server: RunningServer;
@@ -25,9 +26,10 @@ describe('photo upload', () => {
     const form = new FormData();
     form.append('email', email);
     form.append('password', password);
-    if (image) form.append('image', new Blob([new Uint8Array(image)], { type: 'application/octet-stream' }), 'IMG_0001.png');
+    if (image)
+      form.append('image', new Blob([new Uint8Array(image)], { type: 'application/octet-stream' }), 'IMG_0001.png');
     const res = await fetch(`${server.url}/api/v1/update-user-photo`, { method: 'POST', body: form });
-    const json: any = await res.json();
+    const json: Json = await res.json();
     return { status: res.status, json };
   }
 
@@ -35,7 +37,12 @@ describe('photo upload', () => {
     test('a small picture is stored and served back as the profile image', async () => {
       const a = await upload(smallPng);
       assert.equal(a.json.response, 200);
-      const data = assertAccountAnswer({ status: a.status, json: a.json, text: JSON.stringify(a.json), headers: new Headers() });
+      const data = assertAccountAnswer({
+        status: a.status,
+        json: a.json,
+        text: JSON.stringify(a.json),
+        headers: new Headers(),
+      });
       assert.match(data.profile_image, new RegExp(`^${server.url}/images/uploads/\\d+-[0-9a-f]+\\.png$`));
       const res = await fetch(data.profile_image);
       assert.equal(res.headers.get('content-type'), 'image/png');
@@ -76,7 +83,8 @@ describe('photo upload', () => {
   });
 
   describe('multipart reader', () => {
-    const body = (parts: string[], boundary = 'XyZ') => Buffer.from(parts.map((p) => `--${boundary}\r\n${p}\r\n`).join('') + `--${boundary}--\r\n`);
+    const body = (parts: string[], boundary = 'XyZ') =>
+      Buffer.from(parts.map((p) => `--${boundary}\r\n${p}\r\n`).join('') + `--${boundary}--\r\n`);
 
     test('boundary from the content type', () => {
       const cases: [string | undefined, string | null][] = [
@@ -93,8 +101,13 @@ describe('photo upload', () => {
     test('fields, files and binary content', () => {
       const bin = Buffer.from([0, 13, 10, 45, 45, 255]);
       const raw = Buffer.concat([
-        body(['Content-Disposition: form-data; name="email"\r\n\r\ndemo@tidewell.my', 'Content-Disposition: form-data; name="note"\r\nContent-Type: text/plain\r\n\r\nline one\r\nline two']).subarray(0, -9),
-        Buffer.from('--XyZ\r\nContent-Disposition: form-data; name="image"; filename="a \\"b\\".png"\r\nContent-Type: application/octet-stream\r\n\r\n'),
+        body([
+          'Content-Disposition: form-data; name="email"\r\n\r\ndemo@tidewell.my',
+          'Content-Disposition: form-data; name="note"\r\nContent-Type: text/plain\r\n\r\nline one\r\nline two',
+        ]).subarray(0, -9),
+        Buffer.from(
+          '--XyZ\r\nContent-Disposition: form-data; name="image"; filename="a \\"b\\".png"\r\nContent-Type: application/octet-stream\r\n\r\n',
+        ),
         bin,
         Buffer.from('\r\n--XyZ--\r\n'),
       ]);

@@ -8,5 +8,8 @@ import { join } from 'node:path';
 const major = Number(process.versions.node.split('.')[0]);
 if (major < 21) {
   const dir = join(__dirname, '..');
-  for (const file of readdirSync(dir).filter((f) => f.endsWith('.test.ts')).sort()) require(join(dir, file));
+  for (const file of readdirSync(dir)
+    .filter((f) => f.endsWith('.test.ts'))
+    .sort())
+    require(join(dir, file));
 }
