@@ -30,6 +30,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     ['expo-router', { asyncRoutes: { web: true } }],
     'expo-secure-store',
+    'expo-status-bar',
     'expo-font',
     'expo-asset',
     'expo-image',
