@@ -1,5 +1,213 @@
-import { Placeholder } from '@/components/Placeholder';
+import { Image } from 'expo-image';
+import { useEffect, useReducer, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { CodeField } from 'react-native-confirmation-code-field';
 
-export function Otp(_props: Record<string, string | string[] | undefined>) {
-  return <Placeholder name="Otp" />;
+import { decodeObject, judgeBodyCode, messageOf } from '@/api/answers';
+import { resendVerification, verifyMobile } from '@/api/endpoints';
+import { setUserData } from '@/api/session';
+import { showMessage } from '@/components/MessageBar';
+import { RoundedButton } from '@/components/rounded_button';
+import { useAlive } from '@/components/useAlive';
+import { kblue } from '@/constants';
+import { log } from '@/log';
+import { replace } from '@/navigation';
+import { recordOf } from '@/Screens/Login/components/sign_in_answer';
+
+import { textParam } from './params';
+import { useRefuseBack } from './refuse_back';
+
+export const FIRST_WAIT_S = 30;
+export const RESEND_WAIT_S = 120;
+const CELLS = 4;
+
+export const VERIFY_FAILED = 'Something went wrong, try verifying again.';
+export const RESEND_FAILED = 'Something went wrong, try resending again.';
+
+interface Countdown {
+  seconds: number;
+  resendAllowed: boolean;
 }
+
+/** One tick a second: count down, and once at 0 offer "Resend". */
+function countdownStep(state: Countdown, action: 'tick' | 'restart'): Countdown {
+  if (action === 'restart') return { seconds: RESEND_WAIT_S, resendAllowed: false };
+  return state.seconds !== 0 ? { ...state, seconds: state.seconds - 1 } : { seconds: 0, resendAllowed: true };
+}
+
+export interface OtpProps {
+  phone_number?: string | string[];
+  email?: string | string[];
+  [param: string]: unknown;
+}
+
+export function Otp(props: OtpProps) {
+  return <OtpBody phoneNumber={textParam(props.phone_number)} email={textParam(props.email)} />;
+}
+
+function OtpBody({ phoneNumber, email }: { phoneNumber: string | null; email: string | null }) {
+  const { width } = useWindowDimensions();
+  const alive = useAlive();
+  const allowLeave = useRefuseBack();
+  const [cells, setCells] = useState('');
+  const [code, setCode] = useState<string | null>(null);
+  const [verifying, setVerifying] = useState(false);
+  const [countdown, dispatch] = useReducer(countdownStep, { seconds: FIRST_WAIT_S, resendAllowed: false });
+
+  useEffect(() => {
+    const ticker = setInterval(() => dispatch('tick'), 1000);
+    return () => clearInterval(ticker);
+  }, []);
+
+  const onCells = (text: string) => {
+    const digits = text.replace(/\D/g, '').slice(0, CELLS);
+    setCells(digits);
+    // Only a complete entry counts; removing a digit keeps the last complete code.
+    if (digits.length === CELLS) setCode(digits);
+  };
+
+  const verifyOtp = async () => {
+    if (verifying) {
+      showMessage('Verifying your phone number. Please wait..');
+      return;
+    }
+    if (code === null || code === '') {
+      showMessage('Please enter the 4 digit verification code.');
+      return;
+    }
+    setVerifying(true);
+    try {
+      const verdict = judgeBodyCode(await verifyMobile({ pin: code, phone_number: phoneNumber, email }));
+      if (!alive()) return;
+      const record = verdict.kind === 'ok' ? recordOf(verdict.answer) : null;
+      if (verdict.kind === 'ok' && record !== null) {
+        setUserData(record);
+        allowLeave();
+        replace('ClaimReferral');
+        return;
+      }
+      setVerifying(false);
+      showMessage(verdict.kind === 'ok' ? VERIFY_FAILED : verdict.message);
+    } catch (e) {
+      log('verify-mobile failed: ', String(e));
+      if (!alive()) return;
+      setVerifying(false);
+      showMessage(VERIFY_FAILED);
+    }
+  };
+
+  const resendOtp = async () => {
+    try {
+      const answer = decodeObject((await resendVerification({ phone_number: phoneNumber, email })).body);
+      if (alive()) showMessage(messageOf(answer));
+    } catch (e) {
+      log('Resend of the code failed: ', String(e));
+      if (alive()) showMessage(RESEND_FAILED);
+    }
+    if (alive()) dispatch('restart');
+  };
+
+  const inset = width > 600 ? width * 0.2 : 16;
+  const resendLabel = countdown.resendAllowed ? 'Resend' : `${countdown.seconds} seconds`;
+
+  return (
+    <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" testID="otp-screen">
+      <Image
+        source={require('../../../assets/images/logo.png')}
+        style={{ width: width * 0.4, height: width * 0.4 }}
+        contentFit="contain"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="Tidewell"
+      />
+      <Text style={styles.heading} accessibilityRole="header">
+        Verification
+      </Text>
+      <Text> </Text>
+      <View style={[styles.card, { marginHorizontal: inset }]}>
+        <CodeField
+          value={cells}
+          onChangeText={onCells}
+          cellCount={CELLS}
+          rootStyle={styles.cells}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          textContentType="oneTimeCode"
+          autoFocus
+          accessibilityLabel="4-digit code"
+          testID="otp-code"
+          renderCell={({ index, symbol, isFocused }) => (
+            <View key={index} style={[styles.cell, isFocused && styles.cellFocused]}>
+              <Text style={styles.cellText}>{symbol}</Text>
+            </View>
+          )}
+        />
+        <RoundedButton
+          text={verifying ? 'Verifying..' : 'Verify'}
+          press={() => void verifyOtp()}
+          testID="otp-verify"
+          style={styles.verify}
+        />
+        <Pressable
+          onPress={() => showMessage('Please enter the 4 digit OTP.')}
+          style={styles.resendRow}
+          accessible={false}
+          testID="otp-resend-row"
+        >
+          <Text style={styles.grey}>Didn&apos;t receive the code?</Text>
+          <Pressable
+            onPress={() => {
+              if (countdown.resendAllowed) void resendOtp();
+            }}
+            accessibilityRole="button"
+            accessibilityLabel={resendLabel}
+            accessibilityState={{ disabled: !countdown.resendAllowed }}
+            testID="otp-resend"
+            style={styles.resendButton}
+          >
+            <Text style={styles.resend}>{resendLabel}</Text>
+          </Pressable>
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 24,
+    backgroundColor: '#FFFFFF',
+  },
+  heading: { fontSize: 28, color: '#000000', marginTop: 8 },
+  card: {
+    alignSelf: 'stretch',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    padding: 20,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  cells: { justifyContent: 'space-evenly', marginBottom: 12 },
+  cell: {
+    width: 52,
+    height: 56,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cellFocused: { borderColor: kblue, borderWidth: 2 },
+  cellText: { fontSize: 24, color: '#000000' },
+  verify: { width: '100%', alignSelf: 'stretch' },
+  resendRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', marginTop: 8 },
+  grey: { color: '#757575' },
+  resendButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 6 },
+  resend: { color: kblue, fontWeight: '700', textDecorationLine: 'underline' },
+});

@@ -1,0 +1,177 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { loadConfig } from '@/api/config';
+import { store } from '@/api/session';
+import { replace } from '@/navigation';
+import { renderScreen, settle } from '@/Screens/Login/testing';
+import { fakeNetwork, type Reply } from '@/test/fetch';
+
+import { enterMobileNumberScreen as EnterMobileNumber } from './enterMobileNumber';
+
+const OUTLETS = ['Tidewell Puchong', 'Tidewell Kuantan', ''];
+
+beforeEach(async () => {
+  store.clearAll();
+  jest.clearAllMocks();
+  await loadConfig();
+});
+
+function network() {
+  return fakeNetwork()
+    .on('get-outlets', { body: OUTLETS })
+    .on('send-verification', { body: { response: 200, message: 'We have sent a 4-digit code.' } });
+}
+
+async function open(props: Record<string, string> = { email: 'u@tidewell.my', type: 'normal' }) {
+  const utils = renderScreen(<EnterMobileNumber {...props} />);
+  await settle();
+  return utils;
+}
+
+function chooseOutlet(name: string) {
+  fireEvent.press(screen.getByTestId('mobile-outlet'));
+  fireEvent.press(screen.getByRole('menuitem', { name }));
+}
+
+const typeNumber = (digits: string) => fireEvent.changeText(screen.getByTestId('mobile-phone'), digits);
+const submit = () => fireEvent.press(screen.getByTestId('mobile-continue'));
+
+describe('mobile-number entry', () => {
+  it('shows the note, focuses the number and lists the outlets from the backend', async () => {
+    network();
+    await open();
+    expect(screen.getByText("You're almost done! Enter your mobile number and outlet to continue")).toBeTruthy();
+    expect(screen.getByTestId('mobile-phone').props.autoFocus).toBe(true);
+    fireEvent.press(screen.getByTestId('mobile-outlet'));
+    expect(screen.getByRole('menuitem', { name: 'Tidewell Kuantan' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Tidewell Kuantan' }));
+    expect(screen.getByText('Tidewell Kuantan')).toBeTruthy();
+    expect(screen.queryByText('Outlet is required')).toBeNull();
+  });
+
+  it.each`
+    case                      | digits         | outlet                | shown                                                               | underPhone                    | underOutlet
+    ${'nothing entered'}      | ${''}          | ${null}               | ${['Invalid mobile number.']}                                       | ${'Phone number is required'} | ${'Outlet is required'}
+    ${'8 digits'}             | ${'12345678'}  | ${'Tidewell Puchong'} | ${['Invalid mobile number.']}                                       | ${'Invalid phone number'}     | ${null}
+    ${'no outlet chosen'}     | ${'123456789'} | ${null}               | ${[]}                                                               | ${null}                       | ${'Outlet is required'}
+    ${'not a mobile number'}  | ${'312345678'} | ${'Tidewell Puchong'} | ${[]}                                                               | ${'Invalid phone number'}     | ${null}
+    ${'empty number, outlet'} | ${''}          | ${'Tidewell Puchong'} | ${['Invalid mobile number.', 'Please fill in the required fields']} | ${'Phone number is required'} | ${null}
+  `('$case: no request', async ({ digits, outlet, shown, underPhone, underOutlet }) => {
+    const net = network();
+    const { messages } = await open();
+    if (digits) typeNumber(digits);
+    if (outlet) chooseOutlet(outlet);
+    submit();
+    await settle();
+    expect(messages()).toEqual(shown);
+    if (underPhone) expect(screen.getByTestId('mobile-phone-error')).toHaveTextContent(underPhone);
+    else expect(screen.queryByTestId('mobile-phone-error')).toBeNull();
+    if (underOutlet) expect(screen.getByTestId('mobile-outlet-error')).toHaveTextContent(underOutlet);
+    else expect(screen.queryByTestId('mobile-outlet-error')).toBeNull();
+    expect(net.callsTo('send-verification')).toHaveLength(0);
+  });
+
+  it('an outlet with an empty name is refused before any request', async () => {
+    const net = network();
+    const { messages } = await open();
+    typeNumber('123456789');
+    fireEvent.press(screen.getByTestId('mobile-outlet'));
+    fireEvent.press(screen.getAllByRole('menuitem')[2]);
+    expect(screen.getByTestId('mobile-outlet-error')).toHaveTextContent('Outlet is required');
+    submit();
+    await settle();
+    expect(messages()).toEqual(['Please fill in the required fields']);
+    expect(net.callsTo('send-verification')).toHaveLength(0);
+  });
+
+  it.each`
+    digits          | international
+    ${'123456789'}  | ${'+60123456789'}
+    ${'1123456789'} | ${'+601123456789'}
+    ${'0123456789'} | ${'+60123456789'}
+  `('$digits → sends $international and opens the code screen', async ({ digits, international }) => {
+    const net = network();
+    await open();
+    typeNumber(digits);
+    chooseOutlet('Tidewell Puchong');
+    submit();
+    await waitFor(() =>
+      expect(replace).toHaveBeenCalledWith('Otp', { phone_number: international, email: 'u@tidewell.my' }),
+    );
+    expect(net.callsTo('send-verification')[0].body).toEqual({
+      phone_number: international,
+      email: 'u@tidewell.my',
+      outlet: 'Tidewell Puchong',
+    });
+  });
+
+  it('checks the number against the country chosen in the list', async () => {
+    const net = network();
+    const { messages } = await open();
+    fireEvent.press(screen.getByTestId('mobile-phone-country'));
+    fireEvent.changeText(screen.getByTestId('country-search'), 'Singa');
+    fireEvent.press(screen.getByTestId('country-SG'));
+    expect(screen.getByText('+65')).toBeTruthy();
+    typeNumber('123456789');
+    expect(screen.getByTestId('mobile-phone-error')).toHaveTextContent('Invalid phone number');
+    // A valid Singapore number has 8 digits, which the 9-10 digit rule still refuses.
+    typeNumber('91234567');
+    expect(screen.queryByTestId('mobile-phone-error')).toBeNull();
+    chooseOutlet('Tidewell Puchong');
+    submit();
+    await settle();
+    expect(messages()).toEqual(['Invalid mobile number.', 'Please fill in the required fields']);
+    expect(net.callsTo('send-verification')).toHaveLength(0);
+  });
+
+  it('keeps digits only and sends JSON null when no e-mail was handed over', async () => {
+    const net = network();
+    await open({});
+    typeNumber('12-345 6789x');
+    expect(screen.getByTestId('mobile-phone').props.value).toBe('123456789');
+    chooseOutlet('Tidewell Puchong');
+    submit();
+    await waitFor(() => expect(replace).toHaveBeenCalledWith('Otp', { phone_number: '+60123456789', email: null }));
+    expect(net.callsTo('send-verification')[0].body).toMatchObject({ email: null });
+  });
+
+  it('shows "Sending OTP..." while the request is out', async () => {
+    let answer!: (r: Reply) => void;
+    fakeNetwork()
+      .on('get-outlets', { body: OUTLETS })
+      .on('send-verification', () => new Promise<Reply>((r) => (answer = r)));
+    await open();
+    typeNumber('123456789');
+    chooseOutlet('Tidewell Puchong');
+    submit();
+    await settle();
+    expect(screen.getByRole('button', { name: 'Sending OTP...' })).toBeTruthy();
+    answer({ body: { response: 401, message: 'This mobile number is already registered with another account.' } });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Continue' })).toBeTruthy());
+  });
+
+  it.each`
+    case            | reply                                                                        | shown
+    ${'refusal'}    | ${{ body: { response: 401, message: 'Please choose one of our outlets.' } }} | ${'Please choose one of our outlets.'}
+    ${'HTTP error'} | ${{ status: 502, body: { response: 200 } }}                                  | ${'Something went wrong, try again.'}
+    ${'not JSON'}   | ${{ body: 'Bad gateway' }}                                                   | ${'Could not register. Try again'}
+    ${'network'}    | ${new TypeError('Network request failed')}                                   | ${'Could not register. Try again'}
+  `('$case shows "$shown" and stays', async ({ reply, shown }) => {
+    fakeNetwork().on('get-outlets', { body: OUTLETS }).on('send-verification', reply);
+    const { messages } = await open();
+    typeNumber('123456789');
+    chooseOutlet('Tidewell Puchong');
+    submit();
+    await waitFor(() => expect(messages()).toEqual([shown]));
+    expect(replace).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeTruthy();
+  });
+
+  it('an outlet answer that is not a list leaves the dropdown empty', async () => {
+    fakeNetwork().on('get-outlets', { body: { message: 'Server Error' } });
+    await open();
+    fireEvent.press(screen.getByTestId('mobile-outlet'));
+    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+    expect(screen.getByText('No outlets to choose from yet.')).toBeTruthy();
+  });
+});

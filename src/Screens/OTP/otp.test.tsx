@@ -1,0 +1,163 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { loadConfig } from '@/api/config';
+import { store } from '@/api/session';
+import { replace } from '@/navigation';
+import { renderScreen, settle } from '@/Screens/Login/testing';
+import { fakeNetwork, type Reply } from '@/test/fetch';
+
+import { Otp } from './otp';
+
+const PHONE = '+60123456789';
+const verified = {
+  response: 200,
+  message: 'Your mobile number has been verified.',
+  data: { email: 'u@tidewell.my', phone_number: PHONE, isVerified: 1 },
+};
+
+beforeEach(async () => {
+  store.clearAll();
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+  await loadConfig();
+});
+afterEach(() => jest.useRealTimers());
+
+const tick = (seconds: number) => act(() => jest.advanceTimersByTime(seconds * 1000));
+const typeCode = (text: string) => fireEvent.changeText(screen.getByTestId('otp-code'), text);
+const verify = () => fireEvent.press(screen.getByTestId('otp-verify'));
+const resendLabel = () => screen.getByTestId('otp-resend').props.accessibilityLabel as string;
+
+describe('code screen: countdown and resend', () => {
+  it('counts down from 30, offers "Resend" after 0, and ignores taps on the countdown', async () => {
+    const net = fakeNetwork();
+    const { messages } = renderScreen(<Otp phone_number={PHONE} email="u@tidewell.my" />);
+    expect(screen.getByText('Verification')).toBeTruthy();
+    expect(resendLabel()).toBe('30 seconds');
+    await tick(29);
+    expect(resendLabel()).toBe('1 seconds');
+    fireEvent.press(screen.getByTestId('otp-resend'));
+    await tick(1);
+    expect(resendLabel()).toBe('0 seconds');
+    await tick(1);
+    expect(resendLabel()).toBe('Resend');
+    expect(net.calls).toHaveLength(0);
+    expect(messages()).toEqual([]);
+  });
+
+  it('a tap elsewhere on the row asks for the code', () => {
+    fakeNetwork();
+    const { messages } = renderScreen(<Otp phone_number={PHONE} />);
+    fireEvent.press(screen.getByTestId('otp-resend-row'));
+    expect(messages()).toEqual(['Please enter the 4 digit OTP.']);
+  });
+
+  it.each`
+    case                      | reply                                                                                          | shown
+    ${'sent'}                 | ${{ body: { response: 200, message: 'A new code has been sent' } }}                            | ${'A new code has been sent'}
+    ${'refused, still shown'} | ${{ body: { response: 429, message: 'Please wait 5 seconds before requesting a new code.' } }} | ${'Please wait 5 seconds before requesting a new code.'}
+    ${'network failure'}      | ${new TypeError('Network request failed')}                                                     | ${'Something went wrong, try resending again.'}
+    ${'not JSON'}             | ${{ body: '<html>' }}                                                                          | ${'Something went wrong, try resending again.'}
+  `('resend, $case: shows "$shown" and waits 120 s for the next', async ({ reply, shown }) => {
+    const net = fakeNetwork().on('send-verification', reply);
+    const { messages } = renderScreen(<Otp phone_number={PHONE} />);
+    await tick(31);
+    fireEvent.press(screen.getByTestId('otp-resend'));
+    await waitFor(() => expect(messages()).toEqual([shown]));
+    expect(net.calls[0].url).toBe('http://127.0.0.1:8787/api/v1/send-verification');
+    expect(net.calls[0].body).toEqual({ phone_number: PHONE, email: null, resend: 'yes' });
+    expect(resendLabel()).toBe('120 seconds');
+    await tick(120);
+    expect(resendLabel()).toBe('0 seconds');
+    await tick(1);
+    expect(resendLabel()).toBe('Resend');
+  });
+
+  it('stops its ticker when the screen goes away', () => {
+    fakeNetwork();
+    const { unmount } = renderScreen(<Otp phone_number={PHONE} />);
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
+    unmount();
+    act(() => jest.runOnlyPendingTimers());
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('refuses the system back action', () => {
+    const add = jest.spyOn(BackHandler, 'addEventListener');
+    fakeNetwork();
+    renderScreen(<Otp phone_number={PHONE} />);
+    const handler = add.mock.calls.find((c) => c[0] === 'hardwareBackPress')![1];
+    expect(handler()).toBe(true);
+  });
+});
+
+describe('code screen: verify', () => {
+  it.each`
+    case              | entry
+    ${'no code'}      | ${''}
+    ${'three digits'} | ${'123'}
+  `('$case: asks for the whole code, sends nothing', ({ entry }) => {
+    const net = fakeNetwork();
+    const { messages } = renderScreen(<Otp phone_number={PHONE} />);
+    if (entry) typeCode(entry);
+    verify();
+    expect(messages()).toEqual(['Please enter the 4 digit verification code.']);
+    expect(net.calls).toHaveLength(0);
+  });
+
+  it('stores the returned record and opens the referral claim', async () => {
+    const net = fakeNetwork().on('verify-mobile', { body: verified });
+    renderScreen(<Otp phone_number={PHONE} email="u@tidewell.my" />);
+    typeCode('4821');
+    verify();
+    await waitFor(() => expect(replace).toHaveBeenCalledWith('ClaimReferral'));
+    expect(net.calls[0].url).toBe('http://127.0.0.1:8787/api/v1/verify-mobile');
+    expect(net.calls[0].body).toEqual({ pin: '4821', phone_number: PHONE, email: 'u@tidewell.my' });
+    expect(JSON.parse(store.getString('userData')!)).toEqual(verified.data);
+  });
+
+  it('keeps the last complete code when a digit is removed, and sends e-mail null when none was given', async () => {
+    const net = fakeNetwork().on('verify-mobile', { body: verified });
+    renderScreen(<Otp phone_number={PHONE} />);
+    typeCode('4821');
+    typeCode('482');
+    verify();
+    await waitFor(() => expect(replace).toHaveBeenCalledWith('ClaimReferral'));
+    expect(net.calls[0].body).toEqual({ pin: '4821', phone_number: PHONE, email: null });
+  });
+
+  it('shows "Verifying.." and refuses a second tap while the first is out', async () => {
+    let answer!: (r: Reply) => void;
+    const net = fakeNetwork().on('verify-mobile', () => new Promise<Reply>((r) => (answer = r)));
+    const { messages } = renderScreen(<Otp phone_number={PHONE} />);
+    typeCode('1111');
+    verify();
+    await settle();
+    expect(screen.getByRole('button', { name: 'Verifying..' })).toBeTruthy();
+    verify();
+    expect(messages()).toEqual(['Verifying your phone number. Please wait..']);
+    answer({ body: { response: 401, message: 'Invalid code. 4 tries left.' } });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Verify' })).toBeTruthy());
+    expect(messages()).toEqual(['Verifying your phone number. Please wait..', 'Invalid code. 4 tries left.']);
+    expect(net.calls).toHaveLength(1);
+  });
+
+  it.each`
+    case                           | reply                                                                                        | shown
+    ${'refusal'}                   | ${{ body: { response: 401, message: 'This code has expired. Please request a new code.' } }} | ${'This code has expired. Please request a new code.'}
+    ${'HTTP error with a message'} | ${{ status: 500, body: { response: 500, message: 'Server Error' } }}                         | ${'Server Error'}
+    ${'network failure'}           | ${new TypeError('Network request failed')}                                                   | ${'Something went wrong, try verifying again.'}
+    ${'not JSON'}                  | ${{ body: 'oops' }}                                                                          | ${'Something went wrong, try verifying again.'}
+    ${'success without a record'}  | ${{ body: { response: 200, message: 'ok' } }}                                                | ${'Something went wrong, try verifying again.'}
+  `('$case: shows "$shown" and lets the member try again', async ({ reply, shown }) => {
+    fakeNetwork().on('verify-mobile', reply);
+    const { messages } = renderScreen(<Otp phone_number={PHONE} />);
+    typeCode('1234');
+    verify();
+    await waitFor(() => expect(messages()).toEqual([shown]));
+    expect(screen.getByRole('button', { name: 'Verify' })).toBeTruthy();
+    expect(replace).not.toHaveBeenCalled();
+    expect(store.getString('userData')).toBeUndefined();
+  });
+});
