@@ -20,8 +20,8 @@ import { RoundedButton } from '@/components/rounded_button';
 import { useAlive } from '@/components/useAlive';
 import { log } from '@/log';
 import { replace } from '@/navigation';
-import { Background } from '@/Screens/Signup/components/background';
 import { COULD_NOT_REGISTER, FILL_REQUIRED } from '@/Screens/Login/components/sign_in_answer';
+import { Background } from '@/Screens/Signup/components/background';
 
 import { textParam } from './params';
 
