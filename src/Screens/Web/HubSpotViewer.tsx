@@ -1,5 +1,6 @@
-import { Placeholder } from '@/components/Placeholder';
+import { OverlayViewer } from './OverlayViewer';
+import { addressParam } from './params';
 
-export function HubSpotViewer(_props: Record<string, string | string[] | undefined>) {
-  return <Placeholder name="HubSpotViewer" />;
+export function HubSpotViewer(props: Record<string, string | string[] | undefined>) {
+  return <OverlayViewer title="Chat With Us" address={addressParam(props)} />;
 }

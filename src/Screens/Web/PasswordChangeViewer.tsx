@@ -1,5 +1,8 @@
-import { Placeholder } from '@/components/Placeholder';
+import { forgotPasswordAddress } from '@/api/endpoints';
 
+import { OverlayViewer } from './OverlayViewer';
+
+/** Always the backend's reset page, whatever the opener handed over. */
 export function PasswordChangeViewer(_props: Record<string, string | string[] | undefined>) {
-  return <Placeholder name="PasswordChangeViewer" />;
+  return <OverlayViewer title="Forgot Password" address={forgotPasswordAddress()} />;
 }

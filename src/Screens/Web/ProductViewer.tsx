@@ -1,5 +1,33 @@
-import { Placeholder } from '@/components/Placeholder';
+import { log } from '@/log';
+import { launchOutside } from '@/platform/launcher';
+import type { NavigationDecision, NavigationRequest } from '@/platform/webview';
+import { settings } from '@/settings';
 
-export function ProductViewer(_props: Record<string, string | string[] | undefined>) {
-  return <Placeholder name="ProductViewer" />;
+import { InlineViewer } from './InlineViewer';
+import { addressParam } from './params';
+import { describeRequest, shopRule } from './rules';
+
+async function openOutside(address: string): Promise<void> {
+  if (!(await launchOutside(address))) log('Could not launch ', address);
+}
+
+/** The shop viewer's answer to a navigation, with its log lines and the hand-over of PDFs. */
+export function shopNavigation(
+  request: NavigationRequest,
+  allowedHosts: readonly string[] = settings.shopAllowedHosts,
+): NavigationDecision {
+  const decision = shopRule(request.url, allowedHosts);
+  if (decision === 'navigate') {
+    log('allowing navigation to ', describeRequest(request));
+    return 'navigate';
+  }
+  if (decision === 'launch') void openOutside(request.url);
+  else log('blocking navigation to ', describeRequest(request));
+  return 'prevent';
+}
+
+export function ProductViewer(props: Record<string, string | string[] | undefined>) {
+  return (
+    <InlineViewer title="Tidewell Store" address={addressParam(props)} viewer="product" onNavigation={shopNavigation} />
+  );
 }

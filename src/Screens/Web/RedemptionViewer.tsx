@@ -1,5 +1,8 @@
-import { Placeholder } from '@/components/Placeholder';
+import { redemptionAddress } from '@/api/endpoints';
 
+import { OverlayViewer } from './OverlayViewer';
+
+/** Always the backend's online catalogue, whatever the opener handed over. */
 export function RedemptionViewer(_props: Record<string, string | string[] | undefined>) {
-  return <Placeholder name="RedemptionViewer" />;
+  return <OverlayViewer title="Redemption Catalogue" address={redemptionAddress()} />;
 }

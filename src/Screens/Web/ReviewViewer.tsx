@@ -1,5 +1,22 @@
-import { Placeholder } from '@/components/Placeholder';
+import { log } from '@/log';
+import type { NavigationDecision, NavigationRequest } from '@/platform/webview';
+import { settings } from '@/settings';
 
-export function ReviewViewer(_props: Record<string, string | string[] | undefined>) {
-  return <Placeholder name="ReviewViewer" />;
+import { InlineViewer } from './InlineViewer';
+import { addressParam } from './params';
+import { describeRequest, reviewRule } from './rules';
+
+export function reviewNavigation(request: NavigationRequest, shopHost = settings.shopHost): NavigationDecision {
+  if (reviewRule(request.url, shopHost) === 'navigate') {
+    log('allowing navigation to ', describeRequest(request));
+    return 'navigate';
+  }
+  log('blocking navigation to ', describeRequest(request));
+  return 'prevent';
+}
+
+export function ReviewViewer(props: Record<string, string | string[] | undefined>) {
+  return (
+    <InlineViewer title="Review Us" address={addressParam(props)} viewer="review" onNavigation={reviewNavigation} />
+  );
 }

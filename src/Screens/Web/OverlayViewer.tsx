@@ -1,0 +1,83 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { showMessage } from '@/components/MessageBar';
+import { ViewerAppBar } from '@/components/ViewerAppBar';
+import { kblue } from '@/constants';
+import { log } from '@/log';
+import { WebPage, type WebPageHandle } from '@/platform/webview';
+
+const CHANNELS = ['Print'] as const;
+
+/** Full page between an app bar and a reload bar; it follows any link. */
+export function OverlayViewer({ title, address }: { title: string; address: string }) {
+  const page = useRef<WebPageHandle>(null);
+  const onScreen = useRef(true);
+  const [covered, setCovered] = useState(false);
+  useEffect(() => {
+    onScreen.current = true;
+    return () => {
+      onScreen.current = false;
+    };
+  }, []);
+
+  return (
+    <SafeAreaView style={styles.top} edges={['top']}>
+      <StatusBar style="light" />
+      <SafeAreaView style={styles.screen} edges={['bottom']}>
+        <ViewerAppBar title={title} />
+        <View style={styles.body}>
+          {covered ? null : (
+            <View style={styles.loading} pointerEvents="none">
+              <Text style={styles.loadingText}>Loading..</Text>
+            </View>
+          )}
+          <WebPage
+            ref={page}
+            kind="overlay"
+            source={address}
+            channels={CHANNELS}
+            title={title}
+            testID="overlay-page"
+            onMessage={(_channel, message) => log(message)}
+            onLoadEnd={() => setCovered(true)}
+            onDestroyed={() => {
+              if (onScreen.current) showMessage('Webview Destroyed');
+            }}
+          />
+        </View>
+        <View style={styles.bottomBar}>
+          <Pressable
+            onPress={() => page.current?.reload()}
+            accessibilityRole="button"
+            accessibilityLabel="Reload"
+            testID="viewer-reload"
+            style={styles.reload}
+          >
+            <MaterialIcons name="autorenew" size={28} color={kblue} />
+          </Pressable>
+        </View>
+      </SafeAreaView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { flex: 1, backgroundColor: kblue },
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, backgroundColor: '#FFFFFF' },
+  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  loadingText: { color: kblue, fontSize: 16 },
+  bottomBar: {
+    height: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E0E0E0',
+  },
+  reload: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+});
