@@ -88,7 +88,7 @@ describe('code screen: countdown and resend', () => {
     fakeNetwork();
     renderScreen(<Otp phone_number={PHONE} />);
     const handler = add.mock.calls.find((c) => c[0] === 'hardwareBackPress')![1];
-    expect(handler()).toBe(true);
+    expect((handler as () => boolean)()).toBe(true);
   });
 });
 

@@ -1,0 +1,187 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { judgeBodyCode } from '@/api/answers';
+import { checkUserNormal } from '@/api/endpoints';
+import { getOnBoard, setType, setUserData } from '@/api/session';
+import { AlreadyHaveAnAccountCheck } from '@/components/already_have_an_account_acheck';
+import { EmailFieldWidget, validateEmail } from '@/components/email_field_widget';
+import { FieldBox } from '@/components/field_box';
+import { GoogleStandInSheet } from '@/components/GoogleStandInSheet';
+import { IconField, PasswordField } from '@/components/IconField';
+import { showMessage } from '@/components/MessageBar';
+import { OUTLET_REQUIRED, OutletDropdown, outletError, useOutlets } from '@/components/OutletDropdown';
+import { EMPTY_PHONE, PhoneField, phoneFieldError, type PhoneValue, readPhone } from '@/components/PhoneField';
+import { RoundedButton } from '@/components/rounded_button';
+import { useAlive } from '@/components/useAlive';
+import { log } from '@/log';
+import { push, replace } from '@/navigation';
+import { signInWithGoogle } from '@/Screens/Login/components/google_sign_in';
+import {
+  COULD_NOT_REGISTER,
+  FILL_REQUIRED,
+  goOnVerified,
+  goToMobileEntry,
+  readUserEntry,
+  recordOf,
+} from '@/Screens/Login/components/sign_in_answer';
+
+import { Background } from './background';
+import { OrDivider } from './or_divider';
+import { CONFIRM_REQUIRED, passwordMessages } from './password_rules';
+import { SocalIcon } from './social_icon';
+
+export const NAME_REQUIRED = 'Name field is required';
+
+// The onboarding flag as the sign-up screen first read it, kept for the whole process.
+let signUpOnBoard: number | undefined;
+
+export function Body() {
+  const { height } = useWindowDimensions();
+  const alive = useAlive();
+  const outlets = useOutlets();
+  const [outlet, setOutlet] = useState<string | null>(null);
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [phone, setPhone] = useState<PhoneValue>(EMPTY_PHONE);
+  const [nameRequired, setNameRequired] = useState(false);
+  const [confirmRequired, setConfirmRequired] = useState(false);
+  const [emailError, setEmailError] = useState<string | null>(null);
+  const [outletChecked, setOutletChecked] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    signUpOnBoard = getOnBoard();
+  }, []);
+
+  const _handleLogin = async () => {
+    const rules = passwordMessages(password, confirmation);
+    const ready =
+      name !== '' &&
+      email !== '' &&
+      phone.digits !== '' &&
+      password !== '' &&
+      confirmation !== '' &&
+      rules.length === 0 &&
+      outlet !== '';
+    setNameRequired(name === '');
+    setConfirmRequired(confirmation === '');
+    rules.forEach((m) => showMessage(m));
+    const emailCheck = validateEmail(email);
+    setEmailError(emailCheck);
+    setOutletChecked(true);
+    if (emailCheck !== null || phoneFieldError(phone) !== null || outletError(outlet) !== null) return;
+    if (!ready) {
+      showMessage(FILL_REQUIRED);
+      return;
+    }
+    const international = readPhone(phone).international;
+    setBusy(true);
+    try {
+      const verdict = judgeBodyCode(
+        await checkUserNormal({ name, email, phone_number: international, password, c_password: confirmation, outlet }),
+      );
+      if (!alive()) return;
+      if (verdict.kind !== 'ok') {
+        showMessage(verdict.message);
+        return;
+      }
+      const entry = readUserEntry(verdict.answer);
+      const record = recordOf(verdict.answer);
+      if (entry === null || (entry.kind === 'state' && entry.verified === 1 && record === null)) {
+        showMessage(COULD_NOT_REGISTER);
+        return;
+      }
+      setType('normal');
+      if (entry.kind === 'noPhone') {
+        goToMobileEntry(entry.email);
+      } else if (entry.verified === 1) {
+        setUserData(record);
+        goOnVerified(signUpOnBoard);
+      } else {
+        // The backend has already sent the first code for this number.
+        replace('Otp', { phone_number: international });
+      }
+    } catch (e) {
+      log('Sign-up failed: ', String(e));
+      if (alive()) showMessage(COULD_NOT_REGISTER);
+    } finally {
+      if (alive()) setBusy(false);
+    }
+  };
+
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled" testID="signup-screen">
+      <Background>
+        <View style={styles.column}>
+          <View style={{ height: height * 0.03 }} />
+          <Image
+            source={require('../../../../assets/images/logo.png')}
+            style={styles.logo}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel="Tidewell"
+          />
+          <FieldBox>
+            <IconField
+              icon="person"
+              hint="Your Name (As per NRIC)"
+              value={name}
+              onChangeText={setName}
+              autoComplete="name"
+              textContentType="name"
+              error={nameRequired ? NAME_REQUIRED : null}
+              testID="signup-name"
+            />
+          </FieldBox>
+          <FieldBox>
+            <EmailFieldWidget value={email} onChangeText={setEmail} error={emailError} testID="signup-email" />
+          </FieldBox>
+          <FieldBox>
+            <OutletDropdown
+              outlets={outlets}
+              value={outlet}
+              onChange={setOutlet}
+              error={outletChecked && outlet === null ? OUTLET_REQUIRED : null}
+              testID="signup-outlet"
+            />
+          </FieldBox>
+          <FieldBox>
+            <PhoneField label="Phone" value={phone} onChange={setPhone} testID="signup-phone" />
+          </FieldBox>
+          <FieldBox>
+            <PasswordField value={password} onChangeText={setPassword} testID="signup-password" />
+          </FieldBox>
+          <FieldBox>
+            <PasswordField
+              hint="Confirm Password"
+              value={confirmation}
+              onChangeText={setConfirmation}
+              error={confirmRequired ? CONFIRM_REQUIRED : null}
+              testID="signup-confirm"
+            />
+          </FieldBox>
+          <RoundedButton
+            text={busy ? 'Signing Up...' : 'Sign Up'}
+            press={() => void _handleLogin()}
+            testID="signup-submit"
+          />
+          <View style={{ height: height * 0.03 }} />
+          <AlreadyHaveAnAccountCheck login={false} press={() => push('LoginScreen')} />
+          <OrDivider />
+          <SocalIcon press={() => void signInWithGoogle(signUpOnBoard, alive)} />
+          <View style={{ height: height * 0.03 }} />
+        </View>
+      </Background>
+      <GoogleStandInSheet />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center' },
+  logo: { width: 90, height: 90 },
+});
