@@ -1,17 +1,9 @@
-import { Asset } from 'expo-asset';
-import { File } from 'expo-file-system';
-
 import type { ConfigFileLayer } from './types';
 
 export const configFile: ConfigFileLayer = {
   async readConfigText() {
-    try {
-      const asset = Asset.fromModule(require('../../../assets/.env'));
-      await asset.downloadAsync();
-      if (!asset.localUri) return null;
-      return await new File(asset.localUri).text();
-    } catch {
-      return null;
-    }
+    // Replaced by the file's text (or null when it is missing) when the bundle is built.
+    const text: unknown = require('../../../assets/.env');
+    return typeof text === 'string' ? text : null;
   },
 };
