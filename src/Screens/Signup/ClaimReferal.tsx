@@ -1,5 +1,127 @@
-import { Placeholder } from '@/components/Placeholder';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-export function ClaimReferral(_props: Record<string, string | string[] | undefined>) {
-  return <Placeholder name="ClaimReferral" />;
+import { decodeObject, messageOf, SOMETHING_WENT_WRONG } from '@/api/answers';
+import { claimReferral } from '@/api/endpoints';
+import type { Json } from '@/api/guards';
+import { getOnBoard, getUserData } from '@/api/session';
+import { showMessage } from '@/components/MessageBar';
+import { RoundedButton } from '@/components/rounded_button';
+import { useAlive } from '@/components/useAlive';
+import { kblue } from '@/constants';
+import { log } from '@/log';
+import { replace } from '@/navigation';
+
+import { WhiteAppBar } from './components/app_bar';
+
+export const CLAIM_DELAY_MS = 1000;
+
+// The onboarding flag as this screen first read it, kept for the whole process.
+let claimOnBoard: number | undefined;
+
+const hasBirthday = (record: Json | null) => record?.birthday !== undefined && record?.birthday !== null;
+
+export function ClaimReferral(_props: Record<string, unknown>) {
+  const { height } = useWindowDimensions();
+  const alive = useAlive();
+  const [record, setRecord] = useState<Json | null>(null);
+  const [code, setCode] = useState('');
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    claimOnBoard = getOnBoard();
+    setRecord(getUserData());
+    return () => {
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, []);
+
+  const afterClaim = () => {
+    if (claimOnBoard !== 1) replace('OnBoard');
+    else replace(hasBirthday(record) ? 'HomeScreen' : 'ProfileUpdateScreen');
+  };
+
+  const claim = async () => {
+    if (code === '') {
+      showMessage('Please enter a referral code');
+      return;
+    }
+    try {
+      const res = await claimReferral({ email: record?.email as string | undefined, ref_code: code });
+      if (!alive()) return;
+      showMessage(messageOf(decodeObject(res.body)));
+      if (res.status !== 200) return;
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = setTimeout(afterClaim, CLAIM_DELAY_MS);
+    } catch (e) {
+      log('claim-referral failed: ', String(e));
+      if (alive()) showMessage(SOMETHING_WENT_WRONG);
+    }
+  };
+
+  const skip = () => replace(hasBirthday(record) ? 'HomeScreen' : 'ProfileUpdateScreen');
+
+  return (
+    <View style={styles.screen} testID="claim-referral-screen">
+      <WhiteAppBar title="Tidewell Referral" />
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <Image
+          source={require('../../../assets/images/ReferFriends-Graphic.png')}
+          style={[styles.picture, { height: height / 2.8 }]}
+          contentFit="cover"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Refer your friends"
+        />
+        <Text style={styles.question}>Do you have a referral code?</Text>
+        <View style={styles.field}>
+          <Text style={styles.label} nativeID="referral-code-label">
+            Referral Code
+          </Text>
+          <TextInput
+            value={code}
+            onChangeText={setCode}
+            placeholder="Input Referral Code"
+            placeholderTextColor="#757575"
+            autoCapitalize="characters"
+            autoCorrect={false}
+            accessibilityLabel="Referral Code"
+            testID="referral-code"
+            style={styles.input}
+          />
+        </View>
+        <RoundedButton text="Claim" press={() => void claim()} testID="referral-claim" />
+        <Text style={styles.skip} onPress={skip} accessibilityRole="link" testID="referral-skip">
+          No, I do not. Skip.
+        </Text>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  column: { alignItems: 'center', padding: 16 },
+  picture: { width: '100%', borderRadius: 16 },
+  question: { fontWeight: '600', fontSize: 18, color: '#000000', marginTop: 24, marginBottom: 12 },
+  field: { alignSelf: 'stretch', marginVertical: 8 },
+  label: { color: kblue, fontSize: 12, marginBottom: 4 },
+  input: {
+    borderWidth: 1,
+    borderColor: '#9E9E9E',
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    fontSize: 16,
+    color: '#000000',
+  },
+  skip: {
+    color: kblue,
+    fontWeight: '600',
+    textDecorationLine: 'underline',
+    marginTop: 12,
+    paddingVertical: 12,
+    fontSize: 15,
+  },
+});
