@@ -25,13 +25,13 @@ const hasBirthday = (record: Json | null) => record?.birthday !== undefined && r
 export function ClaimReferral(_props: Record<string, unknown>) {
   const { height } = useWindowDimensions();
   const alive = useAlive();
-  const [record, setRecord] = useState<Json | null>(null);
+  // Read once, when the screen is first shown; the code screen stored it just before.
+  const [record] = useState<Json | null>(getUserData);
   const [code, setCode] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
     claimOnBoard = getOnBoard();
-    setRecord(getUserData());
     return () => {
       if (timer.current) clearTimeout(timer.current);
     };
