@@ -1,0 +1,159 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { loadConfig } from '@/api/config';
+import { store } from '@/api/session';
+import { replace } from '@/navigation';
+import type { DatePickerProps } from '@/platform/datePicker/types';
+import { renderScreen, settle } from '@/Screens/Login/testing';
+import { fakeNetwork } from '@/test/fetch';
+
+import { ProfileUpdateScreen } from './ProfileUpdate';
+
+// The picker layer stands in as two buttons: pick a given date, or cancel.
+const mockPicker: { props: DatePickerProps | null; pick: Date } = { props: null, pick: new Date(1990, 2, 5) };
+jest.mock('@/platform/datePicker', () => {
+  const { createElement } = require('react');
+  const { Pressable, Text, View } = require('react-native');
+  return {
+    DatePicker: (p: DatePickerProps) => {
+      mockPicker.props = p;
+      if (!p.visible) return null;
+      return createElement(
+        View,
+        null,
+        createElement(
+          Pressable,
+          { testID: 'fake-pick', onPress: () => p.onPick(mockPicker.pick) },
+          createElement(Text, null, 'pick'),
+        ),
+        createElement(Pressable, { testID: 'fake-cancel', onPress: p.onCancel }, createElement(Text, null, 'cancel')),
+      );
+    },
+  };
+});
+
+const record = (extra: object = {}) => ({
+  email: 'nur@example.my',
+  name: 'Nur',
+  isVerified: 1,
+  birthday: null,
+  ...extra,
+});
+const done = { response: 200, message: 'Your profile has been updated.', data: record({ birthday: '05-03-1990' }) };
+
+beforeEach(async () => {
+  store.clearAll();
+  jest.clearAllMocks();
+  store.set('userData', JSON.stringify(record()));
+  await loadConfig();
+});
+
+function submit(password: string, confirmation: string) {
+  fireEvent.changeText(screen.getByTestId('profile-password'), password);
+  fireEvent.changeText(screen.getByTestId('profile-confirm'), confirmation);
+  fireEvent.press(screen.getByTestId('profile-update'));
+}
+
+const sameDay = (a: Date, b: Date) => a.toDateString() === b.toDateString();
+
+describe('profile completion: birthday', () => {
+  it('reads "Not Set" for a record without a birthday, and the birthday when there is one', () => {
+    renderScreen(<ProfileUpdateScreen />);
+    expect(screen.getByText("Let's finish up your profile")).toBeTruthy();
+    expect(screen.getByText('Not Set')).toBeTruthy();
+    screen.unmount();
+    store.set('userData', JSON.stringify(record({ birthday: '24-12-1990' })));
+    renderScreen(<ProfileUpdateScreen />);
+    expect(screen.getByText('24-12-1990')).toBeTruthy();
+  });
+
+  it('opens on today within 1900-2100 in the brand colours, then on the last picked date', () => {
+    renderScreen(<ProfileUpdateScreen />);
+    fireEvent.press(screen.getByTestId('profile-birthday'));
+    const first = mockPicker.props!;
+    expect(first.visible).toBe(true);
+    expect(sameDay(first.value, new Date())).toBe(true);
+    expect(first.minimumDate).toEqual(new Date(1900, 0, 1));
+    expect(first.maximumDate).toEqual(new Date(2100, 0, 1));
+    expect(first.theme).toEqual({
+      primary: '#172957',
+      onPrimary: '#FFFFFF',
+      text: '#000000',
+      background: '#FFFFFF',
+      error: '#B00020',
+    });
+    fireEvent.press(screen.getByTestId('fake-pick'));
+    expect(screen.getByText('05-03-1990')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('profile-birthday'));
+    expect(sameDay(mockPicker.props!.value, new Date(1990, 2, 5))).toBe(true);
+    fireEvent.press(screen.getByTestId('fake-cancel'));
+    expect(mockPicker.props!.visible).toBe(false);
+    expect(screen.getByText('05-03-1990')).toBeTruthy();
+  });
+});
+
+describe('profile completion: submit', () => {
+  it.each`
+    case                  | password       | confirmation   | shown                                                                                | confirmError
+    ${'both empty'}       | ${''}          | ${''}          | ${['Password must be at least 8 characters.', 'Please fill in the required fields']} | ${true}
+    ${'no confirmation'}  | ${'Secret123'} | ${''}          | ${['Passwords do not match.', 'Please fill in the required fields']}                 | ${true}
+    ${'passwords differ'} | ${'Secret123'} | ${'Secret124'} | ${['Passwords do not match.', 'Please fill in the required fields']}                 | ${false}
+    ${'too short'}        | ${'Secret1'}   | ${'Secret1'}   | ${['Password must be at least 8 characters.', 'Please fill in the required fields']} | ${false}
+  `('$case: no request', async ({ password, confirmation, shown, confirmError }) => {
+    const net = fakeNetwork();
+    const { messages } = renderScreen(<ProfileUpdateScreen />);
+    submit(password, confirmation);
+    await settle();
+    expect(messages()).toEqual(shown);
+    expect(screen.queryByText('Confirm password field is required') !== null).toBe(confirmError);
+    expect(net.calls).toHaveLength(0);
+  });
+
+  it.each`
+    case                | pick     | birthday
+    ${'without a date'} | ${false} | ${'Not Set'}
+    ${'with a date'}    | ${true}  | ${'05-03-1990'}
+  `('$case sends birthday "$birthday" with the e-mail of the record read at submit', async ({ pick, birthday }) => {
+    const net = fakeNetwork().on('update-user-data', { body: done });
+    const { messages } = renderScreen(<ProfileUpdateScreen />);
+    if (pick) {
+      fireEvent.press(screen.getByTestId('profile-birthday'));
+      fireEvent.press(screen.getByTestId('fake-pick'));
+    }
+    store.set('userData', JSON.stringify(record({ email: 'renamed@example.my' })));
+    submit('Secret123', 'Secret123');
+    await waitFor(() => expect(replace).toHaveBeenCalledWith('HomeScreen'));
+    expect(net.calls[0].body).toEqual({
+      password: 'Secret123',
+      c_password: 'Secret123',
+      birthday,
+      email: 'renamed@example.my',
+    });
+    expect(messages()).toEqual(['Your profile has been updated.']);
+    expect(JSON.parse(store.getString('userData')!)).toEqual(done.data);
+  });
+
+  it('shows "Updating profile..." while the request is out', async () => {
+    fakeNetwork().on('update-user-data', () => new Promise(() => {}));
+    renderScreen(<ProfileUpdateScreen />);
+    submit('Secret123', 'Secret123');
+    await settle();
+    expect(screen.getByRole('button', { name: 'Updating profile...' })).toBeTruthy();
+  });
+
+  it.each`
+    case                          | reply                                                                                                           | shown
+    ${'refusal'}                  | ${{ body: { response: 401, message: 'Your profile is already complete. Use Profile Settings to change it.' } }} | ${'Your profile is already complete. Use Profile Settings to change it.'}
+    ${'network failure'}          | ${new TypeError('Network request failed')}                                                                      | ${'Could not register. Try again'}
+    ${'not JSON'}                 | ${{ body: 'nope' }}                                                                                             | ${'Could not register. Try again'}
+    ${'success without a record'} | ${{ body: { response: 200, message: 'ok' } }}                                                                   | ${'Could not register. Try again'}
+  `('$case: shows "$shown" and stays', async ({ reply, shown }) => {
+    fakeNetwork().on('update-user-data', reply);
+    const { messages } = renderScreen(<ProfileUpdateScreen />);
+    submit('Secret123', 'Secret123');
+    await waitFor(() => expect(messages()).toEqual([shown]));
+    expect(replace).not.toHaveBeenCalled();
+    expect(JSON.parse(store.getString('userData')!)).toEqual(record());
+    expect(screen.getByRole('button', { name: 'Update Profile' })).toBeTruthy();
+  });
+});

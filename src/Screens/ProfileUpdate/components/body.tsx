@@ -1,0 +1,179 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { judgeBodyCode, messageOf } from '@/api/answers';
+import { updateUserData } from '@/api/endpoints';
+import { type Json, textOf } from '@/api/guards';
+import { getUserData, setUserData } from '@/api/session';
+import { formatDate } from '@/components/dateFormat';
+import { FieldBox } from '@/components/field_box';
+import { PasswordField } from '@/components/IconField';
+import { showMessage } from '@/components/MessageBar';
+import { RoundedButton } from '@/components/rounded_button';
+import { useAlive } from '@/components/useAlive';
+import { kblue, kerror, kwhite } from '@/constants';
+import { log } from '@/log';
+import { replace } from '@/navigation';
+import { DatePicker } from '@/platform/datePicker';
+import type { DatePickerTheme } from '@/platform/datePicker/types';
+import { COULD_NOT_REGISTER, FILL_REQUIRED, recordOf } from '@/Screens/Login/components/sign_in_answer';
+import { Background } from '@/Screens/Signup/components/background';
+import { CONFIRM_REQUIRED, passwordMessages } from '@/Screens/Signup/components/password_rules';
+
+export const NOT_SET = 'Not Set';
+export const EARLIEST_BIRTHDAY = new Date(1900, 0, 1);
+export const LATEST_BIRTHDAY = new Date(2100, 0, 1);
+export const BIRTHDAY_THEME: DatePickerTheme = {
+  primary: kblue,
+  onPrimary: kwhite,
+  text: '#000000',
+  background: kwhite,
+  error: kerror,
+};
+
+function birthdayTextOf(record: Json | null): string {
+  const b = record?.birthday;
+  return b === undefined || b === null ? NOT_SET : textOf(b);
+}
+
+export function Body() {
+  const { height } = useWindowDimensions();
+  const alive = useAlive();
+  // Read when the screen is first shown.
+  const [birthday, setBirthday] = useState(() => birthdayTextOf(getUserData()));
+  const [pickerDate, setPickerDate] = useState(() => new Date());
+  const [picking, setPicking] = useState(false);
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [confirmRequired, setConfirmRequired] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  const _pickDate = () => setPicking(true);
+
+  const onPick = (date: Date) => {
+    setPicking(false);
+    setPickerDate(date);
+    setBirthday(formatDate(date, 'dd-MM-yyyy'));
+  };
+
+  const _handleLogin = async () => {
+    const fresh = getUserData();
+    const rules = passwordMessages(password, confirmation);
+    const ready = birthday !== '' && password !== '' && confirmation !== '' && rules.length === 0;
+    setConfirmRequired(confirmation === '');
+    rules.forEach((m) => showMessage(m));
+    if (!ready) {
+      showMessage(FILL_REQUIRED);
+      return;
+    }
+    setBusy(true);
+    try {
+      const verdict = judgeBodyCode(
+        await updateUserData({
+          password,
+          c_password: confirmation,
+          birthday,
+          email: fresh?.email as string | undefined,
+        }),
+      );
+      if (!alive()) return;
+      if (verdict.kind !== 'ok') {
+        showMessage(verdict.message);
+        return;
+      }
+      const record = recordOf(verdict.answer);
+      if (record === null) {
+        showMessage(COULD_NOT_REGISTER);
+        return;
+      }
+      setUserData(record);
+      showMessage(messageOf(verdict.answer));
+      replace('HomeScreen');
+    } catch (e) {
+      log('update-user-data failed: ', String(e));
+      if (alive()) showMessage(COULD_NOT_REGISTER);
+    } finally {
+      if (alive()) setBusy(false);
+    }
+  };
+
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled" testID="profile-update-screen">
+      <Background>
+        <View style={styles.column}>
+          <View style={{ height: height * 0.05 }} />
+          <Image
+            source={require('../../../../assets/images/logo.png')}
+            style={styles.logo}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel="Tidewell"
+          />
+          <Text style={styles.title} accessibilityRole="header">
+            Let&apos;s finish up your profile
+          </Text>
+          <FieldBox>
+            <Pressable
+              onPress={_pickDate}
+              accessibilityRole="button"
+              accessibilityLabel={birthday === '' ? 'Set Birthday' : `Birthday ${birthday}, change`}
+              testID="profile-birthday"
+              style={styles.birthday}
+            >
+              <MaterialIcons name="calendar-today" size={22} color={kblue} />
+              <Text style={[styles.birthdayText, birthday === '' && styles.hint]}>
+                {birthday === '' ? 'Set Birthday' : birthday}
+              </Text>
+            </Pressable>
+          </FieldBox>
+          <FieldBox>
+            <PasswordField value={password} onChangeText={setPassword} testID="profile-password" />
+          </FieldBox>
+          <FieldBox>
+            <PasswordField
+              hint="Confirm Password"
+              value={confirmation}
+              onChangeText={setConfirmation}
+              error={confirmRequired ? CONFIRM_REQUIRED : null}
+              testID="profile-confirm"
+            />
+          </FieldBox>
+          <RoundedButton
+            text={busy ? 'Updating profile...' : 'Update Profile'}
+            press={() => void _handleLogin()}
+            testID="profile-update"
+          />
+        </View>
+      </Background>
+      <DatePicker
+        visible={picking}
+        value={pickerDate}
+        minimumDate={EARLIEST_BIRTHDAY}
+        maximumDate={LATEST_BIRTHDAY}
+        onPick={onPick}
+        onCancel={() => setPicking(false)}
+        theme={BIRTHDAY_THEME}
+        title="Set Birthday"
+        testID="birthday-picker"
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', paddingBottom: 24 },
+  logo: { width: 90, height: 90 },
+  title: { color: kblue, fontWeight: '700', fontSize: 18, textAlign: 'center', marginVertical: 12 },
+  birthday: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: kblue,
+    paddingVertical: 12,
+    minHeight: 48,
+  },
+  birthdayText: { marginLeft: 10, fontSize: 16, color: '#000000' },
+  hint: { color: '#757575' },
+});
