@@ -1,5 +1,76 @@
-import { Placeholder } from '@/components/Placeholder';
+import { useState } from 'react';
 
-export function changeMobileNumberScreen(_props: Record<string, string | string[] | undefined>) {
-  return <Placeholder name="changeMobileNumberScreen" />;
+import { judgeStatusThenCode } from '@/api/answers';
+import { changeMobileNumber } from '@/api/endpoints';
+import { showMessage } from '@/components/MessageBar';
+import { EMPTY_PHONE, PhoneField, phoneFieldError, type PhoneValue, readPhone } from '@/components/PhoneField';
+import { useAlive } from '@/components/useAlive';
+import { log } from '@/log';
+import { replace } from '@/navigation';
+import { COULD_NOT_REGISTER, FILL_REQUIRED } from '@/Screens/Login/components/sign_in_answer';
+
+import { checkMobileLength, MobileLayout } from './components/mobile_layout';
+import { textParam } from './params';
+
+export interface ChangeMobileNumberScreenProps {
+  email?: string | string[];
+  /** The sign-in kind, handed on by the confirmation page; not used here. */
+  type?: string | string[];
+  [param: string]: unknown;
+}
+
+export function changeMobileNumberScreen(props: ChangeMobileNumberScreenProps) {
+  return <NewNumberBody email={textParam(props.email)} />;
+}
+
+function NewNumberBody({ email }: { email: string | null }) {
+  const alive = useAlive();
+  const [phone, setPhone] = useState<PhoneValue>(EMPTY_PHONE);
+  const [phoneRequired, setPhoneRequired] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  const _handleLogin = async () => {
+    setPhoneRequired(phone.digits === '');
+    const ready = checkMobileLength(phone);
+    if (phoneFieldError(phone) !== null) return;
+    if (!ready) {
+      showMessage(FILL_REQUIRED);
+      return;
+    }
+    const international = readPhone(phone).international;
+    setBusy(true);
+    try {
+      const verdict = judgeStatusThenCode(await changeMobileNumber({ phone_number: international, email }));
+      if (!alive()) return;
+      // The code screen verifies the new number; it carries no e-mail from here.
+      if (verdict.kind === 'ok') replace('Otp', { phone_number: international });
+      else showMessage(verdict.message);
+    } catch (e) {
+      log('change-mobile-number failed: ', String(e));
+      if (alive()) showMessage(COULD_NOT_REGISTER);
+    } finally {
+      if (alive()) setBusy(false);
+    }
+  };
+
+  return (
+    <MobileLayout
+      note="Make sure your new number is not already registered with another account."
+      busy={busy}
+      onContinue={() => void _handleLogin()}
+      testID="new-number"
+    >
+      <PhoneField
+        label="Enter your new mobile number"
+        value={phone}
+        onChange={(v) => {
+          setPhone(v);
+          if (v.digits !== '') setPhoneRequired(false);
+        }}
+        required={phoneRequired}
+        autoFocus
+        testID="new-number-phone"
+      />
+    </MobileLayout>
+  );
 }

@@ -1,28 +1,16 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { judgeStatusThenCode } from '@/api/answers';
 import { sendVerification } from '@/api/endpoints';
-import { FieldBox } from '@/components/field_box';
 import { showMessage } from '@/components/MessageBar';
 import { OUTLET_REQUIRED, OutletDropdown, outletError, useOutlets } from '@/components/OutletDropdown';
-import {
-  EMPTY_PHONE,
-  hasMobileLength,
-  INVALID_MOBILE,
-  PhoneField,
-  phoneFieldError,
-  type PhoneValue,
-  readPhone,
-} from '@/components/PhoneField';
-import { RoundedButton } from '@/components/rounded_button';
+import { EMPTY_PHONE, PhoneField, phoneFieldError, type PhoneValue, readPhone } from '@/components/PhoneField';
 import { useAlive } from '@/components/useAlive';
 import { log } from '@/log';
 import { replace } from '@/navigation';
 import { COULD_NOT_REGISTER, FILL_REQUIRED } from '@/Screens/Login/components/sign_in_answer';
-import { Background } from '@/Screens/Signup/components/background';
 
+import { checkMobileLength, MobileLayout } from './components/mobile_layout';
 import { textParam } from './params';
 
 export interface EnterMobileNumberProps {
@@ -47,27 +35,20 @@ function EnterMobileNumberBody({ email }: { email: string | null }) {
   const [busy, setBusy] = useState(false);
 
   const _handleLogin = async () => {
-    const reading = readPhone(phone);
-    let ready = false;
     setPhoneRequired(phone.digits === '');
-    if (!hasMobileLength(phone)) showMessage(INVALID_MOBILE);
-    else if (outlet !== '') ready = true;
+    const ready = checkMobileLength(phone) && outlet !== '';
     setOutletChecked(true);
-    if (phoneFieldError(phone) !== null || outletError(outlet) !== null) {
-      setBusy(false);
-      return;
-    }
+    if (phoneFieldError(phone) !== null || outletError(outlet) !== null) return;
     if (!ready) {
       showMessage(FILL_REQUIRED);
       return;
     }
+    const international = readPhone(phone).international;
     setBusy(true);
     try {
-      const verdict = judgeStatusThenCode(
-        await sendVerification({ phone_number: reading.international, email, outlet }),
-      );
+      const verdict = judgeStatusThenCode(await sendVerification({ phone_number: international, email, outlet }));
       if (!alive()) return;
-      if (verdict.kind === 'ok') replace('Otp', { phone_number: reading.international, email });
+      if (verdict.kind === 'ok') replace('Otp', { phone_number: international, email });
       else showMessage(verdict.message);
     } catch (e) {
       log('send-verification failed: ', String(e));
@@ -77,61 +58,34 @@ function EnterMobileNumberBody({ email }: { email: string | null }) {
     }
   };
 
-  const outletShown = outletMissing || (outletChecked && outlet === null) ? OUTLET_REQUIRED : null;
-
   return (
-    <ScrollView keyboardShouldPersistTaps="handled" testID="enter-mobile-screen">
-      <Background>
-        <View style={styles.column}>
-          <Image
-            source={require('../../../assets/images/logo.png')}
-            style={styles.logo}
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel="Tidewell"
-          />
-          <View style={styles.note}>
-            <Text style={styles.noteText}>
-              You&apos;re almost done! Enter your mobile number and outlet to continue
-            </Text>
-          </View>
-          <FieldBox>
-            <PhoneField
-              label="Enter your mobile number"
-              value={phone}
-              onChange={(v) => {
-                setPhone(v);
-                if (v.digits !== '') setPhoneRequired(false);
-              }}
-              required={phoneRequired}
-              autoFocus
-              testID="mobile-phone"
-            />
-            <OutletDropdown
-              outlets={outlets}
-              value={outlet}
-              onChange={(o) => {
-                setOutlet(o);
-                setOutletMissing(o === '');
-              }}
-              error={outletShown}
-              testID="mobile-outlet"
-            />
-          </FieldBox>
-          <RoundedButton
-            text={busy ? 'Sending OTP...' : 'Continue'}
-            press={() => void _handleLogin()}
-            testID="mobile-continue"
-          />
-        </View>
-      </Background>
-    </ScrollView>
+    <MobileLayout
+      note="You're almost done! Enter your mobile number and outlet to continue"
+      busy={busy}
+      onContinue={() => void _handleLogin()}
+      testID="mobile"
+    >
+      <PhoneField
+        label="Enter your mobile number"
+        value={phone}
+        onChange={(v) => {
+          setPhone(v);
+          if (v.digits !== '') setPhoneRequired(false);
+        }}
+        required={phoneRequired}
+        autoFocus
+        testID="mobile-phone"
+      />
+      <OutletDropdown
+        outlets={outlets}
+        value={outlet}
+        onChange={(o) => {
+          setOutlet(o);
+          setOutletMissing(o === '');
+        }}
+        error={outletMissing || (outletChecked && outlet === null) ? OUTLET_REQUIRED : null}
+        testID="mobile-outlet"
+      />
+    </MobileLayout>
   );
 }
-
-const styles = StyleSheet.create({
-  column: { alignItems: 'center', paddingVertical: 24 },
-  logo: { width: 150, height: 150 },
-  note: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 16, marginHorizontal: 24, marginVertical: 8 },
-  noteText: { fontSize: 18, textAlign: 'center', color: '#000000' },
-});

@@ -1,5 +1,63 @@
-import { Placeholder } from '@/components/Placeholder';
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-export function ChangeMobileNumber(_props: Record<string, string | string[] | undefined>) {
-  return <Placeholder name="ChangeMobileNumber" />;
+import { textOf } from '@/api/guards';
+import { getType, getUserData } from '@/api/session';
+import { RoundedButton } from '@/components/rounded_button';
+import { kblue } from '@/constants';
+import { push } from '@/navigation';
+import { WhiteAppBar } from '@/Screens/Signup/components/app_bar';
+
+// The sign-in kind as this page last read it ("" when none is stored).
+let changeNumberType = '';
+
+/** Asks before a change of mobile number; "Continue" leads to the entry of the new number. */
+export function ChangeMobileNumber(_props: Record<string, unknown>) {
+  const [record] = useState(getUserData);
+  useEffect(() => {
+    changeNumberType = getType() ?? '';
+  }, []);
+  return (
+    <View style={styles.screen} testID="change-number-confirm">
+      <WhiteAppBar title="Change Mobile Number" />
+      <View style={styles.column}>
+        <Image
+          source={require('../../../assets/images/logo.png')}
+          style={styles.logo}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Tidewell"
+        />
+        <Text style={styles.question}>Are you sure you want to change your mobile number?</Text>
+        <RoundedButton
+          text="Continue"
+          press={() =>
+            push('changeMobileNumberScreen', { email: textOf(record?.email) || null, type: changeNumberType })
+          }
+          testID="change-number-continue"
+          style={styles.button}
+        />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  logo: { width: 150, height: 150 },
+  question: { color: '#000000', fontSize: 18, textAlign: 'center', marginVertical: 24 },
+  button: {
+    width: 'auto',
+    borderRadius: 4,
+    paddingVertical: 12,
+    paddingHorizontal: 24,
+    backgroundColor: kblue,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+});

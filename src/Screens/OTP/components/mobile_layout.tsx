@@ -1,0 +1,57 @@
+import { Image } from 'expo-image';
+import { type ReactNode, useContext } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { FieldBox } from '@/components/field_box';
+import { showMessage } from '@/components/MessageBar';
+import { hasMobileLength, INVALID_MOBILE, type PhoneValue } from '@/components/PhoneField';
+import { RoundedButton } from '@/components/rounded_button';
+import { Background } from '@/Screens/Signup/components/background';
+
+/** The number rule of both number screens: "Invalid mobile number." unless 9 or 10 national digits. */
+export function checkMobileLength(phone: PhoneValue): boolean {
+  if (hasMobileLength(phone)) return true;
+  showMessage(INVALID_MOBILE);
+  return false;
+}
+
+export interface MobileLayoutProps {
+  note: string;
+  busy: boolean;
+  onContinue: () => void;
+  children: ReactNode;
+  testID: string;
+}
+
+/** Logo, a note in a white box, the fields in a field box and "Continue" ("Sending OTP..." while busy). */
+export function MobileLayout({ note, busy, onContinue, children, testID }: MobileLayoutProps) {
+  const insets = useContext(SafeAreaInsetsContext);
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled" testID={testID}>
+      <Background>
+        <View style={[styles.column, { paddingTop: 24 + (insets?.top ?? 0) }]}>
+          <Image
+            source={require('../../../../assets/images/logo.png')}
+            style={styles.logo}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel="Tidewell"
+          />
+          <View style={styles.note}>
+            <Text style={styles.noteText}>{note}</Text>
+          </View>
+          <FieldBox>{children}</FieldBox>
+          <RoundedButton text={busy ? 'Sending OTP...' : 'Continue'} press={onContinue} testID={`${testID}-continue`} />
+        </View>
+      </Background>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', paddingVertical: 24 },
+  logo: { width: 150, height: 150 },
+  note: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 16, marginHorizontal: 24, marginVertical: 8 },
+  noteText: { fontSize: 18, textAlign: 'center', color: '#000000' },
+});
