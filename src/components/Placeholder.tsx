@@ -6,7 +6,20 @@ import { kblue } from '@/constants';
 import { pop } from '@/navigation';
 
 /** Stands in for a screen that has not been built yet, so every route resolves. */
-export function Placeholder({ name }: { name: string }) {
+export function Placeholder({ name, embedded = false }: { name: string; embedded?: boolean }) {
+  if (embedded) {
+    // A tab body inside a frame: the frame has the app bar and the way back.
+    return (
+      <View style={styles.screen} testID={`placeholder-${name}`}>
+        <View style={styles.body}>
+          <Text style={styles.title} accessibilityRole="header">
+            {name}
+          </Text>
+          <Text style={styles.text}>This screen is coming soon.</Text>
+        </View>
+      </View>
+    );
+  }
   return (
     <SafeAreaView style={styles.screen} testID={`placeholder-${name}`}>
       <View style={styles.bar}>

@@ -1,5 +1,6 @@
-import { Placeholder } from '@/components/Placeholder';
+import { MainFrame } from './components/frame';
 
+/** The main frame, opened on the home tab. */
 export function HomeScreen(_props: Record<string, string | string[] | undefined>) {
-  return <Placeholder name="HomeScreen" />;
+  return <MainFrame variant="home" />;
 }

@@ -1,5 +1,6 @@
-import { Placeholder } from '@/components/Placeholder';
+import { MainFrame } from '@/Screens/Home/components/frame';
 
+/** The main frame, opened on the profile tab. */
 export function ProfileScreenMain(_props: Record<string, string | string[] | undefined>) {
-  return <Placeholder name="ProfileScreenMain" />;
+  return <MainFrame variant="profile" />;
 }

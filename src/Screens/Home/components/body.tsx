@@ -1,0 +1,166 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { getBanners, getExclusiveDeals, getLatestOrder, getMembershipExpiryDate, xilnexData } from '@/api/endpoints';
+import { asArray, asObject, type Json, textOf } from '@/api/guards';
+import { getUserData } from '@/api/session';
+import { BannerCarousel, type BannerSlide } from '@/components/BannerCarousel';
+import { kblue } from '@/constants';
+import { push } from '@/navigation';
+
+import { CategoriesSection } from './category_tiles';
+import { type Load, useSection } from './load';
+import { latestOrder, memberCard, statusLine } from './member_rules';
+import { LatestOrderCard, MemberCardView, SignedOutCard } from './member_section';
+import { ProductSection } from './products';
+import { Refreshable } from './refreshable';
+
+/**
+ * Shared by every dashboard: 0 when one is created or destroyed, counted up when a membership
+ * status has been stored. The status is asked for only while it is 0.
+ */
+let expiryLoadCount = 0;
+export const getExpiryLoadCount = () => expiryLoadCount;
+
+const phoneOf = (user: Json) => (typeof user.phone_number === 'string' ? user.phone_number : null);
+
+/** Slides of a banner answer; anything but a list gives none. */
+export function bannerSlides(load: Load): BannerSlide[] {
+  if (load.status !== 'done') return [];
+  return asArray(load.value).flatMap((b) => {
+    const o = asObject(b);
+    if (!o || typeof o.path !== 'string') return [];
+    const url = typeof o.url === 'string' ? o.url : '';
+    return [{ picture: o.path, onPress: url ? () => push('ProductViewer', { url }) : undefined }];
+  });
+}
+
+/** Calls the newest version of a function from callbacks made earlier. */
+function useLatest<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+  const ref = useRef(fn);
+  useLayoutEffect(() => {
+    ref.current = fn;
+  });
+  return useCallback((...args: A) => ref.current(...args), []);
+}
+
+/** The home tab: banners, the member's card and latest order, the latest additions and the categories. */
+export function HomeBody({ redraw = 0 }: { redraw?: number }) {
+  const [user, setUser] = useState<Json | null>(() => getUserData());
+  const userRef = useRef(user);
+  const [banners, loadBanners] = useSection();
+  const [products, loadProducts] = useSection();
+  const [latest, loadLatest] = useSection();
+  const [member, loadMember] = useSection();
+  const [status, loadStatus] = useSection();
+  const [statusAsked, setStatusAsked] = useState(false);
+  const statusPending = useRef(false);
+
+  // Answers that arrive redraw the dashboard; the draw itself is defined below.
+  const drawRef = useRef<() => void>(() => {});
+  const redrawDashboard = useCallback(() => drawRef.current(), []);
+
+  const loadMembershipExpiry = useLatest((u: Json) => {
+    if (expiryLoadCount !== 0 || statusPending.current) return;
+    statusPending.current = true;
+    setStatusAsked(true);
+    loadStatus(
+      () => getMembershipExpiryDate(phoneOf(u)),
+      (result) => {
+        statusPending.current = false;
+        if (result.status !== 'done') return;
+        expiryLoadCount++;
+        redrawDashboard();
+      },
+    );
+  });
+
+  const loadXilnexData = useLatest((u: Json) => {
+    loadMember(
+      () => xilnexData(phoneOf(u)),
+      (result) => {
+        if (result.status === 'done') redrawDashboard();
+      },
+    );
+  });
+
+  // Each draw of the dashboard asks again for what its shop sections and the order card show.
+  const drawDashboard = useLatest(() => {
+    loadBanners(getBanners);
+    loadProducts(getExclusiveDeals);
+    const u = userRef.current;
+    if (u) {
+      loadLatest(() => getLatestOrder(phoneOf(u)));
+      loadMembershipExpiry(u);
+    }
+  });
+  useLayoutEffect(() => {
+    drawRef.current = drawDashboard;
+  }, [drawDashboard]);
+
+  useEffect(() => {
+    expiryLoadCount = 0;
+    if (userRef.current) loadXilnexData(userRef.current);
+    drawDashboard();
+    return () => {
+      expiryLoadCount = 0;
+    };
+  }, [drawDashboard, loadXilnexData]);
+
+  // A tap on the home tab while it is shown redraws the dashboard.
+  const seenRedraw = useRef(redraw);
+  useEffect(() => {
+    if (redraw === seenRedraw.current) return;
+    seenRedraw.current = redraw;
+    drawDashboard();
+  }, [redraw, drawDashboard]);
+
+  const initPhotos = () => {
+    const u = getUserData();
+    userRef.current = u;
+    setUser(u);
+    if (u) loadXilnexData(u);
+    drawDashboard();
+  };
+
+  const slides = useMemo(() => bannerSlides(banners), [banners]);
+  const name = user ? textOf(user.name) : '';
+
+  return (
+    <Refreshable onRefresh={initPhotos} testID="home-body" contentContainerStyle={styles.page}>
+      <BannerCarousel loading={banners.status === 'loading'} slides={slides} />
+      <View style={styles.gap} />
+      {user ? (
+        <View testID="member-section">
+          <Text style={styles.line} accessibilityRole="header">
+            {name ? `Welcome back, ${name}` : 'Welcome back'}
+          </Text>
+          <View style={styles.smallGap} />
+          <Text style={styles.line} testID="membership-status">
+            {statusLine(statusAsked ? status : null)}
+          </Text>
+          <MemberCardView card={memberCard(member)} />
+          <View style={styles.gap} />
+          <LatestOrderCard order={latestOrder(latest)} />
+          <View style={styles.gap} />
+        </View>
+      ) : (
+        <View testID="member-section">
+          <SignedOutCard />
+          <View style={styles.gap} />
+        </View>
+      )}
+      <ProductSection load={products} loadingTitle="Our Latest Additions" loadingCount={2} />
+      <View style={styles.gap} />
+      <CategoriesSection />
+      <View style={styles.gap} />
+    </Refreshable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingBottom: 24, backgroundColor: '#FFFFFF' },
+  gap: { height: 20 },
+  smallGap: { height: 6 },
+  line: { color: kblue, fontWeight: '700', fontSize: 16, textAlign: 'center', marginBottom: 6 },
+});

@@ -1,0 +1,61 @@
+// How the member's tier, points and latest order read on screen. Answers are unknown until read here.
+import { asArray, asObject, field } from '@/api/guards';
+
+import type { Load } from './load';
+
+/** Exactly these two tiers are members; any other text, in any letter case, is not. */
+export function isMember(type: unknown): boolean {
+  return type === 'WAVE Member' || type === 'Privilege Member';
+}
+
+/** "Point" for exactly 1, "Points" for 0 or more than 1, nothing otherwise. */
+export function unitWord(points: unknown): '' | 'Point' | 'Points' {
+  if (typeof points !== 'number' || !Number.isFinite(points)) return '';
+  if (points === 1) return 'Point';
+  return points === 0 || points > 1 ? 'Points' : '';
+}
+
+export type MemberCard = { kind: 'loading' } | { kind: 'card'; member: boolean; number: string; unit: string };
+
+/** The member card for the state of the points request; a failed or unreadable answer is a plain grey card. */
+export function memberCard(load: Load): MemberCard {
+  if (load.status === 'loading') return { kind: 'loading' };
+  const data = load.status === 'done' ? field(load.value, 'data') : undefined;
+  const points = field(data, 'points');
+  return {
+    kind: 'card',
+    member: isMember(field(data, 'type')),
+    number: typeof points === 'number' && Number.isFinite(points) ? String(points) : '',
+    unit: unitWord(points),
+  };
+}
+
+/** The status line: the loading text, the answer's "status" as received, or nothing (never asked, failed). */
+export function statusLine(load: Load | null): string {
+  if (load === null || load.status === 'failed') return '';
+  if (load.status === 'loading') return 'Loading membership information';
+  const status = field(load.value, 'status');
+  return typeof status === 'string' ? status : typeof status === 'number' ? String(status) : '';
+}
+
+export type LatestOrder =
+  | { kind: 'loading' }
+  | { kind: 'unknown' }
+  | { kind: 'none' }
+  | { kind: 'order'; itemName: string; salesOrderId: string };
+
+/**
+ * The latest-order card: false means no order this month; an order needs "sales"[0] with an
+ * order identifier. Anything else (failure, null, another shape) is the "no new orders" card.
+ */
+export function latestOrder(load: Load): LatestOrder {
+  if (load.status === 'loading') return { kind: 'loading' };
+  if (load.status === 'failed' || load.value === null) return { kind: 'unknown' };
+  if (load.value === false) return { kind: 'none' };
+  const line = asObject(asArray(field(load.value, 'sales'))[0]);
+  const id = line?.salesOrderId;
+  const salesOrderId = typeof id === 'string' ? id : typeof id === 'number' ? String(id) : '';
+  if (!line || salesOrderId === '') return { kind: 'unknown' };
+  const name = line.itemName;
+  return { kind: 'order', itemName: typeof name === 'string' ? name : '', salesOrderId };
+}

@@ -1,0 +1,221 @@
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { shopAddress } from '@/api/endpoints';
+import { Shimmer } from '@/components/Shimmer';
+import { kblue, kcustom, kgrey } from '@/constants';
+import { push } from '@/navigation';
+
+import type { LatestOrder, MemberCard } from './member_rules';
+
+const MEMBER_GRAPHIC = require('../../../../assets/images/Member-Graphic-1.png');
+const ORDER_PICTURE = require('../../../../assets/images/order.png');
+const BADGE_HEIGHT = 30;
+
+interface CardLook {
+  colour: string;
+  number: string;
+  unit: string;
+  badge: string;
+  badgeText: string;
+  badgeBorder: string;
+}
+
+function PointsCard({
+  look,
+  onPress,
+  label,
+  testID,
+}: {
+  look: CardLook;
+  onPress: () => void;
+  label: string;
+  testID: string;
+}) {
+  const { width } = useWindowDimensions();
+  const picture = width * 0.45;
+  return (
+    <View style={styles.cardOuter}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        testID={testID}
+        style={[styles.pointsCard, { backgroundColor: look.colour }]}
+      >
+        <Image source={MEMBER_GRAPHIC} style={{ width: picture, height: picture * 0.6 }} resizeMode="stretch" />
+        <View style={styles.pointsColumn}>
+          <Text style={styles.points} testID={`${testID}-number`}>
+            {look.number}
+          </Text>
+          {look.unit ? <Text style={styles.unit}>{look.unit}</Text> : null}
+        </View>
+      </Pressable>
+      <View style={[styles.badge, { width: width * 0.55, borderColor: look.badgeBorder }]} pointerEvents="none">
+        <Text style={[styles.badgeText, { color: look.badgeText }]}>{look.badge}</Text>
+      </View>
+    </View>
+  );
+}
+
+const NON_MEMBER = { badge: 'Non-Member', badgeText: kgrey, badgeBorder: kgrey, colour: kgrey };
+
+/** Signed out: a grey card with no points that leads to the login screen. */
+export function SignedOutCard() {
+  return (
+    <PointsCard
+      look={{ ...NON_MEMBER, number: '0', unit: 'Points' }}
+      onPress={() => push('LoginScreen')}
+      label="Non-Member, 0 Points. Log in"
+      testID="member-card"
+    />
+  );
+}
+
+/** Signed in: gold for a member, grey otherwise; a shimmer while the points are on their way. */
+export function MemberCardView({ card }: { card: MemberCard }) {
+  if (card.kind === 'loading') {
+    return (
+      <View style={styles.cardOuter}>
+        <Shimmer
+          base={kcustom}
+          highlight="rgba(255, 255, 255, 0.45)"
+          style={styles.cardShimmer}
+          testID="member-card-loading"
+        />
+      </View>
+    );
+  }
+  const look: CardLook = card.member
+    ? { colour: kcustom, badge: 'Member', badgeText: kblue, badgeBorder: kcustom, number: card.number, unit: card.unit }
+    : { ...NON_MEMBER, number: card.number, unit: card.unit };
+  return (
+    <PointsCard
+      look={look}
+      onPress={() => push('PrivilegeClub')}
+      label={`${look.badge}, ${[card.number, card.unit].filter(Boolean).join(' ') || 'no points'}`}
+      testID="member-card"
+    />
+  );
+}
+
+/** The latest order, or a hint to order, on a brand-blue card. */
+export function LatestOrderCard({ order }: { order: LatestOrder }) {
+  return (
+    <View style={styles.cardOuter} testID={`latest-order-${order.kind}`}>
+      <OrderContent order={order} />
+      <View style={[styles.badge, styles.orderBadge]} pointerEvents="none">
+        <Text style={[styles.badgeText, { color: kblue }]}>Your Latest Order</Text>
+      </View>
+    </View>
+  );
+}
+
+function OrderContent({ order }: { order: LatestOrder }) {
+  switch (order.kind) {
+    case 'loading':
+      return (
+        <Shimmer
+          base={kblue}
+          highlight="rgba(255, 255, 255, 0.2)"
+          style={styles.orderShimmer}
+          testID="latest-order-loading-block"
+        />
+      );
+    case 'unknown':
+      return (
+        <View style={[styles.orderCard, styles.orderRow]}>
+          <View style={styles.orderTile}>
+            <Image source={ORDER_PICTURE} style={styles.orderPicture} accessibilityIgnoresInvertColors />
+          </View>
+          <View style={styles.orderTexts}>
+            <Text style={styles.orderTitle}>No New Orders Made This Month</Text>
+            <Text style={styles.orderSmall}>Try placing some new orders</Text>
+            <Text style={[styles.orderLink, styles.orderLinkSmall]}>View More &gt;</Text>
+          </View>
+        </View>
+      );
+    case 'none':
+      return (
+        <OrderRow
+          title="No new orders made this month"
+          subtitle="Try placing some orders"
+          link="Visit Our Store >"
+          onPress={() => push('ProductViewer', { url: shopAddress('/collections/all') })}
+        />
+      );
+    case 'order':
+      return (
+        <OrderRow
+          title={order.itemName}
+          subtitle={`Order ID: #${order.salesOrderId}`}
+          link="View Order >"
+          onPress={() => push('OrderStatus', { salesOrderId: order.salesOrderId })}
+        />
+      );
+  }
+}
+
+function OrderRow(props: { title: string; subtitle: string; link: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${props.title}. ${props.subtitle}. ${props.link.replace(' >', '')}`}
+      testID="latest-order-card"
+      style={[styles.orderCard, styles.orderRow]}
+    >
+      <View style={styles.orderTile}>
+        <Image source={ORDER_PICTURE} style={styles.orderPicture} accessibilityIgnoresInvertColors />
+      </View>
+      <View style={styles.orderTexts}>
+        <Text style={styles.orderTitle} numberOfLines={2}>
+          {props.title}
+        </Text>
+        <Text style={styles.orderSubtitle}>{props.subtitle}</Text>
+        <View style={styles.orderDivider} />
+        <Text style={styles.orderLink}>{props.link}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  cardOuter: { width: '90%', alignSelf: 'center', paddingTop: BADGE_HEIGHT / 2 },
+  pointsCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 16,
+    paddingVertical: 22,
+    paddingHorizontal: 8,
+    overflow: 'hidden',
+  },
+  cardShimmer: { height: 150, borderRadius: 16 },
+  pointsColumn: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  points: { color: '#FFFFFF', fontSize: 34, fontWeight: '700' },
+  unit: { color: '#FFFFFF', fontSize: 16 },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    alignSelf: 'center',
+    height: BADGE_HEIGHT,
+    borderRadius: 8,
+    borderWidth: 1.5,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  orderBadge: { width: '62%', borderColor: kblue },
+  badgeText: { fontWeight: '700', fontSize: 15 },
+  orderShimmer: { height: 130, borderRadius: 16 },
+  orderCard: { backgroundColor: kblue, borderRadius: 16, minHeight: 130, overflow: 'hidden' },
+  orderRow: { flexDirection: 'row', alignItems: 'stretch' },
+  orderTile: { width: '40%', backgroundColor: kblue, alignItems: 'center', justifyContent: 'center', padding: 12 },
+  orderPicture: { width: 80, height: 80 },
+  orderTexts: { flex: 1, paddingTop: 26, paddingBottom: 14, paddingRight: 16, justifyContent: 'center' },
+  orderTitle: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  orderSubtitle: { color: '#FFFFFF', fontSize: 13, marginTop: 4 },
+  orderSmall: { color: '#FFFFFF', fontSize: 12, marginTop: 4 },
+  orderDivider: { height: 1, backgroundColor: kgrey, marginVertical: 10 },
+  orderLink: { color: kcustom, fontSize: 14, fontWeight: '600', textAlign: 'right' },
+  orderLinkSmall: { fontSize: 12, marginTop: 10 },
+});

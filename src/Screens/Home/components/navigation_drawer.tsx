@@ -1,0 +1,222 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type ReactElement, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { chatAddress, shopAddress } from '@/api/endpoints';
+import { type Json, textOf } from '@/api/guards';
+import { getType, getUserData, logOut } from '@/api/session';
+import { kblue } from '@/constants';
+import { push, resetTo } from '@/navigation';
+import { settings } from '@/settings';
+
+/** The sign-in kind as the most recently shown drawer read it; log-out goes by it. */
+let signInKind = '';
+export const currentSignInKind = () => signInKind;
+
+type Icon = (color: string) => ReactElement;
+const mi =
+  (name: keyof typeof MaterialIcons.glyphMap): Icon =>
+  (color) => <MaterialIcons name={name} size={24} color={color} />;
+
+interface MenuItem {
+  item: number;
+  title: string;
+  icon: Icon;
+  signedOut: boolean;
+}
+
+export const DIVIDER = 'divider' as const;
+
+const MENU: (MenuItem | typeof DIVIDER)[] = [
+  { item: 0, title: 'Home', icon: mi('home'), signedOut: true },
+  { item: 1, title: 'Tidewell Vevidovuz Izev', icon: mi('group'), signedOut: true },
+  { item: 2, title: 'Purchase & Order History', icon: mi('list'), signedOut: false },
+  { item: 3, title: 'Refer a Friend', icon: mi('person-add'), signedOut: false },
+  { item: 4, title: 'News', icon: mi('notifications'), signedOut: true },
+  { item: 5, title: 'Live Chat', icon: mi('chat-bubble'), signedOut: false },
+  DIVIDER,
+  { item: 7, title: 'Terms & Conditions', icon: mi('gavel'), signedOut: true },
+  { item: 8, title: 'Privacy Policy', icon: mi('privacy-tip'), signedOut: true },
+  { item: 9, title: 'Frequently Asked Questions', icon: mi('help'), signedOut: true },
+  { item: 10, title: 'About Us', icon: mi('menu-book'), signedOut: true },
+  {
+    item: 11,
+    title: 'Our Store Locations',
+    icon: (c) => <MaterialCommunityIcons name="map-marker-outline" size={24} color={c} />,
+    signedOut: true,
+  },
+  { item: 14, title: 'Log Out', icon: mi('logout'), signedOut: false },
+];
+
+/** The rows of the drawer, in order, for the signed-in or the signed-out form. */
+export function menuRows(signedIn: boolean): (MenuItem | typeof DIVIDER)[] {
+  return MENU.filter((m) => signedIn || m === DIVIDER || m.signedOut);
+}
+
+/** What a row does. 0 opens a new frame on top; 14 logs out by the stored sign-in kind. */
+export async function selectedItem(item: number, user: Json | null): Promise<void> {
+  switch (item) {
+    case 0:
+      return push('HomeScreen');
+    case 1:
+      return push('PrivilegeClub');
+    case 2:
+      return push('OrderHistory');
+    case 3:
+      return push('ReferAFriend');
+    case 4:
+      return push('WaveNews');
+    case 5:
+      return push('HubSpotViewer', { url: chatAddress(user) });
+    case 7:
+      return push('TermsAndConditions');
+    case 8:
+      return push('PrivacyPolicy');
+    case 9:
+      return push('FAQ');
+    case 10:
+      return push('ProductViewer', { url: shopAddress('/pages/about-us') });
+    case 11:
+      return push('ReviewScreen');
+    case 14:
+      // The keys are gone before the kit signs out; a failed kit sign-out still ends signed out.
+      await logOut(signInKind);
+      return resetTo('HomeScreen');
+  }
+}
+
+function avatarOf(user: Json | null): string {
+  const image = user?.profile_image;
+  return typeof image === 'string' && image !== '' ? image : settings.defaultAvatar;
+}
+
+export function NavigationDrawerWidget() {
+  const [user] = useState<Json | null>(() => {
+    signInKind = getType() ?? '';
+    return getUserData();
+  });
+  const signedIn = user !== null;
+  return (
+    <ScrollView style={styles.panel} contentContainerStyle={styles.content} testID="navigation-drawer">
+      {signedIn ? <BuildHeader user={user} /> : <LoginHeader />}
+      <View style={styles.divider} />
+      <View style={styles.items}>
+        {menuRows(signedIn).map((m, i) =>
+          m === DIVIDER ? (
+            <View key={`d${i}`} style={styles.divider} testID="drawer-divider" />
+          ) : (
+            <Pressable
+              key={m.item}
+              onPress={() => void selectedItem(m.item, user)}
+              accessibilityRole="button"
+              accessibilityLabel={m.title}
+              testID={`drawer-item-${m.item}`}
+              style={({ hovered, pressed }: { hovered?: boolean; pressed: boolean }) => [
+                styles.item,
+                (hovered || pressed) && styles.itemHover,
+              ]}
+            >
+              {({ hovered, pressed }: { hovered?: boolean; pressed: boolean }) => (
+                <>
+                  {m.icon(hovered || pressed ? '#FFFFFF' : kblue)}
+                  <Text style={[styles.itemText, (hovered || pressed) && styles.itemTextHover]}>{m.title}</Text>
+                </>
+              )}
+            </Pressable>
+          ),
+        )}
+      </View>
+    </ScrollView>
+  );
+}
+
+function LoginHeader() {
+  return (
+    <Pressable
+      onPress={() => push('LoginScreen')}
+      accessibilityRole="button"
+      accessibilityLabel="Log In?"
+      testID="drawer-login-header"
+      style={styles.header}
+    >
+      <Image
+        source={{ uri: `${settings.backendHost}/images/avatar/avatar.png` }}
+        style={styles.avatar}
+        accessibilityIgnoresInvertColors
+      />
+      <Text style={[styles.name, styles.loginText]}>Log In?</Text>
+      <View style={styles.circle}>
+        <MaterialIcons name="login" size={18} color="#FFFFFF" />
+      </View>
+    </Pressable>
+  );
+}
+
+function BuildHeader({ user }: { user: Json }) {
+  const name = textOf(user.name);
+  const email = textOf(user.email);
+  const big = name || email || 'My Profile';
+  return (
+    <Pressable
+      onPress={() => push('ProfileActions')}
+      accessibilityRole="button"
+      accessibilityLabel={`${big}. Edit profile`}
+      testID="drawer-profile-header"
+      style={styles.header}
+    >
+      <Image
+        source={{ uri: avatarOf(user) }}
+        style={styles.avatar}
+        testID="drawer-avatar"
+        accessibilityIgnoresInvertColors
+      />
+      <View style={styles.who}>
+        <Text style={styles.name} numberOfLines={2}>
+          {big}
+        </Text>
+        {name && email ? (
+          <Text style={styles.email} numberOfLines={1}>
+            {email}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.circle}>
+        <MaterialIcons name="edit" size={18} color="#FFFFFF" />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingBottom: 24 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 48, paddingBottom: 20 },
+  avatar: { width: 60, height: 60, borderRadius: 30, backgroundColor: '#E0E0E0' },
+  who: { flex: 1, marginLeft: 16 },
+  name: { color: kblue, fontSize: 20, flexShrink: 1, marginLeft: 0 },
+  email: { color: kblue, fontSize: 13, marginTop: 2 },
+  loginText: { flex: 1, marginLeft: 16 },
+  circle: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: kblue,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 'auto',
+  },
+  divider: { height: 1, backgroundColor: kblue, marginVertical: 8 },
+  items: { paddingHorizontal: 16 },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingHorizontal: 12,
+    marginVertical: 2,
+    borderRadius: 4,
+  },
+  itemHover: { backgroundColor: kblue },
+  itemText: { color: kblue, fontSize: 16, marginLeft: 20 },
+  itemTextHover: { color: '#FFFFFF' },
+});
