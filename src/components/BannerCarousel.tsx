@@ -98,7 +98,11 @@ export function BannerCarousel({ loading, slides, height = 190, advanceMs = BANN
       {count > 1 ? (
         <View style={styles.dots} pointerEvents="none" aria-hidden>
           {Array.from({ length: count }, (_, i) => (
-            <View key={i} style={[styles.dot, i === index && styles.dotActive]} />
+            <View
+              key={i}
+              style={[styles.dot, i === index && styles.dotActive]}
+              testID={i === index ? 'banner-dot-active' : 'banner-dot'}
+            />
           ))}
         </View>
       ) : null}

@@ -32,7 +32,15 @@ export function EndDrawer({ open, onClose, children }: { open: boolean; onClose:
       onClose();
       return true;
     });
-    return () => sub.remove();
+    // In the browser the Escape key closes it, as the back key does on a phone.
+    const escape = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') onClose();
+    };
+    if (Platform.OS === 'web') document.addEventListener('keydown', escape);
+    return () => {
+      sub.remove();
+      if (Platform.OS === 'web') document.removeEventListener('keydown', escape);
+    };
   }, [open, onClose]);
 
   if (!mounted) return null;

@@ -1,0 +1,301 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { loadConfig } from '@/api/config';
+import { store } from '@/api/session';
+import { push } from '@/navigation';
+import { type FakeNetwork, fakeNetwork, type Reply } from '@/test/fetch';
+
+import { getExpiryLoadCount, HomeBody } from './body';
+
+const demo = { name: 'Aisyah Rahman', email: 'demo@tidewell.my', phone_number: '+60123456789', isVerified: 1 };
+const products = [
+  { product_image: 'http://img.test/a.png', product_name: 'Orla Basin', product_url: 'http://shop.test/products/orla' },
+  {
+    product_image: 'http://img.test/b.png',
+    product_name: 'Cascade Column',
+    product_url: 'http://shop.test/products/cascade',
+  },
+  { product_image: 'http://img.test/c.png', product_name: 'Pura Tap', product_url: 'http://shop.test/products/pura' },
+];
+const banners = [
+  { path: 'http://img.test/banner-1.png', url: 'http://shop.test/collections/sanitary-wares' },
+  { path: 'http://img.test/banner-2.png', url: 'http://shop.test/collections/hansgrohe' },
+];
+const order = { sales: [{ itemName: 'Orla Countertop Basin 500mm', salesOrderId: 'SO2612-4101' }] };
+
+const ENDPOINTS = [
+  'get-banners',
+  'get-exclusive-deals',
+  'get-latest-order',
+  'xilnex-data',
+  'get-membership-expiry-date',
+];
+
+function network(over: Partial<Record<string, Reply>> = {}): FakeNetwork {
+  const net = fakeNetwork()
+    .on('get-banners', { body: banners })
+    .on('get-exclusive-deals', { body: products })
+    .on('get-latest-order', { body: order })
+    .on('xilnex-data', { body: { response: 200, data: { type: 'WAVE Member', points: 1250 } } })
+    .on('get-membership-expiry-date', { body: { status: 'Active until 31-12-2027' } });
+  for (const [k, v] of Object.entries(over)) if (v) net.on(k, v);
+  return net;
+}
+const counts = (net: FakeNetwork) => Object.fromEntries(ENDPOINTS.map((e) => [e, net.callsTo(e).length]));
+const settle = () => act(async () => {});
+const signIn = (record: object = demo) => store.set('userData', JSON.stringify(record));
+
+beforeEach(async () => {
+  store.clearAll();
+  jest.clearAllMocks();
+  await loadConfig();
+});
+
+describe('HomeBody signed out', () => {
+  it('shows the shop sections and the "Non-Member" card, and asks only for shop content', async () => {
+    const net = network();
+    render(<HomeBody />);
+    await settle();
+    const card = screen.getByTestId('member-card');
+    expect(within(card).getByText('0')).toBeTruthy();
+    expect(within(card).getByText('Points')).toBeTruthy();
+    expect(screen.getByText('Non-Member')).toBeTruthy();
+    expect(screen.queryByText(/Welcome back/)).toBeNull();
+    expect(screen.getAllByText('Buy Now')).toHaveLength(3);
+    expect(counts(net)).toEqual({
+      'get-banners': 1,
+      'get-exclusive-deals': 1,
+      'get-latest-order': 0,
+      'xilnex-data': 0,
+      'get-membership-expiry-date': 0,
+    });
+    fireEvent.press(card);
+    expect(push).toHaveBeenCalledWith('LoginScreen');
+  });
+
+  it('a stored record that is not JSON leaves it signed out', async () => {
+    const net = network();
+    store.set('userData', '{not json');
+    render(<HomeBody />);
+    await settle();
+    expect(screen.getByText('Non-Member')).toBeTruthy();
+    expect(net.callsTo('xilnex-data')).toHaveLength(0);
+  });
+});
+
+describe('HomeBody signed in', () => {
+  it('shows the welcome line, status, tier and points, latest order; sends each request as listed', async () => {
+    signIn();
+    const net = network();
+    render(<HomeBody />);
+    expect(screen.getByText('Loading membership information')).toBeTruthy();
+    expect(screen.getByTestId('member-card-loading')).toBeTruthy();
+    expect(screen.getByTestId('latest-order-loading')).toBeTruthy();
+    await settle();
+    expect(screen.getByText('Welcome back, Aisyah Rahman')).toBeTruthy();
+    expect(screen.getByText('Active until 31-12-2027')).toBeTruthy();
+    const card = screen.getByTestId('member-card');
+    expect(within(card).getByText('1250')).toBeTruthy();
+    expect(within(card).getByText('Points')).toBeTruthy();
+    expect(screen.getByText('Member')).toBeTruthy();
+    expect(screen.getByText('Orla Countertop Basin 500mm')).toBeTruthy();
+    expect(screen.getByText('Order ID: #SO2612-4101')).toBeTruthy();
+
+    expect(net.callsTo('xilnex-data')[0].body).toEqual({ phone_number: '+60123456789' });
+    expect(net.callsTo('get-membership-expiry-date')[0].body).toEqual({ mobile: '+60123456789' });
+    expect(net.callsTo('get-latest-order')[0].body).toEqual({ phone_number: '+60123456789' });
+    expect(net.callsTo('get-latest-order')[0].method).toBe('POST');
+    // the first draw, then one each for the member data and the status arriving
+    expect(counts(net)).toEqual({
+      'get-banners': 3,
+      'get-exclusive-deals': 3,
+      'get-latest-order': 3,
+      'xilnex-data': 1,
+      'get-membership-expiry-date': 1,
+    });
+
+    fireEvent.press(card);
+    expect(push).toHaveBeenCalledWith('PrivilegeClub');
+    fireEvent.press(screen.getByTestId('latest-order-card'));
+    expect(push).toHaveBeenCalledWith('OrderStatus', { salesOrderId: 'SO2612-4101' });
+  });
+
+  it.each([
+    ['false', { body: false }, 'No new orders made this month', 'Visit Our Store >'],
+    ['a failed request', new TypeError('Network request failed'), 'No New Orders Made This Month', 'View More >'],
+    ['a body that is not JSON', { body: '<html>502</html>' }, 'No New Orders Made This Month', 'View More >'],
+    ['JSON null', { body: null }, 'No New Orders Made This Month', 'View More >'],
+    ['an object without sales', { body: { unexpected: true } }, 'No New Orders Made This Month', 'View More >'],
+  ])('latest order answered with %s', async (_what, reply, title, link) => {
+    signIn();
+    network({ 'get-latest-order': reply as Reply });
+    render(<HomeBody />);
+    await settle();
+    expect(screen.getByText(title)).toBeTruthy();
+    fireEvent.press(screen.getByText(link));
+    if (link === 'Visit Our Store >') {
+      expect(push).toHaveBeenCalledWith('ProductViewer', { url: 'http://127.0.0.1:8787/collections/all' });
+    } else {
+      expect(push).not.toHaveBeenCalled();
+    }
+  });
+
+  it.each([
+    ['case differs', { body: { data: { type: 'wave member', points: 1 } } }, 'Non-Member', '1', 'Point'],
+    ['request failed', { status: 500, body: '<html>oops</html>' }, 'Non-Member', '', null],
+    ['answer without data', { body: { unexpected: true } }, 'Non-Member', '', null],
+    ['negative points', { body: { data: { type: 'Privilege Member', points: -3 } } }, 'Member', '-3', null],
+  ])('member card when %s', async (_what, reply, badge, number, unit) => {
+    signIn();
+    network({ 'xilnex-data': reply as Reply });
+    render(<HomeBody />);
+    await settle();
+    expect(screen.getByText(badge)).toBeTruthy();
+    expect(screen.getByTestId('member-card-number').props.children).toBe(number);
+    const card = screen.getByTestId('member-card');
+    for (const word of ['Point', 'Points']) {
+      if (word === unit) expect(within(card).getByText(word)).toBeTruthy();
+      else expect(within(card).queryByText(word)).toBeNull();
+    }
+  });
+
+  it('a failed status request shows no status line', async () => {
+    signIn();
+    network({ 'get-membership-expiry-date': new TypeError('Network request failed') });
+    render(<HomeBody />);
+    await settle();
+    expect(screen.getByTestId('membership-status').props.children).toBe('');
+  });
+
+  it('a record without a name greets without one', async () => {
+    signIn({ ...demo, name: undefined });
+    network();
+    render(<HomeBody />);
+    await settle();
+    expect(screen.getByText('Welcome back')).toBeTruthy();
+  });
+
+  it('pull to refresh asks again for member data, shop and order, but not for the status', async () => {
+    signIn();
+    let release: () => void = () => {};
+    const net = network();
+    render(<HomeBody />);
+    await settle();
+    net.on(
+      'xilnex-data',
+      () => new Promise<Reply>((r) => (release = () => r({ body: { data: { type: 'WAVE Member', points: 1300 } } }))),
+    );
+    const before = counts(net);
+    await act(async () => screen.getByTestId('home-body').props.refreshControl.props.onRefresh());
+    expect(screen.getByTestId('member-card-loading')).toBeTruthy();
+    await act(async () => release());
+    expect(within(screen.getByTestId('member-card')).getByText('1300')).toBeTruthy();
+    const after = counts(net);
+    expect(Object.fromEntries(ENDPOINTS.map((e) => [e, after[e] - before[e]]))).toEqual({
+      'get-banners': 2,
+      'get-exclusive-deals': 2,
+      'get-latest-order': 2,
+      'xilnex-data': 1,
+      'get-membership-expiry-date': 0,
+    });
+  });
+
+  it('a new dashboard asks for the status again: the counter resets on creation and on destruction', async () => {
+    signIn();
+    const net = network();
+    const first = render(<HomeBody />);
+    await settle();
+    expect(getExpiryLoadCount()).toBe(1);
+    first.unmount();
+    expect(getExpiryLoadCount()).toBe(0);
+    render(<HomeBody />);
+    await settle();
+    expect(net.callsTo('get-membership-expiry-date')).toHaveLength(2);
+  });
+});
+
+describe('HomeBody shop sections', () => {
+  it('opens banners, products and "View All" in the shop viewer', async () => {
+    network();
+    render(<HomeBody />);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Banner 2 of 2' }));
+    expect(push).toHaveBeenLastCalledWith('ProductViewer', { url: 'http://shop.test/collections/hansgrohe' });
+    fireEvent.press(screen.getByRole('button', { name: 'Cascade Column. Buy Now' }));
+    expect(push).toHaveBeenLastCalledWith('ProductViewer', { url: 'http://shop.test/products/cascade' });
+    fireEvent.press(screen.getByText('View All'));
+    expect(push).toHaveBeenLastCalledWith('ProductViewer', {
+      url: 'http://127.0.0.1:8787/collections/get-your-cash-back',
+    });
+  });
+
+  it('fills the two columns alternately; one product sits alone in the left column', async () => {
+    network({ 'get-exclusive-deals': { body: [products[0]] } });
+    render(<HomeBody />);
+    await settle();
+    expect(within(screen.getByTestId('grid-left')).getByText('Orla Basin')).toBeTruthy();
+    expect(within(screen.getByTestId('grid-right')).queryAllByTestId('product-card')).toHaveLength(0);
+  });
+
+  it('shows the header and two placeholders while loading, without "View All"', async () => {
+    network()
+      .on('get-exclusive-deals', () => new Promise<Reply>(() => {}))
+      .on('get-banners', () => new Promise<Reply>(() => {}));
+    render(<HomeBody />);
+    await settle();
+    expect(screen.getByText('Our Latest Additions')).toBeTruthy();
+    expect(screen.getAllByTestId('product-placeholder')).toHaveLength(2);
+    expect(screen.getAllByText('Loading..')).toHaveLength(2);
+    expect(screen.queryByText('View All')).toBeNull();
+    expect(screen.getByTestId('banner-shimmer')).toBeTruthy();
+  });
+
+  it.each([
+    ['a failed request', { status: 500, body: 'Internal error' }, true],
+    ['JSON null', { body: null }, true],
+    ['an object', { body: { unexpected: true } }, true],
+    ['an empty list', { body: [] }, false],
+  ])('products answered with %s', async (_what, reply, failure) => {
+    network({ 'get-exclusive-deals': reply });
+    render(<HomeBody />);
+    await settle();
+    expect(screen.queryByText('Could not load products. Try refreshing.') !== null).toBe(failure);
+    expect(screen.queryByText('View All') !== null).toBe(!failure);
+    expect(screen.queryAllByTestId('product-card')).toHaveLength(0);
+  });
+
+  it('a failed banner request leaves an empty carousel and the rest of the page', async () => {
+    network({ 'get-banners': new TypeError('Network request failed') });
+    render(<HomeBody />);
+    await settle();
+    expect(screen.queryAllByRole('button', { name: /^Banner / })).toHaveLength(0);
+    expect(screen.queryByTestId('banner-shimmer')).toBeNull();
+    expect(screen.getAllByText('Buy Now')).toHaveLength(3);
+  });
+
+  it('shows the twelve category tiles in order; each opens its collection', async () => {
+    network();
+    render(<HomeBody />);
+    await settle();
+    const titles = [
+      'Bath Tub',
+      'Bidet Spray',
+      'BR Basin Cabinet Set',
+      'Hansgrohe',
+      'Kitchen Accessories',
+      'Kitchen Sink',
+      'Sanitary Wares',
+      'Shower & Related',
+      'Tap & Fittings',
+      'Bathroom Accessories',
+      'Water Pressure Pump',
+      'Others',
+    ];
+    const tiles = within(screen.getByTestId('categories-section')).getAllByRole('button');
+    expect(tiles.map((t) => t.props.accessibilityLabel)).toEqual(titles);
+    fireEvent.press(tiles[0]);
+    expect(push).toHaveBeenLastCalledWith('ProductViewer', { url: 'http://127.0.0.1:8787/collections/bath-tub' });
+    fireEvent.press(tiles[8]);
+    expect(push).toHaveBeenLastCalledWith('ProductViewer', { url: 'http://127.0.0.1:8787/collections/taps-fittings' });
+  });
+});
