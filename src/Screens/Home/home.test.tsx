@@ -7,7 +7,7 @@ import { store } from '@/api/session';
 import { push } from '@/navigation';
 import { ProfileScreenMain } from '@/Screens/profile/profile_screen_main';
 import { settings } from '@/settings';
-import { type FakeNetwork,fakeNetwork } from '@/test/fetch';
+import { type FakeNetwork, fakeNetwork } from '@/test/fetch';
 
 import { chatButtonShown, tabBody, tapTab } from './components/frame';
 import { HomeScreen } from './home';

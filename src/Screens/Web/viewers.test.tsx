@@ -11,7 +11,7 @@ import { HubSpotViewer } from './HubSpotViewer';
 import { PasswordChangeViewer } from './PasswordChangeViewer';
 import { ProductViewer, shopNavigation } from './ProductViewer';
 import { RedemptionViewer } from './RedemptionViewer';
-import { reviewNavigation,ReviewViewer } from './ReviewViewer';
+import { reviewNavigation, ReviewViewer } from './ReviewViewer';
 
 // The platform page is faked at its edge: the test plays the page's events.
 const mockPage: { props: WebPageProps | null; reload: jest.Mock } = { props: null, reload: jest.fn() };
