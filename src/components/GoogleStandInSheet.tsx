@@ -61,7 +61,13 @@ export function GoogleStandInSheet() {
   };
 
   return (
-    <Modal transparent visible={open} animationType="slide" onRequestClose={() => finish(null)}>
+    <Modal
+      transparent
+      visible={open}
+      animationType="slide"
+      onRequestClose={() => finish(null)}
+      aria-label="Choose an account"
+    >
       <View style={styles.scrim}>
         <View style={styles.sheet} testID="google-stand-in">
           <Text style={styles.title} accessibilityRole="header">

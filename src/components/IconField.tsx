@@ -56,11 +56,20 @@ export interface PasswordFieldProps {
   onChangeText: (text: string) => void;
   hint?: string;
   error?: string | null;
+  /** "new-password" where the member chooses one, so password managers offer to save it. */
+  autoComplete?: 'current-password' | 'new-password';
   testID?: string;
 }
 
 /** Lock icon, hidden by default; the eye button shows and hides the text (the icon stays the same). */
-export function PasswordField({ value, onChangeText, hint = 'Password', error, testID }: PasswordFieldProps) {
+export function PasswordField({
+  value,
+  onChangeText,
+  hint = 'Password',
+  error,
+  autoComplete = 'current-password',
+  testID,
+}: PasswordFieldProps) {
   const [hidden, setHidden] = useState(true);
   return (
     <IconField
@@ -71,8 +80,8 @@ export function PasswordField({ value, onChangeText, hint = 'Password', error, t
       secureTextEntry={hidden}
       autoCapitalize="none"
       autoCorrect={false}
-      autoComplete="password"
-      textContentType="password"
+      autoComplete={autoComplete}
+      textContentType={autoComplete === 'new-password' ? 'newPassword' : 'password'}
       error={error}
       testID={testID}
       trailing={{

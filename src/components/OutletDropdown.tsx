@@ -64,32 +64,46 @@ export function OutletDropdown({ outlets, value, onChange, error, testID = 'outl
           {error}
         </Text>
       ) : null}
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.scrim} onPress={() => setOpen(false)} accessibilityLabel="Close outlet list">
-          <View style={styles.menu} accessibilityRole="menu" testID={`${testID}-menu`}>
+      <Modal
+        transparent
+        visible={open}
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+        aria-label={OUTLET_HINT}
+      >
+        <View style={styles.scrim}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setOpen(false)}
+            accessibilityRole="button"
+            accessibilityLabel="Close outlet list"
+          />
+          <View style={styles.menu} testID={`${testID}-menu`}>
             <Text style={styles.menuTitle} accessibilityRole="header">
               {OUTLET_HINT}
             </Text>
             <ScrollView>
               {outlets.length === 0 ? <Text style={styles.empty}>No outlets to choose from yet.</Text> : null}
-              {outlets.map((o, i) => (
-                <Pressable
-                  key={`${i}:${o}`}
-                  onPress={() => {
-                    setOpen(false);
-                    onChange(o);
-                  }}
-                  accessibilityRole="menuitem"
-                  accessibilityLabel={o}
-                  accessibilityState={{ selected: o === value }}
-                  style={styles.item}
-                >
-                  <Text style={[styles.itemText, o === value && styles.itemChosen]}>{o}</Text>
-                </Pressable>
-              ))}
+              <View role="radiogroup" aria-label={OUTLET_HINT}>
+                {outlets.map((o, i) => (
+                  <Pressable
+                    key={`${i}:${o}`}
+                    onPress={() => {
+                      setOpen(false);
+                      onChange(o);
+                    }}
+                    role="radio"
+                    aria-label={o}
+                    aria-checked={o === value}
+                    style={styles.item}
+                  >
+                    <Text style={[styles.itemText, o === value && styles.itemChosen]}>{o}</Text>
+                  </Pressable>
+                ))}
+              </View>
             </ScrollView>
           </View>
-        </Pressable>
+        </View>
       </Modal>
     </View>
   );

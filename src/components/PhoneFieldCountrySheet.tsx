@@ -47,7 +47,7 @@ export function CountrySheet({ visible, selected, onSelect, onClose }: CountrySh
     onClose();
   };
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={close}>
+    <Modal visible={visible} animationType="slide" onRequestClose={close} aria-label="Select your country">
       <SafeAreaView style={styles.sheet} testID="country-sheet">
         <View style={styles.header}>
           <Pressable
@@ -86,9 +86,9 @@ export function CountrySheet({ visible, selected, onSelect, onClose }: CountrySh
                 setSearch('');
                 onSelect(item.code);
               }}
-              accessibilityRole="button"
-              accessibilityLabel={`${item.name} ${item.dial}`}
-              accessibilityState={{ selected: item.code === selected }}
+              role="radio"
+              aria-label={`${item.name} ${item.dial}`}
+              aria-checked={item.code === selected}
               testID={`country-${item.code}`}
               style={styles.item}
             >

@@ -30,7 +30,7 @@ async function open(props: Record<string, string> = { email: 'u@tidewell.my', ty
 
 function chooseOutlet(name: string) {
   fireEvent.press(screen.getByTestId('mobile-outlet'));
-  fireEvent.press(screen.getByRole('menuitem', { name }));
+  fireEvent.press(screen.getByRole('radio', { name }));
 }
 
 const typeNumber = (digits: string) => fireEvent.changeText(screen.getByTestId('mobile-phone'), digits);
@@ -43,8 +43,8 @@ describe('mobile-number entry', () => {
     expect(screen.getByText("You're almost done! Enter your mobile number and outlet to continue")).toBeTruthy();
     expect(screen.getByTestId('mobile-phone').props.autoFocus).toBe(true);
     fireEvent.press(screen.getByTestId('mobile-outlet'));
-    expect(screen.getByRole('menuitem', { name: 'Tidewell Kuantan' })).toBeTruthy();
-    fireEvent.press(screen.getByRole('menuitem', { name: 'Tidewell Kuantan' }));
+    expect(screen.getByRole('radio', { name: 'Tidewell Kuantan' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: 'Tidewell Kuantan' }));
     expect(screen.getByText('Tidewell Kuantan')).toBeTruthy();
     expect(screen.queryByText('Outlet is required')).toBeNull();
   });
@@ -76,7 +76,7 @@ describe('mobile-number entry', () => {
     const { messages } = await open();
     typeNumber('123456789');
     fireEvent.press(screen.getByTestId('mobile-outlet'));
-    fireEvent.press(screen.getAllByRole('menuitem')[2]);
+    fireEvent.press(screen.getAllByRole('radio')[2]);
     expect(screen.getByTestId('mobile-outlet-error')).toHaveTextContent('Outlet is required');
     submit();
     await settle();
@@ -171,7 +171,7 @@ describe('mobile-number entry', () => {
     fakeNetwork().on('get-outlets', { body: { message: 'Server Error' } });
     await open();
     fireEvent.press(screen.getByTestId('mobile-outlet'));
-    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
     expect(screen.getByText('No outlets to choose from yet.')).toBeTruthy();
   });
 });

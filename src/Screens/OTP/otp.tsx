@@ -116,8 +116,6 @@ function OtpBody({ phoneNumber, email }: { phoneNumber: string | null; email: st
         source={require('../../../assets/images/logo.png')}
         style={{ width: width * 0.4, height: width * 0.4 }}
         contentFit="contain"
-        accessible
-        accessibilityRole="image"
         accessibilityLabel="Tidewell"
       />
       <Text style={styles.heading} accessibilityRole="header">

@@ -1,6 +1,6 @@
 import { NavigationContext } from 'expo-router/build/react-navigation/core';
 import { useCallback, useContext, useEffect, useRef } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 
 /** Refuses the system back action (back key, swipe, browser back) until the screen itself moves on. */
 export function useRefuseBack(): () => void {
@@ -9,6 +9,17 @@ export function useRefuseBack(): () => void {
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => !leaving.current);
     return () => sub.remove();
+  }, []);
+  useEffect(() => {
+    // Browsers: the router follows history traversals itself, so the traversal is cancelled
+    // before it happens (the Navigation API allows that for same-document entries).
+    const nav = (globalThis as { navigation?: NavigationApi }).navigation;
+    if (Platform.OS !== 'web' || !nav?.addEventListener) return;
+    const onNavigate = (e: NavigateEventLike) => {
+      if (e.navigationType === 'traverse' && e.cancelable && !leaving.current) e.preventDefault();
+    };
+    nav.addEventListener('navigate', onNavigate);
+    return () => nav.removeEventListener('navigate', onNavigate);
   }, []);
   useEffect(() => {
     if (!navigation) return;
@@ -20,4 +31,15 @@ export function useRefuseBack(): () => void {
   return useCallback(() => {
     leaving.current = true;
   }, []);
+}
+
+interface NavigateEventLike {
+  navigationType: string;
+  cancelable: boolean;
+  preventDefault(): void;
+}
+
+interface NavigationApi {
+  addEventListener(type: 'navigate', listener: (e: NavigateEventLike) => void): void;
+  removeEventListener(type: 'navigate', listener: (e: NavigateEventLike) => void): void;
 }

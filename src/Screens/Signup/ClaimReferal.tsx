@@ -70,8 +70,6 @@ export function ClaimReferral(_props: Record<string, unknown>) {
           source={require('../../../assets/images/ReferFriends-Graphic.png')}
           style={[styles.picture, { height: height / 2.8 }]}
           contentFit="cover"
-          accessible
-          accessibilityRole="image"
           accessibilityLabel="Refer your friends"
         />
         <Text style={styles.question}>Do you have a referral code?</Text>

@@ -47,7 +47,7 @@ function fill(form: Form) {
   fireEvent.changeText(screen.getByTestId('signup-email'), f.email);
   if (f.outlet) {
     fireEvent.press(screen.getByTestId('signup-outlet'));
-    fireEvent.press(screen.getByRole('menuitem', { name: f.outlet }));
+    fireEvent.press(screen.getByRole('radio', { name: f.outlet }));
   }
   fireEvent.changeText(screen.getByTestId('signup-phone'), f.phone);
   fireEvent.changeText(screen.getByTestId('signup-password'), f.password);
@@ -89,7 +89,7 @@ describe('sign-up: checks before any request', () => {
     fill({ outlet: null });
     expect(under('signup-outlet')).toBe('Outlet is required');
     fireEvent.press(screen.getByTestId('signup-outlet'));
-    fireEvent.press(screen.getByRole('menuitem', { name: 'Tidewell Puchong' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Tidewell Puchong' }));
     expect(under('signup-outlet')).toBeNull();
   });
 });

@@ -42,7 +42,13 @@ function AndroidDatePicker({
 /** iOS: the inline calendar in a dialog with Cancel and OK. */
 function IosDatePicker(props: DatePickerProps) {
   return (
-    <Modal transparent visible={props.visible} animationType="fade" onRequestClose={props.onCancel}>
+    <Modal
+      transparent
+      visible={props.visible}
+      animationType="fade"
+      onRequestClose={props.onCancel}
+      aria-label={props.title ?? 'Select date'}
+    >
       {props.visible ? <IosDialog {...props} /> : null}
     </Modal>
   );

@@ -21,7 +21,13 @@ export function fromInputValue(text: string): Date | null {
 /** The browser's own date input in a small dialog with Cancel and OK. */
 export function DatePicker(props: DatePickerProps) {
   return (
-    <Modal transparent visible={props.visible} animationType="fade" onRequestClose={props.onCancel}>
+    <Modal
+      transparent
+      visible={props.visible}
+      animationType="fade"
+      onRequestClose={props.onCancel}
+      aria-label={props.title ?? 'Select date'}
+    >
       {props.visible ? <WebDialog {...props} /> : null}
     </Modal>
   );

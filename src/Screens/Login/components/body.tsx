@@ -139,9 +139,8 @@ export function Body({ topInset = 0 }: { topInset?: number }) {
           <Image
             source={require('../../../../assets/images/logo.png')}
             style={styles.logo}
+            contentFit="contain"
             accessibilityLabel="Tidewell"
-            accessible
-            accessibilityRole="image"
           />
           <View style={styles.socials}>
             {appleSignIn.available ? <SignInButton kind="apple" label="Apple" onPress={signInWithApple} /> : null}

@@ -34,8 +34,7 @@ export function MobileLayout({ note, busy, onContinue, children, testID }: Mobil
           <Image
             source={require('../../../../assets/images/logo.png')}
             style={styles.logo}
-            accessible
-            accessibilityRole="image"
+            contentFit="contain"
             accessibilityLabel="Tidewell"
           />
           <View style={styles.note}>

@@ -107,8 +107,7 @@ export function Body() {
           <Image
             source={require('../../../../assets/images/logo.png')}
             style={styles.logo}
-            accessible
-            accessibilityRole="image"
+            contentFit="contain"
             accessibilityLabel="Tidewell"
           />
           <Text style={styles.title} accessibilityRole="header">
@@ -129,11 +128,17 @@ export function Body() {
             </Pressable>
           </FieldBox>
           <FieldBox>
-            <PasswordField value={password} onChangeText={setPassword} testID="profile-password" />
+            <PasswordField
+              value={password}
+              onChangeText={setPassword}
+              autoComplete="new-password"
+              testID="profile-password"
+            />
           </FieldBox>
           <FieldBox>
             <PasswordField
               hint="Confirm Password"
+              autoComplete="new-password"
               value={confirmation}
               onChangeText={setConfirmation}
               error={confirmRequired ? CONFIRM_REQUIRED : null}

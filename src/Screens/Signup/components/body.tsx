@@ -121,8 +121,7 @@ export function Body() {
           <Image
             source={require('../../../../assets/images/logo.png')}
             style={styles.logo}
-            accessible
-            accessibilityRole="image"
+            contentFit="contain"
             accessibilityLabel="Tidewell"
           />
           <FieldBox>
@@ -153,11 +152,17 @@ export function Body() {
             <PhoneField label="Phone" value={phone} onChange={setPhone} testID="signup-phone" />
           </FieldBox>
           <FieldBox>
-            <PasswordField value={password} onChangeText={setPassword} testID="signup-password" />
+            <PasswordField
+              value={password}
+              onChangeText={setPassword}
+              autoComplete="new-password"
+              testID="signup-password"
+            />
           </FieldBox>
           <FieldBox>
             <PasswordField
               hint="Confirm Password"
+              autoComplete="new-password"
               value={confirmation}
               onChangeText={setConfirmation}
               error={confirmRequired ? CONFIRM_REQUIRED : null}

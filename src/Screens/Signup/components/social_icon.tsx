@@ -12,7 +12,11 @@ export interface SocalIconProps {
 export function SocalIcon({ iconSrc, press, label = 'Sign up with Google' }: SocalIconProps) {
   return (
     <Pressable onPress={press} accessibilityRole="button" accessibilityLabel={label} style={styles.circle}>
-      <Image source={iconSrc ?? require('../../../../assets/icons/google-plus.svg')} style={styles.icon} />
+      <Image
+        source={iconSrc ?? require('../../../../assets/icons/google-plus.svg')}
+        style={styles.icon}
+        accessibilityLabel="Google"
+      />
     </Pressable>
   );
 }
