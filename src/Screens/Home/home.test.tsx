@@ -33,7 +33,8 @@ function network(): FakeNetwork {
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const render = (ui: ReactElement) => rtlRender(<SafeAreaProvider initialMetrics={metrics}>{ui}</SafeAreaProvider>);
 const settle = () => act(async () => {});
-const selected = () => [0, 1, 2, 3, 4].filter((i) => screen.getByTestId(`tab-${i}`).props.accessibilityState?.selected);
+const selected = () =>
+  screen.getAllByRole('tab', { selected: true }).map((t) => Number(String(t.props.testID).replace('tab-', '')));
 const tap = async (i: number) => {
   fireEvent.press(screen.getByTestId(`tab-${i}`));
   await settle();

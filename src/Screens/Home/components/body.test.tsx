@@ -221,7 +221,7 @@ describe('HomeBody shop sections', () => {
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Banner 2 of 2' }));
     expect(push).toHaveBeenLastCalledWith('ProductViewer', { url: 'http://shop.test/collections/hansgrohe' });
-    fireEvent.press(screen.getByRole('button', { name: 'Cascade Column. Buy Now' }));
+    fireEvent.press(screen.getByText('Cascade Column'));
     expect(push).toHaveBeenLastCalledWith('ProductViewer', { url: 'http://shop.test/products/cascade' });
     fireEvent.press(screen.getByText('View All'));
     expect(push).toHaveBeenLastCalledWith('ProductViewer', {

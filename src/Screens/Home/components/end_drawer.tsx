@@ -46,7 +46,7 @@ export function EndDrawer({ open, onClose, children }: { open: boolean; onClose:
   if (!mounted) return null;
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [panelWidth, 0] });
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'} testID="end-drawer">
+    <View style={[StyleSheet.absoluteFill, styles.layer]} pointerEvents={open ? 'auto' : 'none'} testID="end-drawer">
       <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -70,6 +70,7 @@ export function EndDrawer({ open, onClose, children }: { open: boolean; onClose:
 }
 
 const styles = StyleSheet.create({
+  layer: { zIndex: 10, elevation: 10 },
   scrim: { backgroundColor: DRAWER_SCRIM },
   panel: { position: 'absolute', top: 0, bottom: 0, right: 0, backgroundColor: '#FFFFFF' },
 });

@@ -83,7 +83,7 @@ export function buildNavbarItem(index: number, selected: boolean, width: number,
       onPress={() => onPress(index)}
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={`tab-${index}`}
       style={[styles.item, { width }]}
     >

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 
 import { shopAddress } from '@/api/endpoints';
 import { Shimmer } from '@/components/Shimmer';
-import { kblue, kcustom, kgrey } from '@/constants';
+import { kblue, kcustom } from '@/constants';
 import { push } from '@/navigation';
 
 import type { LatestOrder, MemberCard } from './member_rules';
@@ -10,9 +10,12 @@ import type { LatestOrder, MemberCard } from './member_rules';
 const MEMBER_GRAPHIC = require('../../../../assets/images/Member-Graphic-1.png');
 const ORDER_PICTURE = require('../../../../assets/images/order.png');
 const BADGE_HEIGHT = 30;
+// Darker than the plain grey so white text on it and grey text on white stay readable.
+const NON_MEMBER_GREY = '#757575';
 
 interface CardLook {
   colour: string;
+  text: string;
   number: string;
   unit: string;
   badge: string;
@@ -20,17 +23,7 @@ interface CardLook {
   badgeBorder: string;
 }
 
-function PointsCard({
-  look,
-  onPress,
-  label,
-  testID,
-}: {
-  look: CardLook;
-  onPress: () => void;
-  label: string;
-  testID: string;
-}) {
+function PointsCard({ look, onPress, testID }: { look: CardLook; onPress: () => void; testID: string }) {
   const { width } = useWindowDimensions();
   const picture = width * 0.45;
   return (
@@ -38,16 +31,17 @@ function PointsCard({
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        // With no number to read, the card is named by its badge.
+        accessibilityLabel={look.number || look.unit ? undefined : look.badge}
         testID={testID}
         style={[styles.pointsCard, { backgroundColor: look.colour }]}
       >
         <Image source={MEMBER_GRAPHIC} style={{ width: picture, height: picture * 0.6 }} resizeMode="stretch" />
         <View style={styles.pointsColumn}>
-          <Text style={styles.points} testID={`${testID}-number`}>
+          <Text style={[styles.points, { color: look.text }]} testID={`${testID}-number`}>
             {look.number}
           </Text>
-          {look.unit ? <Text style={styles.unit}>{look.unit}</Text> : null}
+          {look.unit ? <Text style={[styles.unit, { color: look.text }]}>{look.unit}</Text> : null}
         </View>
       </Pressable>
       <View style={[styles.badge, { width: width * 0.55, borderColor: look.badgeBorder }]} pointerEvents="none">
@@ -57,7 +51,13 @@ function PointsCard({
   );
 }
 
-const NON_MEMBER = { badge: 'Non-Member', badgeText: kgrey, badgeBorder: kgrey, colour: kgrey };
+const NON_MEMBER = {
+  badge: 'Non-Member',
+  badgeText: NON_MEMBER_GREY,
+  badgeBorder: NON_MEMBER_GREY,
+  colour: NON_MEMBER_GREY,
+  text: '#FFFFFF',
+};
 
 /** Signed out: a grey card with no points that leads to the login screen. */
 export function SignedOutCard() {
@@ -65,7 +65,6 @@ export function SignedOutCard() {
     <PointsCard
       look={{ ...NON_MEMBER, number: '0', unit: 'Points' }}
       onPress={() => push('LoginScreen')}
-      label="Non-Member, 0 Points. Log in"
       testID="member-card"
     />
   );
@@ -86,16 +85,18 @@ export function MemberCardView({ card }: { card: MemberCard }) {
     );
   }
   const look: CardLook = card.member
-    ? { colour: kcustom, badge: 'Member', badgeText: kblue, badgeBorder: kcustom, number: card.number, unit: card.unit }
+    ? // brand blue on gold: white would not be readable
+      {
+        colour: kcustom,
+        text: kblue,
+        badge: 'Member',
+        badgeText: kblue,
+        badgeBorder: kcustom,
+        number: card.number,
+        unit: card.unit,
+      }
     : { ...NON_MEMBER, number: card.number, unit: card.unit };
-  return (
-    <PointsCard
-      look={look}
-      onPress={() => push('PrivilegeClub')}
-      label={`${look.badge}, ${[card.number, card.unit].filter(Boolean).join(' ') || 'no points'}`}
-      testID="member-card"
-    />
-  );
+  return <PointsCard look={look} onPress={() => push('PrivilegeClub')} testID="member-card" />;
 }
 
 /** The latest order, or a hint to order, on a brand-blue card. */
@@ -160,7 +161,6 @@ function OrderRow(props: { title: string; subtitle: string; link: string; onPres
     <Pressable
       onPress={props.onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${props.title}. ${props.subtitle}. ${props.link.replace(' >', '')}`}
       testID="latest-order-card"
       style={[styles.orderCard, styles.orderRow]}
     >
@@ -215,7 +215,7 @@ const styles = StyleSheet.create({
   orderTitle: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
   orderSubtitle: { color: '#FFFFFF', fontSize: 13, marginTop: 4 },
   orderSmall: { color: '#FFFFFF', fontSize: 12, marginTop: 4 },
-  orderDivider: { height: 1, backgroundColor: kgrey, marginVertical: 10 },
+  orderDivider: { height: 1, backgroundColor: '#9E9E9E', marginVertical: 10 },
   orderLink: { color: kcustom, fontSize: 14, fontWeight: '600', textAlign: 'right' },
   orderLinkSmall: { fontSize: 12, marginTop: 10 },
 });

@@ -161,7 +161,6 @@ function BuildHeader({ user }: { user: Json }) {
     <Pressable
       onPress={() => push('ProfileActions')}
       accessibilityRole="button"
-      accessibilityLabel={`${big}. Edit profile`}
       testID="drawer-profile-header"
       style={styles.header}
     >

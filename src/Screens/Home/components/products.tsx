@@ -34,7 +34,6 @@ export function ProductCard({ product, fallback }: { product: Product; fallback?
     <Pressable
       onPress={product.url ? () => push('ProductViewer', { url: product.url }) : undefined}
       accessibilityRole="button"
-      accessibilityLabel={product.name ? `${product.name}. Buy Now` : 'Buy Now'}
       testID="product-card"
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -181,11 +180,12 @@ const styles = StyleSheet.create({
   barShort: { width: '50%', marginBottom: 8 },
   buy: { backgroundColor: kblue, paddingVertical: 8, alignItems: 'center' },
   buyText: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
+  // Gold on brand blue: gold on white would be too faint to read.
   failed: {
     marginHorizontal: 16,
     padding: 20,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: kblue,
     elevation: 2,
     shadowColor: '#000000',
     shadowOpacity: 0.12,
