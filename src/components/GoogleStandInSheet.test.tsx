@@ -23,7 +23,7 @@ describe('Google stand-in sheet', () => {
     render(<GoogleStandInSheet />);
     const pending = await ask();
     expect(screen.getByText('Choose an account')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Aisyah Rahman demo@tidewell.my' })));
+    await act(async () => fireEvent.press(screen.getByText('demo@tidewell.my')));
     expect(pending.result()).toEqual({ name: 'Aisyah Rahman', email: 'demo@tidewell.my', photo: null });
     expect(screen.queryByText('Choose an account')).toBeNull();
   });

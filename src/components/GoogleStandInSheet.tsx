@@ -75,14 +75,8 @@ export function GoogleStandInSheet() {
           </Text>
           <Text style={styles.note}>Test accounts stand in for Google Sign-In in this build.</Text>
           {TEST_ACCOUNTS.map((a) => (
-            <Pressable
-              key={a.email}
-              onPress={() => finish(a)}
-              accessibilityRole="button"
-              accessibilityLabel={`${a.name ?? ''} ${a.email}`}
-              style={styles.account}
-            >
-              <View style={styles.avatar}>
+            <Pressable key={a.email} onPress={() => finish(a)} accessibilityRole="button" style={styles.account}>
+              <View style={styles.avatar} aria-hidden>
                 <Text style={styles.avatarText}>{(a.name ?? a.email).slice(0, 1)}</Text>
               </View>
               <View style={styles.accountText}>
