@@ -48,8 +48,9 @@ export function WebPage(props: WebPageProps & { ref?: Ref<WebPageHandle> }) {
   useImperativeHandle(ref, () => ({ reload: () => setGeneration((g) => g + 1) }), []);
 
   useEffect(() => {
-    if (!refused) onLoadStart?.(source);
-    // once per (re)load of the handed-over page
+    // once per (re)load of the handed-over page; a page that cannot be framed is done at once
+    if (refused) onLoadEnd?.(source);
+    else onLoadStart?.(source);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [generation, source, refused]);
 
