@@ -23,6 +23,7 @@ const PASSWORD = 'Wave2026pass';
 async function chooseOutlet(page: Page, field: string, outlet: string) {
   await visible(page, field).click();
   await page.getByRole('radio', { name: outlet }).click();
+  await page.getByTestId(`${field}-menu`).waitFor({ state: 'detached' });
 }
 
 async function enterCode(page: Page, phone: string) {
@@ -103,6 +104,7 @@ describe('account: sign-up, code, referral, profile', () => {
     await visible(page, 'referral-claim').click();
     await page.getByText(/Referral code claimed!/).waitFor();
     await atPath(page, '/profile-update');
+    await page.getByText("Let's finish up your profile").waitFor();
     await screenshot(page, 'account-profile-update');
     await expectNoAxeViolations(page, 'profile completion');
     await visible(page, 'profile-birthday').click();
@@ -214,6 +216,8 @@ describe('account: login', () => {
     await screenshot(page, 'account-outlet-menu');
     await expectNoAxeViolations(page, 'outlet list');
     await page.getByRole('radio', { name: 'Tidewell Penang' }).click();
+    await page.getByTestId('mobile-outlet-menu').waitFor({ state: 'detached' });
+    await screenshot(page, 'account-enter-mobile-filled');
     await visible(page, 'mobile-continue').click();
     const code = await enterCode(page, acc.phone);
     await atPath(page, '/claim-referral');

@@ -76,7 +76,7 @@ export function PhoneField({
   const dial = dialCodeOf(value.country);
   return (
     <View style={styles.wrap}>
-      {value.digits !== '' ? <Text style={styles.floating}>{label}</Text> : null}
+      <Text style={styles.floating}>{label}</Text>
       <View style={[styles.row, { borderBottomColor: error ? kerror : kblue }]}>
         <MaterialIcons name="phone" size={22} color={kblue} />
         <Pressable
@@ -93,8 +93,6 @@ export function PhoneField({
         <TextInput
           value={value.digits}
           onChangeText={(text) => onChange({ ...value, digits: text.replace(/\D/g, '').slice(0, MAX_DIGITS) })}
-          placeholder={label}
-          placeholderTextColor="#757575"
           keyboardType="number-pad"
           inputMode="numeric"
           autoComplete="tel-national"

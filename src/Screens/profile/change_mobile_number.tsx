@@ -22,7 +22,12 @@ export function ChangeMobileNumber(_props: Record<string, unknown>) {
     <View style={styles.screen} testID="change-number-confirm">
       <WhiteAppBar title="Change Mobile Number" />
       <View style={styles.column}>
-        <Image source={require('../../../assets/images/logo.png')} style={styles.logo} accessibilityLabel="Tidewell" />
+        <Image
+          source={require('../../../assets/images/logo.png')}
+          style={styles.logo}
+          contentFit="contain"
+          accessibilityLabel="Tidewell"
+        />
         <Text style={styles.question}>Are you sure you want to change your mobile number?</Text>
         <RoundedButton
           text="Continue"
