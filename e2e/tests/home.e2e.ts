@@ -271,6 +271,20 @@ describe('home dashboard, frame and drawer', () => {
     await inn.context.close();
   });
 
+  it('"Home" in the drawer opens a new frame on the home tab; Back returns to the previous one', async () => {
+    const { page, context, errors } = await openApp(browser, { storage: { onBoard: 1 }, path: '/home' });
+    await page.getByRole('tab', { name: 'Categories' }).click();
+    await page.getByTestId('categories').waitFor();
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('dialog', { name: 'Navigation menu' }).getByRole('button', { name: 'Home' }).click();
+    await page.getByTestId('home-body').filter({ visible: true }).waitFor();
+    assert.equal(await page.getByTestId('categories').filter({ visible: true }).count(), 0);
+    await page.goBack();
+    await page.getByTestId('categories').filter({ visible: true }).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   for (const [kind, typeAfter] of [
     ['normal', 'normal'],
     ['google', null],
