@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { IconButton } from '@/components/IconButton';
 import { showMessage } from '@/components/MessageBar';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
 import { kblue } from '@/constants';
@@ -50,15 +50,13 @@ export function OverlayViewer({ title, address }: { title: string; address: stri
           />
         </View>
         <View style={styles.bottomBar}>
-          <Pressable
-            onPress={() => page.current?.reload()}
-            accessibilityRole="button"
-            accessibilityLabel="Reload"
+          <IconButton
+            icon="autorenew"
+            size={28}
+            label="Reload"
             testID="viewer-reload"
-            style={styles.reload}
-          >
-            <MaterialIcons name="autorenew" size={28} color={kblue} />
-          </Pressable>
+            onPress={() => page.current?.reload()}
+          />
         </View>
       </SafeAreaView>
     </SafeAreaView>
@@ -79,5 +77,4 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#E0E0E0',
   },
-  reload: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
 });

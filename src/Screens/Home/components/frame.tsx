@@ -9,6 +9,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { chatAddress2, shopAddress } from '@/api/endpoints';
 import type { Json } from '@/api/guards';
 import { getUserData } from '@/api/session';
+import { IconButton } from '@/components/IconButton';
 import { kblue, kcustom } from '@/constants';
 import { push } from '@/navigation';
 import { Categories } from '@/Screens/Categories/Categories';
@@ -137,30 +138,24 @@ export function MainFrame({ variant }: { variant: FrameVariant }) {
         <View style={styles.appBar}>
           <View style={styles.side}>
             {variant === 'home' ? (
-              <Pressable
-                onPress={() => push('ProductViewer', { url: shopAddress('/search') })}
-                accessibilityRole="button"
-                accessibilityLabel="Search the shop"
+              <IconButton
+                icon="search"
+                label="Search the shop"
                 testID="frame-search"
-                style={styles.iconButton}
-              >
-                <MaterialIcons name="search" size={26} color={kblue} />
-              </Pressable>
+                onPress={() => push('ProductViewer', { url: shopAddress('/search') })}
+              />
             ) : null}
           </View>
           <Text style={styles.title} accessibilityRole="header">
             Tidewell
           </Text>
           <View style={[styles.side, styles.sideEnd]}>
-            <Pressable
-              onPress={() => setDrawerOpen(true)}
-              accessibilityRole="button"
-              accessibilityLabel="Open navigation menu"
+            <IconButton
+              icon="menu"
+              label="Open navigation menu"
               testID="frame-menu"
-              style={styles.iconButton}
-            >
-              <MaterialIcons name="menu" size={26} color={kblue} />
-            </Pressable>
+              onPress={() => setDrawerOpen(true)}
+            />
           </View>
         </View>
         <View style={styles.body} testID={`body-${body}`}>
@@ -216,7 +211,6 @@ const styles = StyleSheet.create({
   side: { width: 56, flexDirection: 'row' },
   sideEnd: { justifyContent: 'flex-end' },
   title: { flex: 1, textAlign: 'center', color: kblue, fontSize: 20, fontWeight: '600' },
-  iconButton: { width: 48, height: 48, marginHorizontal: 4, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   barArea: { backgroundColor: '#FFFFFF' },
   bar: {
