@@ -59,6 +59,19 @@ describe('inline viewers', () => {
     expect(pop).toHaveBeenCalled();
   });
 
+  it.each(['javascript:alert(document.cookie)', 'file:///etc/hosts', 'data:text/html,<p>x</p>', ''])(
+    'an address that is not a web page (%j) opens an empty page',
+    (url) => {
+      render(<ProductViewer url={url} />);
+      expect(page().source).toBe('');
+    },
+  );
+
+  it('takes the first address when the route carries several', () => {
+    render(<ReviewViewer url={['https://maps.test/a', 'https://maps.test/b']} />);
+    expect(page().source).toBe('https://maps.test/a');
+  });
+
   it.each([
     // viewer, events in order, spinner shown after each
     ['product', ['started', 'progress', 'started', 'finished'], [true, false, true, false]],

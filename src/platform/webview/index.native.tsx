@@ -78,7 +78,7 @@ export function WebPage(props: WebPageProps & { ref?: Ref<WebPageHandle> }) {
     <WebView
       ref={view}
       style={styles.page}
-      source={{ uri: source }}
+      source={source ? { uri: source } : { html: '' }}
       javaScriptEnabled
       webviewDebuggingEnabled={false}
       injectedJavaScriptBeforeContentLoaded={channelShim(channels, 'window.ReactNativeWebView.postMessage')}

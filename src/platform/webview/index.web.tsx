@@ -89,7 +89,7 @@ export function WebPage(props: WebPageProps & { ref?: Ref<WebPageHandle> }) {
       <iframe
         key={generation}
         ref={frame}
-        src={source}
+        src={source || 'about:blank'}
         title={props.title}
         onLoad={loaded}
         sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
