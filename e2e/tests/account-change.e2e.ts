@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import {
   backendUrl,
@@ -15,11 +15,7 @@ import {
   seeded,
   uniqueAccount,
 } from '../harness';
-
-const pathOf = (page: Page) => new URL(page.url()).pathname;
-const atPath = (page: Page, path: string) => page.waitForURL((u) => new URL(u.toString()).pathname === path);
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
-const PASSWORD = 'Wave2026pass';
+import { atPath, PASSWORD, pathOf, storedRecord, visible } from './account.helpers';
 
 async function post(endpoint: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
   const res = await fetch(`${backendUrl}/api/v1/${endpoint}`, {
@@ -89,10 +85,10 @@ describe('account: change of mobile number', () => {
     await visible(page, 'otp-code').pressSequentially(code);
     await visible(page, 'otp-verify').click();
     await atPath(page, '/claim-referral');
-    const stored = JSON.parse((await readStored(page, 'userData')) ?? 'null') as Record<string, unknown>;
-    assert.equal(stored.phone_number, newPhone);
-    assert.equal(stored.email, acc.email);
-    assert.equal(stored.isVerified, 1);
+    const stored = await storedRecord(page);
+    assert.equal(stored?.phone_number, newPhone);
+    assert.equal(stored?.email, acc.email);
+    assert.equal(stored?.isVerified, 1);
     assert.deepEqual(leakedSecrets(logs, [PASSWORD, code]), []);
     assert.deepEqual(errors, []);
     await context.close();

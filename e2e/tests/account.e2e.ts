@@ -14,11 +14,7 @@ import {
   seeded,
   uniqueAccount,
 } from '../harness';
-
-const pathOf = (page: Page) => new URL(page.url()).pathname;
-const atPath = (page: Page, path: string) => page.waitForURL((u) => new URL(u.toString()).pathname === path);
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
-const PASSWORD = 'Wave2026pass';
+import { atPath, PASSWORD, pathOf, storedRecord, visible } from './account.helpers';
 
 async function chooseOutlet(page: Page, field: string, outlet: string) {
   await visible(page, field).click();
@@ -46,11 +42,6 @@ async function completeProfile(page: Page) {
   await visible(page, 'profile-confirm').fill(PASSWORD);
   await visible(page, 'profile-update').click();
   await atPath(page, '/home');
-}
-
-async function storedRecord(page: Page) {
-  const text = await readStored(page, 'userData');
-  return text === null ? null : (JSON.parse(text) as Record<string, unknown>);
 }
 
 describe('account: sign-up, code, referral, profile', () => {

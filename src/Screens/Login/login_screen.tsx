@@ -1,6 +1,4 @@
-import { useContext } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { InsetScreen } from '@/Screens/Signup/components/screen';
 
 import { Body } from './components/body';
 
@@ -11,15 +9,9 @@ export interface LoginScreenProps {
 }
 
 export function LoginScreen({ embedded }: LoginScreenProps) {
-  const insets = useContext(SafeAreaInsetsContext);
-  const inFrame = embedded === true || embedded === 'true';
   return (
-    <View style={styles.screen}>
-      <Body topInset={inFrame ? 0 : (insets?.top ?? 0)} />
-    </View>
+    <InsetScreen inset={!(embedded === true || embedded === 'true')}>
+      <Body />
+    </InsetScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-});

@@ -1,15 +1,13 @@
 import { useState } from 'react';
 
-import { judgeStatusThenCode } from '@/api/answers';
 import { changeMobileNumber } from '@/api/endpoints';
 import { showMessage } from '@/components/MessageBar';
 import { EMPTY_PHONE, PhoneField, phoneFieldError, type PhoneValue, readPhone } from '@/components/PhoneField';
-import { useAlive } from '@/components/useAlive';
-import { log } from '@/log';
+import { useBusyRequest } from '@/components/useAlive';
 import { replace } from '@/navigation';
 import { COULD_NOT_REGISTER, FILL_REQUIRED } from '@/Screens/Login/components/sign_in_answer';
 
-import { checkMobileLength, MobileLayout } from './components/mobile_layout';
+import { checkMobileLength, MobileLayout, onNumberAnswer } from './components/mobile_layout';
 import { textParam } from './params';
 
 export interface ChangeMobileNumberScreenProps {
@@ -24,10 +22,9 @@ export function changeMobileNumberScreen(props: ChangeMobileNumberScreenProps) {
 }
 
 function NewNumberBody({ email }: { email: string | null }) {
-  const alive = useAlive();
+  const { busy, run } = useBusyRequest(COULD_NOT_REGISTER);
   const [phone, setPhone] = useState<PhoneValue>(EMPTY_PHONE);
   const [phoneRequired, setPhoneRequired] = useState(false);
-  const [busy, setBusy] = useState(false);
 
   const _handleLogin = async () => {
     setPhoneRequired(phone.digits === '');
@@ -38,19 +35,12 @@ function NewNumberBody({ email }: { email: string | null }) {
       return;
     }
     const international = readPhone(phone).international;
-    setBusy(true);
-    try {
-      const verdict = judgeStatusThenCode(await changeMobileNumber({ phone_number: international, email }));
-      if (!alive()) return;
+    await run(
+      'change-mobile-number',
+      () => changeMobileNumber({ phone_number: international, email }),
       // The code screen verifies the new number; it carries no e-mail from here.
-      if (verdict.kind === 'ok') replace('Otp', { phone_number: international });
-      else showMessage(verdict.message);
-    } catch (e) {
-      log('change-mobile-number failed: ', String(e));
-      if (alive()) showMessage(COULD_NOT_REGISTER);
-    } finally {
-      if (alive()) setBusy(false);
-    }
+      (res) => onNumberAnswer(res, () => replace('Otp', { phone_number: international })),
+    );
   };
 
   return (

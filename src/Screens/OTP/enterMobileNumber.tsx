@@ -1,16 +1,14 @@
 import { useState } from 'react';
 
-import { judgeStatusThenCode } from '@/api/answers';
 import { sendVerification } from '@/api/endpoints';
 import { showMessage } from '@/components/MessageBar';
 import { OUTLET_REQUIRED, OutletDropdown, outletError, useOutlets } from '@/components/OutletDropdown';
 import { EMPTY_PHONE, PhoneField, phoneFieldError, type PhoneValue, readPhone } from '@/components/PhoneField';
-import { useAlive } from '@/components/useAlive';
-import { log } from '@/log';
+import { useBusyRequest } from '@/components/useAlive';
 import { replace } from '@/navigation';
 import { COULD_NOT_REGISTER, FILL_REQUIRED } from '@/Screens/Login/components/sign_in_answer';
 
-import { checkMobileLength, MobileLayout } from './components/mobile_layout';
+import { checkMobileLength, MobileLayout, onNumberAnswer } from './components/mobile_layout';
 import { textParam } from './params';
 
 export interface EnterMobileNumberProps {
@@ -25,14 +23,13 @@ export function enterMobileNumberScreen(props: EnterMobileNumberProps) {
 }
 
 function EnterMobileNumberBody({ email }: { email: string | null }) {
-  const alive = useAlive();
+  const { busy, run } = useBusyRequest(COULD_NOT_REGISTER);
   const outlets = useOutlets();
   const [outlet, setOutlet] = useState<string | null>(null);
   const [phone, setPhone] = useState<PhoneValue>(EMPTY_PHONE);
   const [phoneRequired, setPhoneRequired] = useState(false);
   const [outletMissing, setOutletMissing] = useState(false);
   const [outletChecked, setOutletChecked] = useState(false);
-  const [busy, setBusy] = useState(false);
 
   const _handleLogin = async () => {
     setPhoneRequired(phone.digits === '');
@@ -44,18 +41,11 @@ function EnterMobileNumberBody({ email }: { email: string | null }) {
       return;
     }
     const international = readPhone(phone).international;
-    setBusy(true);
-    try {
-      const verdict = judgeStatusThenCode(await sendVerification({ phone_number: international, email, outlet }));
-      if (!alive()) return;
-      if (verdict.kind === 'ok') replace('Otp', { phone_number: international, email });
-      else showMessage(verdict.message);
-    } catch (e) {
-      log('send-verification failed: ', String(e));
-      if (alive()) showMessage(COULD_NOT_REGISTER);
-    } finally {
-      if (alive()) setBusy(false);
-    }
+    await run(
+      'send-verification',
+      () => sendVerification({ phone_number: international, email, outlet }),
+      (res) => onNumberAnswer(res, () => replace('Otp', { phone_number: international, email })),
+    );
   };
 
   return (

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
@@ -13,6 +12,7 @@ import { kblue } from '@/constants';
 import { log } from '@/log';
 import { replace } from '@/navigation';
 import { recordOf } from '@/Screens/Login/components/sign_in_answer';
+import { Logo } from '@/Screens/Signup/components/logo';
 
 import { textParam } from './params';
 import { useRefuseBack } from './refuse_back';
@@ -112,12 +112,7 @@ function OtpBody({ phoneNumber, email }: { phoneNumber: string | null; email: st
 
   return (
     <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" testID="otp-screen">
-      <Image
-        source={require('../../../assets/images/logo.png')}
-        style={{ width: width * 0.4, height: width * 0.4 }}
-        contentFit="contain"
-        accessibilityLabel="Tidewell"
-      />
+      <Logo width={width * 0.4} />
       <Text style={styles.heading} accessibilityRole="header">
         Verification
       </Text>

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } fr
 
 import { decodeObject, messageOf, SOMETHING_WENT_WRONG } from '@/api/answers';
 import { claimReferral } from '@/api/endpoints';
-import type { Json } from '@/api/guards';
+import { type Json, textOf } from '@/api/guards';
 import { getOnBoard, getUserData } from '@/api/session';
 import { showMessage } from '@/components/MessageBar';
 import { RoundedButton } from '@/components/rounded_button';
@@ -48,7 +48,7 @@ export function ClaimReferral(_props: Record<string, unknown>) {
       return;
     }
     try {
-      const res = await claimReferral({ email: record?.email as string | undefined, ref_code: code });
+      const res = await claimReferral({ email: textOf(record?.email) || null, ref_code: code });
       if (!alive()) return;
       showMessage(messageOf(decodeObject(res.body)));
       if (res.status !== 200) return;

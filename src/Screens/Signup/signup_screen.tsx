@@ -1,18 +1,10 @@
-import { useContext } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-
 import { Body } from './components/body';
+import { InsetScreen } from './components/screen';
 
 export function SignUpScreen(_props: Record<string, unknown>) {
-  const insets = useContext(SafeAreaInsetsContext);
   return (
-    <View style={[styles.screen, { paddingTop: insets?.top ?? 0 }]}>
+    <InsetScreen>
       <Body />
-    </View>
+    </InsetScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-});

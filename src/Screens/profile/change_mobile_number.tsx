@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { RoundedButton } from '@/components/rounded_button';
 import { kblue } from '@/constants';
 import { push } from '@/navigation';
 import { WhiteAppBar } from '@/Screens/Signup/components/app_bar';
+import { Logo } from '@/Screens/Signup/components/logo';
 
 // The sign-in kind as this page last read it ("" when none is stored).
 let changeNumberType = '';
@@ -22,12 +22,7 @@ export function ChangeMobileNumber(_props: Record<string, unknown>) {
     <View style={styles.screen} testID="change-number-confirm">
       <WhiteAppBar title="Change Mobile Number" />
       <View style={styles.column}>
-        <Image
-          source={require('../../../assets/images/logo.png')}
-          style={styles.logo}
-          contentFit="contain"
-          accessibilityLabel="Tidewell"
-        />
+        <Logo width={150} />
         <Text style={styles.question}>Are you sure you want to change your mobile number?</Text>
         <RoundedButton
           text="Continue"
@@ -45,7 +40,6 @@ export function ChangeMobileNumber(_props: Record<string, unknown>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  logo: { width: 150, height: 150 },
   question: { color: '#000000', fontSize: 18, textAlign: 'center', marginVertical: 24 },
   button: {
     width: 'auto',

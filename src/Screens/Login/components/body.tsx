@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -14,12 +13,13 @@ import { GoogleStandInSheet } from '@/components/GoogleStandInSheet';
 import { PasswordField } from '@/components/IconField';
 import { showMessage } from '@/components/MessageBar';
 import { RoundedButton } from '@/components/rounded_button';
-import { useAlive } from '@/components/useAlive';
+import { useBusyRequest } from '@/components/useAlive';
 import { VersionCheck } from '@/components/version_check';
 import { fieldWidth, kblue } from '@/constants';
 import { log } from '@/log';
 import { push } from '@/navigation';
 import { appleSignIn } from '@/platform/appleSignIn';
+import { Logo } from '@/Screens/Signup/components/logo';
 
 import { placeholderEmail } from './apple_email';
 import { Background } from './background';
@@ -29,8 +29,8 @@ import {
   FILL_REQUIRED,
   goOnVerified,
   goToMobileEntry,
-  readUserEntry,
-  recordOf,
+  readAccount,
+  verifiedOne,
 } from './sign_in_answer';
 import { SignInButton } from './sign_in_button';
 
@@ -42,13 +42,12 @@ function storeToken(token: unknown): void {
   setToken(token).catch((e: unknown) => log('Could not keep the sign-in token: ', String(e)));
 }
 
-export function Body({ topInset = 0 }: { topInset?: number }) {
+export function Body() {
   const { height } = useWindowDimensions();
-  const alive = useAlive();
+  const { busy, run, alive } = useBusyRequest(COULD_NOT_LOGIN);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [emailError, setEmailError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
   // The identifier of the last Apple account that signed in here.
   const [, setAppleUserIdentifier] = useState('Unknown');
 
@@ -59,37 +58,23 @@ export function Body({ topInset = 0 }: { topInset?: number }) {
   const _handleLogin = async () => {
     const empty = email === '' || password === '';
     if (empty) showMessage(FILL_REQUIRED);
-    else setBusy(true);
     const error = validateEmail(email);
     setEmailError(error);
-    if (error !== null) {
-      setBusy(false);
-      return;
-    }
-    if (empty) return;
-    try {
-      const verdict = judgeStatusThenCode(await userLogin({ email, password }));
-      if (!alive()) return;
-      if (verdict.kind !== 'ok') {
-        showMessage(verdict.message);
-        return;
-      }
-      const entry = readUserEntry(verdict.answer);
-      const record = recordOf(verdict.answer);
-      if (entry === null || record === null) {
-        showMessage(COULD_NOT_LOGIN);
-        return;
-      }
-      storeToken(verdict.answer.token);
-      setUserData(record);
-      if (entry.kind === 'noPhone' || entry.verified === 0) goToMobileEntry(entry.email);
-      else goOnVerified(loginOnBoard);
-    } catch (e) {
-      log('Login failed: ', String(e));
-      if (alive()) showMessage(COULD_NOT_LOGIN);
-    } finally {
-      if (alive()) setBusy(false);
-    }
+    if (error !== null || empty) return;
+    // The label stays "Sign In" while the request is out.
+    await run(
+      'Login',
+      () => userLogin({ email, password }),
+      (res) => {
+        const verdict = judgeStatusThenCode(res);
+        const read = readAccount(verdict, 'always', COULD_NOT_LOGIN);
+        if (read === null || verdict.kind !== 'ok') return;
+        storeToken(verdict.answer.token);
+        setUserData(read.record);
+        if (read.entry.kind === 'noPhone' || read.entry.verified === 0) goToMobileEntry(read.entry.email);
+        else goOnVerified(loginOnBoard);
+      },
+    );
   };
 
   const signInWithApple = async () => {
@@ -101,47 +86,33 @@ export function Body({ topInset = 0 }: { topInset?: number }) {
     }
     const account = outcome.account;
     setAppleUserIdentifier(account.userIdentifier);
-    try {
-      const shared = textOf(account.email);
-      const res = await checkUserApple({
-        givenName: account.givenName,
-        familyName: account.familyName,
-        name: account.name,
-        email: shared === '' ? placeholderEmail() : shared,
-        identifier: account.userIdentifier,
-      });
-      if (!alive()) return;
-      const verdict = judgeBodyCode(res);
-      if (verdict.kind !== 'ok') {
-        showMessage(verdict.message);
-        return;
-      }
-      const entry = readUserEntry(verdict.answer);
-      const record = recordOf(verdict.answer);
-      if (entry === null || record === null) {
-        showMessage(COULD_NOT_LOGIN);
-        return;
-      }
-      setType('apple');
-      setUserData(record);
-      if (entry.kind === 'state' && entry.verified === 1) goOnVerified(loginOnBoard);
-      else goToMobileEntry(entry.email);
-    } catch (e) {
-      log('Apple check-user failed: ', String(e));
-      if (alive()) showMessage(COULD_NOT_LOGIN);
-    }
+    const shared = textOf(account.email);
+    await run(
+      'Apple check-user',
+      () =>
+        checkUserApple({
+          givenName: account.givenName,
+          familyName: account.familyName,
+          name: account.name,
+          email: shared === '' ? placeholderEmail() : shared,
+          identifier: account.userIdentifier,
+        }),
+      (res) => {
+        const read = readAccount(judgeBodyCode(res), 'always', COULD_NOT_LOGIN);
+        if (read === null) return;
+        setType('apple');
+        setUserData(read.record);
+        if (verifiedOne(read.entry)) goOnVerified(loginOnBoard);
+        else goToMobileEntry(read.entry.email);
+      },
+    );
   };
 
   return (
     <ScrollView keyboardShouldPersistTaps="handled" testID="login-screen">
       <Background>
-        <View style={[styles.column, { minHeight: height, paddingTop: 16 + topInset }]} accessibilityState={{ busy }}>
-          <Image
-            source={require('../../../../assets/images/logo.png')}
-            style={styles.logo}
-            contentFit="contain"
-            accessibilityLabel="Tidewell"
-          />
+        <View style={[styles.column, { minHeight: height }]} accessibilityState={{ busy }}>
+          <Logo width={90} />
           <View style={styles.socials}>
             {appleSignIn.available ? <SignInButton kind="apple" label="Apple" onPress={signInWithApple} /> : null}
             <View style={{ height: height * 0.03 }} />
@@ -174,7 +145,6 @@ export function Body({ topInset = 0 }: { topInset?: number }) {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 16 },
-  logo: { width: 90, height: 90 },
   socials: { alignItems: 'center' },
   divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
   line: { flex: 1, height: 1, backgroundColor: kblue, opacity: 0.4 },

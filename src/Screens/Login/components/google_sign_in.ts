@@ -9,9 +9,9 @@ import {
   COULD_NOT_LOGIN,
   goOnVerified,
   goToMobileEntry,
-  readUserEntry,
-  recordOf,
+  readAccount,
   SIGN_IN_FAILED,
+  verifiedOne,
 } from './sign_in_answer';
 
 /** Google sign-in as the login and sign-up screens share it; `alive` says whether the screen is still shown. */
@@ -25,24 +25,15 @@ export async function signInWithGoogle(onBoard: number | undefined, alive: () =>
   try {
     const res = await checkUserGoogle({ name: account.name, email: account.email, image: account.photo });
     if (!alive()) return;
-    const verdict = judgeBodyCode(res);
-    if (verdict.kind !== 'ok') {
-      showMessage(verdict.message);
-      return;
-    }
-    const entry = readUserEntry(verdict.answer);
-    const record = recordOf(verdict.answer);
-    if (entry === null || (entry.kind === 'state' && entry.verified === 1 && record === null)) {
-      showMessage(COULD_NOT_LOGIN);
-      return;
-    }
+    const read = readAccount(judgeBodyCode(res), 'whenVerified', COULD_NOT_LOGIN);
+    if (read === null) return;
     setType('google');
     // No user record is kept until the number is verified.
-    if (entry.kind === 'state' && entry.verified === 1) {
-      setUserData(record);
+    if (verifiedOne(read.entry)) {
+      setUserData(read.record);
       goOnVerified(onBoard);
     } else {
-      goToMobileEntry(entry.email);
+      goToMobileEntry(read.entry.email);
     }
   } catch (e) {
     log('Google check-user failed: ', String(e));

@@ -1,5 +1,7 @@
 // How the sign-in screens read the account answers and where they go next.
+import type { Verdict } from '@/api/answers';
 import { asObject, firstUser, intOf, type Json, textOf } from '@/api/guards';
+import { showMessage } from '@/components/MessageBar';
 import { replace } from '@/navigation';
 
 export const COULD_NOT_LOGIN = 'Could not login. Try again';
@@ -24,6 +26,31 @@ export function readUserEntry(answer: unknown): UserEntry | null {
 /** The user record of an answer: its "data" object, or null when there is none. */
 export function recordOf(answer: Json): Json | null {
   return asObject(answer.data);
+}
+
+/** Google, Apple and sign-up count only the state 1 as verified. */
+export const verifiedOne = (entry: UserEntry) => entry.kind === 'state' && entry.verified === 1;
+
+/**
+ * The user entry and record of an account answer. A refusal shows the backend's message; an answer
+ * without the fields the screen goes on with shows `failure`. Either way the result is null.
+ */
+export function readAccount(
+  verdict: Verdict,
+  recordNeeded: 'always' | 'whenVerified',
+  failure: string,
+): { entry: UserEntry; record: Json | null } | null {
+  if (verdict.kind !== 'ok') {
+    showMessage(verdict.message);
+    return null;
+  }
+  const entry = readUserEntry(verdict.answer);
+  const record = recordOf(verdict.answer);
+  if (entry === null || (record === null && (recordNeeded === 'always' || verifiedOne(entry)))) {
+    showMessage(failure);
+    return null;
+  }
+  return { entry, record };
 }
 
 /** A verified member goes to the main frame, or to onboarding when it was never finished. */

@@ -1,13 +1,22 @@
-import { Image } from 'expo-image';
 import { type ReactNode, useContext } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { judgeStatusThenCode } from '@/api/answers';
+import type { RawResponse } from '@/api/http';
 import { FieldBox } from '@/components/field_box';
 import { showMessage } from '@/components/MessageBar';
 import { hasMobileLength, INVALID_MOBILE, type PhoneValue } from '@/components/PhoneField';
 import { RoundedButton } from '@/components/rounded_button';
 import { Background } from '@/Screens/Signup/components/background';
+import { Logo } from '@/Screens/Signup/components/logo';
+
+/** The answer to a number: success goes on to the code screen, refusals and HTTP errors are shown. */
+export function onNumberAnswer(res: RawResponse, next: () => void): void {
+  const verdict = judgeStatusThenCode(res);
+  if (verdict.kind === 'ok') next();
+  else showMessage(verdict.message);
+}
 
 /** The number rule of both number screens: "Invalid mobile number." unless 9 or 10 national digits. */
 export function checkMobileLength(phone: PhoneValue): boolean {
@@ -31,12 +40,7 @@ export function MobileLayout({ note, busy, onContinue, children, testID }: Mobil
     <ScrollView keyboardShouldPersistTaps="handled" testID={testID}>
       <Background>
         <View style={[styles.column, { paddingTop: 24 + (insets?.top ?? 0) }]}>
-          <Image
-            source={require('../../../../assets/images/logo.png')}
-            style={styles.logo}
-            contentFit="contain"
-            accessibilityLabel="Tidewell"
-          />
+          <Logo width={150} />
           <View style={styles.note}>
             <Text style={styles.noteText}>{note}</Text>
           </View>
@@ -50,7 +54,6 @@ export function MobileLayout({ note, busy, onContinue, children, testID }: Mobil
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', paddingVertical: 24 },
-  logo: { width: 150, height: 150 },
   note: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 16, marginHorizontal: 24, marginVertical: 8 },
   noteText: { fontSize: 18, textAlign: 'center', color: '#000000' },
 });

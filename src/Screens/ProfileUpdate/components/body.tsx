@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -12,14 +11,14 @@ import { FieldBox } from '@/components/field_box';
 import { PasswordField } from '@/components/IconField';
 import { showMessage } from '@/components/MessageBar';
 import { RoundedButton } from '@/components/rounded_button';
-import { useAlive } from '@/components/useAlive';
+import { useBusyRequest } from '@/components/useAlive';
 import { kblue, kerror, kwhite } from '@/constants';
-import { log } from '@/log';
 import { replace } from '@/navigation';
 import { DatePicker } from '@/platform/datePicker';
 import type { DatePickerTheme } from '@/platform/datePicker/types';
 import { COULD_NOT_REGISTER, FILL_REQUIRED, recordOf } from '@/Screens/Login/components/sign_in_answer';
 import { Background } from '@/Screens/Signup/components/background';
+import { Logo } from '@/Screens/Signup/components/logo';
 import { CONFIRM_REQUIRED, passwordMessages } from '@/Screens/Signup/components/password_rules';
 
 export const NOT_SET = 'Not Set';
@@ -40,7 +39,7 @@ function birthdayTextOf(record: Json | null): string {
 
 export function Body() {
   const { height } = useWindowDimensions();
-  const alive = useAlive();
+  const { busy, run } = useBusyRequest(COULD_NOT_REGISTER);
   // Read when the screen is first shown.
   const [birthday, setBirthday] = useState(() => birthdayTextOf(getUserData()));
   const [pickerDate, setPickerDate] = useState(() => new Date());
@@ -48,7 +47,6 @@ export function Body() {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [confirmRequired, setConfirmRequired] = useState(false);
-  const [busy, setBusy] = useState(false);
 
   const _pickDate = () => setPicking(true);
 
@@ -68,35 +66,25 @@ export function Body() {
       showMessage(FILL_REQUIRED);
       return;
     }
-    setBusy(true);
-    try {
-      const verdict = judgeBodyCode(
-        await updateUserData({
-          password,
-          c_password: confirmation,
-          birthday,
-          email: fresh?.email as string | undefined,
-        }),
-      );
-      if (!alive()) return;
-      if (verdict.kind !== 'ok') {
-        showMessage(verdict.message);
-        return;
-      }
-      const record = recordOf(verdict.answer);
-      if (record === null) {
-        showMessage(COULD_NOT_REGISTER);
-        return;
-      }
-      setUserData(record);
-      showMessage(messageOf(verdict.answer));
-      replace('HomeScreen');
-    } catch (e) {
-      log('update-user-data failed: ', String(e));
-      if (alive()) showMessage(COULD_NOT_REGISTER);
-    } finally {
-      if (alive()) setBusy(false);
-    }
+    await run(
+      'update-user-data',
+      () => updateUserData({ password, c_password: confirmation, birthday, email: textOf(fresh?.email) || null }),
+      (res) => {
+        const verdict = judgeBodyCode(res);
+        if (verdict.kind !== 'ok') {
+          showMessage(verdict.message);
+          return;
+        }
+        const record = recordOf(verdict.answer);
+        if (record === null) {
+          showMessage(COULD_NOT_REGISTER);
+          return;
+        }
+        setUserData(record);
+        showMessage(messageOf(verdict.answer));
+        replace('HomeScreen');
+      },
+    );
   };
 
   return (
@@ -104,12 +92,7 @@ export function Body() {
       <Background>
         <View style={styles.column}>
           <View style={{ height: height * 0.05 }} />
-          <Image
-            source={require('../../../../assets/images/logo.png')}
-            style={styles.logo}
-            contentFit="contain"
-            accessibilityLabel="Tidewell"
-          />
+          <Logo width={90} />
           <Text style={styles.title} accessibilityRole="header">
             Let&apos;s finish up your profile
           </Text>
@@ -169,7 +152,6 @@ export function Body() {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', paddingBottom: 24 },
-  logo: { width: 90, height: 90 },
   title: { color: kblue, fontWeight: '700', fontSize: 18, textAlign: 'center', marginVertical: 12 },
   birthday: {
     flexDirection: 'row',

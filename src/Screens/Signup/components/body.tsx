@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -14,8 +13,7 @@ import { showMessage } from '@/components/MessageBar';
 import { OUTLET_REQUIRED, OutletDropdown, outletError, useOutlets } from '@/components/OutletDropdown';
 import { EMPTY_PHONE, PhoneField, phoneFieldError, type PhoneValue, readPhone } from '@/components/PhoneField';
 import { RoundedButton } from '@/components/rounded_button';
-import { useAlive } from '@/components/useAlive';
-import { log } from '@/log';
+import { useBusyRequest } from '@/components/useAlive';
 import { push, replace } from '@/navigation';
 import { signInWithGoogle } from '@/Screens/Login/components/google_sign_in';
 import {
@@ -23,11 +21,12 @@ import {
   FILL_REQUIRED,
   goOnVerified,
   goToMobileEntry,
-  readUserEntry,
-  recordOf,
+  readAccount,
+  verifiedOne,
 } from '@/Screens/Login/components/sign_in_answer';
 
 import { Background } from './background';
+import { Logo } from './logo';
 import { OrDivider } from './or_divider';
 import { CONFIRM_REQUIRED, passwordMessages } from './password_rules';
 import { SocalIcon } from './social_icon';
@@ -39,7 +38,7 @@ let signUpOnBoard: number | undefined;
 
 export function Body() {
   const { height } = useWindowDimensions();
-  const alive = useAlive();
+  const { busy, run, alive } = useBusyRequest(COULD_NOT_REGISTER);
   const outlets = useOutlets();
   const [outlet, setOutlet] = useState<string | null>(null);
   const [name, setName] = useState('');
@@ -51,7 +50,6 @@ export function Body() {
   const [confirmRequired, setConfirmRequired] = useState(false);
   const [emailError, setEmailError] = useState<string | null>(null);
   const [outletChecked, setOutletChecked] = useState(false);
-  const [busy, setBusy] = useState(false);
 
   useEffect(() => {
     signUpOnBoard = getOnBoard();
@@ -79,38 +77,24 @@ export function Body() {
       return;
     }
     const international = readPhone(phone).international;
-    setBusy(true);
-    try {
-      const verdict = judgeBodyCode(
-        await checkUserNormal({ name, email, phone_number: international, password, c_password: confirmation, outlet }),
-      );
-      if (!alive()) return;
-      if (verdict.kind !== 'ok') {
-        showMessage(verdict.message);
-        return;
-      }
-      const entry = readUserEntry(verdict.answer);
-      const record = recordOf(verdict.answer);
-      if (entry === null || (entry.kind === 'state' && entry.verified === 1 && record === null)) {
-        showMessage(COULD_NOT_REGISTER);
-        return;
-      }
-      setType('normal');
-      if (entry.kind === 'noPhone') {
-        goToMobileEntry(entry.email);
-      } else if (entry.verified === 1) {
-        setUserData(record);
-        goOnVerified(signUpOnBoard);
-      } else {
-        // The backend has already sent the first code for this number.
-        replace('Otp', { phone_number: international });
-      }
-    } catch (e) {
-      log('Sign-up failed: ', String(e));
-      if (alive()) showMessage(COULD_NOT_REGISTER);
-    } finally {
-      if (alive()) setBusy(false);
-    }
+    await run(
+      'Sign-up',
+      () => checkUserNormal({ name, email, phone_number: international, password, c_password: confirmation, outlet }),
+      (res) => {
+        const read = readAccount(judgeBodyCode(res), 'whenVerified', COULD_NOT_REGISTER);
+        if (read === null) return;
+        setType('normal');
+        if (read.entry.kind === 'noPhone') {
+          goToMobileEntry(read.entry.email);
+        } else if (verifiedOne(read.entry)) {
+          setUserData(read.record);
+          goOnVerified(signUpOnBoard);
+        } else {
+          // The backend has already sent the first code for this number.
+          replace('Otp', { phone_number: international });
+        }
+      },
+    );
   };
 
   return (
@@ -118,12 +102,7 @@ export function Body() {
       <Background>
         <View style={styles.column}>
           <View style={{ height: height * 0.03 }} />
-          <Image
-            source={require('../../../../assets/images/logo.png')}
-            style={styles.logo}
-            contentFit="contain"
-            accessibilityLabel="Tidewell"
-          />
+          <Logo width={90} />
           <FieldBox>
             <IconField
               icon="person"
@@ -188,5 +167,4 @@ export function Body() {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
-  logo: { width: 90, height: 90 },
 });
