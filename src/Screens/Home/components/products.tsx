@@ -63,7 +63,7 @@ const WHITE_SWEEP = 'rgba(255, 255, 255, 0.35)';
 export function PlaceholderCard() {
   return (
     <View style={styles.card} testID="product-placeholder">
-      <Shimmer base={GREY_BLOCK} highlight={WHITE_SWEEP} style={styles.pictureBox} />
+      <Shimmer base={GREY_BLOCK} highlight={WHITE_SWEEP} style={styles.placeholderPicture} />
       <Shimmer base={GREY_BLOCK} highlight={WHITE_SWEEP} style={[styles.bar, styles.barLong]} />
       <Shimmer base={GREY_BLOCK} highlight={WHITE_SWEEP} style={[styles.bar, styles.barShort]} />
       <View style={styles.buy}>
@@ -174,6 +174,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   pictureBox: { width: '100%', aspectRatio: 1, backgroundColor: '#FFFFFF' },
   picture: { width: '100%', height: '100%' },
+  placeholderPicture: { width: '100%', aspectRatio: 1 },
   name: { color: '#000000', fontSize: 13, fontWeight: '600', paddingHorizontal: 10, paddingVertical: 8 },
   bar: { height: 10, borderRadius: 4, marginLeft: 10, marginTop: 8 },
   barLong: { width: '80%' },
