@@ -1,13 +1,11 @@
-import { useState } from 'react';
-
 import { changeMobileNumber } from '@/api/endpoints';
 import { showMessage } from '@/components/MessageBar';
-import { EMPTY_PHONE, PhoneField, phoneFieldError, type PhoneValue, readPhone } from '@/components/PhoneField';
+import { PhoneField, phoneFieldError, readPhone } from '@/components/PhoneField';
 import { useBusyRequest } from '@/components/useAlive';
 import { replace } from '@/navigation';
 import { COULD_NOT_REGISTER, FILL_REQUIRED } from '@/Screens/Login/components/sign_in_answer';
 
-import { checkMobileLength, MobileLayout, onNumberAnswer } from './components/mobile_layout';
+import { MobileLayout, onNumberAnswer, useMobileNumber } from './components/mobile_layout';
 import { textParam } from './params';
 
 export interface ChangeMobileNumberScreenProps {
@@ -23,12 +21,10 @@ export function changeMobileNumberScreen(props: ChangeMobileNumberScreenProps) {
 
 function NewNumberBody({ email }: { email: string | null }) {
   const { busy, run } = useBusyRequest(COULD_NOT_REGISTER);
-  const [phone, setPhone] = useState<PhoneValue>(EMPTY_PHONE);
-  const [phoneRequired, setPhoneRequired] = useState(false);
+  const { phone, field, lengthChecked } = useMobileNumber();
 
   const _handleLogin = async () => {
-    setPhoneRequired(phone.digits === '');
-    const ready = checkMobileLength(phone);
+    const ready = lengthChecked();
     if (phoneFieldError(phone) !== null) return;
     if (!ready) {
       showMessage(FILL_REQUIRED);
@@ -50,17 +46,7 @@ function NewNumberBody({ email }: { email: string | null }) {
       onContinue={() => void _handleLogin()}
       testID="new-number"
     >
-      <PhoneField
-        label="Enter your new mobile number"
-        value={phone}
-        onChange={(v) => {
-          setPhone(v);
-          if (v.digits !== '') setPhoneRequired(false);
-        }}
-        required={phoneRequired}
-        autoFocus
-        testID="new-number-phone"
-      />
+      <PhoneField label="Enter your new mobile number" {...field} autoFocus testID="new-number-phone" />
     </MobileLayout>
   );
 }

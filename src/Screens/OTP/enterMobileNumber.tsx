@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { sendVerification } from '@/api/endpoints';
 import { showMessage } from '@/components/MessageBar';
 import { OUTLET_REQUIRED, OutletDropdown, outletError, useOutlets } from '@/components/OutletDropdown';
-import { EMPTY_PHONE, PhoneField, phoneFieldError, type PhoneValue, readPhone } from '@/components/PhoneField';
+import { PhoneField, phoneFieldError, readPhone } from '@/components/PhoneField';
 import { useBusyRequest } from '@/components/useAlive';
 import { replace } from '@/navigation';
 import { COULD_NOT_REGISTER, FILL_REQUIRED } from '@/Screens/Login/components/sign_in_answer';
 
-import { checkMobileLength, MobileLayout, onNumberAnswer } from './components/mobile_layout';
+import { MobileLayout, onNumberAnswer, useMobileNumber } from './components/mobile_layout';
 import { textParam } from './params';
 
 export interface EnterMobileNumberProps {
@@ -26,14 +26,12 @@ function EnterMobileNumberBody({ email }: { email: string | null }) {
   const { busy, run } = useBusyRequest(COULD_NOT_REGISTER);
   const outlets = useOutlets();
   const [outlet, setOutlet] = useState<string | null>(null);
-  const [phone, setPhone] = useState<PhoneValue>(EMPTY_PHONE);
-  const [phoneRequired, setPhoneRequired] = useState(false);
+  const { phone, field, lengthChecked } = useMobileNumber();
   const [outletMissing, setOutletMissing] = useState(false);
   const [outletChecked, setOutletChecked] = useState(false);
 
   const _handleLogin = async () => {
-    setPhoneRequired(phone.digits === '');
-    const ready = checkMobileLength(phone) && outlet !== '';
+    const ready = lengthChecked() && outlet !== '';
     setOutletChecked(true);
     if (phoneFieldError(phone) !== null || outletError(outlet) !== null) return;
     if (!ready) {
@@ -55,17 +53,7 @@ function EnterMobileNumberBody({ email }: { email: string | null }) {
       onContinue={() => void _handleLogin()}
       testID="mobile"
     >
-      <PhoneField
-        label="Enter your mobile number"
-        value={phone}
-        onChange={(v) => {
-          setPhone(v);
-          if (v.digits !== '') setPhoneRequired(false);
-        }}
-        required={phoneRequired}
-        autoFocus
-        testID="mobile-phone"
-      />
+      <PhoneField label="Enter your mobile number" {...field} autoFocus testID="mobile-phone" />
       <OutletDropdown
         outlets={outlets}
         value={outlet}

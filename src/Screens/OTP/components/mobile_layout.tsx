@@ -1,4 +1,4 @@
-import { type ReactNode, useContext } from 'react';
+import { type ReactNode, useContext, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -6,7 +6,7 @@ import { judgeStatusThenCode } from '@/api/answers';
 import type { RawResponse } from '@/api/http';
 import { FieldBox } from '@/components/field_box';
 import { showMessage } from '@/components/MessageBar';
-import { hasMobileLength, INVALID_MOBILE, type PhoneValue } from '@/components/PhoneField';
+import { EMPTY_PHONE, hasMobileLength, INVALID_MOBILE, type PhoneValue } from '@/components/PhoneField';
 import { RoundedButton } from '@/components/rounded_button';
 import { Background } from '@/Screens/Signup/components/background';
 import { Logo } from '@/Screens/Signup/components/logo';
@@ -18,11 +18,22 @@ export function onNumberAnswer(res: RawResponse, next: () => void): void {
   else showMessage(verdict.message);
 }
 
-/** The number rule of both number screens: "Invalid mobile number." unless 9 or 10 national digits. */
-export function checkMobileLength(phone: PhoneValue): boolean {
-  if (hasMobileLength(phone)) return true;
-  showMessage(INVALID_MOBILE);
-  return false;
+/** The number of both number screens, with its "Phone number is required" flag. */
+export function useMobileNumber() {
+  const [phone, setPhone] = useState<PhoneValue>(EMPTY_PHONE);
+  const [required, setRequired] = useState(false);
+  const onChange = (v: PhoneValue) => {
+    setPhone(v);
+    if (v.digits !== '') setRequired(false);
+  };
+  /** The pre-check: flags an empty number, and says "Invalid mobile number." unless 9 or 10 national digits. */
+  const lengthChecked = (): boolean => {
+    setRequired(phone.digits === '');
+    if (hasMobileLength(phone)) return true;
+    showMessage(INVALID_MOBILE);
+    return false;
+  };
+  return { phone, field: { value: phone, onChange, required }, lengthChecked };
 }
 
 export interface MobileLayoutProps {

@@ -8,7 +8,6 @@ import { type Json, textOf } from '@/api/guards';
 import { getUserData, setUserData } from '@/api/session';
 import { formatDate } from '@/components/dateFormat';
 import { FieldBox } from '@/components/field_box';
-import { PasswordField } from '@/components/IconField';
 import { showMessage } from '@/components/MessageBar';
 import { RoundedButton } from '@/components/rounded_button';
 import { useBusyRequest } from '@/components/useAlive';
@@ -19,7 +18,8 @@ import type { DatePickerTheme } from '@/platform/datePicker/types';
 import { COULD_NOT_REGISTER, FILL_REQUIRED, recordOf } from '@/Screens/Login/components/sign_in_answer';
 import { Background } from '@/Screens/Signup/components/background';
 import { Logo } from '@/Screens/Signup/components/logo';
-import { CONFIRM_REQUIRED, passwordMessages } from '@/Screens/Signup/components/password_rules';
+import { NewPasswordFields } from '@/Screens/Signup/components/new_password_fields';
+import { passwordMessages } from '@/Screens/Signup/components/password_rules';
 
 export const NOT_SET = 'Not Set';
 export const EARLIEST_BIRTHDAY = new Date(1900, 0, 1);
@@ -110,24 +110,14 @@ export function Body() {
               </Text>
             </Pressable>
           </FieldBox>
-          <FieldBox>
-            <PasswordField
-              value={password}
-              onChangeText={setPassword}
-              autoComplete="new-password"
-              testID="profile-password"
-            />
-          </FieldBox>
-          <FieldBox>
-            <PasswordField
-              hint="Confirm Password"
-              autoComplete="new-password"
-              value={confirmation}
-              onChangeText={setConfirmation}
-              error={confirmRequired ? CONFIRM_REQUIRED : null}
-              testID="profile-confirm"
-            />
-          </FieldBox>
+          <NewPasswordFields
+            password={password}
+            onPassword={setPassword}
+            confirmation={confirmation}
+            onConfirmation={setConfirmation}
+            confirmRequired={confirmRequired}
+            testID="profile"
+          />
           <RoundedButton
             text={busy ? 'Updating profile...' : 'Update Profile'}
             press={() => void _handleLogin()}

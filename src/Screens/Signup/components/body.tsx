@@ -8,7 +8,7 @@ import { AlreadyHaveAnAccountCheck } from '@/components/already_have_an_account_
 import { EmailFieldWidget, validateEmail } from '@/components/email_field_widget';
 import { FieldBox } from '@/components/field_box';
 import { GoogleStandInSheet } from '@/components/GoogleStandInSheet';
-import { IconField, PasswordField } from '@/components/IconField';
+import { IconField } from '@/components/IconField';
 import { showMessage } from '@/components/MessageBar';
 import { OUTLET_REQUIRED, OutletDropdown, outletError, useOutlets } from '@/components/OutletDropdown';
 import { EMPTY_PHONE, PhoneField, phoneFieldError, type PhoneValue, readPhone } from '@/components/PhoneField';
@@ -27,8 +27,9 @@ import {
 
 import { Background } from './background';
 import { Logo } from './logo';
+import { NewPasswordFields } from './new_password_fields';
 import { OrDivider } from './or_divider';
-import { CONFIRM_REQUIRED, passwordMessages } from './password_rules';
+import { passwordMessages } from './password_rules';
 import { SocalIcon } from './social_icon';
 
 export const NAME_REQUIRED = 'Name field is required';
@@ -130,24 +131,14 @@ export function Body() {
           <FieldBox>
             <PhoneField label="Phone" value={phone} onChange={setPhone} testID="signup-phone" />
           </FieldBox>
-          <FieldBox>
-            <PasswordField
-              value={password}
-              onChangeText={setPassword}
-              autoComplete="new-password"
-              testID="signup-password"
-            />
-          </FieldBox>
-          <FieldBox>
-            <PasswordField
-              hint="Confirm Password"
-              autoComplete="new-password"
-              value={confirmation}
-              onChangeText={setConfirmation}
-              error={confirmRequired ? CONFIRM_REQUIRED : null}
-              testID="signup-confirm"
-            />
-          </FieldBox>
+          <NewPasswordFields
+            password={password}
+            onPassword={setPassword}
+            confirmation={confirmation}
+            onConfirmation={setConfirmation}
+            confirmRequired={confirmRequired}
+            testID="signup"
+          />
           <RoundedButton
             text={busy ? 'Signing Up...' : 'Sign Up'}
             press={() => void _handleLogin()}

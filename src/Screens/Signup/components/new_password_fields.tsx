@@ -1,0 +1,41 @@
+import { FieldBox } from '@/components/field_box';
+import { PasswordField } from '@/components/IconField';
+
+import { CONFIRM_REQUIRED } from './password_rules';
+
+export interface NewPasswordFieldsProps {
+  password: string;
+  onPassword: (text: string) => void;
+  confirmation: string;
+  onConfirmation: (text: string) => void;
+  /** Shows "Confirm password field is required" under the confirmation. */
+  confirmRequired: boolean;
+  /** Prefix of the two fields' test ids. */
+  testID: string;
+}
+
+/** A new password and its confirmation, each in its field box. */
+export function NewPasswordFields(p: NewPasswordFieldsProps) {
+  return (
+    <>
+      <FieldBox>
+        <PasswordField
+          value={p.password}
+          onChangeText={p.onPassword}
+          autoComplete="new-password"
+          testID={`${p.testID}-password`}
+        />
+      </FieldBox>
+      <FieldBox>
+        <PasswordField
+          hint="Confirm Password"
+          autoComplete="new-password"
+          value={p.confirmation}
+          onChangeText={p.onConfirmation}
+          error={p.confirmRequired ? CONFIRM_REQUIRED : null}
+          testID={`${p.testID}-confirm`}
+        />
+      </FieldBox>
+    </>
+  );
+}
