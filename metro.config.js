@@ -6,14 +6,20 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('pdf');
 
-// The configuration file is inlined into native bundles at transform time (see
-// scripts/babel-plugin-inline-config.js); a change to it must invalidate cached transforms.
+// Cached transforms must not outlive what is baked into them: the configuration file, inlined
+// into native bundles (scripts/babel-plugin-inline-config.js), and the deployment settings that
+// app.config.ts reads from TIDEWELL_* variables.
 let envText = 'missing';
 try {
   envText = fs.readFileSync(path.join(__dirname, 'assets', '.env'), 'utf8');
 } catch {
   // reported at start-up
 }
-config.cacheVersion = crypto.createHash('sha1').update(envText).digest('hex');
+const settings = Object.keys(process.env)
+  .filter((k) => k.startsWith('TIDEWELL_'))
+  .sort()
+  .map((k) => `${k}=${process.env[k]}`)
+  .join('\n');
+config.cacheVersion = crypto.createHash('sha1').update(envText).update(settings).digest('hex');
 
 module.exports = config;
