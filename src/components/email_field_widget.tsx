@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import isEmail from 'validator/es/lib/isEmail';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import isEmail from 'validator/es/lib/isEmail';
 
 import { kblue } from '@/constants';
 

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
@@ -66,10 +65,10 @@ export function openChat(user: Json | null): void {
 }
 
 const TABS: { label: string; icon: (color: string) => ReactElement }[] = [
-  { label: 'Home', icon: (c) => <MaterialCommunityIcons name="home-outline" size={28} color={c} /> },
-  { label: 'Categories', icon: (c) => <MaterialCommunityIcons name="bathtub-outline" size={28} color={c} /> },
+  { label: 'Home', icon: (c) => <MaterialIcons name="home" size={28} color={c} /> },
+  { label: 'Categories', icon: (c) => <MaterialIcons name="bathtub" size={28} color={c} /> },
   { label: 'Scan a product', icon: (c) => <MaterialIcons name="qr-code" size={28} color={c} /> },
-  { label: 'News', icon: (c) => <MaterialCommunityIcons name="bell-ring-outline" size={28} color={c} /> },
+  { label: 'News', icon: (c) => <MaterialIcons name="notifications-active" size={28} color={c} /> },
   { label: 'Profile', icon: (c) => <MaterialIcons name="person-outline" size={28} color={c} /> },
 ];
 

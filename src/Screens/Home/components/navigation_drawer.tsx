@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -43,7 +42,7 @@ const MENU: (MenuItem | typeof DIVIDER)[] = [
   {
     item: 11,
     title: 'Our Store Locations',
-    icon: (c) => <MaterialCommunityIcons name="map-marker-outline" size={24} color={c} />,
+    icon: (c) => <MaterialIcons name="place" size={24} color={c} />,
     signedOut: true,
   },
   { item: 14, title: 'Log Out', icon: mi('logout'), signedOut: false },

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { fieldWidth } from '@/constants';
@@ -6,8 +6,18 @@ import { fieldWidth } from '@/constants';
 export type SignInButtonStyle = 'apple' | 'google';
 
 const LOOK = {
-  apple: { icon: 'apple', iconColor: '#FFFFFF', background: '#000000', border: '#000000', text: '#FFFFFF' },
-  google: { icon: 'google', iconColor: '#DB4437', background: '#FFFFFF', border: '#DADCE0', text: '#3C4043' },
+  apple: {
+    icon: require('../../../../assets/icons/apple-logo.svg'),
+    background: '#000000',
+    border: '#000000',
+    text: '#FFFFFF',
+  },
+  google: {
+    icon: require('../../../../assets/icons/google-g.svg'),
+    background: '#FFFFFF',
+    border: '#DADCE0',
+    text: '#3C4043',
+  },
 } as const;
 
 /** The social sign-in buttons: the brand's own colours and mark, with a short label. */
@@ -37,7 +47,8 @@ export function SignInButton({
         },
       ]}
     >
-      <MaterialCommunityIcons name={look.icon} size={20} color={look.iconColor} />
+      {/* Small vector marks: a whole icon font for two glyphs would cost a megabyte on the web. */}
+      <Image source={look.icon} style={styles.icon} accessible={false} />
       <Text style={[styles.label, { color: look.text }]}>{label}</Text>
     </Pressable>
   );
@@ -53,5 +64,6 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingHorizontal: 16,
   },
+  icon: { width: 20, height: 20 },
   label: { fontSize: 16, fontWeight: '500', marginLeft: 10 },
 });
