@@ -8,12 +8,12 @@ import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadConfig } from '@/api/config';
 import { intOf, type Json, textOf } from '@/api/guards';
 import { getOnBoard, getUserData } from '@/api/session';
+import { AppRoot } from '@/components/AppRoot';
 import { DialogHost, showDialog } from '@/components/DialogHost';
 import { MessageBarHost } from '@/components/MessageBar';
 import { kblue, kprogress, versionText } from '@/constants';
@@ -181,14 +181,14 @@ export function SplashScreen() {
 
 export function MyApp() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <AppRoot>
       <SafeAreaProvider>
         <StatusBar style="light" />
         <Stack screenOptions={{ headerShown: false, title: 'Tidewell' }} />
         <DialogHost />
         <MessageBarHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </AppRoot>
   );
 }
 
@@ -229,7 +229,6 @@ export function Root() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   splash: { flex: 1, backgroundColor: kblue, alignItems: 'center', justifyContent: 'space-evenly' },
   logo: { width: 200, height: 200 },
   version: { color: 'rgba(255,255,255,0.5)', fontSize: 14 },
