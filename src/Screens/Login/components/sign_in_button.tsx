@@ -48,7 +48,7 @@ export function SignInButton({
       ]}
     >
       {/* Small vector marks: a whole icon font for two glyphs would cost a megabyte on the web. */}
-      <Image source={look.icon} style={styles.icon} accessible={false} />
+      <Image source={look.icon} style={styles.icon} accessibilityLabel={label} />
       <Text style={[styles.label, { color: look.text }]}>{label}</Text>
     </Pressable>
   );
