@@ -207,7 +207,8 @@ export function StartupError({ message }: { message: string }) {
 /** Runs the start-up once, then the app; a failed start shows why instead of a screen. */
 export function Root() {
   const [state, setState] = useState<'starting' | 'ready' | { error: string }>('starting');
-  const [fontsLoaded, fontError] = useFonts({
+  // Fonts load alongside: only onboarding uses them, and the splash must not wait for them.
+  useFonts({
     Poppins: Poppins_400Regular,
     Poppins_700Bold,
     Montserrat: Montserrat_400Regular,
@@ -224,7 +225,7 @@ export function Root() {
     );
   }, []);
   if (typeof state === 'object') return <StartupError message={state.error} />;
-  if (state === 'starting' || (!fontsLoaded && !fontError)) return <View style={styles.splash} />;
+  if (state === 'starting') return <View style={styles.splash} />;
   return <MyApp />;
 }
 
