@@ -55,6 +55,8 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
       }
       if (storeVersion)
         (globalThis as { __TIDEWELL_STORE_VERSION__?: string }).__TIDEWELL_STORE_VERSION__ = storeVersion;
+      // Lets a test replay a push message through the browser build's development hook.
+      (globalThis as { __TIDEWELL_PUSH_HOOK__?: unknown }).__TIDEWELL_PUSH_HOOK__ = true;
     },
     { seed, storeVersion: options.storeVersion ?? '' },
   );

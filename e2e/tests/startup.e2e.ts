@@ -148,3 +148,38 @@ describe('start-up and launch routing', () => {
     });
   }
 });
+
+describe('push messages in the browser', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchChromium();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  it('a message opened from a notification shows its dialog over the current screen, which closes the usual way', async () => {
+    const { page, context } = await openApp(browser, { storage: { onBoard: 1 } });
+    await page.waitForURL((u) => pathOf(u.toString()) === '/home');
+    await page.getByText('Our Latest Additions').waitFor();
+    const message = {
+      messageId: 'm-1',
+      data: { orderId: 'SO-1' },
+      notification: { title: 'Your order is on its way', body: 'Track it under Orders.', android: {} },
+    };
+    await page.evaluate((m) => {
+      const hook = (globalThis as { __TIDEWELL_PUSH_HOOK__?: unknown }).__TIDEWELL_PUSH_HOOK__;
+      if (typeof hook !== 'function') throw new Error('push hook missing');
+      hook('opened', m);
+    }, message);
+    const dialog = page.getByRole('alertdialog', { name: 'Your order is on its way' });
+    await dialog.waitFor();
+    await page.getByText('Track it under Orders.').waitFor();
+    await screenshot(page, 'notification-dialog');
+    await expectNoAxeViolations(page, 'notification dialog');
+    await page.mouse.click(10, 830);
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(pathOf(page.url()), '/home');
+    await context.close();
+  });
+});

@@ -29,3 +29,10 @@ export const push: PushLayer = {
 export function emitForTesting(kind: 'foreground' | 'opened', message: PushMessage): void {
   (kind === 'foreground' ? foreground : opened).forEach((l) => l(message));
 }
+
+declare global {
+  // Set only by the end-to-end tests, before the app starts, to reach the hook above.
+  var __TIDEWELL_PUSH_HOOK__: ((kind: 'foreground' | 'opened', message: PushMessage) => void) | boolean | undefined;
+}
+
+if (globalThis.__TIDEWELL_PUSH_HOOK__ === true) globalThis.__TIDEWELL_PUSH_HOOK__ = emitForTesting;
