@@ -20,4 +20,16 @@ describe('placeholder e-mail', () => {
     expect(a).toMatch(/^[A-Za-z0-9]{10}_hidden@privaterelay\.tidewell\.my$/);
     expect(placeholderEmail()).not.toBe(a);
   });
+
+  it('still makes placeholders where the platform has no Web Crypto (Hermes)', () => {
+    const crypto = Object.getOwnPropertyDescriptor(globalThis, 'crypto');
+    Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
+    try {
+      const a = placeholderEmail();
+      expect(a).toMatch(/^[A-Za-z0-9]{10}_hidden@privaterelay\.tidewell\.my$/);
+      expect(placeholderEmail()).not.toBe(a);
+    } finally {
+      if (crypto) Object.defineProperty(globalThis, 'crypto', crypto);
+    }
+  });
 });

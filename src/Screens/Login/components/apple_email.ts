@@ -4,10 +4,12 @@ export const PLACEHOLDER_ALPHABET = 'AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuV
 
 type FillRandom = (bytes: Uint8Array) => Uint8Array;
 
+/** The platform's random bytes; Hermes has no Web Crypto, so devices fall back to Math.random. */
 const systemRandom: FillRandom = (bytes) => {
   const c = (globalThis as { crypto?: { getRandomValues?: FillRandom } }).crypto;
-  if (!c?.getRandomValues) throw new Error('No cryptographic random source on this platform');
-  return c.getRandomValues(bytes);
+  if (c?.getRandomValues) return c.getRandomValues(bytes);
+  for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  return bytes;
 };
 
 /** Ten characters drawn uniformly from the alphabet (bytes past the last whole multiple of 62 are redrawn). */
