@@ -119,6 +119,7 @@ describe('Google sign-in', () => {
     ${'no number yet'}       | ${{ phone_number: null, isVerified: '0', email: 'g@gmail.com' }}   | ${'google'} | ${false} | ${['enterMobileNumberScreen', { email: 'g@gmail.com' }]}
     ${'verified'}            | ${{ phone_number: '+601', isVerified: '1', email: 'g@gmail.com' }} | ${'google'} | ${true}  | ${['HomeScreen']}
     ${'"2" is not verified'} | ${{ phone_number: '+601', isVerified: '2', email: 'g@gmail.com' }} | ${'google'} | ${false} | ${['enterMobileNumberScreen', { email: 'g@gmail.com' }]}
+    ${'number left out'}     | ${{ isVerified: '1', email: 'g@gmail.com' }}                       | ${'google'} | ${false} | ${['enterMobileNumberScreen', { email: 'g@gmail.com' }]}
   `('$case → $to.0', async ({ user, type, record, to }) => {
     store.set('onBoard', 1);
     google.mockResolvedValueOnce({ name: 'G User', email: 'g@gmail.com', photo: null });

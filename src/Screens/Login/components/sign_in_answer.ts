@@ -18,7 +18,8 @@ export function readUserEntry(answer: unknown): UserEntry | null {
   const user = firstUser(answer);
   if (user === null) return null;
   const email = user.email === null || user.email === undefined ? null : textOf(user.email);
-  if (user.phone_number === null) return { kind: 'noPhone', email };
+  // A number left out of the answer is no number, as much as an explicit null.
+  if (user.phone_number === null || user.phone_number === undefined) return { kind: 'noPhone', email };
   const verified = typeof user.isVerified === 'string' ? intOf(user.isVerified) : null;
   return verified === null ? null : { kind: 'state', verified, email };
 }
