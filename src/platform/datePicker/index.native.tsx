@@ -33,6 +33,8 @@ function AndroidDatePicker({
       negativeButton: { textColor: theme.primary },
       onValueChange: (_e, date) => handlers.current.onPick(date),
       onDismiss: () => handlers.current.onCancel(),
+      // A dialog that cannot open counts as cancelled, so the next tap can try again.
+      onError: () => handlers.current.onCancel(),
     });
     // Opening again on each redraw would stack dialogs; only a new `visible` opens one.
     // eslint-disable-next-line react-hooks/exhaustive-deps
