@@ -1,4 +1,5 @@
 /** Cryptographic random bytes from the browser. */
 export function fillRandom(bytes: Uint8Array): Uint8Array {
-  return globalThis.crypto.getRandomValues(bytes);
+  globalThis.crypto.getRandomValues(bytes as Uint8Array<ArrayBuffer>);
+  return bytes;
 }
