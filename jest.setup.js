@@ -80,3 +80,7 @@ jest.mock('react-native-mmkv', () => ({
     };
   },
 }));
+
+jest.mock('@/platform/random', () => ({
+  fillRandom: jest.fn((bytes) => require('crypto').randomFillSync(bytes)),
+}));
