@@ -1,19 +1,15 @@
+import { fillRandom } from '@/platform/random';
 import { settings } from '@/settings';
 
 export const PLACEHOLDER_ALPHABET = 'AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXxYyZz1234567890';
 
 type FillRandom = (bytes: Uint8Array) => Uint8Array;
 
-/** The platform's random bytes; Hermes has no Web Crypto, so devices fall back to Math.random. */
-const systemRandom: FillRandom = (bytes) => {
-  const c = (globalThis as { crypto?: { getRandomValues?: FillRandom } }).crypto;
-  if (c?.getRandomValues) return c.getRandomValues(bytes);
-  for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
-  return bytes;
-};
-
-/** Ten characters drawn uniformly from the alphabet (bytes past the last whole multiple of 62 are redrawn). */
-export function randomLocalPart(fill: FillRandom = systemRandom, length = 10): string {
+/**
+ * Ten characters drawn uniformly from the alphabet (bytes past the last whole multiple of 62 are redrawn).
+ * The bytes come from the platform layer: Hermes has no Web Crypto of its own.
+ */
+export function randomLocalPart(fill: FillRandom = fillRandom, length = 10): string {
   const n = PLACEHOLDER_ALPHABET.length;
   const limit = 256 - (256 % n);
   let out = '';
