@@ -8,17 +8,22 @@ export type Verdict =
   | { kind: 'refused'; message: string; answer: Json }
   | { kind: 'failed'; message: string };
 
-/** The backend's own words; an answer without any gets the generic text. */
-export function messageOf(answer: unknown): string {
+/** The backend's own words. An answer without any gets the fallback: the generic failure text
+ *  for refusals, nothing where the answer may be a success. */
+export function messageOf(answer: unknown, fallback: string = SOMETHING_WENT_WRONG): string {
   const text = textOf(asObject(answer)?.message);
-  return text === '' ? SOMETHING_WENT_WRONG : text;
+  return text === '' ? fallback : text;
 }
 
 export class BadAnswerError extends Error {}
 
 /** Decodes an answer that must be a JSON object; anything else is an error for the screen. */
 export function decodeObject(body: string): Json {
-  const answer = asObject(JSON.parse(body) as unknown);
+  return objectOrThrow(JSON.parse(body) as unknown);
+}
+
+function objectOrThrow(decoded: unknown): Json {
+  const answer = asObject(decoded);
   if (answer === null) throw new BadAnswerError('The answer is not a JSON object');
   return answer;
 }
@@ -34,8 +39,10 @@ export function judgeBodyCode(res: RawResponse): Verdict {
 /** Status-then-code: HTTP 200 required, then "response" 401 means refused.
  *  Throws when the body is not JSON. */
 export function judgeStatusThenCode(res: RawResponse): Verdict {
-  const answer = decodeObject(res.body);
+  // Any JSON at all with an error status is the generic failure; only a 200 must be an object.
+  const decoded: unknown = JSON.parse(res.body);
   if (res.status !== 200) return { kind: 'failed', message: SOMETHING_WENT_WRONG };
+  const answer = objectOrThrow(decoded);
   if (answer.response === 401) return { kind: 'refused', message: messageOf(answer), answer };
   return { kind: 'ok', answer };
 }

@@ -1,4 +1,4 @@
-import { judgeBodyCode, judgeStatusThenCode } from '@/api/answers';
+import { judgeBodyCode, judgeStatusThenCode, messageOf } from '@/api/answers';
 import { loadConfig, parseEnv, setConfig } from '@/api/config';
 import * as ep from '@/api/endpoints';
 import { SignUpApi } from '@/api/signup_api';
@@ -78,6 +78,20 @@ describe('answer conventions', () => {
   it.each(['<html>oops</html>', 'null', 'false', '[1]', ''])('treats %j as an error for the screen', (body) => {
     expect(() => judgeBodyCode({ status: 200, body })).toThrow();
     expect(() => judgeStatusThenCode({ status: 200, body })).toThrow();
+  });
+
+  it.each(['null', 'false', '[1]', '"oops"'])('answers HTTP 500 with JSON %s with the generic text', (body) => {
+    expect(judgeStatusThenCode({ status: 500, body })).toEqual({
+      kind: 'failed',
+      message: 'Something went wrong, try again.',
+    });
+    expect(() => judgeStatusThenCode({ status: 500, body: '<html>' })).toThrow();
+  });
+
+  it('falls back to the generic text only where asked', () => {
+    expect(messageOf({ response: 200 })).toBe('Something went wrong, try again.');
+    expect(messageOf({ response: 200 }, '')).toBe('');
+    expect(messageOf({ message: 'Profile updated.' }, '')).toBe('Profile updated.');
   });
 });
 

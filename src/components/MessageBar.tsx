@@ -11,6 +11,8 @@ const host = createHost<Bar>();
 export const DEFAULT_MESSAGE_MS = 4000;
 
 export function showMessage(text: string, durationMs = DEFAULT_MESSAGE_MS): void {
+  // An answer with nothing to say shows no bar at all.
+  if (text === '') return;
   host.show({ id: next++, text, durationMs });
 }
 

@@ -50,8 +50,12 @@ export function ClaimReferral(_props: Record<string, unknown>) {
     try {
       const res = await claimReferral({ email: textOf(record?.email) || null, ref_code: code });
       if (!alive()) return;
-      showMessage(messageOf(decodeObject(res.body)));
-      if (res.status !== 200) return;
+      const answer = decodeObject(res.body);
+      if (res.status !== 200) {
+        showMessage(messageOf(answer));
+        return;
+      }
+      showMessage(messageOf(answer, ''));
       if (timer.current) clearTimeout(timer.current);
       timer.current = setTimeout(afterClaim, CLAIM_DELAY_MS);
     } catch (e) {

@@ -81,7 +81,7 @@ export function Body() {
           return;
         }
         setUserData(record);
-        showMessage(messageOf(verdict.answer));
+        showMessage(messageOf(verdict.answer, ''));
         replace('HomeScreen');
       },
     );
