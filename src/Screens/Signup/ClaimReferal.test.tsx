@@ -81,6 +81,18 @@ describe('referral claim', () => {
     expect(replace).not.toHaveBeenCalled();
   });
 
+  it('a claim that succeeds without a message shows no failure text and still moves on', async () => {
+    seed(member(null), 1);
+    fakeNetwork().on('claim-referral', { body: { response: 200 } });
+    renderScreen(<ClaimReferral />);
+    claimWith('FRIEND2026');
+    await settle();
+    expect(screen.queryByText('Something went wrong, try again.')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(replace).toHaveBeenCalledWith('ProfileUpdateScreen');
+  });
+
   it('does not move on once the screen has gone', async () => {
     seed(member(null), 1);
     fakeNetwork().on('claim-referral', { body: { response: 200, message: 'Referral code claimed!' } });
