@@ -42,6 +42,9 @@ export function WebPage(props: WebPageProps & { ref?: Ref<WebPageHandle> }) {
   const { source, kind, channels, onMessage, onNavigation, onLoadStart, onLoadEnd, ref } = props;
   const frame = useRef<HTMLIFrameElement>(null);
   const lastAllowed = useRef(source);
+  // The first load after the page is (re)opened is the handed-over address, which the rule does
+  // not judge: the browser may report it in another form or after a redirect.
+  const opening = useRef(true);
   const [generation, setGeneration] = useState(0);
   const refused = refusesFraming(source);
 
@@ -49,6 +52,7 @@ export function WebPage(props: WebPageProps & { ref?: Ref<WebPageHandle> }) {
 
   useEffect(() => {
     // once per (re)load of the handed-over page; a page that cannot be framed is done at once
+    opening.current = true;
     if (refused) onLoadEnd?.(source);
     else onLoadStart?.(source);
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -66,7 +70,10 @@ export function WebPage(props: WebPageProps & { ref?: Ref<WebPageHandle> }) {
 
   const loaded = () => {
     const href = readableAddress(frame.current);
-    if (href && onNavigation && href !== lastAllowed.current) {
+    if (opening.current) {
+      opening.current = false;
+      lastAllowed.current = href ?? source;
+    } else if (href && onNavigation && href !== lastAllowed.current) {
       if (onNavigation({ url: href, isMainFrame: true }) === 'prevent') {
         frame.current?.contentWindow?.location.replace(lastAllowed.current);
         return;

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { channelShim, readChannelMessage } from './channels';
@@ -104,5 +104,78 @@ describe('channels', () => {
     [{ channel: 'Toaster', message: '' }, ['Toaster'], { channel: 'Toaster', message: '' }],
   ])('reads %j for %j as %j', (data, channels, expected) => {
     expect(readChannelMessage(data, channels)).toEqual(expected);
+  });
+});
+
+describe('WebPage (browser)', () => {
+  // The native test environment has a window without event methods; the channel listener needs them.
+  const win = window as unknown as Record<string, unknown>;
+  beforeAll(() => {
+    win.addEventListener ??= jest.fn();
+    win.removeEventListener ??= jest.fn();
+  });
+
+  // The frame's page is played by the test: its address as the browser reports it after each load.
+  function framed(source: string, onNavigation: jest.Mock) {
+    const { WebPage: BrowserPage } = jest.requireActual<typeof import('./index.web')>('./index.web');
+    const location: { href: string; replace: jest.Mock } = {
+      href: source,
+      replace: jest.fn((to: string) => {
+        location.href = to;
+      }),
+    };
+    const onLoadEnd = jest.fn();
+    const ref = createRef<WebPageHandle>();
+    const utils = render(
+      <BrowserPage
+        ref={ref}
+        kind="inline"
+        source={source}
+        channels={[]}
+        title="Review Us"
+        onNavigation={onNavigation}
+        onLoadEnd={onLoadEnd}
+      />,
+      { createNodeMock: (el) => (el.type === 'iframe' ? { contentWindow: { location } } : null) },
+    );
+    const load = (href: string) => {
+      location.href = href;
+      act(() => utils.UNSAFE_getByType('iframe' as never).props.onLoad());
+    };
+    return { location, load, onLoadEnd, ref };
+  }
+
+  it('the handed-over page is not put to the rule, even when the browser reports it in another form', () => {
+    const rule = jest.fn(() => 'prevent' as const);
+    const page = framed('http://localhost/outlets?q=Tidewell Bangsar', rule);
+    page.load('http://localhost/outlets?q=Tidewell%20Bangsar');
+    expect(rule).not.toHaveBeenCalled();
+    expect(page.location.replace).not.toHaveBeenCalled();
+    expect(page.onLoadEnd).toHaveBeenCalledWith('http://localhost/outlets?q=Tidewell%20Bangsar');
+  });
+
+  it("the page's own navigations go to the rule; a refused one goes back to the last page allowed", () => {
+    const rule = jest.fn((r: { url: string }) =>
+      r.url.endsWith('/ok') ? ('navigate' as const) : ('prevent' as const),
+    );
+    const page = framed('http://localhost/start', rule);
+    page.load('http://localhost/start');
+    page.load('http://localhost/ok');
+    page.load('http://localhost/elsewhere');
+    expect(rule.mock.calls.map(([r]) => r.url)).toEqual(['http://localhost/ok', 'http://localhost/elsewhere']);
+    expect(page.location.replace).toHaveBeenCalledWith('http://localhost/ok');
+  });
+
+  it('a reload starts again from the handed-over page without asking the rule about it', () => {
+    const rule = jest.fn((r: { url: string }) =>
+      r.url.endsWith('/ok') ? ('navigate' as const) : ('prevent' as const),
+    );
+    const page = framed('http://localhost/start', rule);
+    page.load('http://localhost/start');
+    page.load('http://localhost/ok');
+    act(() => page.ref.current?.reload());
+    page.load('http://localhost/start/');
+    expect(rule).toHaveBeenCalledTimes(1);
+    expect(page.location.replace).not.toHaveBeenCalled();
   });
 });
