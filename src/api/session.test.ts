@@ -37,6 +37,13 @@ describe('log-out by sign-in kind', () => {
     expect(facebookLogOut).toHaveBeenCalledTimes(kit === 'facebook' ? 1 : 0);
   });
 
+  it('still signs an e-mail member out when the secure store refuses', async () => {
+    await signedIn('normal');
+    (secureStore.removeSecret as jest.Mock).mockRejectedValueOnce(new Error('keychain locked'));
+    await expect(logOut()).resolves.toBeUndefined();
+    expect(getUserData()).toBeNull();
+  });
+
   it('still signs the member out locally when the kit fails', async () => {
     await signedIn('google');
     (googleSignIn.signOut as jest.Mock).mockRejectedValueOnce(new Error('kit down'));

@@ -72,6 +72,11 @@ export async function logOut(kind: string | undefined = getType()): Promise<void
     }
     return;
   }
-  await removeToken();
+  try {
+    await removeToken();
+  } catch (e) {
+    // A keychain that refuses must not keep the member signed in.
+    log('Removing the stored token failed: ', String(e));
+  }
   store.remove(KEY_USER);
 }
