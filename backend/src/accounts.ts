@@ -4,7 +4,7 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import { type App, type Ctx, userList, userRecord } from './app.ts';
 import { isDisplayDate, localIso } from './clock.ts';
-import type { UserRow } from './db.ts';
+import type { NewUser, UserRow } from './db.ts';
 import { field, json, refuse, type Reply } from './http.ts';
 import { type Purpose, RESEND_GAP_MS } from './otp.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
@@ -115,21 +115,36 @@ async function signUp(ctx: Ctx): Promise<Reply> {
   if (app.store.userByEmail(email)) return refuse(MSG.emailTaken);
   if (app.store.verifiedByPhone(phone)) return refuse('The phone number has already been taken.');
   const hash = await hashPassword(password);
-  let u: UserRow;
+  const u = createAccount(app, {
+    name,
+    email,
+    phone_number: phone,
+    password_hash: hash,
+    profile_image: null,
+    type: 'normal',
+    outlet,
+    apple_id: null,
+  });
+  if (!('id' in u)) return u;
+  // the sign-up screen goes straight to the code screen, so the first code goes out now
+  sendCode(app, u, phone, 'sign-up');
+  return accountAnswer(app, u, `Your account has been created. We have sent a 4-digit code to ${phone}.`);
+}
+
+type NewAccount = Pick<
+  NewUser,
+  'name' | 'email' | 'phone_number' | 'password_hash' | 'profile_image' | 'type' | 'outlet' | 'apple_id'
+>;
+
+/** A new account starts unverified, without birthday, as a non-member; a racing duplicate e-mail is refused. */
+function createAccount(app: App, a: NewAccount): UserRow | Reply {
   try {
-    u = app.store.insertUser(
+    return app.store.insertUser(
       {
-        name,
-        email,
-        phone_number: phone,
+        ...a,
         is_verified: 0,
-        password_hash: hash,
         birthday: null,
-        profile_image: null,
-        ref_code: newRefCode(app, name),
-        type: 'normal',
-        outlet,
-        apple_id: null,
+        ref_code: newRefCode(app, a.name),
         tier: 'Non-Member',
         points: 0,
         member_until: null,
@@ -140,9 +155,6 @@ async function signUp(ctx: Ctx): Promise<Reply> {
     if (isConstraint(e)) return refuse(MSG.emailTaken);
     throw e;
   }
-  // the sign-up screen goes straight to the code screen, so the first code goes out now
-  sendCode(app, u, phone, 'sign-up');
-  return accountAnswer(app, u, `Your account has been created. We have sent a 4-digit code to ${phone}.`);
 }
 
 /** The profile picture address to keep: our own pictures as paths (on whatever host the app names), others as given. */
@@ -171,31 +183,17 @@ async function socialSignIn(ctx: Ctx, kind: 'google' | 'apple'): Promise<Reply> 
   }
   const given = [field(body, 'givenName'), field(body, 'familyName')].filter((s) => s && s.trim()).join(' ');
   const name = (field(body, 'name')?.trim() || given.trim() || email.split('@')[0]).slice(0, 100);
-  let u: UserRow;
-  try {
-    u = app.store.insertUser(
-      {
-        name,
-        email,
-        phone_number: null,
-        is_verified: 0,
-        password_hash: null,
-        birthday: null,
-        profile_image: pictureFrom(app, field(body, 'image')),
-        ref_code: newRefCode(app, name),
-        type: kind,
-        outlet: null,
-        apple_id: identifier,
-        tier: 'Non-Member',
-        points: 0,
-        member_until: null,
-      },
-      localIso(app.clock.date()),
-    );
-  } catch (e) {
-    if (isConstraint(e)) return refuse(MSG.emailTaken);
-    throw e;
-  }
+  const u = createAccount(app, {
+    name,
+    email,
+    phone_number: null,
+    password_hash: null,
+    profile_image: pictureFrom(app, field(body, 'image')),
+    type: kind,
+    outlet: null,
+    apple_id: identifier,
+  });
+  if (!('id' in u)) return u;
   return accountAnswer(app, u, 'Your account has been created. Please verify your mobile number.');
 }
 
