@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
@@ -21,6 +22,21 @@ export const seeded = {
 } as const;
 
 export { launchChromium };
+
+/** One Chromium for the enclosing suite, opened before its tests and closed after them. */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launchChromium();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser is opened before the suite runs');
+    return browser;
+  };
+}
 
 export interface AppSession {
   context: BrowserContext;

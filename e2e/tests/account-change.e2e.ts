@@ -1,19 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 
 import {
   backendUrl,
   expectNoAxeViolations,
   latestCode,
-  launchChromium,
   leakedSecrets,
   openApp,
   readStored,
   screenshot,
   seeded,
   uniqueAccount,
+  useBrowser,
 } from '../harness';
 import { atPath, PASSWORD, pathOf, storedRecord, visible } from './account.helpers';
 
@@ -46,19 +44,13 @@ async function verifiedMember(tag: string) {
 }
 
 describe('account: change of mobile number', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
 
   it('from the confirmation page to a verified new number, refusing a number taken by another member', async () => {
     const { acc, record } = await verifiedMember('change');
     const newNational = `19${acc.nationalNumber.slice(2)}`;
     const newPhone = `+60${newNational}`;
-    const { page, context, logs, errors } = await openApp(browser, {
+    const { page, context, logs, errors } = await openApp(browser(), {
       path: '/change-mobile-number',
       storage: { onBoard: 1, type: 'normal', userData: JSON.stringify(record) },
     });
@@ -96,17 +88,11 @@ describe('account: change of mobile number', () => {
 });
 
 describe('account: Google sign-in stand-in', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
 
   it('a new Google account goes on to the mobile-number screen, keeping only the sign-in kind', async () => {
     const acc = uniqueAccount('google');
-    const { page, context, errors } = await openApp(browser, { path: '/login', storage: { onBoard: 1 } });
+    const { page, context, errors } = await openApp(browser(), { path: '/login', storage: { onBoard: 1 } });
     await page.getByRole('button', { name: 'Sign in with Google' }).click();
     await page.getByRole('dialog', { name: 'Choose an account' }).waitFor();
     await screenshot(page, 'account-google-stand-in');
@@ -125,7 +111,7 @@ describe('account: Google sign-in stand-in', () => {
   });
 
   it('cancelling the sheet says "Sign in failed." and stays', async () => {
-    const { page, context } = await openApp(browser, { path: '/signup', storage: { onBoard: 1 } });
+    const { page, context } = await openApp(browser(), { path: '/signup', storage: { onBoard: 1 } });
     await page.getByRole('button', { name: 'Sign up with Google' }).click();
     await page.getByRole('dialog', { name: 'Choose an account' }).waitFor();
     await page.getByRole('button', { name: 'Cancel' }).click();

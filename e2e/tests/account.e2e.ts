@@ -1,18 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   expectNoAxeViolations,
   latestCode,
-  launchChromium,
   leakedSecrets,
   openApp,
   readStored,
   screenshot,
   seeded,
   uniqueAccount,
+  useBrowser,
 } from '../harness';
 import { atPath, PASSWORD, pathOf, storedRecord, visible } from './account.helpers';
 
@@ -45,18 +45,12 @@ async function completeProfile(page: Page) {
 }
 
 describe('account: sign-up, code, referral, profile', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
 
   it('sign-up by e-mail → code → claim a friend’s code → profile completion → main frame', async () => {
     const acc = uniqueAccount('signup');
     // From the login screen, so that a screen lies below the code screen for the back action.
-    const { page, context, logs, errors } = await openApp(browser, { path: '/login', storage: { onBoard: 1 } });
+    const { page, context, logs, errors } = await openApp(browser(), { path: '/login', storage: { onBoard: 1 } });
     await page.getByText('Sign Up', { exact: true }).click();
     await atPath(page, '/signup');
     await visible(page, 'signup-name').waitFor();
@@ -116,7 +110,7 @@ describe('account: sign-up, code, referral, profile', () => {
 
   it('sign-up, then skipping the referral claim, still ends in profile completion and the main frame', async () => {
     const acc = uniqueAccount('skip');
-    const { page, context, logs } = await openApp(browser, { path: '/signup', storage: { onBoard: 1 } });
+    const { page, context, logs } = await openApp(browser(), { path: '/signup', storage: { onBoard: 1 } });
     await visible(page, 'signup-name').fill('Daniel Lee');
     await visible(page, 'signup-email').fill(acc.email);
     await chooseOutlet(page, 'signup-outlet', 'Tidewell Puchong');
@@ -135,13 +129,7 @@ describe('account: sign-up, code, referral, profile', () => {
 });
 
 describe('account: login', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
 
   async function login(page: Page, email: string, password: string) {
     await visible(page, 'login-email').fill(email);
@@ -150,7 +138,7 @@ describe('account: login', () => {
   }
 
   it('the demo member signs in and reaches the main frame', async () => {
-    const { page, context, logs, errors } = await openApp(browser, { path: '/login', storage: { onBoard: 1 } });
+    const { page, context, logs, errors } = await openApp(browser(), { path: '/login', storage: { onBoard: 1 } });
     let token = '';
     page.on('response', (r) => {
       if (r.url().endsWith('/user-login')) void r.json().then((b: { token?: string }) => (token = b.token ?? ''));
@@ -169,7 +157,7 @@ describe('account: login', () => {
   });
 
   it('a wrong password shows the backend’s message and stays', async () => {
-    const { page, context } = await openApp(browser, { path: '/login', storage: { onBoard: 1 } });
+    const { page, context } = await openApp(browser(), { path: '/login', storage: { onBoard: 1 } });
     await login(page, seeded.demo.email, 'not-the-password');
     await page.getByText('Invalid e-mail or password.').waitFor();
     await screenshot(page, 'account-login-refused');
@@ -180,7 +168,7 @@ describe('account: login', () => {
 
   it('the unverified member signs in, enters a number and outlet, verifies the code and reaches the referral claim', async () => {
     const acc = uniqueAccount('unverified');
-    const { page, context, logs } = await openApp(browser, { path: '/login', storage: { onBoard: 1 } });
+    const { page, context, logs } = await openApp(browser(), { path: '/login', storage: { onBoard: 1 } });
     await login(page, seeded.unverified.email, seeded.unverified.password);
     await atPath(page, '/enter-mobile-number');
     await page.getByText("You're almost done! Enter your mobile number and outlet to continue").waitFor();

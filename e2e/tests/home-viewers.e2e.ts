@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { backendUrl, expectNoAxeViolations, launchChromium, openApp, screenshot } from '../harness';
+import { backendUrl, expectNoAxeViolations, openApp, screenshot, useBrowser } from '../harness';
 
 const viewer = (route: string, url: string) => `${route}?url=${encodeURIComponent(url)}`;
 
@@ -19,17 +19,11 @@ async function postFromPage(page: Page, urlPart: RegExp, data: unknown) {
 }
 
 describe('in-app web viewers (browser build)', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
 
   it('the shop viewer shows the page and a "Toaster" message in a message bar', async () => {
     const shopPage = new RegExp(`^${backendUrl}/collections/all`);
-    const { page, context, errors } = await openApp(browser, {
+    const { page, context, errors } = await openApp(browser(), {
       storage: { onBoard: 1 },
       path: viewer('/product-viewer', `${backendUrl}/collections/all`),
     });
@@ -51,7 +45,7 @@ describe('in-app web viewers (browser build)', () => {
 
   it('a site that refuses framing is named as such and can be opened outside the app', async () => {
     const address = 'https://www.facebook.com/tidewell';
-    const { page, context } = await openApp(browser, {
+    const { page, context } = await openApp(browser(), {
       storage: { onBoard: 1 },
       path: viewer('/review-viewer', address),
     });
@@ -74,7 +68,7 @@ describe('in-app web viewers (browser build)', () => {
     ['/redemption-viewer', 'Redemption Catalogue', '/redemption'],
   ] as const) {
     it(`${title}: its fixed page, "Loading.." until it shows, reload, and "Print" only logs`, async () => {
-      const { page, context, logs, errors } = await openApp(browser, {
+      const { page, context, logs, errors } = await openApp(browser(), {
         storage: { onBoard: 1 },
         path: viewer(route, 'http://ignored.example/'),
       });

@@ -1,18 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { afterEach, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   backendUrl,
   clearFaults,
   expectNoAxeViolations,
-  launchChromium,
   openApp,
   readStored,
   screenshot,
   seeded,
   setFault,
+  useBrowser,
 } from '../harness';
 
 const pathOf = (url: string) => new URL(url).pathname;
@@ -81,19 +81,13 @@ const drawerRows = (page: Page) =>
   page.locator('[data-testid^="drawer-item-"]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
 
 describe('home dashboard, frame and drawer', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
   afterEach(async () => {
     await clearFaults();
   });
 
   it('signed out: shop sections and the "Non-Member" card; only shop content is asked for', async () => {
-    const { page, context, errors } = await openApp(browser, { storage: { onBoard: 1 }, path: '/home' });
+    const { page, context, errors } = await openApp(browser(), { storage: { onBoard: 1 }, path: '/home' });
     const requests = countRequests(page);
     await page
       .getByRole('button', { name: /Buy Now$/ })
@@ -120,7 +114,7 @@ describe('home dashboard, frame and drawer', () => {
   });
 
   it('demo member: tier, points, status line and latest order, with the requests the dashboard lists', async () => {
-    const { page, context, errors } = await openApp(browser, { storage: signedIn(demoRecord), path: '/home' });
+    const { page, context, errors } = await openApp(browser(), { storage: signedIn(demoRecord), path: '/home' });
     const requests = countRequests(page);
     await page.getByText('Welcome back, Aisyah Rahman', { exact: true }).waitFor();
     await page.getByText('Active until 31-12-2027', { exact: true }).waitFor();
@@ -157,7 +151,7 @@ describe('home dashboard, frame and drawer', () => {
   });
 
   it('a member with one point and no order this month sees "Point" and "Visit Our Store >"', async () => {
-    const { page, context } = await openApp(browser, { storage: signedIn(newbieRecord), path: '/home' });
+    const { page, context } = await openApp(browser(), { storage: signedIn(newbieRecord), path: '/home' });
     const card = page.getByTestId('member-card');
     await card.getByText('1', { exact: true }).waitFor();
     assert.ok(await card.getByText('Point', { exact: true }).isVisible());
@@ -169,7 +163,7 @@ describe('home dashboard, frame and drawer', () => {
   });
 
   it('a tap on a product opens the shop viewer on its page', async () => {
-    const { page, context, errors } = await openApp(browser, { storage: { onBoard: 1 }, path: '/home' });
+    const { page, context, errors } = await openApp(browser(), { storage: { onBoard: 1 }, path: '/home' });
     const product = page.getByTestId('product-card').first();
     const name = (await product.innerText()).replace(/Buy Now\s*$/, '').trim();
     await product.click();
@@ -188,7 +182,7 @@ describe('home dashboard, frame and drawer', () => {
   });
 
   it('pull to refresh asks again for member data, shop and order, not for the status', async () => {
-    const { page, context } = await openApp(browser, { storage: signedIn(demoRecord), path: '/home' });
+    const { page, context } = await openApp(browser(), { storage: signedIn(demoRecord), path: '/home' });
     const requests = countRequests(page);
     await page.getByTestId('member-card').getByText('1250', { exact: true }).waitFor();
     const opened = await requests.settle({
@@ -214,7 +208,7 @@ describe('home dashboard, frame and drawer', () => {
   });
 
   it('drawer: public rows when signed out, all rows when signed in', async () => {
-    const out = await openApp(browser, { storage: { onBoard: 1 }, path: '/home' });
+    const out = await openApp(browser(), { storage: { onBoard: 1 }, path: '/home' });
     await out.page.getByRole('button', { name: 'Open navigation menu' }).click();
     await out.page.getByRole('dialog', { name: 'Navigation menu' }).getByText('Log In?').waitFor();
     assert.deepEqual(await drawerRows(out.page), [
@@ -235,7 +229,7 @@ describe('home dashboard, frame and drawer', () => {
     await out.page.getByTestId('navigation-drawer').waitFor({ state: 'detached' });
     await out.context.close();
 
-    const inn = await openApp(browser, { storage: signedIn(demoRecord), path: '/home' });
+    const inn = await openApp(browser(), { storage: signedIn(demoRecord), path: '/home' });
     await inn.page.getByRole('button', { name: 'Open navigation menu' }).click();
     const drawer = inn.page.getByRole('dialog', { name: 'Navigation menu' });
     await drawer.getByText('Aisyah Rahman', { exact: true }).waitFor();
@@ -272,7 +266,7 @@ describe('home dashboard, frame and drawer', () => {
   });
 
   it('"Home" in the drawer opens a new frame on the home tab; Back returns to the previous one', async () => {
-    const { page, context, errors } = await openApp(browser, { storage: { onBoard: 1 }, path: '/home' });
+    const { page, context, errors } = await openApp(browser(), { storage: { onBoard: 1 }, path: '/home' });
     await page.getByRole('tab', { name: 'Categories' }).click();
     await page.getByTestId('categories').waitFor();
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
@@ -290,7 +284,10 @@ describe('home dashboard, frame and drawer', () => {
     ['google', null],
   ] as const) {
     it(`log out of a "${kind}" member opens a signed-out frame`, async () => {
-      const { page, context, errors } = await openApp(browser, { storage: signedIn(demoRecord, kind), path: '/home' });
+      const { page, context, errors } = await openApp(browser(), {
+        storage: signedIn(demoRecord, kind),
+        path: '/home',
+      });
       await page.getByText('Welcome back, Aisyah Rahman', { exact: true }).waitFor();
       await page.getByRole('button', { name: 'Open navigation menu' }).click();
       await page.getByRole('button', { name: 'Log Out' }).click();
@@ -306,7 +303,7 @@ describe('home dashboard, frame and drawer', () => {
   }
 
   it('categories tab: the whole product list; the chat button goes away on the scan tab', async () => {
-    const { page, context, errors } = await openApp(browser, { storage: { onBoard: 1 }, path: '/home' });
+    const { page, context, errors } = await openApp(browser(), { storage: { onBoard: 1 }, path: '/home' });
     await page
       .getByRole('button', { name: /Buy Now$/ })
       .first()
@@ -338,7 +335,7 @@ describe('home dashboard, frame and drawer', () => {
     await setFault('get-exclusive-deals', 'status500');
     await setFault('get-latest-order', 'null');
     await setFault('xilnex-data', 'notjson');
-    const { page, context, errors } = await openApp(browser, { storage: signedIn(demoRecord), path: '/home' });
+    const { page, context, errors } = await openApp(browser(), { storage: signedIn(demoRecord), path: '/home' });
     await page.getByText('Could not load products. Try refreshing.', { exact: true }).waitFor();
     await page.getByText('No New Orders Made This Month', { exact: true }).waitFor();
     assert.ok(await page.getByText('View More >', { exact: true }).isVisible());
@@ -363,14 +360,17 @@ describe('home dashboard, frame and drawer', () => {
 
   it('the categories tab shows its failure card when the list cannot be had', async () => {
     await setFault('get-all-products', 'notjson');
-    const { page, context } = await openApp(browser, { storage: { onBoard: 1 }, path: '/home' });
+    const { page, context } = await openApp(browser(), { storage: { onBoard: 1 }, path: '/home' });
     await page.getByRole('tab', { name: 'Categories' }).click();
     await page.getByTestId('categories').getByText('Could not load products. Try refreshing.').waitFor();
     await context.close();
   });
 
   it('the profile-side frame opens on the profile tab without a search button', async () => {
-    const { page, context, errors } = await openApp(browser, { storage: signedIn(demoRecord), path: '/profile-main' });
+    const { page, context, errors } = await openApp(browser(), {
+      storage: signedIn(demoRecord),
+      path: '/profile-main',
+    });
     await page.getByRole('tab', { name: 'Profile', selected: true }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Search the shop' }).count(), 0);
     await page.getByRole('tab', { name: 'Home' }).click();

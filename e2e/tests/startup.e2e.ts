@@ -1,23 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { expectNoAxeViolations, launchChromium, openApp, readStored, screenshot } from '../harness';
+import { expectNoAxeViolations, openApp, readStored, screenshot, useBrowser } from '../harness';
 
 const pathOf = (url: string) => new URL(url).pathname;
 
 describe('start-up and launch routing', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
 
   it('a fresh start shows the splash, then onboarding; eight "Next" reach the main frame, which a relaunch keeps', async () => {
-    const { page, context, errors } = await openApp(browser);
+    const { page, context, errors } = await openApp(browser());
     await page.getByText('Version 1.0.1').waitFor();
     await screenshot(page, 'splash');
     await expectNoAxeViolations(page, 'splash');
@@ -54,7 +46,7 @@ describe('start-up and launch routing', () => {
   });
 
   it('"Skip" stores the flag and opens the main frame at once', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(browser());
     await page.getByRole('button', { name: 'Skip' }).click();
     await page.waitForURL((u) => pathOf(u.toString()) === '/home');
     assert.equal(await readStored(page, 'onBoard'), '1');
@@ -93,7 +85,7 @@ describe('start-up and launch routing', () => {
     ['a stored record that is not JSON starts signed out', { userData: '{not json', onBoard: 1 }, '/home'],
   ] as const) {
     it(name, async () => {
-      const { page, context, errors } = await openApp(browser, { storage });
+      const { page, context, errors } = await openApp(browser(), { storage });
       await page.waitForURL((u) => pathOf(u.toString()) === target);
       assert.deepEqual(errors, []);
       await context.close();
@@ -101,7 +93,7 @@ describe('start-up and launch routing', () => {
   }
 
   it('an outdated app without a session stays behind the update dialog', async () => {
-    const { page, context } = await openApp(browser, { storeVersion: '1.2.0' });
+    const { page, context } = await openApp(browser(), { storeVersion: '1.2.0' });
     const dialog = page.getByRole('alertdialog', { name: 'New Version Available' });
     await dialog.waitFor();
     await page.getByText('Please update the app to enjoy a better customer experience.').waitFor();
@@ -121,7 +113,7 @@ describe('start-up and launch routing', () => {
 
   it('a stored session skips the update dialog', async () => {
     const userData = record({ isVerified: 1, birthday: '01-01-1990' });
-    const { page, context } = await openApp(browser, { storeVersion: '9.0.0', storage: { userData, onBoard: 1 } });
+    const { page, context } = await openApp(browser(), { storeVersion: '9.0.0', storage: { userData, onBoard: 1 } });
     await page.waitForURL((u) => pathOf(u.toString()) === '/home');
     await page.waitForTimeout(2500);
     assert.equal(await page.getByText('New Version Available').count(), 0);
@@ -133,7 +125,7 @@ describe('start-up and launch routing', () => {
     ['empty', { status: 200, body: '' }],
   ] as const) {
     it(`a configuration file that is ${name} stops start-up with a clear error`, async () => {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
       await context.route('**/assets/.env', (route) => route.fulfill({ status: reply.status, body: reply.body }));
       const page = await context.newPage();
       const logs: string[] = [];
@@ -150,16 +142,10 @@ describe('start-up and launch routing', () => {
 });
 
 describe('push messages in the browser', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
 
   it('a message opened from a notification shows its dialog over the current screen, which closes the usual way', async () => {
-    const { page, context } = await openApp(browser, { storage: { onBoard: 1 } });
+    const { page, context } = await openApp(browser(), { storage: { onBoard: 1 } });
     await page.waitForURL((u) => pathOf(u.toString()) === '/home');
     await page.getByText('Our Latest Additions').waitFor();
     const message = {
