@@ -3,15 +3,10 @@
 // next to the numbers its drawing rules call for.
 import type { Page } from 'playwright-core';
 
+import { DASHBOARD, pullDown } from '../e2e/harness';
+
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const STORE = 'mmkv.default\\';
-const DASHBOARD = [
-  'get-banners',
-  'get-exclusive-deals',
-  'get-latest-order',
-  'xilnex-data',
-  'get-membership-expiry-date',
-];
 
 /**
  * What the dashboard is to send. Signed in, it draws on opening and again when the member data
@@ -101,16 +96,6 @@ function requestCounter(page: Page) {
       }
     },
   };
-}
-
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: 195, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(260) });
-  for (let y = 260; y <= 620; y += 40)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 const total = (c: Record<string, number>) => DASHBOARD.reduce((s, e) => s + (c[e] ?? 0), 0);

@@ -173,3 +173,23 @@ export function uniqueAccount(tag: string) {
 export function leakedSecrets(logs: string[], secrets: string[]): string[] {
   return logs.filter((l) => secrets.some((s) => s && l.includes(s)));
 }
+
+/** The backend endpoints the home dashboard asks, by the last part of their address. */
+export const DASHBOARD = [
+  'get-banners',
+  'get-exclusive-deals',
+  'get-latest-order',
+  'xilnex-data',
+  'get-membership-expiry-date',
+];
+
+/** A finger dragging the page down from y0 to y1 and letting go (the browser build's pull to refresh). */
+export async function pullDown(page: Page, y0 = 260, y1 = 620): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 195, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y0) });
+  for (let y = y0; y <= y1; y += 40)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

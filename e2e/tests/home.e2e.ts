@@ -6,8 +6,10 @@ import type { Page } from 'playwright-core';
 import {
   backendUrl,
   clearFaults,
+  DASHBOARD,
   expectNoAxeViolations,
   openApp,
+  pullDown,
   readStored,
   screenshot,
   seeded,
@@ -37,14 +39,6 @@ const newbieRecord = {
 };
 const signedIn = (record: object, type = 'normal') => ({ userData: JSON.stringify(record), type, onBoard: 1 });
 
-const DASHBOARD = [
-  'get-banners',
-  'get-exclusive-deals',
-  'get-latest-order',
-  'xilnex-data',
-  'get-membership-expiry-date',
-];
-
 /** Counts the backend requests a page sends, by endpoint name. */
 function countRequests(page: Page) {
   const seen: Record<string, number> = {};
@@ -64,17 +58,6 @@ function countRequests(page: Page) {
       return this.now();
     },
   };
-}
-
-/** A finger dragging the page down from y0 to y1 and letting go. */
-async function pullDown(page: Page, y0 = 260, y1 = 620) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: 195, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y0) });
-  for (let y = y0; y <= y1; y += 40)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 const drawerRows = (page: Page) =>
