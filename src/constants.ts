@@ -7,7 +7,6 @@ export const kcustom = '#DAB380';
 export const kprogress = '#2EA5DD';
 /** Error colour of the birthday picker's scheme. */
 export const kerror = '#B00020';
-export const kgrey = '#9E9E9E';
 
 export const fonts = {
   poppins: 'Poppins',

@@ -198,7 +198,6 @@ export const redemptionAddress = () => `${settings.backendHost}/redemption`;
 export const forgotPasswordAddress = () => `${settings.backendHost}/tide-app/user/forgot-password`;
 export const submitRefFormAddress = (record: unknown) =>
   `${settings.backendHost}/submit-ref-form?data=${encodeURIComponent(JSON.stringify(record))}`;
-export const defaultAvatarAddress = () => settings.defaultAvatar;
 
 /** Web shop pages: the shop base followed by a path such as "/search". */
 export const shopAddress = (path: string) => `${settings.shopBase}${path.startsWith('/') ? path : `/${path}`}`;

@@ -25,13 +25,9 @@ export async function postJson(address: string, body: Record<string, unknown>): 
   return raw(await fetch(address, { method: 'POST', headers: _setHeaders(), body: encodeBody(body) }));
 }
 
-export async function getRaw(address: string): Promise<RawResponse> {
-  return raw(await fetch(address));
-}
-
 /** Plain GET; the body is decoded whatever the status. Throws on network or JSON failure. */
 export async function getJson(address: string): Promise<unknown> {
-  const res = await getRaw(address);
+  const res = await raw(await fetch(address));
   return JSON.parse(res.body) as unknown;
 }
 

@@ -23,10 +23,6 @@ export function showDialog(spec: DialogSpec): void {
   host.show(spec);
 }
 
-export function closeDialog(): void {
-  host.show(null);
-}
-
 export function DialogHost() {
   const [dialog, setDialog] = host.useValue();
   if (!dialog) return null;

@@ -16,10 +16,6 @@ export function showMessage(text: string, durationMs = DEFAULT_MESSAGE_MS): void
   host.show({ id: next++, text, durationMs });
 }
 
-export function hideMessage(): void {
-  host.show(null);
-}
-
 export function MessageBarHost() {
   const [bar, setBar] = host.useValue();
   useEffect(() => {
