@@ -21,6 +21,8 @@ interface CardLook {
   badge: string;
   badgeText: string;
   badgeBorder: string;
+  /** Shown in place of the number when there is none to show. */
+  note?: string;
 }
 
 function PointsCard({ look, onPress, testID }: { look: CardLook; onPress: () => void; testID: string }) {
@@ -32,7 +34,7 @@ function PointsCard({ look, onPress, testID }: { look: CardLook; onPress: () => 
         onPress={onPress}
         accessibilityRole="button"
         // With no number to read, the card is named by its badge.
-        accessibilityLabel={look.number || look.unit ? undefined : look.badge}
+        accessibilityLabel={look.number || look.unit ? undefined : (look.note ?? look.badge)}
         testID={testID}
         style={[styles.pointsCard, { backgroundColor: look.colour }]}
       >
@@ -42,6 +44,11 @@ function PointsCard({ look, onPress, testID }: { look: CardLook; onPress: () => 
             {look.number}
           </Text>
           {look.unit ? <Text style={[styles.unit, { color: look.text }]}>{look.unit}</Text> : null}
+          {look.note ? (
+            <Text style={[styles.note, { color: look.text }]} testID={`${testID}-note`}>
+              {look.note}
+            </Text>
+          ) : null}
         </View>
       </Pressable>
       <View style={[styles.badge, { width: width * 0.55, borderColor: look.badgeBorder }]} pointerEvents="none">
@@ -57,6 +64,16 @@ const NON_MEMBER = {
   badgeBorder: NON_MEMBER_GREY,
   colour: NON_MEMBER_GREY,
   text: '#FFFFFF',
+};
+
+/** The points request failed: a neutral card that names no tier. */
+export const POINTS_UNAVAILABLE: Omit<CardLook, 'number' | 'unit'> = {
+  colour: '#EEF0F5',
+  text: kblue,
+  badge: 'My Points',
+  badgeText: kblue,
+  badgeBorder: kblue,
+  note: 'Your points could not be loaded. Please try again later.',
 };
 
 /** Signed out: a grey card with no points that leads to the login screen. */
@@ -82,6 +99,15 @@ export function MemberCardView({ card }: { card: MemberCard }) {
           testID="member-card-loading"
         />
       </View>
+    );
+  }
+  if (card.kind === 'unavailable') {
+    return (
+      <PointsCard
+        look={{ ...POINTS_UNAVAILABLE, number: '', unit: '' }}
+        onPress={() => push('PrivilegeClub')}
+        testID="member-card"
+      />
     );
   }
   const look: CardLook = card.member
@@ -193,6 +219,7 @@ const styles = StyleSheet.create({
   pointsColumn: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   points: { color: '#FFFFFF', fontSize: 34, fontWeight: '700' },
   unit: { color: '#FFFFFF', fontSize: 16 },
+  note: { fontSize: 15, fontWeight: '600', textAlign: 'center', paddingHorizontal: 8 },
   badge: {
     position: 'absolute',
     top: 0,
