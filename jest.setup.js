@@ -39,8 +39,9 @@ jest.mock('@/platform/push', () => {
     push: {
       foreground,
       opened,
+      configured: true,
       initialize: jest.fn(async () => {}),
-      registerBackgroundHandler: jest.fn(),
+      requestPermission: jest.fn(async () => {}),
       createHighImportanceChannel: jest.fn(async () => {}),
       setForegroundPresentation: jest.fn(async () => {}),
       onForegroundMessage: jest.fn((l) => (foreground.add(l), () => foreground.delete(l))),
