@@ -8,7 +8,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const env = (name: string, fallback: string) => process.env[name] ?? fallback;
 
 /** A store build: the EAS production profile, or APP_VARIANT=production. */
-export function isStoreBuild(vars: NodeJS.ProcessEnv = process.env): boolean {
+export function isStoreBuild(vars: Record<string, string | undefined> = process.env): boolean {
   return vars.APP_VARIANT === 'production' || vars.EAS_BUILD_PROFILE === 'production';
 }
 
@@ -19,7 +19,7 @@ const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\]|0\.0\.0\.0)$/i;
  * release builds refuse plain http, and a phone cannot reach a laptop), or a development
  * stand-in left on. Each problem names its setting.
  */
-export function storeBuildProblems(vars: NodeJS.ProcessEnv = process.env): string[] {
+export function storeBuildProblems(vars: Record<string, string | undefined> = process.env): string[] {
   const problems: string[] = [];
   for (const name of ['TIDEWELL_BACKEND_HOST', 'TIDEWELL_VERIFICATION_BASE', 'TIDEWELL_SHOP_BASE']) {
     const value = vars[name];

@@ -26,7 +26,7 @@ jest.mock('@/platform/secureStore', () => {
 });
 
 jest.mock('@/platform/googleSignIn', () => ({
-  googleSignIn: { signIn: jest.fn(async () => null), signOut: jest.fn(async () => {}) },
+  googleSignIn: { available: true, signIn: jest.fn(async () => null), signOut: jest.fn(async () => {}) },
   registerGooglePicker: jest.fn(),
 }));
 
