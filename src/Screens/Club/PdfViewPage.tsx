@@ -70,6 +70,7 @@ export function PdfViewPage(props: Record<string, string | string[] | undefined>
       <View style={styles.body}>
         {source && !failed ? (
           <PdfView
+            key={source}
             source={source}
             title="Tidewell Redemption Catalogue"
             testID="pdf-view"

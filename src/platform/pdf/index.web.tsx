@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 
 import { isDocumentPath, readDocument } from '@/platform/files/index.web';
@@ -28,7 +28,10 @@ async function open(source: string): Promise<Opened> {
   return { doc, close: () => void task.destroy() };
 }
 
-/** The web build draws one page at a time on a canvas, fitted to the view's width. */
+/**
+ * The web build draws one page at a time on a canvas, fitted to the view's width. A view shows
+ * one document: give it a new key for another.
+ */
 export function PdfView(props: PdfViewProps) {
   const { source, onViewCreated, onRendered, onPageChanged, onError } = props;
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -38,7 +41,9 @@ export function PdfView(props: PdfViewProps) {
   const reported = useRef(false);
   // callbacks change with every draw of the opener; the effects read the newest ones
   const cb = useRef({ onRendered, onPageChanged, onError });
-  cb.current = { onRendered, onPageChanged, onError };
+  useLayoutEffect(() => {
+    cb.current = { onRendered, onPageChanged, onError };
+  });
 
   useEffect(() => {
     onViewCreated?.({ setPage: (index) => setPage(index) });
@@ -48,8 +53,6 @@ export function PdfView(props: PdfViewProps) {
     let live = true;
     let mine: Opened | null = null;
     reported.current = false;
-    setOpened(null);
-    setPage(0);
     open(source).then(
       (o) => {
         mine = o;
