@@ -180,25 +180,27 @@ describe('review screen and refer a friend (browser build)', () => {
     await expectNoAxeViolations(page, 'review screen');
     await button(page, 'More Info about Tidewell (Cheras)').click();
     await page.getByRole('heading', { name: 'Review Us' }).waitFor();
-    const opened = new URL(page.url()).searchParams.get('url');
-    assert.equal(opened, 'https://www.google.com/search?tbm=lcl&q=Tidewell%20Bathroom%20%26%20Kitchen%20Cheras');
+    const link = 'https://www.google.com/search?tbm=lcl&q=Tidewell%20Bathroom%20%26%20Kitchen%20Cheras';
     await expectNoAxeViolations(page, 'review viewer');
+    // the search site refuses to be framed; the viewer offers it outside the app, at the outlet's own link
+    await context.route('https://www.google.com/**', (r) => r.fulfill({ status: 200, body: 'outside' }));
+    const popup = context.waitForEvent('page');
+    await page.getByRole('link', { name: 'Open outside the app' }).click();
+    assert.equal((await popup).url(), link);
     await context.close();
   });
 
   it("copy and share hand over the member's code; the referral form opens with the record", async () => {
     const { page, context } = await openApp(browser(), { storage: signedIn, path: '/refer-a-friend' });
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: webUrl });
-    await context.addInitScript(() => {
-      const shared: unknown[] = [];
-      (globalThis as { __shared?: unknown[] }).__shared = shared;
-      Object.defineProperty(navigator, 'share', {
-        configurable: true,
-        value: (data: unknown) => {
-          shared.push(data);
-          return Promise.resolve();
-        },
-      });
+    // a browser share sheet that records what it was handed (as text: the test runner's compiler
+    // would otherwise wrap the functions in helpers the page does not have)
+    await context.addInitScript({
+      content: `window.__shared = [];
+        Object.defineProperty(navigator, 'share', {
+          configurable: true,
+          value: (data) => { window.__shared.push(data); return Promise.resolve(); },
+        });`,
     });
     await page.reload();
     await text(page, seeded.demo.refCode).waitFor();
