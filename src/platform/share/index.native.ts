@@ -4,7 +4,7 @@ import type { ShareText } from './types';
 
 export type { ShareAnchor, ShareContent, ShareOutcome, ShareText } from './types';
 
-/** The system share sheet; on iOS the subject is the e-mail subject and the sheet's anchor. */
+/** The system share sheet; the subject serves mail apps, the anchor places the sheet on iPad. */
 export const shareText: ShareText = async ({ text, subject }, anchor) => {
   const result = await Share.share(
     { message: text, title: subject },
