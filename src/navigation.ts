@@ -45,9 +45,15 @@ export type ScreenName = keyof typeof ROUTES;
 /** Route parameters travel as text; absent values are left out. */
 export type Params = Record<string, string | number | null | undefined>;
 
+/**
+ * expo-router's useLocalSearchParams decodes every value once more than it was encoded, so a
+ * page address holding "%26" or "%2B" would reach the next screen as "&" or "+" and change its
+ * meaning. Values are encoded once here so the screen gets back exactly what was handed over.
+ */
 function clean(params?: Params): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(params ?? {})) if (v !== null && v !== undefined) out[k] = String(v);
+  for (const [k, v] of Object.entries(params ?? {}))
+    if (v !== null && v !== undefined) out[k] = encodeURIComponent(String(v));
   return out;
 }
 

@@ -112,8 +112,9 @@ const ROUTES: Route[] = [
   page(/^\/collections\/([a-z0-9-]{1,100})$/, web.collection),
   page(/^\/products\/([a-z0-9-]{1,100})$/, web.product),
   page('/pages/about-us', web.aboutUs),
+  page('/files/club-rules.pdf', web.clubRules),
   page(/^\/news\/([a-z0-9-]{1,100})$/, web.newsArticle),
-  page(/^\/images\/(?:avatar|products|banners|news|uploads)\/[A-Za-z0-9._-]{1,120}$/, web.picture),
+  page(/^\/images\/(?:avatar|products|banners|news|uploads|club)\/[A-Za-z0-9._-]{1,120}$/, web.picture),
 
   { ...page('/dev/outbox', web.outbox), only: 'outbox' },
   { method: 'POST', path: '/__test/faults', body: 'json', handler: web.setFault, only: 'faults' },

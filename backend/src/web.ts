@@ -5,6 +5,7 @@ import { memberOf, parseRecord } from './catalogue.ts';
 import { localIso } from './clock.ts';
 import { html, HttpError, json, parseForm, png, type Reply } from './http.ts';
 import * as pages from './pages.ts';
+import { CLUB_RULES, makePdf } from './pdf.ts';
 import { drawPicture, type PictureSpec } from './png.ts';
 
 const q = (ctx: Ctx, key: string) => cutText(ctx.query.get(key) ?? '', 200) || null;
@@ -14,6 +15,17 @@ export const chat = (ctx: Ctx) => html(pages.chatPage(q(ctx, 'firstname'), q(ctx
 export const chat2 = (ctx: Ctx) => html(pages.chatPage(q(ctx, 'email'), q(ctx, 'email'), null));
 export const forgotPasswordForm = () => html(pages.forgotPasswordPage(null));
 export const redemption = () => html(pages.redemptionPage());
+
+let clubRulesPdf: Buffer | undefined;
+/** The club rules the club benefits screen previews. */
+export function clubRules(): Reply {
+  clubRulesPdf ??= makePdf(CLUB_RULES);
+  return {
+    status: 200,
+    headers: { 'Content-Type': 'application/pdf', 'Cache-Control': 'public, max-age=3600' },
+    body: clubRulesPdf,
+  };
+}
 
 export function forgotPasswordSent(ctx: Ctx): Reply {
   const email = parseForm(ctx.raw).get('email')?.trim().slice(0, 200) ?? '';

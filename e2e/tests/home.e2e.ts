@@ -141,7 +141,10 @@ describe('home dashboard, frame and drawer', () => {
     await page.getByText('No new orders made this month', { exact: true }).waitFor();
     await page.getByText('Visit Our Store >', { exact: true }).click();
     await page.waitForURL((u) => pathOf(u.toString()) === '/product-viewer');
-    assert.equal(new URL(page.url()).searchParams.get('url'), `${backendUrl}/collections/all`);
+    assert.equal(
+      await page.locator('iframe[title="Tidewell Store"]').getAttribute('src'),
+      `${backendUrl}/collections/all`,
+    );
     await context.close();
   });
 
@@ -236,7 +239,8 @@ describe('home dashboard, frame and drawer', () => {
     await expectNoAxeViolations(inn.page, 'drawer signed in');
     await drawer.getByRole('button', { name: 'Live Chat' }).click();
     await inn.page.waitForURL((u) => pathOf(u.toString()) === '/chat');
-    const url = new URL(inn.page.url()).searchParams.get('url') ?? '';
+    // the page the viewer loads, its values still encoded
+    const url = (await inn.page.locator('iframe[title="Chat With Us"]').getAttribute('src')) ?? '';
     assert.equal(
       url,
       `${backendUrl}/initialize-chat?firstname=Aisyah%20Rahman&email=demo%40tidewell.my&phone=%2B60123456789`,
