@@ -36,6 +36,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-image',
     'expo-apple-authentication',
     [
+      'expo-camera',
+      {
+        cameraPermission: 'Allow Tidewell to use the camera to scan the QR codes of products.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
+    [
       '@react-native-community/datetimepicker',
       // The birthday picker's dialog in the brand colours (Android applies these at build time).
       {

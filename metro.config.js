@@ -4,7 +4,7 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-config.resolver.assetExts.push('pdf');
+config.resolver.assetExts.push('pdf', 'wasm');
 
 // Cached transforms must not outlive what is baked into them: the configuration file, inlined
 // into native bundles (scripts/babel-plugin-inline-config.js), and the deployment settings that
