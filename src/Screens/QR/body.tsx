@@ -5,10 +5,12 @@ import {
   Image,
   Pressable,
   ScrollView,
+  type StyleProp,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import { SOMETHING_WENT_WRONG } from '@/api/answers';
@@ -30,7 +32,27 @@ import {
 } from './scan_rules';
 
 // The camera kit and its decoder load only when a scan body is first shown.
-const ScannerView = lazy(() => import('@/platform/scanner').then((m) => ({ default: m.ScannerView })));
+const ScannerView = lazy(async () => {
+  try {
+    const m = await import('@/platform/scanner');
+    await m.prepareScanner().catch((e: unknown) => log('code reader could not be prepared: ', String(e)));
+    return { default: m.ScannerView };
+  } catch (e) {
+    // A chunk that cannot load (the connection dropped) leaves the card usable.
+    log('scanner could not load: ', String(e));
+    return { default: ScannerUnavailable };
+  }
+});
+
+export const SCANNER_UNAVAILABLE = 'The camera could not be started.';
+
+function ScannerUnavailable({ style }: { style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.cameraFallback, style]} testID="scanner-unavailable">
+      <Text style={styles.unavailable}>{SCANNER_UNAVAILABLE}</Text>
+    </View>
+  );
+}
 
 export const SCAN_PROMPT = 'Please scan the product QR';
 export const NO_PERMISSION = 'no Permission';
@@ -195,6 +217,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     elevation: 2,
   },
+  unavailable: { color: '#FFFFFF', fontSize: 14, textAlign: 'center', paddingHorizontal: 16 },
   prompt: { color: kblue, fontSize: 16, textAlign: 'center', paddingVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
   picture: { width: 60, height: 60, marginRight: 16 },

@@ -1,6 +1,5 @@
 // In the browser expo-camera decodes through the barcode-detector package (ZXing in WebAssembly).
 // Its wasm file is served by the app itself: the package would otherwise fetch it from a CDN.
-import { prepareZXingModule } from 'barcode-detector';
 import { Asset } from 'expo-asset';
 
 import { log } from '@/log';
@@ -8,18 +7,30 @@ import { log } from '@/log';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const WASM_MODULE = require('zxing-wasm/reader/zxing_reader.wasm') as number;
 
+/** Where the app serves the decoder's wasm file. */
 export function zxingWasmAddress(): string {
   return Asset.fromModule(WASM_MODULE).uri;
 }
 
-const wasm = zxingWasmAddress();
-// Loaded now, while the camera starts, so the first frame can be decoded at once.
-void Promise.resolve(
-  prepareZXingModule({
-    overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasm : prefix + path) },
-    fireImmediately: true,
-  }),
-).catch((e: unknown) => log('code reader could not load: ', String(e)));
+let prepared: Promise<void> | null = null;
+
+/**
+ * Points the decoder at the app's own wasm file before the camera view can ask for it, then
+ * starts loading it so the first frame can be decoded at once. The package is imported here
+ * the same way expo-camera imports it, so both share one decoder and it stays out of the
+ * app's first scripts.
+ */
+export function prepareScanner(): Promise<void> {
+  prepared ??= import('barcode-detector').then((m) => {
+    const wasm = zxingWasmAddress();
+    const overrides = { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasm : prefix + path) };
+    m.prepareZXingModule({ overrides, fireImmediately: false });
+    void Promise.resolve(m.prepareZXingModule({ overrides, fireImmediately: true })).catch((e: unknown) =>
+      log('code reader could not load: ', String(e)),
+    );
+  });
+  return prepared;
+}
 
 export { ScannerView } from './view';
 export type { ScannerViewProps } from './types';
