@@ -13,9 +13,10 @@ export interface VideoOptions {
 
 /** The QR code of `text` as rows of dark (true) and light modules. */
 export function qrModules(text: string): boolean[][] {
-  const [code] = bwipjs.raw('qrcode', text, { eclevel: 'M' }) as { pixs: number[]; pixx: number; pixy: number }[];
+  const [code] = bwipjs.raw('qrcode', text, 'eclevel=M') as { pixs: number[]; pixx: number; pixy: number }[];
   const rows: boolean[][] = [];
-  for (let y = 0; y < code.pixy; y++) rows.push(code.pixs.slice(y * code.pixx, (y + 1) * code.pixx).map((p) => p === 1));
+  for (let y = 0; y < code.pixy; y++)
+    rows.push(code.pixs.slice(y * code.pixx, (y + 1) * code.pixx).map((p) => p === 1));
   return rows;
 }
 

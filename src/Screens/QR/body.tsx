@@ -21,6 +21,7 @@ import { kblue, kcustom } from '@/constants';
 import { log } from '@/log';
 import { push, replace } from '@/navigation';
 
+import { loadScanner } from './load_scanner';
 import {
   FRESH,
   handleRead,
@@ -34,7 +35,7 @@ import {
 // The camera kit and its decoder load only when a scan body is first shown.
 const ScannerView = lazy(async () => {
   try {
-    const m = await import('@/platform/scanner');
+    const m = await loadScanner();
     await m.prepareScanner().catch((e: unknown) => log('code reader could not be prepared: ', String(e)));
     return { default: m.ScannerView };
   } catch (e) {
@@ -74,7 +75,11 @@ function CardButton(props: { text: string; onPress: () => void; primary: boolean
       accessibilityRole="button"
       accessibilityLabel={props.text}
       testID={props.testID}
-      style={({ pressed }) => [styles.button, props.primary ? styles.primary : styles.secondary, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.button,
+        props.primary ? styles.primary : styles.secondary,
+        pressed && styles.pressed,
+      ]}
     >
       <Text style={[styles.buttonText, { color: props.primary ? '#FFFFFF' : kblue }]}>{props.text}</Text>
     </Pressable>

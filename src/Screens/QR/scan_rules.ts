@@ -39,9 +39,7 @@ export interface ScanResult {
 }
 
 export type LookUpOutcome =
-  | { kind: 'result'; result: ScanResult | null }
-  | { kind: 'refused'; message: string }
-  | { kind: 'failed' };
+  { kind: 'result'; result: ScanResult | null } | { kind: 'refused'; message: string } | { kind: 'failed' };
 
 const textField = (o: Record<string, unknown>, key: string) => (typeof o[key] === 'string' ? (o[key] as string) : '');
 
@@ -60,7 +58,12 @@ export function readScanAnswer(res: RawResponse): LookUpOutcome {
   if (data === null) return { kind: 'failed' };
   return {
     kind: 'result',
-    result: { name: textOf(data.name), price: textOf(data.price), image: textField(data, 'image'), url: textField(data, 'url') },
+    result: {
+      name: textOf(data.name),
+      price: textOf(data.price),
+      image: textField(data, 'image'),
+      url: textField(data, 'url'),
+    },
   };
 }
 

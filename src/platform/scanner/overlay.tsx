@@ -18,22 +18,33 @@ const MASK = 2000;
  * square with a very thick border: its inner edge is the cut-out, rounded by radius minus border.
  */
 export function ScanOverlay({ side }: { side: number }) {
-  const corner = (pos: object, edges: object) => (
-    <View style={[styles.corner, pos, edges]} pointerEvents="none" />
-  );
+  const corner = (pos: object, edges: object) => <View style={[styles.corner, pos, edges]} pointerEvents="none" />;
   return (
     <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none" testID="scan-overlay">
       <View
-        style={[
-          styles.mask,
-          { width: side + 2 * MASK, height: side + 2 * MASK, borderRadius: MASK + CUT_OUT_RADIUS },
-        ]}
+        style={[styles.mask, { width: side + 2 * MASK, height: side + 2 * MASK, borderRadius: MASK + CUT_OUT_RADIUS }]}
       />
       <View style={{ width: side, height: side }} testID="scan-cut-out">
-        {corner(styles.topLeft, { borderTopWidth: CORNER_WIDTH, borderLeftWidth: CORNER_WIDTH, borderTopLeftRadius: CUT_OUT_RADIUS })}
-        {corner(styles.topRight, { borderTopWidth: CORNER_WIDTH, borderRightWidth: CORNER_WIDTH, borderTopRightRadius: CUT_OUT_RADIUS })}
-        {corner(styles.bottomLeft, { borderBottomWidth: CORNER_WIDTH, borderLeftWidth: CORNER_WIDTH, borderBottomLeftRadius: CUT_OUT_RADIUS })}
-        {corner(styles.bottomRight, { borderBottomWidth: CORNER_WIDTH, borderRightWidth: CORNER_WIDTH, borderBottomRightRadius: CUT_OUT_RADIUS })}
+        {corner(styles.topLeft, {
+          borderTopWidth: CORNER_WIDTH,
+          borderLeftWidth: CORNER_WIDTH,
+          borderTopLeftRadius: CUT_OUT_RADIUS,
+        })}
+        {corner(styles.topRight, {
+          borderTopWidth: CORNER_WIDTH,
+          borderRightWidth: CORNER_WIDTH,
+          borderTopRightRadius: CUT_OUT_RADIUS,
+        })}
+        {corner(styles.bottomLeft, {
+          borderBottomWidth: CORNER_WIDTH,
+          borderLeftWidth: CORNER_WIDTH,
+          borderBottomLeftRadius: CUT_OUT_RADIUS,
+        })}
+        {corner(styles.bottomRight, {
+          borderBottomWidth: CORNER_WIDTH,
+          borderRightWidth: CORNER_WIDTH,
+          borderBottomRightRadius: CUT_OUT_RADIUS,
+        })}
       </View>
     </View>
   );
