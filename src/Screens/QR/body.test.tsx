@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import { loadConfig } from '@/api/config';
 import { MessageBarHost } from '@/components/MessageBar';
@@ -16,7 +17,11 @@ jest.mock('./load_scanner', () => ({
     ScannerView: (props: ScannerViewProps) => {
       const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
       mockCamera.props = props;
-      return <MockText testID="camera">{props.paused ? 'camera paused' : 'camera running'}</MockText>;
+      return (
+        <MockText testID="camera">
+          {!props.active ? 'camera off' : props.paused ? 'camera paused' : 'camera running'}
+        </MockText>
+      );
     },
   }),
 }));
@@ -203,6 +208,22 @@ describe('answers that find nothing', () => {
     expect(card().queryByText(NAME.A)).toBeNull();
     expect(card().getByText('Please scan the product QR')).toBeTruthy();
     expect(bar()).toBeNull();
+  });
+});
+
+describe('app in the background', () => {
+  it('lets the camera go and takes it back when the app returns', async () => {
+    const listeners: ((s: string) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementationOnce((_type, listener) => {
+      listeners.push(listener as (s: string) => void);
+      return { remove: () => {} } as ReturnType<typeof AppState.addEventListener>;
+    });
+    await open();
+    expect(screen.getByTestId('camera')).toHaveTextContent('camera running');
+    act(() => listeners.forEach((l) => l('background')));
+    expect(screen.getByTestId('camera')).toHaveTextContent('camera off');
+    act(() => listeners.forEach((l) => l('active')));
+    expect(screen.getByTestId('camera')).toHaveTextContent('camera running');
   });
 });
 

@@ -27,8 +27,8 @@ import {
   handleRead,
   localIsoNow,
   type LookUpOutcome,
-  type ReadState,
   readScanAnswer,
+  type ReadState,
   type ScanResult,
 } from './scan_rules';
 

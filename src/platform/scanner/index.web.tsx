@@ -4,7 +4,6 @@ import { Asset } from 'expo-asset';
 
 import { log } from '@/log';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const WASM_MODULE = require('zxing-wasm/reader/zxing_reader.wasm') as number;
 
 /** Where the app serves the decoder's wasm file. */
@@ -32,5 +31,5 @@ export function prepareScanner(): Promise<void> {
   return prepared;
 }
 
-export { ScannerView } from './view';
 export type { ScannerViewProps } from './types';
+export { ScannerView } from './view';

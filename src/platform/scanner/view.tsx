@@ -1,5 +1,5 @@
 import { type BarcodeScanningResult, type BarcodeType, Camera, CameraView } from 'expo-camera';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { log } from '@/log';
@@ -36,7 +36,9 @@ export function ScannerView({ active, paused, onRead, onPermission, style, testI
   const camera = useRef<CameraView>(null);
   const ready = useRef(false);
   const report = useRef(onPermission);
-  report.current = onPermission;
+  useLayoutEffect(() => {
+    report.current = onPermission;
+  });
 
   useEffect(() => {
     let live = true;
