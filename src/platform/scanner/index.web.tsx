@@ -4,7 +4,7 @@ import { Asset } from 'expo-asset';
 
 import { log } from '@/log';
 
-const WASM_MODULE = require('zxing-wasm/reader/zxing_reader.wasm') as number;
+const WASM_MODULE = require('zxing-wasm/reader/zxing_reader.wasm') as string | number;
 
 /** Where the app serves the decoder's wasm file. */
 export function zxingWasmAddress(): string {
