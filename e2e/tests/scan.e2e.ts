@@ -54,14 +54,34 @@ async function openScanTab(page: Page) {
 
 const card = (page: Page) => page.getByTestId('scan-card');
 
+/** Until the camera's picture is live in the page. */
+const cameraLive = (page: Page) =>
+  page.waitForFunction(() => {
+    const v = document.querySelector('video');
+    return v !== null && v.readyState >= 2 && v.currentTime > 0;
+  });
+
+/** Until `n` look-ups have gone out (the second identical read is the one that pauses). */
+async function untilLookUps(page: Page, codes: string[], n: number) {
+  for (let i = 0; i < 100 && codes.length < n; i++) await page.waitForTimeout(100);
+  assert.ok(codes.length >= n, `${n} look-ups expected, ${codes.length} sent`);
+}
+
 describe('scan tab with a product code before the camera', () => {
   const browser = useBrowser(cameraShowing(BASIN.code));
 
   it('shows the product, stops looking it up, and "View Info" opens its page', async () => {
     const { page, context, errors } = await openApp(browser(), { storage: { onBoard: 1 }, path: '/home' });
     const seen = watch(page);
+    // a slow first answer keeps the tab's empty card in view over the live camera
+    await setFault('qr-scan', 'delay', { delayMs: 1500, times: 1 });
     await openScanTab(page);
+    await cameraLive(page);
+    await untilLookUps(page, seen.codes, 1);
+    assert.ok(await card(page).getByText('Please scan the product QR', { exact: true }).isVisible());
+    await screenshot(page, 'scan-tab');
     await card(page).getByText(BASIN.name, { exact: true }).waitFor({ timeout: 30000 });
+    await clearFaults();
     assert.equal(await page.getByTestId('scan-result-price').textContent(), BASIN.price);
     assert.ok(await card(page).getByRole('button', { name: 'Scan Again' }).isVisible());
     // the second identical read paused the camera: no further look-ups
@@ -92,6 +112,7 @@ describe('scan tab with a product code before the camera', () => {
     const seen = watch(page);
     await openScanTab(page);
     await card(page).getByText(BASIN.name, { exact: true }).waitFor({ timeout: 30000 });
+    await untilLookUps(page, seen.codes, 2);
     await page.waitForTimeout(500);
     const before = seen.codes.length;
     // slow answers keep the fresh page's empty card in view long enough to see it
@@ -101,7 +122,8 @@ describe('scan tab with a product code before the camera', () => {
     await page.getByTestId('qr-screen').waitFor();
     await card(page).getByText('Please scan the product QR', { exact: true }).waitFor();
     assert.equal(await card(page).getByText(BASIN.name).count(), 0);
-    await screenshot(page, 'scan-tab');
+    await cameraLive(page);
+    await screenshot(page, 'scan-again-page');
     await expectNoAxeViolations(page, 'scan page waiting for a code');
     await card(page).getByText(BASIN.name, { exact: true }).waitFor({ timeout: 30000 });
     assert.deepEqual(seen.codes.slice(before), [BASIN.code, BASIN.code]);

@@ -81,7 +81,13 @@ export function ScannerView({ active, paused, onRead, onPermission, style, testI
 
   const notice = state === 'refused' ? CAMERA_REFUSED : state === 'failed' ? CAMERA_FAILED : null;
   return (
-    <View style={[styles.frame, style]} testID={testID} accessibilityLabel="Camera view for scanning product codes">
+    // A named region: a label on a plain view is not read out (and browsers reject it there).
+    <View
+      style={[styles.frame, style]}
+      testID={testID}
+      role="region"
+      accessibilityLabel="Camera view for scanning product codes"
+    >
       {running ? (
         <CameraView
           ref={camera}
