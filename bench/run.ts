@@ -150,6 +150,14 @@ async function main() {
     await page.context().close();
   }
 
+  let scan: Record<string, number> = {};
+  if (existsSync(join(__dirname, 'scan.ts'))) {
+    const { benchScan } = (await import(join(__dirname, 'scan.ts'))) as {
+      benchScan: (appUrl: string) => Promise<Record<string, number>>;
+    };
+    scan = await benchScan(`http://127.0.0.1:${APP_PORT}`);
+  }
+
   await browser.close();
   await backend.close();
   appServer.close();
@@ -163,7 +171,7 @@ async function main() {
   ] as const;
   console.log('\n| measure | Tidewell | blank Expo app | ratio |\n|---|---|---|---|');
   for (const [name, a, b] of rows) console.log(`| ${name} | ${Math.round(a)} | ${Math.round(b)} | ${ratio(a, b)} |`);
-  for (const [k, v] of Object.entries(home)) console.log(`| ${k} | ${Math.round(v)} | – | – |`);
+  for (const [k, v] of Object.entries({ ...home, ...scan })) console.log(`| ${k} | ${Math.round(v)} | – | – |`);
 
   const results = {
     date: new Date().toISOString(),
@@ -177,6 +185,7 @@ async function main() {
       initialJsGzip: ratio(appJs, blankJs),
     },
     home,
+    scan,
   };
   mkdirSync(join(__dirname, 'results'), { recursive: true });
   writeFileSync(join(__dirname, 'results', 'startup.json'), JSON.stringify(results, null, 2) + '\n');

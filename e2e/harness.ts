@@ -23,11 +23,14 @@ export const seeded = {
 
 export { launchChromium };
 
-/** One Chromium for the enclosing suite, opened before its tests and closed after them. */
-export function useBrowser(): () => Browser {
+/**
+ * One Chromium for the enclosing suite, opened before its tests and closed after them. Extra
+ * switches (a fake camera, say) are given as they are, or made when the suite starts.
+ */
+export function useBrowser(extraArgs: string[] | (() => string[]) = []): () => Browser {
   let browser: Browser | undefined;
   before(async () => {
-    browser = await launchChromium();
+    browser = await launchChromium(typeof extraArgs === 'function' ? extraArgs() : extraArgs);
   });
   after(async () => {
     await browser?.close();
