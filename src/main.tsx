@@ -20,6 +20,7 @@ import { kblue, kprogress, versionText } from '@/constants';
 import { log } from '@/log';
 import { replace, type ScreenName } from '@/navigation';
 import { launchOutside } from '@/platform/launcher';
+import { navigationBar } from '@/platform/navigationBar';
 import { push } from '@/platform/push';
 import type { PushMessage } from '@/platform/push/types';
 import { versionCheck } from '@/platform/versionCheck';
@@ -39,6 +40,7 @@ export async function main(): Promise<void> {
   await push.setForegroundPresentation({ alert: true, badge: true, sound: true });
   await loadConfig();
   await SystemUI.setBackgroundColorAsync(kblue).catch(() => undefined);
+  navigationBar.setIconsLight();
 }
 
 // ---- push-message events, subscribed once for the whole process

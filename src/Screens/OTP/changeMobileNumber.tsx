@@ -43,7 +43,7 @@ function NewNumberBody({ email }: { email: string | null }) {
     <MobileLayout
       note="Make sure your new number is not already registered with another account."
       busy={busy}
-      onContinue={() => void _handleLogin()}
+      onContinue={_handleLogin}
       testID="new-number"
     >
       <PhoneField label="Enter your new mobile number" {...field} autoFocus testID="new-number-phone" />

@@ -50,7 +50,7 @@ function EnterMobileNumberBody({ email }: { email: string | null }) {
     <MobileLayout
       note="You're almost done! Enter your mobile number and outlet to continue"
       busy={busy}
-      onContinue={() => void _handleLogin()}
+      onContinue={_handleLogin}
       testID="mobile"
     >
       <PhoneField label="Enter your mobile number" {...field} autoFocus testID="mobile-phone" />

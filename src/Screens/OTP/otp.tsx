@@ -2,24 +2,26 @@ import { useEffect, useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
 
-import { decodeObject, judgeBodyCode, messageOf } from '@/api/answers';
+import { decodeObject, judgeBodyCode, messageOf, SOMETHING_WENT_WRONG } from '@/api/answers';
 import { resendVerification, verifyMobile } from '@/api/endpoints';
 import { setUserData } from '@/api/session';
 import { showMessage } from '@/components/MessageBar';
 import { RoundedButton } from '@/components/rounded_button';
 import { useAlive } from '@/components/useAlive';
+import { useSingleFlight } from '@/components/useSingleFlight';
 import { kblue } from '@/constants';
 import { log } from '@/log';
 import { replace } from '@/navigation';
 import { recordOf } from '@/Screens/Login/components/sign_in_answer';
 import { Logo } from '@/Screens/Signup/components/logo';
 
+import { CODE_LENGTH, codeFromInput, PASTE_ROOM } from './code_input';
 import { textParam } from './params';
 import { useRefuseBack } from './refuse_back';
 
 export const FIRST_WAIT_S = 30;
 export const RESEND_WAIT_S = 120;
-const CELLS = 4;
+const CELLS = CODE_LENGTH;
 
 export const VERIFY_FAILED = 'Something went wrong, try verifying again.';
 export const RESEND_FAILED = 'Something went wrong, try resending again.';
@@ -60,7 +62,7 @@ function OtpBody({ phoneNumber, email }: { phoneNumber: string | null; email: st
   }, []);
 
   const onCells = (text: string) => {
-    const digits = text.replace(/\D/g, '').slice(0, CELLS);
+    const digits = codeFromInput(text);
     setCells(digits);
     // Only a complete entry counts; removing a digit keeps the last complete code.
     if (digits.length === CELLS) setCode(digits);
@@ -96,10 +98,14 @@ function OtpBody({ phoneNumber, email }: { phoneNumber: string | null; email: st
     }
   };
 
+  const resendOnce = useSingleFlight();
   const resendOtp = async () => {
     try {
-      const answer = decodeObject((await resendVerification({ phone_number: phoneNumber, email })).body);
-      if (alive()) showMessage(messageOf(answer));
+      const res = await resendVerification({ phone_number: phoneNumber, email });
+      const answer = decodeObject(res.body);
+      // A code that went out with nothing to say shows nothing; only a failure falls back.
+      const sent = res.status === 200 && answer.response === 200;
+      if (alive()) showMessage(messageOf(answer, sent ? '' : SOMETHING_WENT_WRONG));
     } catch (e) {
       log('Resend of the code failed: ', String(e));
       if (alive()) showMessage(RESEND_FAILED);
@@ -122,6 +128,8 @@ function OtpBody({ phoneNumber, email }: { phoneNumber: string | null; email: st
           value={cells}
           onChangeText={onCells}
           cellCount={CELLS}
+          // The cells keep four digits; the input takes a whole pasted message so the code in it is found.
+          maxLength={PASTE_ROOM}
           rootStyle={styles.cells}
           keyboardType="number-pad"
           inputMode="numeric"
@@ -150,7 +158,7 @@ function OtpBody({ phoneNumber, email }: { phoneNumber: string | null; email: st
           <Text style={styles.grey}>Didn&apos;t receive the code?</Text>
           <Pressable
             onPress={() => {
-              if (countdown.resendAllowed) void resendOtp();
+              if (countdown.resendAllowed) resendOnce(resendOtp);
             }}
             accessibilityRole="button"
             accessibilityLabel={resendLabel}

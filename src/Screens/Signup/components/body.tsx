@@ -14,6 +14,7 @@ import { OUTLET_REQUIRED, OutletDropdown, outletError, useOutlets } from '@/comp
 import { EMPTY_PHONE, PhoneField, phoneFieldError, type PhoneValue, readPhone } from '@/components/PhoneField';
 import { RoundedButton } from '@/components/rounded_button';
 import { useBusyRequest } from '@/components/useAlive';
+import { useSingleFlight } from '@/components/useSingleFlight';
 import { push, replace } from '@/navigation';
 import { signInWithGoogle } from '@/Screens/Login/components/google_sign_in';
 import {
@@ -33,6 +34,8 @@ import { passwordMessages } from './password_rules';
 import { SocalIcon } from './social_icon';
 
 export const NAME_REQUIRED = 'Name field is required';
+/** The longest name the backend keeps; the field stops there instead of a refusal after submit. */
+export const NAME_MAX_LENGTH = 100;
 
 // The onboarding flag as the sign-up screen first read it, kept for the whole process.
 let signUpOnBoard: number | undefined;
@@ -51,6 +54,8 @@ export function Body() {
   const [confirmRequired, setConfirmRequired] = useState(false);
   const [emailError, setEmailError] = useState<string | null>(null);
   const [outletChecked, setOutletChecked] = useState(false);
+  const signUpOnce = useSingleFlight();
+  const googleOnce = useSingleFlight();
 
   useEffect(() => {
     signUpOnBoard = getOnBoard();
@@ -80,7 +85,15 @@ export function Body() {
     const international = readPhone(phone).international;
     await run(
       'Sign-up',
-      () => checkUserNormal({ name, email, phone_number: international, password, c_password: confirmation, outlet }),
+      () =>
+        checkUserNormal({
+          name,
+          email: email.trim(),
+          phone_number: international,
+          password,
+          c_password: confirmation,
+          outlet,
+        }),
       (res) => {
         const read = readAccount(judgeBodyCode(res), 'whenVerified', COULD_NOT_REGISTER);
         if (read === null) return;
@@ -109,7 +122,8 @@ export function Body() {
               icon="person"
               hint="Your Name (As per NRIC)"
               value={name}
-              onChangeText={setName}
+              onChangeText={(text) => setName(text.slice(0, NAME_MAX_LENGTH))}
+              maxLength={NAME_MAX_LENGTH}
               autoComplete="name"
               textContentType="name"
               error={nameRequired ? NAME_REQUIRED : null}
@@ -141,13 +155,13 @@ export function Body() {
           />
           <RoundedButton
             text={busy ? 'Signing Up...' : 'Sign Up'}
-            press={() => void _handleLogin()}
+            press={() => signUpOnce(_handleLogin)}
             testID="signup-submit"
           />
           <View style={{ height: height * 0.03 }} />
           <AlreadyHaveAnAccountCheck login={false} press={() => push('LoginScreen')} />
           <OrDivider />
-          <SocalIcon press={() => void signInWithGoogle(signUpOnBoard, alive)} />
+          <SocalIcon press={() => googleOnce(() => signInWithGoogle(signUpOnBoard, alive))} />
           <View style={{ height: height * 0.03 }} />
         </View>
       </Background>
