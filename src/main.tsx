@@ -22,6 +22,7 @@ import { replace, type ScreenName } from '@/navigation';
 import { launchOutside } from '@/platform/launcher';
 import { navigationBar } from '@/platform/navigationBar';
 import { push } from '@/platform/push';
+import { handOver } from '@/Screens/OTP/params';
 import type { PushMessage } from '@/platform/push/types';
 import { versionCheck } from '@/platform/versionCheck';
 import { settings } from '@/settings';
@@ -154,7 +155,8 @@ export function SplashScreen() {
     log('update available? ', updateFlag.current);
     const decision = decideLaunch(user, splashOnBoard);
     if (decision.kind === 'go') {
-      replace(decision.screen, decision.params);
+      // The e-mail travels in memory, not in the page address.
+      replace(decision.screen, decision.params ? handOver(decision.params) : undefined);
       return;
     }
     const timer = setTimeout(() => {

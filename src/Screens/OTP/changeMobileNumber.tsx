@@ -6,17 +6,18 @@ import { replace } from '@/navigation';
 import { COULD_NOT_REGISTER, FILL_REQUIRED } from '@/Screens/Login/components/sign_in_answer';
 
 import { MobileLayout, onNumberAnswer, useMobileNumber } from './components/mobile_layout';
-import { textParam } from './params';
+import { handOver, textParam, useHandedOver } from './params';
 
 export interface ChangeMobileNumberScreenProps {
-  email?: string | string[];
-  /** The sign-in kind, handed on by the confirmation page; not used here. */
-  type?: string | string[];
+  /** The key of the handed-over e-mail (and sign-in kind, not used here). */
+  k?: string | string[];
   [param: string]: unknown;
 }
 
 export function changeMobileNumberScreen(props: ChangeMobileNumberScreenProps) {
-  return <NewNumberBody email={textParam(props.email)} />;
+  const values = useHandedOver(props.k);
+  if (values === undefined) return null;
+  return <NewNumberBody email={textParam(values.email)} />;
 }
 
 function NewNumberBody({ email }: { email: string | null }) {
@@ -35,7 +36,7 @@ function NewNumberBody({ email }: { email: string | null }) {
       'change-mobile-number',
       () => changeMobileNumber({ phone_number: international, email }),
       // The code screen verifies the new number; it carries no e-mail from here.
-      (res) => onNumberAnswer(res, () => replace('Otp', { phone_number: international })),
+      (res) => onNumberAnswer(res, () => replace('Otp', handOver({ phone_number: international }))),
     );
   };
 

@@ -16,7 +16,7 @@ import { recordOf } from '@/Screens/Login/components/sign_in_answer';
 import { Logo } from '@/Screens/Signup/components/logo';
 
 import { CODE_LENGTH, codeFromInput, PASTE_ROOM } from './code_input';
-import { textParam } from './params';
+import { textParam, useHandedOver } from './params';
 import { useRefuseBack } from './refuse_back';
 
 export const FIRST_WAIT_S = 30;
@@ -38,13 +38,15 @@ function countdownStep(state: Countdown, action: 'tick' | 'restart'): Countdown 
 }
 
 export interface OtpProps {
-  phone_number?: string | string[];
-  email?: string | string[];
+  /** The key of the handed-over number and e-mail. */
+  k?: string | string[];
   [param: string]: unknown;
 }
 
 export function Otp(props: OtpProps) {
-  return <OtpBody phoneNumber={textParam(props.phone_number)} email={textParam(props.email)} />;
+  const values = useHandedOver(props.k);
+  if (values === undefined) return null;
+  return <OtpBody phoneNumber={textParam(values.phone_number)} email={textParam(values.email)} />;
 }
 
 function OtpBody({ phoneNumber, email }: { phoneNumber: string | null; email: string | null }) {

@@ -1,5 +1,34 @@
+import { useEffect, useState } from 'react';
+
+import { replace } from '@/navigation';
+import { putParams, takeParams } from '@/navigation_state';
+
 /** A route parameter as one text; absent (or empty) parameters are null. */
 export function textParam(value: unknown): string | null {
   const v = Array.isArray(value) ? (value as unknown[])[0] : value;
   return typeof v === 'string' && v !== '' ? v : null;
+}
+
+/** What the number and code screens are handed: personal data, kept out of the page address. */
+export interface NumberFlowValues {
+  email?: string | null;
+  type?: string | null;
+  phone_number?: string | null;
+}
+
+/** Route parameters carrying only a short random key; the values stay in memory. */
+export function handOver(values: NumberFlowValues): { k: string } {
+  return { k: putParams(values) };
+}
+
+/**
+ * The values handed to this screen. After a reload the memory is gone: the screen then goes back
+ * to the start, where launch routing picks the right screen from the stored session.
+ */
+export function useHandedOver(key: unknown): NumberFlowValues | undefined {
+  const [values] = useState(() => takeParams<NumberFlowValues>(key));
+  useEffect(() => {
+    if (values === undefined) replace('SplashScreen');
+  }, [values]);
+  return values;
 }

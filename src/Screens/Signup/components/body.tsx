@@ -10,13 +10,14 @@ import { FieldBox } from '@/components/field_box';
 import { GoogleStandInSheet } from '@/components/GoogleStandInSheet';
 import { IconField } from '@/components/IconField';
 import { showMessage } from '@/components/MessageBar';
-import { OUTLET_REQUIRED, OutletDropdown, outletError, useOutlets } from '@/components/OutletDropdown';
+import { missingOutletMessage, OutletDropdown, outletError, useOutlets } from '@/components/OutletDropdown';
 import { EMPTY_PHONE, PhoneField, phoneFieldError, type PhoneValue, readPhone } from '@/components/PhoneField';
 import { RoundedButton } from '@/components/rounded_button';
 import { useBusyRequest } from '@/components/useAlive';
 import { useSingleFlight } from '@/components/useSingleFlight';
 import { push, replace } from '@/navigation';
 import { signInWithGoogle } from '@/Screens/Login/components/google_sign_in';
+import { handOver } from '@/Screens/OTP/params';
 import {
   COULD_NOT_REGISTER,
   FILL_REQUIRED,
@@ -105,7 +106,7 @@ export function Body() {
           goOnVerified(signUpOnBoard);
         } else {
           // The backend has already sent the first code for this number.
-          replace('Otp', { phone_number: international });
+          replace('Otp', handOver({ phone_number: international }));
         }
       },
     );
@@ -135,10 +136,12 @@ export function Body() {
           </FieldBox>
           <FieldBox>
             <OutletDropdown
-              outlets={outlets}
+              outlets={outlets.outlets}
+              status={outlets.status}
+              onRetry={outlets.retry}
               value={outlet}
               onChange={setOutlet}
-              error={outletChecked && outlet === null ? OUTLET_REQUIRED : null}
+              error={outletChecked && outlet === null ? missingOutletMessage(outlets.status) : null}
               testID="signup-outlet"
             />
           </FieldBox>
