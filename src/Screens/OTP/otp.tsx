@@ -9,7 +9,7 @@ import { showMessage } from '@/components/MessageBar';
 import { RoundedButton } from '@/components/rounded_button';
 import { useAlive } from '@/components/useAlive';
 import { useSingleFlight } from '@/components/useSingleFlight';
-import { kblue } from '@/constants';
+import { kblue, NARROW_WIDTH } from '@/constants';
 import { log } from '@/log';
 import { replace } from '@/navigation';
 import { recordOf } from '@/Screens/Login/components/sign_in_answer';
@@ -115,7 +115,7 @@ function OtpBody({ phoneNumber, email }: { phoneNumber: string | null; email: st
     if (alive()) dispatch('restart');
   };
 
-  const inset = width > 600 ? width * 0.2 : 16;
+  const inset = width > 600 ? width * 0.2 : width < NARROW_WIDTH ? 8 : 16;
   const resendLabel = countdown.resendAllowed ? 'Resend' : `${countdown.seconds} seconds`;
 
   return (
@@ -125,7 +125,7 @@ function OtpBody({ phoneNumber, email }: { phoneNumber: string | null; email: st
         Verification
       </Text>
       <Text> </Text>
-      <View style={[styles.card, { marginHorizontal: inset }]}>
+      <View style={[styles.card, { marginHorizontal: inset }, width < NARROW_WIDTH && styles.cardNarrow]}>
         <CodeField
           value={cells}
           onChangeText={onCells}
@@ -196,9 +196,15 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  cells: { justifyContent: 'space-evenly', marginBottom: 12 },
+  cardNarrow: { padding: 12 },
+  cells: { justifyContent: 'space-evenly', marginBottom: 12, gap: 6 },
+  // The four cells share the card's width, up to 52 each, so none is cut off on a narrow window.
   cell: {
-    width: 52,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    maxWidth: 52,
+    minWidth: 0,
     height: 56,
     borderRadius: 8,
     borderWidth: 1,
