@@ -163,8 +163,8 @@ describe('the code screen and the page address', () => {
     const address = page.url();
     for (const secret of [acc.nationalNumber, 'unverified', '%40', 'phone_number', 'email'])
       assert.ok(!address.includes(secret), `${secret} in ${address}`);
-    const history = await page.evaluate(() => location.href + JSON.stringify(history.state ?? null));
-    assert.ok(!history.includes(acc.nationalNumber), history);
+    const state = await page.evaluate((): string => location.href + JSON.stringify(window.history.state ?? null));
+    assert.ok(!state.includes(acc.nationalNumber), state);
 
     await latestCode(acc.phone);
     const cells = visible(page, 'otp-code');
@@ -225,18 +225,18 @@ describe('onboarding by keyboard', () => {
     // "Skip", the shown page's "Next", then out of the page: no hidden page's "Next".
     assert.deepEqual(names.slice(0, 2), ['Skip', 'Next'], names.join(' | '));
     assert.notEqual(names[2], 'Next', names.join(' | '));
-    await page.getByRole('image', { name: 'Page 1 of 8' }).waitFor();
+    await page.getByRole('img', { name: 'Page 1 of 8' }).waitFor();
     // The pager did not scroll away from page 1.
     const title = await page.getByText('Menu Button').boundingBox();
     assert.ok(title && title.x >= 0 && title.x + title.width <= 390, JSON.stringify(title));
 
     await visible(page, 'onboard-next-0').focus();
     await page.keyboard.press('Enter');
-    await page.getByRole('image', { name: 'Page 2 of 8' }).waitFor();
+    await page.getByRole('img', { name: 'Page 2 of 8' }).waitFor();
     await page.getByText('Search Button').waitFor();
     assert.equal(await focusedName(page), 'Next');
     await page.keyboard.press('Enter');
-    await page.getByRole('image', { name: 'Page 3 of 8' }).waitFor();
+    await page.getByRole('img', { name: 'Page 3 of 8' }).waitFor();
     await screenshot(page, 'corrections-onboard-keyboard');
     await expectNoAxeViolations(page, 'onboarding page 3');
     await context.close();
@@ -246,7 +246,7 @@ describe('onboarding by keyboard', () => {
     const { page, context } = await openApp(browser());
     await atPath(page, '/onboard');
     await visible(page, 'onboard-next-0').click();
-    await page.getByRole('image', { name: 'Page 2 of 8' }).waitFor();
+    await page.getByRole('img', { name: 'Page 2 of 8' }).waitFor();
     await page.setViewportSize({ width: 700, height: 844 });
     await page.waitForTimeout(300);
     const box = await page.getByText('Search Button').boundingBox();
@@ -335,7 +335,7 @@ describe('200 % zoom', () => {
     assert.ok(box && box.y >= 0 && box.y + box.height <= ZOOMED.height, JSON.stringify(box));
     await screenshot(page, 'corrections-zoom-onboard-next');
     await next.click();
-    await page.getByRole('image', { name: 'Page 2 of 8' }).waitFor();
+    await page.getByRole('img', { name: 'Page 2 of 8' }).waitFor();
     await context.close();
   });
 
