@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 
 /**
  * An ordered list of overlay values kept outside any screen, so a value shown while one screen
@@ -15,6 +15,7 @@ export function createListStore<T>() {
     };
   };
   const snapshot = () => items;
+  let hosts = 0;
   return {
     add(value: T): void {
       items = [...items, value];
@@ -30,7 +31,16 @@ export function createListStore<T>() {
       emit();
     },
     items: snapshot,
+    /** The host's view of the list. Values added before a host mounts wait for it; when the last
+     *  host goes (the app closes, a test ends) what is left is dropped. */
     useItems(): readonly T[] {
+      useEffect(() => {
+        hosts++;
+        return () => {
+          hosts--;
+          if (hosts === 0) items = [];
+        };
+      }, []);
       return useSyncExternalStore(subscribe, snapshot, snapshot);
     },
   };

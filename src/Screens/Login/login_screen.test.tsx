@@ -9,7 +9,7 @@ import { secureStore } from '@/platform/secureStore';
 import { fakeNetwork, type Reply } from '@/test/fetch';
 
 import { LoginScreen } from './login_screen';
-import { accountAnswer, renderScreen, settle } from './testing';
+import { accountAnswer, navigations, renderScreen, settle } from './testing';
 
 jest.mock('@/platform/appleSignIn', () => ({ appleSignIn: { available: true, signIn: jest.fn() } }));
 
@@ -77,7 +77,7 @@ describe('e-mail login: answers', () => {
     fakeNetwork().on('user-login', { body: accountAnswer(user, { token: 't' }) });
     renderScreen(<LoginScreen />);
     fill('u@tidewell.my', 'secret123');
-    await waitFor(() => expect(replace).toHaveBeenCalledWith(...to));
+    await waitFor(() => expect(navigations(replace)).toContainEqual(to));
     expect(store.getString('userData')).toBeDefined();
   });
 
@@ -126,7 +126,7 @@ describe('Google sign-in', () => {
     const net = fakeNetwork().on('check-user', { body: accountAnswer(user) });
     renderScreen(<LoginScreen />);
     fireEvent.press(screen.getByRole('button', { name: 'Sign in with Google' }));
-    await waitFor(() => expect(replace).toHaveBeenCalledWith(...to));
+    await waitFor(() => expect(navigations(replace)).toContainEqual(to));
     expect(net.callsTo('check-user')[0].body).toEqual({
       name: 'G User',
       email: 'g@gmail.com',
@@ -192,7 +192,7 @@ describe('Sign in with Apple', () => {
     const net = fakeNetwork().on('check-user', { body: accountAnswer(user) });
     renderScreen(<LoginScreen />);
     fireEvent.press(screen.getByRole('button', { name: 'Sign in with Apple' }));
-    await waitFor(() => expect(replace).toHaveBeenCalledWith(...to));
+    await waitFor(() => expect(navigations(replace)).toContainEqual(to));
     expect((net.calls[0].body as { email: string }).email).toBe('a@icloud.com');
     expect(store.getString('type')).toBe('apple');
     expect(store.getString('userData')).toBeDefined();

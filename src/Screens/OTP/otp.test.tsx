@@ -8,6 +8,7 @@ import { renderScreen, settle } from '@/Screens/Login/testing';
 import { fakeNetwork, type Reply } from '@/test/fetch';
 
 import { Otp } from './otp';
+import { handOver } from './params';
 
 const PHONE = '+60123456789';
 const verified = {
@@ -32,7 +33,7 @@ const resendLabel = () => screen.getByTestId('otp-resend').props.accessibilityLa
 describe('code screen: countdown and resend', () => {
   it('counts down from 30, offers "Resend" after 0, and ignores taps on the countdown', async () => {
     const net = fakeNetwork();
-    const { messages } = renderScreen(<Otp phone_number={PHONE} email="u@tidewell.my" />);
+    const { messages } = renderScreen(<Otp {...handOver({ phone_number: PHONE, email: 'u@tidewell.my' })} />);
     expect(screen.getByText('Verification')).toBeTruthy();
     expect(resendLabel()).toBe('30 seconds');
     await tick(29);
@@ -48,7 +49,7 @@ describe('code screen: countdown and resend', () => {
 
   it('a tap elsewhere on the row asks for the code', () => {
     fakeNetwork();
-    const { messages } = renderScreen(<Otp phone_number={PHONE} />);
+    const { messages } = renderScreen(<Otp {...handOver({ phone_number: PHONE })} />);
     fireEvent.press(screen.getByTestId('otp-resend-row'));
     expect(messages()).toEqual(['Please enter the 4 digit OTP.']);
   });
@@ -61,7 +62,7 @@ describe('code screen: countdown and resend', () => {
     ${'not JSON'}             | ${{ body: '<html>' }}                                                                          | ${'Something went wrong, try resending again.'}
   `('resend, $case: shows "$shown" and waits 120 s for the next', async ({ reply, shown }) => {
     const net = fakeNetwork().on('send-verification', reply);
-    const { messages } = renderScreen(<Otp phone_number={PHONE} />);
+    const { messages } = renderScreen(<Otp {...handOver({ phone_number: PHONE })} />);
     await tick(31);
     fireEvent.press(screen.getByTestId('otp-resend'));
     await waitFor(() => expect(messages()).toEqual([shown]));
@@ -76,7 +77,7 @@ describe('code screen: countdown and resend', () => {
 
   it('stops its ticker when the screen goes away', () => {
     fakeNetwork();
-    const { unmount } = renderScreen(<Otp phone_number={PHONE} />);
+    const { unmount } = renderScreen(<Otp {...handOver({ phone_number: PHONE })} />);
     expect(jest.getTimerCount()).toBeGreaterThan(0);
     unmount();
     act(() => jest.runOnlyPendingTimers());
@@ -86,7 +87,7 @@ describe('code screen: countdown and resend', () => {
   it('refuses the system back action', () => {
     const add = jest.spyOn(BackHandler, 'addEventListener');
     fakeNetwork();
-    renderScreen(<Otp phone_number={PHONE} />);
+    renderScreen(<Otp {...handOver({ phone_number: PHONE })} />);
     const handler = add.mock.calls.find((c) => c[0] === 'hardwareBackPress')![1];
     expect((handler as () => boolean)()).toBe(true);
   });
@@ -99,7 +100,7 @@ describe('code screen: verify', () => {
     ${'three digits'} | ${'123'}
   `('$case: asks for the whole code, sends nothing', ({ entry }) => {
     const net = fakeNetwork();
-    const { messages } = renderScreen(<Otp phone_number={PHONE} />);
+    const { messages } = renderScreen(<Otp {...handOver({ phone_number: PHONE })} />);
     if (entry) typeCode(entry);
     verify();
     expect(messages()).toEqual(['Please enter the 4 digit verification code.']);
@@ -108,7 +109,7 @@ describe('code screen: verify', () => {
 
   it('stores the returned record and opens the referral claim', async () => {
     const net = fakeNetwork().on('verify-mobile', { body: verified });
-    renderScreen(<Otp phone_number={PHONE} email="u@tidewell.my" />);
+    renderScreen(<Otp {...handOver({ phone_number: PHONE, email: 'u@tidewell.my' })} />);
     typeCode('4821');
     verify();
     await waitFor(() => expect(replace).toHaveBeenCalledWith('ClaimReferral'));
@@ -119,7 +120,7 @@ describe('code screen: verify', () => {
 
   it('keeps the last complete code when a digit is removed, and sends e-mail null when none was given', async () => {
     const net = fakeNetwork().on('verify-mobile', { body: verified });
-    renderScreen(<Otp phone_number={PHONE} />);
+    renderScreen(<Otp {...handOver({ phone_number: PHONE })} />);
     typeCode('4821');
     typeCode('482');
     verify();
@@ -130,7 +131,7 @@ describe('code screen: verify', () => {
   it('shows "Verifying.." and refuses a second tap while the first is out', async () => {
     let answer!: (r: Reply) => void;
     const net = fakeNetwork().on('verify-mobile', () => new Promise<Reply>((r) => (answer = r)));
-    const { messages } = renderScreen(<Otp phone_number={PHONE} />);
+    const { messages } = renderScreen(<Otp {...handOver({ phone_number: PHONE })} />);
     typeCode('1111');
     verify();
     await settle();
@@ -152,7 +153,7 @@ describe('code screen: verify', () => {
     ${'success without a record'}  | ${{ body: { response: 200, message: 'ok' } }}                                                | ${'Something went wrong, try verifying again.'}
   `('$case: shows "$shown" and lets the member try again', async ({ reply, shown }) => {
     fakeNetwork().on('verify-mobile', reply);
-    const { messages } = renderScreen(<Otp phone_number={PHONE} />);
+    const { messages } = renderScreen(<Otp {...handOver({ phone_number: PHONE })} />);
     typeCode('1234');
     verify();
     await waitFor(() => expect(messages()).toEqual([shown]));

@@ -4,7 +4,7 @@ import { loadConfig } from '@/api/config';
 import { store } from '@/api/session';
 import { push, replace } from '@/navigation';
 import { googleSignIn } from '@/platform/googleSignIn';
-import { accountAnswer, renderScreen, settle } from '@/Screens/Login/testing';
+import { accountAnswer, navigations, renderScreen, settle } from '@/Screens/Login/testing';
 import { fakeNetwork } from '@/test/fetch';
 
 import { SignUpScreen } from './signup_screen';
@@ -108,7 +108,7 @@ describe('sign-up: answers', () => {
       .on('check-user', { body: accountAnswer(user) });
     await open();
     fill({});
-    await waitFor(() => expect(replace).toHaveBeenCalledWith(...to));
+    await waitFor(() => expect(navigations(replace)).toContainEqual(to));
     expect(net.callsTo('check-user')[0].body).toEqual({
       name: 'Nur Aisyah',
       email: 'nur@example.my',
@@ -170,7 +170,9 @@ describe('sign-up: links and Google', () => {
       .on('check-user', { body: accountAnswer({ phone_number: null, isVerified: '0', email: 'g@gmail.com' }) });
     await open();
     fireEvent.press(screen.getByRole('button', { name: 'Sign up with Google' }));
-    await waitFor(() => expect(replace).toHaveBeenCalledWith('enterMobileNumberScreen', { email: 'g@gmail.com' }));
+    await waitFor(() =>
+      expect(navigations(replace)).toContainEqual(['enterMobileNumberScreen', { email: 'g@gmail.com' }]),
+    );
     expect(net.callsTo('check-user')[0].body).toEqual({
       name: 'G',
       email: 'g@gmail.com',
