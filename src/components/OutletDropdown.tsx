@@ -108,9 +108,8 @@ export function OutletDropdown({
         style={[styles.row, { borderBottomColor: error ? kerror : kblue }]}
       >
         <MaterialIcons name="location-on" size={22} color={kblue} />
-        <Text style={[styles.text, value ? styles.value : styles.hint]} numberOfLines={1}>
-          {value ?? OUTLET_HINT}
-        </Text>
+        {/* Wraps rather than cuts off on a narrow or zoomed-in window. */}
+        <Text style={[styles.text, value ? styles.value : styles.hint]}>{value ?? OUTLET_HINT}</Text>
         <MaterialIcons name="arrow-drop-down" size={24} color={kblue} />
       </Pressable>
       {error ? (

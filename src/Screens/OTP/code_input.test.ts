@@ -14,6 +14,7 @@ describe('what the code cells hold after typing or pasting', () => {
     ${'Your code is 1234'}              | ${'1234'}
     ${'Your Tidewell code is 1234.'}    | ${'1234'}
     ${'Code 5678, valid for 5 minutes'} | ${'5678'}
+    ${'Order 56: your code 4321'}       | ${'4321'}
     ${'abc'}                            | ${''}
     ${'١٢٣٤'}                           | ${''}
   `('"$input" fills "$cells"', ({ input, cells }) => {

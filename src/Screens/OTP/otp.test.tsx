@@ -4,7 +4,7 @@ import { BackHandler } from 'react-native';
 import { loadConfig } from '@/api/config';
 import { store } from '@/api/session';
 import { replace } from '@/navigation';
-import { renderScreen, settle } from '@/Screens/Login/testing';
+import { navigations, renderScreen, settle } from '@/Screens/Login/testing';
 import { fakeNetwork, type Reply } from '@/test/fetch';
 
 import { Otp } from './otp';
@@ -60,6 +60,7 @@ describe('code screen: countdown and resend', () => {
     ${'refused, still shown'} | ${{ body: { response: 429, message: 'Please wait 5 seconds before requesting a new code.' } }} | ${'Please wait 5 seconds before requesting a new code.'}
     ${'network failure'}      | ${new TypeError('Network request failed')}                                                     | ${'Something went wrong, try resending again.'}
     ${'not JSON'}             | ${{ body: '<html>' }}                                                                          | ${'Something went wrong, try resending again.'}
+    ${'refused, no message'}  | ${{ body: { response: 401 } }}                                                                 | ${'Something went wrong, try again.'}
   `('resend, $case: shows "$shown" and waits 120 s for the next', async ({ reply, shown }) => {
     const net = fakeNetwork().on('send-verification', reply);
     const { messages } = renderScreen(<Otp {...handOver({ phone_number: PHONE })} />);
@@ -160,5 +161,55 @@ describe('code screen: verify', () => {
     expect(screen.getByRole('button', { name: 'Verify' })).toBeTruthy();
     expect(replace).not.toHaveBeenCalled();
     expect(store.getString('userData')).toBeUndefined();
+  });
+});
+
+describe('code screen: one resend per tap, pasted codes', () => {
+  it('a resend that went out with no "message" shows nothing', async () => {
+    fakeNetwork().on('send-verification', { body: { response: 200 } });
+    const { messages } = renderScreen(<Otp {...handOver({ phone_number: PHONE })} />);
+    await tick(31);
+    fireEvent.press(screen.getByTestId('otp-resend'));
+    await waitFor(() => expect(resendLabel()).toBe('120 seconds'));
+    expect(messages()).toEqual([]);
+    expect(screen.queryByText('Something went wrong, try again.')).toBeNull();
+  });
+
+  it('a second tap on "Resend" while the first is out sends no second SMS', async () => {
+    let answer: (r: Reply) => void = () => {};
+    const net = fakeNetwork().on('send-verification', () => new Promise<Reply>((r) => (answer = r)));
+    const { messages } = renderScreen(<Otp {...handOver({ phone_number: PHONE })} />);
+    await tick(31);
+    fireEvent.press(screen.getByTestId('otp-resend'));
+    fireEvent.press(screen.getByTestId('otp-resend'));
+    await act(async () => answer({ body: { response: 200, message: 'A new code has been sent' } }));
+    await waitFor(() => expect(messages()).toEqual(['A new code has been sent']));
+    expect(net.callsTo('send-verification')).toHaveLength(1);
+  });
+
+  it.each`
+    pasted                 | cells
+    ${'12 34'}             | ${['1', '2', '3', '4']}
+    ${'Your code is 1234'} | ${['1', '2', '3', '4']}
+    ${'98-76'}             | ${['9', '8', '7', '6']}
+  `('pasting "$pasted" fills $cells and verifies that code', async ({ pasted, cells }) => {
+    const net = fakeNetwork().on('verify-mobile', { body: verified });
+    renderScreen(<Otp {...handOver({ phone_number: PHONE })} />);
+    // A real input keeps at most its maxLength characters of what is pasted.
+    const input = screen.getByTestId('otp-code');
+    const room = typeof input.props.maxLength === 'number' ? input.props.maxLength : Infinity;
+    fireEvent.changeText(input, (pasted as string).slice(0, room));
+    for (const digit of cells as string[]) expect(screen.getAllByText(digit).length).toBeGreaterThan(0);
+    verify();
+    await waitFor(() => expect(net.callsTo('verify-mobile')).toHaveLength(1));
+    expect((net.callsTo('verify-mobile')[0].body as { pin: string }).pin).toBe((cells as string[]).join(''));
+  });
+
+  it('a reload that lost the handed-over number goes back to the start instead of a broken screen', () => {
+    const net = fakeNetwork();
+    renderScreen(<Otp k="unknown-key" />);
+    expect(screen.queryByText('Verification')).toBeNull();
+    expect(navigations(replace)).toEqual([['SplashScreen']]);
+    expect(net.calls).toHaveLength(0);
   });
 });

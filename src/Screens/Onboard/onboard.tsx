@@ -21,6 +21,12 @@ import { replace } from '@/navigation';
 
 const INSET = 20;
 
+/** 220 x 390, made smaller on a short window (or zoomed in) so the title and "Next" stay near. */
+export function pictureSize(windowHeight: number): { width: number; height: number } {
+  const h = Math.min(390, Math.max(160, Math.round(windowHeight * 0.5)));
+  return { width: Math.round((220 * h) / 390), height: h };
+}
+
 export function OnBoard() {
   const { width, height } = useWindowDimensions();
   const pageWidth = width - INSET * 2;
@@ -96,7 +102,12 @@ export function OnBoard() {
               scrollEnabled={index === currentIndex}
               testID={`onboard-page-${index}`}
             >
-              <Image source={page.source} style={styles.picture} resizeMode="stretch" accessibilityLabel={page.text} />
+              <Image
+                source={page.source}
+                style={[styles.picture, pictureSize(height)]}
+                resizeMode="stretch"
+                accessibilityLabel={page.text}
+              />
               <View
                 style={styles.dots}
                 accessibilityRole="image"
@@ -142,7 +153,7 @@ const styles = StyleSheet.create({
   pager: { flex: 1, overflow: 'hidden' },
   track: { flex: 1, flexDirection: 'row' },
   page: { flexGrow: 1, alignItems: 'center', justifyContent: 'space-evenly', gap: 12, paddingTop: 8 },
-  picture: { width: 220, height: 390, maxWidth: '100%' },
+  picture: { maxWidth: '100%' },
   dots: { flexDirection: 'row', alignItems: 'center' },
   dot: { height: 8, borderRadius: 4, backgroundColor: kwhite, marginHorizontal: 3 },
   title: { color: kwhite, fontSize: 18, fontFamily: fonts.poppinsBold, textAlign: 'center' },

@@ -4,7 +4,7 @@ import { loadConfig } from '@/api/config';
 import { store } from '@/api/session';
 import { replace } from '@/navigation';
 import { renderScreen, settle } from '@/Screens/Login/testing';
-import { fakeNetwork } from '@/test/fetch';
+import { fakeNetwork, type Reply } from '@/test/fetch';
 
 import { ClaimReferral } from './ClaimReferal';
 
@@ -99,7 +99,7 @@ describe('referral claim', () => {
     ${'during the one-second wait'} | ${500}
   `('a second tap on "Claim" $case sends nothing and shows nothing more', async ({ second }) => {
     seed(member(null), 1);
-    let answer: (v: unknown) => void = () => {};
+    let answer: (v: Reply) => void = () => {};
     const net = fakeNetwork().on('claim-referral', () => new Promise((r) => (answer = r)));
     const { messages } = renderScreen(<ClaimReferral />);
     claimWith('FRIEND2026');
