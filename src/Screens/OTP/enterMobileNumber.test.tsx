@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { loadConfig } from '@/api/config';
 import { store } from '@/api/session';
@@ -204,5 +204,35 @@ describe('mobile-number entry', () => {
     await open();
     fireEvent.press(screen.getByTestId('mobile-outlet'));
     expect(screen.getByText('No outlets to choose from yet.')).toBeTruthy();
+  });
+});
+
+describe('mobile-number entry: one SMS per tap', () => {
+  it('a second tap on "Continue" while the request is out sends nothing', async () => {
+    let answer: (r: Reply) => void = () => {};
+    const net = fakeNetwork()
+      .on('get-outlets', { body: OUTLETS })
+      .on('send-verification', () => new Promise<Reply>((r) => (answer = r)));
+    const { messages } = await open();
+    typeNumber('171234567');
+    chooseOutlet('Tidewell Kuantan');
+    submit();
+    submit();
+    await settle();
+    expect(screen.getByRole('button', { name: 'Sending OTP...' })).toBeTruthy();
+    submit();
+    await act(async () => answer({ body: { response: 200 } }));
+    await waitFor(() => expect(navigations(replace)).toHaveLength(1));
+    expect(net.callsTo('send-verification')).toHaveLength(1);
+    expect(messages()).toEqual([]);
+  });
+
+  it('a reload that lost the handed-over e-mail goes back to the start', async () => {
+    const net = fakeNetwork().on('get-outlets', { body: OUTLETS });
+    renderScreen(<EnterMobileNumber k="lost-on-reload" />);
+    await settle();
+    expect(screen.queryByTestId('mobile-continue')).toBeNull();
+    expect(navigations(replace)).toEqual([['SplashScreen']]);
+    expect(net.callsTo('send-verification')).toHaveLength(0);
   });
 });

@@ -89,7 +89,10 @@ export function OnBoard() {
         </Pressable>
       </View>
       <View style={[styles.pager, { width: pageWidth }]}>
-        <Animated.View style={[styles.track, { width: pageWidth * screens.length, transform: [{ translateX }] }]}>
+        <Animated.View
+          style={[styles.track, { width: pageWidth * screens.length, transform: [{ translateX }] }]}
+          testID="onboard-track"
+        >
           {screens.map((page, index) => (
             <ScrollView
               key={page.img}
