@@ -22,9 +22,9 @@ import { replace, type ScreenName } from '@/navigation';
 import { launchOutside } from '@/platform/launcher';
 import { navigationBar } from '@/platform/navigationBar';
 import { push } from '@/platform/push';
-import { handOver } from '@/Screens/OTP/params';
 import type { PushMessage } from '@/platform/push/types';
 import { versionCheck } from '@/platform/versionCheck';
+import { handOver } from '@/Screens/OTP/params';
 import { settings } from '@/settings';
 
 /** Runs outside the UI and touches no app state. */

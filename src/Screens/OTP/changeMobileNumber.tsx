@@ -6,7 +6,7 @@ import { replace } from '@/navigation';
 import { COULD_NOT_REGISTER, FILL_REQUIRED } from '@/Screens/Login/components/sign_in_answer';
 
 import { MobileLayout, onNumberAnswer, useMobileNumber } from './components/mobile_layout';
-import { handOver, textParam, useHandedOver } from './params';
+import { handOver, textParam, WithHandedOver } from './params';
 
 export interface ChangeMobileNumberScreenProps {
   /** The key of the handed-over e-mail (and sign-in kind, not used here). */
@@ -15,9 +15,7 @@ export interface ChangeMobileNumberScreenProps {
 }
 
 export function changeMobileNumberScreen(props: ChangeMobileNumberScreenProps) {
-  const values = useHandedOver(props.k);
-  if (values === undefined) return null;
-  return <NewNumberBody email={textParam(values.email)} />;
+  return <WithHandedOver k={props.k}>{(values) => <NewNumberBody email={textParam(values.email)} />}</WithHandedOver>;
 }
 
 function NewNumberBody({ email }: { email: string | null }) {

@@ -15,7 +15,7 @@ import { replace } from '@/navigation';
 import { COULD_NOT_REGISTER, FILL_REQUIRED } from '@/Screens/Login/components/sign_in_answer';
 
 import { MobileLayout, onNumberAnswer, useMobileNumber } from './components/mobile_layout';
-import { handOver, textParam, useHandedOver } from './params';
+import { handOver, textParam, WithHandedOver } from './params';
 
 export interface EnterMobileNumberProps {
   /** The key of the handed-over e-mail (and sign-in kind, not used here). */
@@ -24,9 +24,9 @@ export interface EnterMobileNumberProps {
 }
 
 export function enterMobileNumberScreen(props: EnterMobileNumberProps) {
-  const values = useHandedOver(props.k);
-  if (values === undefined) return null;
-  return <EnterMobileNumberBody email={textParam(values.email)} />;
+  return (
+    <WithHandedOver k={props.k}>{(values) => <EnterMobileNumberBody email={textParam(values.email)} />}</WithHandedOver>
+  );
 }
 
 function EnterMobileNumberBody({ email }: { email: string | null }) {

@@ -16,7 +16,7 @@ import { recordOf } from '@/Screens/Login/components/sign_in_answer';
 import { Logo } from '@/Screens/Signup/components/logo';
 
 import { CODE_LENGTH, codeFromInput, PASTE_ROOM } from './code_input';
-import { textParam, useHandedOver } from './params';
+import { textParam, WithHandedOver } from './params';
 import { useRefuseBack } from './refuse_back';
 
 export const FIRST_WAIT_S = 30;
@@ -44,9 +44,11 @@ export interface OtpProps {
 }
 
 export function Otp(props: OtpProps) {
-  const values = useHandedOver(props.k);
-  if (values === undefined) return null;
-  return <OtpBody phoneNumber={textParam(values.phone_number)} email={textParam(values.email)} />;
+  return (
+    <WithHandedOver k={props.k}>
+      {(values) => <OtpBody phoneNumber={textParam(values.phone_number)} email={textParam(values.email)} />}
+    </WithHandedOver>
+  );
 }
 
 function OtpBody({ phoneNumber, email }: { phoneNumber: string | null; email: string | null }) {

@@ -17,7 +17,6 @@ import { useBusyRequest } from '@/components/useAlive';
 import { useSingleFlight } from '@/components/useSingleFlight';
 import { push, replace } from '@/navigation';
 import { signInWithGoogle } from '@/Screens/Login/components/google_sign_in';
-import { handOver } from '@/Screens/OTP/params';
 import {
   COULD_NOT_REGISTER,
   FILL_REQUIRED,
@@ -26,6 +25,7 @@ import {
   readAccount,
   verifiedOne,
 } from '@/Screens/Login/components/sign_in_answer';
+import { handOver } from '@/Screens/OTP/params';
 
 import { Background } from './background';
 import { Logo } from './logo';

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 
 import { replace } from '@/navigation';
 import { putParams, takeParams } from '@/navigation_state';
@@ -31,4 +31,10 @@ export function useHandedOver(key: unknown): NumberFlowValues | undefined {
     if (values === undefined) replace('SplashScreen');
   }, [values]);
   return values;
+}
+
+/** Renders the screen with its handed-over values, or nothing while a lost hand-over goes back. */
+export function WithHandedOver({ k, children }: { k: unknown; children: (values: NumberFlowValues) => ReactNode }) {
+  const values = useHandedOver(k);
+  return values === undefined ? null : children(values);
 }
