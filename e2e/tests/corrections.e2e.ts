@@ -11,6 +11,7 @@ import {
   expectNoAxeViolations,
   latestCode,
   openApp,
+  resetBackend,
   screenshot,
   seeded,
   setFault,
@@ -30,6 +31,8 @@ async function chooseOutlet(page: Page, field: string, outlet: string) {
 
 /** Signs the seeded unverified member in; the app then asks for the mobile number. */
 async function toMobileEntry(browser: Browser, viewport?: { width: number; height: number }) {
+  // The seeded member may have been verified by an earlier test of this run.
+  await resetBackend();
   const session = await openApp(browser, { path: '/login', storage: { onBoard: 1 } });
   if (viewport) await session.page.setViewportSize(viewport);
   const { page } = session;
