@@ -1,5 +1,5 @@
-// Every test runs as on iOS; the platform layers run again as on Android and in the browser, so
-// a variant that only one platform uses is exercised too.
+// Every test runs as on iOS; the platform layers run again as on Android, and their browser tests
+// (*.browser.test.ts) with the web preset, so a variant that only one platform uses is exercised.
 const shared = {
   setupFiles: ['<rootDir>/jest.setup.js'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
@@ -18,21 +18,21 @@ module.exports = {
       displayName: 'ios',
       preset: 'jest-expo/ios',
       roots: ['<rootDir>/src', '<rootDir>/scripts'],
-      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.web\\.test\\.'],
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.browser\\.test\\.'],
     },
     {
       ...shared,
       displayName: 'android',
       preset: 'jest-expo/android',
       roots: ['<rootDir>/src/platform'],
-      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.web\\.test\\.'],
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.browser\\.test\\.'],
     },
     {
       ...shared,
       displayName: 'web',
       preset: 'jest-expo/web',
       roots: ['<rootDir>/src/platform'],
-      testMatch: ['**/*.web.test.[jt]s?(x)'],
+      testMatch: ['**/*.browser.test.[jt]s?(x)'],
     },
   ],
 };
