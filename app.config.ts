@@ -36,6 +36,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-image',
     'expo-apple-authentication',
     [
+      'expo-image-picker',
+      {
+        // Only the gallery, for the profile photo: no camera or microphone text of the picker's own.
+        photosPermission: 'Tidewell uses your photo library so you can choose a new profile photo.',
+        microphonePermission: false,
+      },
+    ],
+    [
       '@react-native-community/datetimepicker',
       // The birthday picker's dialog in the brand colours (Android applies these at build time).
       {

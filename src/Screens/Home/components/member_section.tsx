@@ -11,9 +11,9 @@ const MEMBER_GRAPHIC = require('../../../../assets/images/Member-Graphic-1.png')
 const ORDER_PICTURE = require('../../../../assets/images/order.png');
 const BADGE_HEIGHT = 30;
 // Darker than the plain grey so white text on it and grey text on white stay readable.
-const NON_MEMBER_GREY = '#757575';
+export const NON_MEMBER_GREY = '#757575';
 
-interface CardLook {
+export interface CardLook {
   colour: string;
   text: string;
   number: string;
@@ -25,14 +25,16 @@ interface CardLook {
   note?: string;
 }
 
-function PointsCard({ look, onPress, testID }: { look: CardLook; onPress: () => void; testID: string }) {
+/** The points card; without `onPress` it is a plain card with no tap action. */
+export function PointsCard({ look, onPress, testID }: { look: CardLook; onPress?: () => void; testID: string }) {
   const { width } = useWindowDimensions();
   const picture = width * 0.45;
   return (
     <View style={styles.cardOuter}>
       <Pressable
         onPress={onPress}
-        accessibilityRole="button"
+        disabled={onPress === undefined}
+        accessibilityRole={onPress ? 'button' : undefined}
         // With no number to read, the card is named by its badge.
         accessibilityLabel={look.number || look.unit ? undefined : (look.note ?? look.badge)}
         testID={testID}
