@@ -34,7 +34,7 @@ function openFromHome() {
       'profile-main': stand('Main frame on the profile tab'),
       'profile-settings': stand('Update Profile screen'),
       'change-mobile-number': stand('Change mobile number screen'),
-      'profile-actions': ProfileActions,
+      'profile-actions': () => <ProfileActions />,
     },
     { initialUrl: '/home' },
   );

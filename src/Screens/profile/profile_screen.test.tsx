@@ -27,7 +27,9 @@ const stand = (text: string) =>
     return <Text>{text}</Text>;
   };
 
-function network(points: Reply, latest: Reply = { body: order }): FakeNetwork {
+type Answer = Parameters<FakeNetwork['on']>[1];
+
+function network(points: Answer, latest: Answer = { body: order }): FakeNetwork {
   return fakeNetwork().on('xilnex-data', points).on('get-latest-order', latest);
 }
 
@@ -49,7 +51,7 @@ function openProfile() {
       'return-policy': stand('Return screen'),
       faq: stand('FAQ screen'),
       review: stand('Store locations screen'),
-      profile: ProfileScreen,
+      profile: () => <ProfileScreen />,
     },
     { initialUrl: '/home' },
   );
