@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { encodePng } from '../../backend/src/png';
 import {
+  backendUrl,
   clearFaults,
   expectNoAxeViolations,
   openApp,
@@ -171,7 +172,7 @@ describe('profile screens', () => {
     assert.deepEqual(sent, ['/api/v1/update-user-photo']);
     assert.equal(JSON.parse((await readStored(page, 'userData')) ?? '{}').name, 'Aisyah Rahman');
     // The backend kept the old name and no picture either.
-    const login = await fetch(new URL('/api/v1/user-login', process.env.E2E_BACKEND_URL).toString(), {
+    const login = await fetch(`${backendUrl}/api/v1/user-login`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ email: seeded.demo.email, password: seeded.demo.password }),
