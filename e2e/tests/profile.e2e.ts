@@ -45,8 +45,11 @@ function pngFile(name: string, width: number, height: number, noise: boolean): s
   return path;
 }
 
+/** The element with this test id on the screen shown (screens below the top one stay in the page). */
+const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
+
 /** The address the picture of a round avatar is drawn from. */
-const pictureOf = (page: Page, testID: string) => page.getByTestId(testID).locator('img').first().getAttribute('src');
+const pictureOf = (page: Page, testID: string) => shown(page, testID).locator('img').first().getAttribute('src');
 
 async function pickPhoto(page: Page, file: string) {
   const [chooser] = await Promise.all([
@@ -139,9 +142,9 @@ describe('profile screens', () => {
 
     await page.getByRole('button', { name: 'Back' }).click();
     await page.waitForURL((u) => u.pathname === '/profile-main');
-    await page.getByTestId('profile-name').getByText('Aisyah R.', { exact: true }).waitFor();
+    await shown(page, 'profile-name').getByText('Aisyah R.', { exact: true }).waitFor();
     assert.equal(await pictureOf(page, 'profile-avatar'), uploaded);
-    await page.getByTestId('profile-points').getByText('1250', { exact: true }).waitFor();
+    await shown(page, 'profile-points').getByText('1250', { exact: true }).waitFor();
     await screenshot(page, 'profile-after-save');
 
     await page.getByRole('button', { name: 'Open navigation menu' }).click();

@@ -140,7 +140,11 @@ function MenuCard({ rows, testID }: { rows: Row[]; testID: string }) {
             ) : (
               <Image source={row.icon} style={styles.menuIcon} resizeMode="contain" />
             )}
-            <Text style={styles.menuLabel}>{row.label}</Text>
+            <Text style={styles.menuLabel}>
+              {row.label}
+              {/* The browser joins sibling texts without a gap; the space keeps the row's words apart. */}
+              {row.trailing ? ' ' : null}
+            </Text>
             {row.trailing ? <Text style={styles.menuTrailing}>{row.trailing}</Text> : null}
           </Pressable>
         </View>
@@ -190,6 +194,7 @@ export function Body(): ReactElement {
         <View style={styles.who}>
           <Text style={styles.name} numberOfLines={2} testID="profile-name">
             {name}
+            {/* keeps the name and the e-mail apart as words, as the header's name reads them */}{' '}
           </Text>
           <Text style={styles.email} numberOfLines={1} testID="profile-email">
             {email}
