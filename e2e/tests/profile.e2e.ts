@@ -51,6 +51,20 @@ const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ 
 /** The address the picture of a round avatar is drawn from. */
 const pictureOf = (page: Page, testID: string) => shown(page, testID).locator('img').first().getAttribute('src');
 
+/** Waits until a sliding panel has stopped moving, so the picture shows it in place. */
+async function slidIn(page: Page, testID: string) {
+  await page.waitForFunction(
+    (id) =>
+      new Promise<boolean>((done) => {
+        const el = document.querySelector(`[data-testid="${id}"]`);
+        if (!el) return done(false);
+        const before = el.getBoundingClientRect().left;
+        setTimeout(() => done(el.getBoundingClientRect().left === before), 150);
+      }),
+    testID,
+  );
+}
+
 async function pickPhoto(page: Page, file: string) {
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
@@ -150,6 +164,7 @@ describe('profile screens', () => {
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     const drawer = page.getByTestId('navigation-drawer');
     await drawer.getByText('Aisyah R.', { exact: true }).waitFor();
+    await slidIn(page, 'navigation-drawer');
     assert.equal(await pictureOf(page, 'drawer-avatar'), uploaded);
     await screenshot(page, 'profile-after-save-drawer');
     assert.deepEqual(errors, []);

@@ -161,6 +161,17 @@ describe('ProfileSettings form', () => {
     expect(net.calls).toHaveLength(0);
   });
 
+  it('a field message goes when that field is edited, the other stays', async () => {
+    openSettings();
+    await fillAndSave('', '');
+    fireEvent.changeText(screen.getByTestId('profile-settings-name'), 'Aisyah R.');
+    expect(screen.queryByText('Please enter your name')).toBeNull();
+    expect(screen.getByText('Please enter your current password')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('profile-settings-password'), 'x');
+    expect(screen.queryByText('Please enter your current password')).toBeNull();
+    expect(net.calls).toHaveLength(0);
+  });
+
   it('"Cancel" leaves the screen open with what was typed', async () => {
     openSettings();
     fireEvent.changeText(screen.getByTestId('profile-settings-name'), 'Someone Else');

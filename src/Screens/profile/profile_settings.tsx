@@ -51,6 +51,12 @@ export function ProfileSettings(_props: Record<string, string | string[] | undef
   // There is no busy look; a second "Save" while one runs simply sends nothing.
   const saving = useRef(false);
 
+  // A field's message goes once the member edits that field; the others stay until the next "Save".
+  const edit = (key: keyof FormErrors, set: (text: string) => void) => (text: string) => {
+    set(text);
+    setErrors((e) => (e[key] === undefined ? e : { ...e, [key]: undefined }));
+  };
+
   const photo = chosen ? chosen.uri : record === null ? BACKEND_AVATAR : avatarOf(record);
 
   const pickImage = async () => {
@@ -149,7 +155,7 @@ export function ProfileSettings(_props: Record<string, string | string[] | undef
               error={errors.name}
               testID="profile-settings-name"
               value={name}
-              onChangeText={setName}
+              onChangeText={edit('name', setName)}
               placeholder="Your name"
               autoComplete="name"
             />
@@ -181,7 +187,7 @@ export function ProfileSettings(_props: Record<string, string | string[] | undef
               error={errors.password}
               testID="profile-settings-password"
               value={password}
-              onChangeText={setPassword}
+              onChangeText={edit('password', setPassword)}
               placeholder="******"
               secureTextEntry
               autoComplete="current-password"
