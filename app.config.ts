@@ -38,7 +38,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-image-picker',
       {
-        // Only the gallery, for the profile photo: no camera or microphone text of the picker's own.
+        // The profile photo comes from the gallery. No camera setting here: `false` would drop the
+        // camera permission the product scanner needs. No microphone: the app records no video.
         photosPermission: 'Tidewell uses your photo library so you can choose a new profile photo.',
         microphonePermission: false,
       },
