@@ -138,8 +138,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-image-picker',
       {
-        photosPermission: 'Tidewell lets you choose a profile photo from your library.',
-        // false would block the camera permission that the product scanner needs
+        // The profile photo comes from the gallery. The camera text is the scanner's: `false` here
+        // would drop the camera permission the product scanner needs.
+        photosPermission: 'Tidewell uses your photo library so you can choose a new profile photo.',
         cameraPermission: 'Tidewell uses the camera to scan the QR codes on products in our stores.',
         microphonePermission: false,
       },
