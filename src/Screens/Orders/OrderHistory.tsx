@@ -42,7 +42,7 @@ export function OrderHistory(_props: Record<string, string | string[] | undefine
       {history.kind === 'loading' ? (
         <View style={styles.list} testID="order-history-loading">
           {PLACEHOLDERS.map((i) => (
-            <PlaceholderCard key={i} />
+            <PlaceholderCard key={i} testID={`order-placeholder-${i}`} />
           ))}
         </View>
       ) : history.kind === 'empty' ? (
@@ -124,9 +124,9 @@ const OrderHistoryCard = memo(function OrderHistoryCard({ card, index }: { card:
   );
 });
 
-function PlaceholderCard() {
+function PlaceholderCard({ testID }: { testID: string }) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID={testID}>
       <View style={[styles.card, styles.cardTop]}>
         <Shimmer base="#E6E8EE" highlight="rgba(255, 255, 255, 0.7)" style={styles.placeholderPicture} />
         <View style={styles.texts}>

@@ -125,9 +125,9 @@ export function StepIndicator({ steps }: { steps: readonly StepState[] }) {
               accessibilityLabel={STATE_WORDS[state]}
             >
               {state === 'done' ? (
-                <MaterialIcons name="check-circle" size={24} color={kcustom} />
+                <MaterialIcons name="check-circle" size={24} color={kcustom} testID={`step-tick-${i}`} />
               ) : (
-                <View style={[styles.dot, { backgroundColor: markerColour(state) }]} />
+                <View style={[styles.dot, { backgroundColor: markerColour(state) }]} testID={`step-dot-${i}`} />
               )}
             </View>
             <View style={[styles.halfLine, { backgroundColor: lineColour(steps[i + 1]) }]} />
