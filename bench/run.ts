@@ -150,6 +150,14 @@ async function main() {
     await page.context().close();
   }
 
+  let orders: Record<string, number> = {};
+  if (existsSync(join(__dirname, 'orders.ts'))) {
+    const { benchOrders } = (await import(join(__dirname, 'orders.ts'))) as {
+      benchOrders: (browser: Browser, appUrl: string) => Promise<Record<string, number>>;
+    };
+    orders = await benchOrders(browser, `http://127.0.0.1:${APP_PORT}`);
+  }
+
   await browser.close();
   await backend.close();
   appServer.close();
@@ -164,6 +172,7 @@ async function main() {
   console.log('\n| measure | Tidewell | blank Expo app | ratio |\n|---|---|---|---|');
   for (const [name, a, b] of rows) console.log(`| ${name} | ${Math.round(a)} | ${Math.round(b)} | ${ratio(a, b)} |`);
   for (const [k, v] of Object.entries(home)) console.log(`| ${k} | ${Math.round(v)} | – | – |`);
+  for (const [k, v] of Object.entries(orders)) console.log(`| ${k} | ${v} | – | – |`);
 
   const results = {
     date: new Date().toISOString(),
@@ -177,6 +186,7 @@ async function main() {
       initialJsGzip: ratio(appJs, blankJs),
     },
     home,
+    orders,
   };
   mkdirSync(join(__dirname, 'results'), { recursive: true });
   writeFileSync(join(__dirname, 'results', 'startup.json'), JSON.stringify(results, null, 2) + '\n');
