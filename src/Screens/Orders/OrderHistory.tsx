@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -33,7 +33,8 @@ export function OrderHistory(_props: Record<string, string | string[] | undefine
   }, [user, start]);
 
   // Without a stored member there is nobody to ask for: nothing is sent.
-  const history = user ? orderHistory(load) : ({ kind: 'empty' } as const);
+  // Read once per answer: a long history is not walked again on every draw.
+  const history = useMemo(() => (user ? orderHistory(load) : ({ kind: 'empty' } as const)), [user, load]);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
