@@ -93,7 +93,7 @@ describe('order history and order status', () => {
       assert.ok(await first.getByText(text, { exact: true }).isVisible(), text);
     }
     // the item name with a line break in the store's answer reads as one line
-    assert.ok(orders.some((o) => o.sales[0].itemName === 'Cascade Rain Shower Column Matte Black'));
+    await page.getByText('Cascade Rain Shower Column Matte Black', { exact: true }).waitFor();
     await screenshot(page, 'orders-history-list');
     await expectNoAxeViolations(page, 'order history');
 
