@@ -121,9 +121,16 @@ describe('order history and order status', () => {
     // the link opens a new history on top; back returns to the order
     await page.getByTestId('purchase-history-link').click();
     await page.waitForURL((u) => u.pathname === '/order-history');
-    await page.getByTestId('order-card-0').waitFor();
-    await page.getByRole('button', { name: 'Back' }).click();
+    // the first history stays mounted under the stack; the member sees the one on top
+    const onTop = page.getByTestId('order-card-0').filter({ visible: true });
+    await onTop.waitFor();
+    assert.equal(await onTop.count(), 1);
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).last().click();
     await page.waitForURL((u) => u.pathname === '/order-status');
+    await page
+      .getByText(`Order ID #${latest.sales[0].salesOrderId}`, { exact: true })
+      .filter({ visible: true })
+      .waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });

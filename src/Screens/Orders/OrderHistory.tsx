@@ -92,7 +92,7 @@ const OrderHistoryCard = memo(function OrderHistoryCard({ card, index }: { card:
       <Pressable
         onPress={() => push('OrderStatus', { salesOrderId: card.salesOrderId })}
         accessibilityRole="button"
-        accessibilityLabel={`${card.itemName}, Order ID #${card.salesOrderId}, View Order`}
+        // no separate label: the card is named by its own words, so speech and sight agree
         testID={`order-card-${index}`}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       >
