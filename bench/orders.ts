@@ -205,3 +205,28 @@ export async function benchOrders(browser: Browser, appUrl: string): Promise<Rec
     await backend.close();
   }
 }
+
+// Alone: `npx tsx bench/orders.ts <web export folder>` measures only the order history, against an
+// export made earlier (the start-up bench makes its own).
+if (require.main === module) {
+  void (async () => {
+    const { launchChromium } = await import('../e2e/browser');
+    const { serveWeb } = await import('../scripts/serve-web');
+    const dist = process.argv[2];
+    if (!dist) throw new Error('usage: tsx bench/orders.ts <web export folder>');
+    const port = Number(process.env.BENCH_ORDERS_WEB_PORT ?? 18183);
+    const server = await serveWeb(dist, port);
+    const browser = await launchChromium();
+    try {
+      const figures = await benchOrders(browser, `http://127.0.0.1:${port}`);
+      console.log('\n| measure | value |\n|---|---|');
+      for (const [k, v] of Object.entries(figures)) console.log(`| ${k} | ${v} |`);
+    } finally {
+      await browser.close();
+      server.close();
+    }
+  })().catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

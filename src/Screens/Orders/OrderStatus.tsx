@@ -115,7 +115,11 @@ export function StepIndicator({ steps }: { steps: readonly StepState[] }) {
           <View style={styles.markerRow}>
             {/* the half-lines meet between markers: the left one is the previous step's line */}
             <View
-              style={[styles.halfLine, { backgroundColor: i === 0 ? 'transparent' : lineColour(state) }]}
+              style={[
+                styles.halfLine,
+                styles.beforeMarker,
+                { backgroundColor: i === 0 ? 'transparent' : lineColour(state) },
+              ]}
               testID={i === 0 ? undefined : `step-line-${i - 1}`}
             />
             <View
@@ -130,7 +134,7 @@ export function StepIndicator({ steps }: { steps: readonly StepState[] }) {
                 <View style={[styles.dot, { backgroundColor: markerColour(state) }]} testID={`step-dot-${i}`} />
               )}
             </View>
-            <View style={[styles.halfLine, { backgroundColor: lineColour(steps[i + 1]) }]} />
+            <View style={[styles.halfLine, styles.afterMarker, { backgroundColor: lineColour(steps[i + 1]) }]} />
           </View>
         </View>
       ))}
@@ -143,7 +147,7 @@ function ItemsBlock({ items }: { items: ReturnType<typeof orderItems> }) {
     case 'loading':
       return (
         <View style={[styles.itemCard, styles.itemRow]} testID="items-loading">
-          <Shimmer base={SHIMMER_BASE} highlight={SHIMMER_LIGHT} style={styles.itemPicture} />
+          <Shimmer base={SHIMMER_BASE} highlight={SHIMMER_LIGHT} style={styles.placeholderPicture} />
           <View style={styles.itemTexts}>
             <Shimmer base={SHIMMER_BASE} highlight={SHIMMER_LIGHT} style={styles.thinBar} />
             <Shimmer base={SHIMMER_BASE} highlight={SHIMMER_LIGHT} style={styles.thickBar} />
@@ -209,7 +213,10 @@ const styles = StyleSheet.create({
   step: { flex: 1, alignItems: 'stretch' },
   stepLabel: { color: kblue, fontSize: 13, fontWeight: '700', textAlign: 'center', marginBottom: 8 },
   markerRow: { flexDirection: 'row', alignItems: 'center' },
-  halfLine: { flex: 1, height: 3, marginHorizontal: 3, borderRadius: 2 },
+  // the halves of neighbouring steps touch, so each join reads as one line between markers
+  halfLine: { flex: 1, height: 3 },
+  beforeMarker: { marginRight: 4, borderTopRightRadius: 2, borderBottomRightRadius: 2 },
+  afterMarker: { marginLeft: 4, borderTopLeftRadius: 2, borderBottomLeftRadius: 2 },
   markerBox: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 16, height: 16, borderRadius: 8 },
   itemCard: {
@@ -223,6 +230,8 @@ const styles = StyleSheet.create({
   },
   itemRow: { flexDirection: 'row' },
   itemPicture: { width: 96, height: 96, backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
+  // the picture's white would hide the placeholder's tint
+  placeholderPicture: { width: 96, height: 96, borderRadius: 8 },
   fill: { width: '100%', height: '100%', backgroundColor: '#FFFFFF' },
   itemTexts: { flex: 1, paddingLeft: 12, justifyContent: 'center' },
   itemName: { color: kblue, fontSize: 15, fontWeight: '700' },
