@@ -157,6 +157,13 @@ async function main() {
     };
     scan = await benchScan(`http://127.0.0.1:${APP_PORT}`);
   }
+  let orders: Record<string, number> = {};
+  if (existsSync(join(__dirname, 'orders.ts'))) {
+    const { benchOrders } = (await import(join(__dirname, 'orders.ts'))) as {
+      benchOrders: (browser: Browser, appUrl: string) => Promise<Record<string, number>>;
+    };
+    orders = await benchOrders(browser, `http://127.0.0.1:${APP_PORT}`);
+  }
 
   await browser.close();
   await backend.close();
@@ -172,6 +179,7 @@ async function main() {
   console.log('\n| measure | Tidewell | blank Expo app | ratio |\n|---|---|---|---|');
   for (const [name, a, b] of rows) console.log(`| ${name} | ${Math.round(a)} | ${Math.round(b)} | ${ratio(a, b)} |`);
   for (const [k, v] of Object.entries({ ...home, ...scan })) console.log(`| ${k} | ${Math.round(v)} | – | – |`);
+  for (const [k, v] of Object.entries(orders)) console.log(`| ${k} | ${v} | – | – |`);
 
   const results = {
     date: new Date().toISOString(),
@@ -186,6 +194,7 @@ async function main() {
     },
     home,
     scan,
+    orders,
   };
   mkdirSync(join(__dirname, 'results'), { recursive: true });
   writeFileSync(join(__dirname, 'results', 'startup.json'), JSON.stringify(results, null, 2) + '\n');
