@@ -49,13 +49,31 @@ export function parseAddress(address: string): Address | null {
 }
 
 /**
+ * Scheme, host and port of an address ("http://127.0.0.1:8787"); null for anything that is not a
+ * plain web address or that carries user information.
+ */
+export function originOf(address: string): string | null {
+  const url = parseAddress(address);
+  if (!url || (url.scheme !== 'https' && url.scheme !== 'http') || url.username || url.password) return null;
+  return `${url.scheme}://${url.host}`;
+}
+
+/**
  * Shop viewer: https pages on an allowed host stay in the viewer; other addresses that mention a
  * PDF go to the system (web addresses only: a page must not start other apps); the rest is refused.
+ * `extraOrigins` are whole origins let through as they are (development builds: the local backend,
+ * which has no https).
  */
-export function shopRule(address: string, allowedHosts: readonly string[]): ShopDecision {
+export function shopRule(
+  address: string,
+  allowedHosts: readonly string[],
+  extraOrigins: readonly string[] = [],
+): ShopDecision {
   const url = parseAddress(address);
   const hosts = allowedHosts.map((h) => h.toLowerCase());
   if (url && url.scheme === 'https' && hosts.includes(url.hostname)) return 'navigate';
+  const origin = originOf(address);
+  if (origin && extraOrigins.includes(origin)) return 'navigate';
   if (address.includes('pdf') && url && (url.scheme === 'https' || url.scheme === 'http')) return 'launch';
   return 'prevent';
 }
@@ -83,4 +101,84 @@ export function loadingAfter(viewer: 'product' | 'review', event: LoadEvent): bo
   if (event === 'created') return true;
   if (event === 'started') return viewer === 'product';
   return false;
+}
+
+// ---- comparing addresses
+
+const UNRESERVED = /[A-Za-z0-9\-._~]/;
+// Characters that may stand raw in an address; everything else is percent-encoded before comparing.
+const RAW_OK = /[A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]/;
+
+function utf8Escape(ch: string): string {
+  return Array.from(new TextEncoder().encode(ch), (b) => `%${b.toString(16).toUpperCase().padStart(2, '0')}`).join('');
+}
+
+/**
+ * One spelling of an address for comparisons: raw spaces and non-ASCII percent-encoded, escapes in
+ * upper case, escaped unreserved characters decoded, scheme and host in lower case, default port
+ * dropped, no fragment. Null when the strict parser refuses it.
+ */
+export function comparableAddress(address: string): string | null {
+  if (/[\u0000-\u001f\u007f\\]/.test(address)) return null;
+  let text = '';
+  for (const ch of address.trim()) {
+    if (ch === '%') text += ch;
+    else text += RAW_OK.test(ch) ? ch : utf8Escape(ch);
+  }
+  text = text.replace(/%(?![0-9A-Fa-f]{2})/g, '%25').replace(/%([0-9A-Fa-f]{2})/g, (_m, hex: string) => {
+    const c = String.fromCharCode(parseInt(hex, 16));
+    return UNRESERVED.test(c) ? c : `%${hex.toUpperCase()}`;
+  });
+  const url = parseAddress(text);
+  if (!url) return null;
+  const rest = /^[^:]+:\/\/[^/?#]*[^?#]*(\?[^#]*)?/.exec(text);
+  const query = rest?.[1] ?? '';
+  const info = url.username || url.password ? `${url.username}:${url.password}@` : '';
+  return `${url.scheme}://${info}${url.host}${url.path}${query}`;
+}
+
+/** Whether two addresses name the same page, whichever way each was spelled. */
+export function sameAddress(a: string, b: string): boolean {
+  if (a === b) return true;
+  const ca = comparableAddress(a);
+  return ca !== null && ca === comparableAddress(b);
+}
+
+// ---- addresses a viewer accepts from outside the app (a link, a typed web address)
+
+export type ViewerName = 'HubSpotViewer' | 'ProductViewer' | 'ReviewViewer';
+
+/** The brand's Facebook page, which the review screen opens. */
+export const FACEBOOK_PAGE = 'https://www.facebook.com/Tidewell/';
+
+const GOOGLE_HOSTS = ['www.google.com', 'google.com', 'www.google.com.my', 'google.com.my', 'maps.google.com'];
+const FACEBOOK_HOSTS = ['www.facebook.com', 'facebook.com', 'm.facebook.com'];
+
+/** The review screen's pages: a Google map or local-results search, or the brand's Facebook page. */
+export function reviewEntryAllowed(address: string): boolean {
+  const url = parseAddress(address);
+  if (!url || url.scheme !== 'https' || url.username || url.password || url.port) return false;
+  if (GOOGLE_HOSTS.includes(url.hostname)) return url.path === '/search' || url.path.startsWith('/maps/search/');
+  if (FACEBOOK_HOSTS.includes(url.hostname)) return url.path.replace(/\/$/, '').toLowerCase() === '/tidewell';
+  return false;
+}
+
+export interface EntryPolicy {
+  backendHost: string;
+  shopAllowedHosts: readonly string[];
+  shopExtraOrigins: readonly string[];
+}
+
+/** Whether a viewer opened from outside the app may show this address. */
+export function entryAllowed(viewer: ViewerName, address: string, policy: EntryPolicy): boolean {
+  switch (viewer) {
+    case 'HubSpotViewer': {
+      const origin = originOf(address);
+      return origin !== null && origin === originOf(policy.backendHost);
+    }
+    case 'ProductViewer':
+      return shopRule(address, policy.shopAllowedHosts, policy.shopExtraOrigins) === 'navigate';
+    case 'ReviewViewer':
+      return reviewEntryAllowed(address);
+  }
 }
