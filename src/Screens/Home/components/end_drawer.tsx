@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, BackHandler, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 /** The scrim over the frame while the drawer is open: brand blue at 80 %. */
@@ -26,20 +26,43 @@ export function EndDrawer({ open, onClose, children }: { open: boolean; onClose:
     return () => anim.stop();
   }, [open, progress]);
 
+  const panel = useRef<View>(null);
   useEffect(() => {
     if (!open) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       onClose();
       return true;
     });
-    // In the browser the Escape key closes it, as the back key does on a phone.
-    const escape = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') onClose();
+    if (Platform.OS !== 'web') return () => sub.remove();
+    // In the browser the drawer is a modal dialog: focus moves into it, Tab and Shift+Tab go round
+    // inside it, and Escape closes it (as the back key does on a phone) and hands focus back to
+    // the control that opened it.
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const node = () => panel.current as unknown as HTMLElement | null;
+    const focusFirst = () => focusables(node())[0]?.focus();
+    const timer = setTimeout(focusFirst, 0);
+    const keydown = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') {
+        e.preventDefault();
+        onClose();
+        return;
+      }
+      if (e.key !== 'Tab') return;
+      const list = focusables(node());
+      if (list.length === 0) return e.preventDefault();
+      const at = list.indexOf(document.activeElement as HTMLElement);
+      const next = at < 0 ? (e.shiftKey ? list.length - 1 : 0) : at + (e.shiftKey ? -1 : 1);
+      if (next < 0 || next >= list.length || at < 0) {
+        e.preventDefault();
+        list[(next + list.length) % list.length].focus();
+      }
     };
-    if (Platform.OS === 'web') document.addEventListener('keydown', escape);
+    document.addEventListener('keydown', keydown);
     return () => {
+      clearTimeout(timer);
       sub.remove();
-      if (Platform.OS === 'web') document.removeEventListener('keydown', escape);
+      document.removeEventListener('keydown', keydown);
+      if (opener?.isConnected) opener.focus();
     };
   }, [open, onClose]);
 
@@ -57,6 +80,7 @@ export function EndDrawer({ open, onClose, children }: { open: boolean; onClose:
         />
       </Animated.View>
       <Animated.View
+        ref={panel}
         style={[styles.panel, { width: panelWidth, transform: [{ translateX }] }]}
         role="dialog"
         aria-modal
@@ -66,6 +90,16 @@ export function EndDrawer({ open, onClose, children }: { open: boolean; onClose:
         {children}
       </Animated.View>
     </View>
+  );
+}
+
+const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/** The controls inside a panel that Tab can reach, in order. */
+function focusables(root: HTMLElement | null): HTMLElement[] {
+  if (!root) return [];
+  return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (el) => !el.hasAttribute('disabled') && el.getAttribute('aria-hidden') !== 'true',
   );
 }
 
