@@ -75,10 +75,14 @@ export function deriveShopHosts(shopBase: string, shopHost: string, backendHost:
   const shopAllowedHosts = [...hosts].filter((h) => allowLoopback || !LOOPBACK.includes(h));
   // The local backend has no https: its exact origins are let through in development builds only.
   const shopExtraOrigins = allowLoopback
-    ? [shopBase, backendHost]
-        .filter((a) => LOOPBACK.includes(hostnameOf(a) ?? ''))
-        .map((a) => /^https?:\/\/[^/?#]*/i.exec(a)?.[0].toLowerCase() ?? '')
-        .filter(Boolean)
+    ? [
+        ...new Set(
+          [shopBase, backendHost]
+            .filter((a) => LOOPBACK.includes(hostnameOf(a) ?? ''))
+            .map((a) => /^https?:\/\/[^/?#]*/i.exec(a)?.[0].toLowerCase() ?? '')
+            .filter(Boolean),
+        ),
+      ]
     : [];
   return { shopAllowedHosts, shopExtraOrigins };
 }

@@ -112,7 +112,7 @@ export function WebPage(props: WebPageProps & { ref?: Ref<WebPageHandle> }) {
 
   const loaded = () => {
     const href = readableAddress(frame.current);
-    const length = window.history.length;
+    const length = window.history?.length ?? 0;
     if (opening.current) {
       steps.current = { added: 0, length };
     } else if (length > steps.current.length) {
