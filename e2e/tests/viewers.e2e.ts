@@ -154,7 +154,8 @@ describe('web viewers cannot be led astray (browser build)', () => {
 
     // the browser's back: out of the viewer, not through the shop's pages
     await followTwoLinks();
-    await page.goBack();
+    // (history.back() rather than page.goBack(): the latter waits for the top page to navigate)
+    await page.evaluate(() => history.back());
     await page.getByRole('tab', { name: 'Home' }).waitFor();
     await until(
       page,
