@@ -27,6 +27,10 @@ async function openDrawer(page: Page) {
   await page.getByRole('dialog', { name: 'Navigation menu' }).waitFor();
 }
 
+/** A row of the open drawer, by its exact title. */
+const drawerItem = (page: Page, name: string) =>
+  page.getByRole('dialog', { name: 'Navigation menu' }).getByRole('button', { name, exact: true });
+
 /** Waits until the condition holds, polling; fails with the label otherwise. */
 async function until(page: Page, label: string, check: () => Promise<boolean>) {
   for (let i = 0; i < 60; i++) {
@@ -69,7 +73,7 @@ describe('web viewers cannot be led astray (browser build)', () => {
   it('Live Chat greets the member by the whole name, with e-mail and mobile, and nothing personal in the address bar', async () => {
     const { page, context, errors } = await openApp(browser(), { storage: signedIn(member), path: '/home' });
     await openDrawer(page);
-    await page.getByRole('button', { name: 'Live Chat' }).click();
+    await drawerItem(page, 'Live Chat').click();
     await page.getByRole('heading', { name: 'Chat With Us' }).waitFor();
     const chat = page.frameLocator('iframe[title="Chat With Us"]');
     await chat.getByText(`Hi ${member.name}! Welcome to Tidewell.`, { exact: false }).waitFor();
@@ -87,7 +91,7 @@ describe('web viewers cannot be led astray (browser build)', () => {
     await page.getByRole('heading', { name: 'Chat With Us' }).waitFor();
     await page.getByText(EMPTY, { exact: true }).waitFor();
     await screenshot(page, 'viewers-chat-after-reload');
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('tab', { name: 'Home' }).waitFor();
     assert.equal(new URL(page.url()).pathname, '/home');
     assert.deepEqual(errors, []);
@@ -97,11 +101,15 @@ describe('web viewers cannot be led astray (browser build)', () => {
   it('the frame cannot open windows, and only the page handed over may post to the app', async () => {
     const { page, context } = await openApp(browser(), { storage: { onBoard: 1 }, path: '/home' });
     await openDrawer(page);
-    await page.getByRole('button', { name: 'About Us' }).click();
+    await drawerItem(page, 'About Us').click();
     const iframe = page.locator('iframe[title="Tidewell Store"]');
     await iframe.waitFor();
     const sandbox = (await iframe.getAttribute('sandbox')) ?? '';
     assert.ok(!sandbox.includes('allow-popups'), sandbox);
+    await page
+      .frameLocator('iframe[title="Tidewell Store"]')
+      .getByRole('heading', { name: 'About Tidewell' })
+      .waitFor();
     const shop = page.frames().find((f) => f.url().startsWith(`${backendUrl}/pages/about-us`));
     assert.ok(shop, 'the about page is in the frame');
     await shop.waitForLoadState();
@@ -143,7 +151,7 @@ describe('web viewers cannot be led astray (browser build)', () => {
 
     const followTwoLinks = async () => {
       await openDrawer(page);
-      await page.getByRole('button', { name: 'About Us' }).click();
+      await drawerItem(page, 'About Us').click();
       const shop = page.frameLocator('iframe[title="Tidewell Store"]');
       await shop.getByRole('heading', { name: 'About Tidewell' }).waitFor();
       await shop.getByRole('link', { name: 'TIDEWELL' }).click();
@@ -166,7 +174,7 @@ describe('web viewers cannot be led astray (browser build)', () => {
 
     // ←: home in one press, and the next browser back is not swallowed by the shop's pages
     await followTwoLinks();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('tab', { name: 'Home' }).waitFor();
     assert.equal(new URL(page.url()).pathname, '/home');
     // coming back from a screen opened from the drawer finds the drawer closed
@@ -189,7 +197,7 @@ describe('web viewers cannot be led astray (browser build)', () => {
     const chunk = '**/_expo/static/js/web/product-viewer-*.js';
     await context.route(chunk, (r) => r.abort('internetdisconnected'));
     await openDrawer(page);
-    await page.getByRole('button', { name: 'About Us' }).click();
+    await drawerItem(page, 'About Us').click();
     await page.getByText('This screen could not be loaded.', { exact: true }).waitFor();
     await page.getByText('Check your connection and try again.', { exact: true }).waitFor();
     await screenshot(page, 'viewers-chunk-failed');
@@ -219,7 +227,7 @@ describe('web viewers cannot be led astray (browser build)', () => {
     await page.getByRole('tab', { name: 'Home' }).waitFor();
     await context.setOffline(true);
     await openDrawer(page);
-    await page.getByRole('button', { name: 'Frequently Asked Questions' }).click();
+    await drawerItem(page, 'Frequently Asked Questions').click();
     await page.getByText('This screen could not be loaded.', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Go back' }).click();
     await page.getByRole('tab', { name: 'Home' }).waitFor();
@@ -232,9 +240,9 @@ describe('web viewers cannot be led astray (browser build)', () => {
       async () => (await page.getByText('This screen could not be loaded.', { exact: true }).count()) === 0,
     );
     await openDrawer(page);
-    await page.getByRole('button', { name: 'Frequently Asked Questions' }).click();
+    await drawerItem(page, 'Frequently Asked Questions').click();
     // the screen arrived: it has its own way back
-    await page.getByRole('button', { name: 'Back' }).waitFor();
+    await page.getByRole('button', { name: 'Back', exact: true }).waitFor();
     await context.close();
   });
 
