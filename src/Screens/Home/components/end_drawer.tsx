@@ -1,6 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, BackHandler, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { holdFocus } from './focus_trap';
+
 /** The scrim over the frame while the drawer is open: brand blue at 80 %. */
 export const DRAWER_SCRIM = 'rgba(23, 41, 87, 0.8)';
 const DURATION_MS = 250;
@@ -34,35 +36,12 @@ export function EndDrawer({ open, onClose, children }: { open: boolean; onClose:
       return true;
     });
     if (Platform.OS !== 'web') return () => sub.remove();
-    // In the browser the drawer is a modal dialog: focus moves into it, Tab and Shift+Tab go round
-    // inside it, and Escape closes it (as the back key does on a phone) and hands focus back to
-    // the control that opened it.
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const node = () => panel.current as unknown as HTMLElement | null;
-    const focusFirst = () => focusables(node())[0]?.focus();
-    const timer = setTimeout(focusFirst, 0);
-    const keydown = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') {
-        e.preventDefault();
-        onClose();
-        return;
-      }
-      if (e.key !== 'Tab') return;
-      const list = focusables(node());
-      if (list.length === 0) return e.preventDefault();
-      const at = list.indexOf(document.activeElement as HTMLElement);
-      const next = at < 0 ? (e.shiftKey ? list.length - 1 : 0) : at + (e.shiftKey ? -1 : 1);
-      if (next < 0 || next >= list.length || at < 0) {
-        e.preventDefault();
-        list[(next + list.length) % list.length].focus();
-      }
-    };
-    document.addEventListener('keydown', keydown);
+    // In the browser the drawer is a modal dialog that holds the keyboard focus; Escape closes it
+    // as the back key does on a phone.
+    const release = holdFocus(() => panel.current as unknown as HTMLElement | null, onClose);
     return () => {
-      clearTimeout(timer);
       sub.remove();
-      document.removeEventListener('keydown', keydown);
-      if (opener?.isConnected) opener.focus();
+      release();
     };
   }, [open, onClose]);
 
@@ -90,16 +69,6 @@ export function EndDrawer({ open, onClose, children }: { open: boolean; onClose:
         {children}
       </Animated.View>
     </View>
-  );
-}
-
-const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
-
-/** The controls inside a panel that Tab can reach, in order. */
-function focusables(root: HTMLElement | null): HTMLElement[] {
-  if (!root) return [];
-  return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-    (el) => !el.hasAttribute('disabled') && el.getAttribute('aria-hidden') !== 'true',
   );
 }
 
