@@ -1,9 +1,66 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Deployment values for a store build come from the environment at build time;
 // the defaults point at the reference backend on this machine.
 const env = (name: string, fallback: string) => process.env[name] ?? fallback;
+
+/** A store build: the EAS production profile, or APP_VARIANT=production. */
+export function isStoreBuild(vars: Record<string, string | undefined> = process.env): boolean {
+  return vars.APP_VARIANT === 'production' || vars.EAS_BUILD_PROFILE === 'production';
+}
+
+const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\]|0\.0\.0\.0)$/i;
+
+/**
+ * What stops a store build: an address that is not https or points at this machine (Android
+ * release builds refuse plain http, and a phone cannot reach a laptop), or a development
+ * stand-in left on. Each problem names its setting.
+ */
+export function storeBuildProblems(vars: Record<string, string | undefined> = process.env): string[] {
+  const problems: string[] = [];
+  for (const name of ['TIDEWELL_BACKEND_HOST', 'TIDEWELL_VERIFICATION_BASE', 'TIDEWELL_SHOP_BASE']) {
+    const value = vars[name];
+    let url: URL | null = null;
+    try {
+      url = value ? new URL(value) : null;
+    } catch {
+      url = null;
+    }
+    if (!value) problems.push(`${name} is not set`);
+    else if (!url || url.protocol !== 'https:') problems.push(`${name} must be an https address (got ${value})`);
+    else if (LOOPBACK.test(url.hostname)) problems.push(`${name} must not point at this machine (got ${value})`);
+  }
+  if (vars.TIDEWELL_GOOGLE_STANDIN && vars.TIDEWELL_GOOGLE_STANDIN !== '0') {
+    problems.push('TIDEWELL_GOOGLE_STANDIN must be 0: the Google test-account sheet is for development');
+  }
+  return problems;
+}
+
+const storeBuild = isStoreBuild();
+if (storeBuild) {
+  const problems = storeBuildProblems();
+  if (problems.length) throw new Error(`This store build cannot be made:\n- ${problems.join('\n- ')}`);
+}
+
 const backendHost = env('TIDEWELL_BACKEND_HOST', 'http://127.0.0.1:8787');
+
+// The store's Firebase files are deployment inputs; without them the build has no push messaging.
+const firebaseFile = (name: string) => {
+  const path = process.env[name];
+  return path && existsSync(resolve(__dirname, path)) ? path : undefined;
+};
+const googleServicesAndroid = firebaseFile('TIDEWELL_FIREBASE_ANDROID_FILE');
+const googleServicesIos = firebaseFile('TIDEWELL_FIREBASE_IOS_FILE');
+const pushConfigured = Boolean(googleServicesAndroid && googleServicesIos);
+
+// Google Sign-In on iOS needs the store's client identifier and its reversed URL scheme.
+const googleIosClientId = env('TIDEWELL_GOOGLE_IOS_CLIENT_ID', '');
+const googleIosUrlScheme =
+  env('TIDEWELL_GOOGLE_IOS_URL_SCHEME', '') ||
+  (googleIosClientId ? googleIosClientId.split('.').reverse().join('.') : '');
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -20,21 +77,73 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: env('TIDEWELL_STORE_ID', 'my.tidewell.app'),
     usesAppleSignIn: true,
     supportsTablet: false,
+    ...(googleServicesIos ? { googleServicesFile: googleServicesIos } : {}),
+    infoPlist: { ITSAppUsesNonExemptEncryption: false },
+    // Required-reason APIs used by the app and its modules (preferences, file dates, disk space
+    // before writing the catalogue, the system clock for timers).
+    privacyManifests: {
+      NSPrivacyAccessedAPITypes: [
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+          NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+        },
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+          NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+        },
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+          NSPrivacyAccessedAPITypeReasons: ['E174.1'],
+        },
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+          NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+        },
+      ],
+    },
   },
   android: {
     package: env('TIDEWELL_STORE_ID', 'my.tidewell.app'),
     adaptiveIcon: { foregroundImage: './assets/icon/icon.png', backgroundColor: '#172957' },
+    ...(googleServicesAndroid ? { googleServicesFile: googleServicesAndroid } : {}),
     permissions: ['android.permission.POST_NOTIFICATIONS'],
+    // Template and module permissions nothing in the app uses. VIBRATE stays: notifications
+    // vibrate through it on older Android versions.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.WRITE_SETTINGS',
+    ],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/icon/icon.png' },
   plugins: [
     ['expo-router', { asyncRoutes: { web: true } }],
-    'expo-secure-store',
+    // The token is kept without biometrics, so no Face ID text.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-status-bar',
     'expo-font',
     'expo-asset',
     'expo-image',
     'expo-apple-authentication',
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Tidewell uses the camera to scan the QR codes on products in our stores.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Tidewell lets you choose a profile photo from your library.',
+        // false would block the camera permission that the product scanner needs
+        cameraPermission: 'Tidewell uses the camera to scan the QR codes on products in our stores.',
+        microphonePermission: false,
+      },
+    ],
     [
       '@react-native-community/datetimepicker',
       // The birthday picker's dialog in the brand colours (Android applies these at build time).
@@ -51,13 +160,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     [
       'expo-notifications',
-      { icon: './assets/icon/notification.png', color: '#2196F3', defaultChannel: 'high_importance_channel' },
+      {
+        icon: './assets/icon/notification.png',
+        color: '#2196F3',
+        defaultChannel: 'high_importance_channel',
+        enableBackgroundRemoteNotifications: true,
+      },
     ],
-    [
-      '@react-native-google-signin/google-signin',
-      { iosUrlScheme: env('TIDEWELL_GOOGLE_IOS_URL_SCHEME', 'com.googleusercontent.apps.tidewell-dev') },
-    ],
-  ],
+    // Firebase on iOS builds its pods as static frameworks.
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    ...(pushConfigured ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+    ...(googleIosUrlScheme
+      ? [['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }]]
+      : []),
+  ] as ExpoConfig['plugins'],
   experiments: { typedRoutes: false },
   extra: {
     tidewell: {
@@ -75,7 +191,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       clubRulesPdf: env('TIDEWELL_CLUB_RULES_PDF', `${backendHost}/files/club-rules.pdf`),
       facebookAppId: env('TIDEWELL_FACEBOOK_APP_ID', '000000000000000'),
       googleWebClientId: env('TIDEWELL_GOOGLE_WEB_CLIENT_ID', ''),
-      googleStandIn: env('TIDEWELL_GOOGLE_STANDIN', process.env.NODE_ENV === 'production' ? '' : '1') === '1',
+      googleIosClientId,
+      googleStandIn:
+        !storeBuild && env('TIDEWELL_GOOGLE_STANDIN', process.env.NODE_ENV === 'production' ? '' : '1') === '1',
+      pushConfigured,
+      storeCountry: env('TIDEWELL_STORE_COUNTRY', 'my'),
     },
   },
 });

@@ -26,7 +26,7 @@ jest.mock('@/platform/secureStore', () => {
 });
 
 jest.mock('@/platform/googleSignIn', () => ({
-  googleSignIn: { signIn: jest.fn(async () => null), signOut: jest.fn(async () => {}) },
+  googleSignIn: { available: true, signIn: jest.fn(async () => null), signOut: jest.fn(async () => {}) },
   registerGooglePicker: jest.fn(),
 }));
 
@@ -39,8 +39,9 @@ jest.mock('@/platform/push', () => {
     push: {
       foreground,
       opened,
+      configured: true,
       initialize: jest.fn(async () => {}),
-      registerBackgroundHandler: jest.fn(),
+      requestPermission: jest.fn(async () => {}),
       createHighImportanceChannel: jest.fn(async () => {}),
       setForegroundPresentation: jest.fn(async () => {}),
       onForegroundMessage: jest.fn((l) => (foreground.add(l), () => foreground.delete(l))),

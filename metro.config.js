@@ -6,6 +6,20 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('pdf');
 
+// The web PDF view's worker is served by the app itself: the export copies public/ beside the
+// bundle, so the worker of the installed pdf.js is put there first (git-ignored, never fetched).
+const worker = require.resolve('pdfjs-dist/legacy/build/pdf.worker.min.mjs');
+const workerCopy = path.join(__dirname, 'public', 'pdfjs', 'pdf.worker.min.js');
+try {
+  const same = fs.existsSync(workerCopy) && fs.readFileSync(workerCopy).equals(fs.readFileSync(worker));
+  if (!same) {
+    fs.mkdirSync(path.dirname(workerCopy), { recursive: true });
+    fs.copyFileSync(worker, workerCopy);
+  }
+} catch (e) {
+  console.warn(`Could not copy the PDF worker into public/: ${e}`);
+}
+
 // Cached transforms must not outlive what is baked into them: the configuration file, inlined
 // into native bundles (scripts/babel-plugin-inline-config.js), and the deployment settings that
 // app.config.ts reads from TIDEWELL_* variables.

@@ -1,5 +1,6 @@
 // Draws the app's shipped pictures, icon and catalogue: brand artwork with each item's name.
-// Run once with `npx tsx scripts/make-assets.ts`; the output is committed.
+// Run once with `npx tsx scripts/make-assets.ts`; the output is committed. With a path prefix
+// (`npx tsx scripts/make-assets.ts images/outlets/`) only the pictures under it are drawn again.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
@@ -66,6 +67,24 @@ const art: Art[] = [
     fg: BLUE,
   },
   ...[
+    'Puchong',
+    'Kota Damansara',
+    'Cheras',
+    'Klang',
+    'Seremban',
+    'Ipoh',
+    'Johor Bahru',
+    'Melaka',
+    'Penang',
+    'Kuantan',
+  ].map((town, i) => ({
+    path: `images/outlets/${town.toLowerCase().replace(/ /g, '-')}.png`,
+    w: 240,
+    h: 360,
+    label: town,
+    bg: i % 2 === 0 ? '#22386F' : '#2C4A8A',
+  })),
+  ...[
     ['BathTub', 'Bath Tub'],
     ['BidetSpray', 'Bidet Spray'],
     ['BTBasin', 'Basin Cabinet'],
@@ -131,15 +150,20 @@ GET_DELIVERY_STATUS=http://127.0.0.1:8787/api/v1/get-delivery-status
 `;
 
 async function run() {
+  const only = process.argv[2];
   const browser = await launchChromium();
   const ctx = await browser.newContext({ deviceScaleFactor: 1 });
   const tab = await ctx.newPage();
-  for (const a of art) {
+  for (const a of only ? art.filter((x) => x.path.startsWith(only)) : art) {
     const out = join(root, a.path);
     mkdirSync(dirname(out), { recursive: true });
     await tab.setViewportSize({ width: a.w, height: a.h });
     await tab.setContent(page(a));
     await tab.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width: a.w, height: a.h } });
+  }
+  if (only) {
+    await browser.close();
+    return;
   }
   await tab.setViewportSize({ width: 400, height: 400 });
   await tab.setContent(page({ path: '', w: 400, h: 400, label: 'Tidewell', bg: '#E0E0E0', fg: '#9E9E9E' }));

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# Native config check: generate the Android and iOS projects offline in a scratch copy, so the
-# config plugins of every kit are exercised without touching this tree.
+# Native check: generate the Android and iOS projects offline in a scratch copy, so the config
+# plugins of every kit are exercised without touching this tree; read what they declare; and build
+# the Hermes bundles for both platforms.
 set -euo pipefail
 root="$(cd "$(dirname "$0")/.." && pwd)"
 scratch="$(mktemp -d)"
@@ -14,6 +15,14 @@ for platform in android ios; do
     exit 1
   fi
 done
-grep -q high_importance_channel android/app/src/main/AndroidManifest.xml
-grep -q com.apple.developer.applesignin ios/*/*.entitlements
-echo "native config check: android and ios projects generate"
+npx tsx "$root/scripts/check-native.ts" "$scratch"
+for platform in android ios; do
+  if ! EXPO_NO_TELEMETRY=1 CI=1 npx expo export --platform "$platform" --output-dir "$scratch/export-$platform" > "$scratch/export-$platform.log" 2>&1; then
+    cat "$scratch/export-$platform.log"
+    exit 1
+  fi
+  bundle="$(find "$scratch/export-$platform/_expo/static/js/$platform" -name '*.hbc' | head -1)"
+  [ -n "$bundle" ] || { echo "no Hermes bundle for $platform"; exit 1; }
+  echo "$platform Hermes bundle: $(du -k "$bundle" | cut -f1) KiB"
+done
+echo "native check: projects generate and declare what the app uses; Hermes bundles build"

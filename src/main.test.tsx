@@ -170,20 +170,31 @@ describe('push messages', () => {
 });
 
 describe('start-up', () => {
-  it('runs its steps in order, the configuration file last', async () => {
+  it('runs its steps in order, the configuration file last, without waiting for the permission prompt', async () => {
     const order: string[] = [];
     (push.initialize as jest.Mock).mockImplementation(async () => void order.push('init'));
-    (push.registerBackgroundHandler as jest.Mock).mockImplementation(() => void order.push('background'));
     (push.createHighImportanceChannel as jest.Mock).mockImplementation(async () => void order.push('channel'));
     (push.setForegroundPresentation as jest.Mock).mockImplementation(async () => void order.push('presentation'));
+    // the member has not answered the prompt yet
+    (push.requestPermission as jest.Mock).mockImplementation(() => new Promise(() => void order.push('prompt')));
     (configFile.readConfigText as jest.Mock).mockImplementationOnce(async () => {
       order.push('config');
       return 'API_URL=http://x/';
     });
     await main();
-    expect(order).toEqual(['init', 'background', 'channel', 'presentation', 'config']);
+    expect(order).toEqual(['init', 'channel', 'presentation', 'prompt', 'config']);
     expect(push.setForegroundPresentation).toHaveBeenCalledWith({ alert: true, badge: true, sound: true });
   });
+
+  it.each([['initialize'], ['createHighImportanceChannel'], ['setForegroundPresentation'], ['requestPermission']])(
+    'starts the app when the push step %s fails',
+    async (step) => {
+      (push[step as 'initialize'] as jest.Mock).mockRejectedValueOnce(new Error('no Firebase app'));
+      // start-up goes on to the configuration file and finishes
+      await expect(main()).resolves.toBeUndefined();
+      expect(configFile.readConfigText).toHaveBeenCalled();
+    },
+  );
 
   it('shows why it cannot start when the configuration file is missing', async () => {
     setConfig(null);

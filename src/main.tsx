@@ -26,18 +26,24 @@ import type { PushMessage } from '@/platform/push/types';
 import { versionCheck } from '@/platform/versionCheck';
 import { settings } from '@/settings';
 
-/** Runs outside the UI and touches no app state. */
-export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
-  await push.initialize();
-  log('Handling a background message: ', message.messageId ?? 'null');
+/** Push is not needed to start: a failing step is logged and start-up goes on. */
+async function pushStep(name: string, step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch (e) {
+    log(`Push set-up step failed (${name}): `, String(e));
+  }
 }
 
-/** Start-up before the first screen, in order; each step finishes before the next. */
+/**
+ * Start-up before the first screen, in order. The background handler was registered by the entry
+ * file before the app loaded; the permission prompt is not waited for, so it never holds the splash.
+ */
 export async function main(): Promise<void> {
-  await push.initialize();
-  push.registerBackgroundHandler(_firebaseMessagingBackgroundHandler);
-  await push.createHighImportanceChannel();
-  await push.setForegroundPresentation({ alert: true, badge: true, sound: true });
+  await pushStep('initialise', () => push.initialize());
+  await pushStep('channel', () => push.createHighImportanceChannel());
+  await pushStep('presentation', () => push.setForegroundPresentation({ alert: true, badge: true, sound: true }));
+  void pushStep('permission', () => push.requestPermission());
   await loadConfig();
   await SystemUI.setBackgroundColorAsync(kblue).catch(() => undefined);
 }
@@ -58,7 +64,11 @@ export function onForegroundMessage(message: PushMessage): void {
   const n = message.notification;
   if (!n) return;
   log('Message also contained a notification: ', n);
-  if (n.android) void push.showLocalNotification({ id: hashCode(n), title: n.title, body: n.body });
+  if (n.android) {
+    push.showLocalNotification({ id: hashCode(n), title: n.title, body: n.body }).catch((e: unknown) => {
+      log('Local notification failed: ', String(e));
+    });
+  }
 }
 
 export function onMessageOpenedApp(message: PushMessage): void {
@@ -71,8 +81,12 @@ let subscribed = false;
 function subscribePush(): void {
   if (subscribed) return;
   subscribed = true;
-  push.onForegroundMessage(onForegroundMessage);
-  push.onMessageOpenedApp(onMessageOpenedApp);
+  try {
+    push.onForegroundMessage(onForegroundMessage);
+    push.onMessageOpenedApp(onMessageOpenedApp);
+  } catch (e) {
+    log('Push messages could not be subscribed: ', String(e));
+  }
 }
 
 // ---- launch routing

@@ -47,9 +47,15 @@ export type ScreenName = keyof typeof ROUTES;
 /** Route parameters travel as text; absent values are left out. */
 export type Params = Record<string, string | number | null | undefined>;
 
+/**
+ * expo-router's useLocalSearchParams decodes every value once more than it was encoded, so a
+ * page address holding "%26" or "%2B" would reach the next screen as "&" or "+" and change its
+ * meaning. Values are encoded once here so the screen gets back exactly what was handed over.
+ */
 function clean(params?: Params): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(params ?? {})) if (v !== null && v !== undefined) out[k] = String(v);
+  for (const [k, v] of Object.entries(params ?? {}))
+    if (v !== null && v !== undefined) out[k] = encodeURIComponent(String(v));
   return out;
 }
 
@@ -72,15 +78,17 @@ export interface ViewerHandOver {
 }
 
 function routeParams(name: ScreenName, params?: Params): Record<string, string> {
-  const out = clean(params);
+  const rest: Params = { ...params };
   // The address stays in memory, byte for byte: a route parameter is decoded on the way (a name
   // with "&" or "#" would break the page's query) and shows the member's e-mail and phone in the
   // address bar and the history.
-  if (VIEWERS.has(name) && out.url !== undefined) {
-    const handOver: ViewerHandOver = { viewer: name, url: out.url };
-    delete out.url;
-    out[VIEWER_KEY_PARAM] = putParams(handOver);
+  let handOver: ViewerHandOver | null = null;
+  if (VIEWERS.has(name) && rest.url !== null && rest.url !== undefined) {
+    handOver = { viewer: name, url: String(rest.url) };
+    delete rest.url;
   }
+  const out = clean(rest);
+  if (handOver) out[VIEWER_KEY_PARAM] = putParams(handOver);
   return out;
 }
 

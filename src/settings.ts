@@ -27,6 +27,12 @@ export interface Settings {
   googleWebClientId: string;
   /** Web and test builds: a sheet of test accounts stands in for Google Sign-In. */
   googleStandIn: boolean;
+  /** iOS client identifier of Google Sign-In; without it the Google button is hidden on iOS. */
+  googleIosClientId: string;
+  /** The build carries the store's Firebase files, so push messaging can start. */
+  pushConfigured: boolean;
+  /** Two-letter App Store country the update check looks the app up in. */
+  storeCountry: string;
 }
 
 const HOST = 'http://127.0.0.1:8787';
@@ -46,6 +52,9 @@ const defaults: Settings = {
   facebookAppId: '000000000000000',
   googleWebClientId: '',
   googleStandIn: true,
+  googleIosClientId: '',
+  pushConfigured: false,
+  storeCountry: 'my',
 };
 
 // Third-party hosts the shop's pages live on: HubSpot's shared forms and Shopify's file store.
@@ -112,6 +121,9 @@ function readSettings(): Settings {
     facebookAppId: text('facebookAppId'),
     googleWebClientId: typeof extra.googleWebClientId === 'string' ? extra.googleWebClientId : '',
     googleStandIn: typeof extra.googleStandIn === 'boolean' ? extra.googleStandIn : defaults.googleStandIn,
+    googleIosClientId: typeof extra.googleIosClientId === 'string' ? extra.googleIosClientId : '',
+    pushConfigured: extra.pushConfigured === true,
+    storeCountry: text('storeCountry'),
   };
 }
 

@@ -6,9 +6,10 @@ import { type App, type Ctx, userList, userRecord } from './app.ts';
 import { isDisplayDate, localIso } from './clock.ts';
 import type { NewUser, UserRow } from './db.ts';
 import { field, json, refuse, type Reply } from './http.ts';
+import { imageInfo } from './imageinfo.ts';
 import { type Purpose, RESEND_GAP_MS } from './otp.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
-import { sniffImageType } from './png.ts';
+import { minutesText } from './throttle.ts';
 
 export const PHOTO_LIMIT = 2 * 1024 * 1024;
 export const REFERRAL_POINTS = 100;
@@ -33,11 +34,28 @@ export function normalisePhone(text: string | null): string | null {
   return /^\+[1-9]\d{7,14}$/.test(p) ? p : null;
 }
 
-const isEmail = (text: string) => text.length <= 200 && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text);
+// NUL and other control characters never belong in an address (and would reach logs and pages)
+const isEmail = (text: string) =>
+  text.length <= 200 && !/[\u0000-\u001f\u007f-\u009f]/.test(text) && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text);
+
+const NOT_SET = 'Not Set';
+// Apple's user identifiers are a few dozen characters
+const MAX_APPLE_ID = 255;
+
+/** At most `max` UTF-16 units of a text, cut between whole characters (never inside a pair or an emoji). */
+export function cutText(text: string, max: number): string {
+  if (text.length <= max) return text;
+  let out = '';
+  for (const { segment } of new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)) {
+    if (out.length + segment.length > max) break;
+    out += segment;
+  }
+  return out;
+}
 
 /** The birthday to store: unchanged for "Not Set" or empty, undefined when the text is not a date. */
 function birthdayFrom(text: string | null, current: string | null): string | null | undefined {
-  if (text === null || text.trim() === '' || text.trim() === 'Not Set') return current;
+  if (text === null || text.trim() === '' || text.trim() === NOT_SET) return current;
   return isDisplayDate(text.trim()) ? text.trim() : undefined;
 }
 
@@ -62,16 +80,28 @@ function newRefCode(app: App, name: string): string {
   }
 }
 
-/** Sends a code unless an unused one went to the same number moments ago (a double tap, a slow network). */
-function sendCode(app: App, u: UserRow, phone: string, purpose: Purpose): string {
-  const last = app.store.latestOtp(phone, u.id);
+type SendOutcome = { sent: boolean; ok: boolean; message: string };
+
+/**
+ * Sends a code unless one went to the same number moments ago, for whichever
+ * account (a double tap, a slow network, many sign-ups racing with one
+ * number), or the number or account had its codes for the hour.
+ */
+function sendCode(app: App, u: UserRow, phone: string, purpose: Purpose): SendOutcome {
+  const last = app.store.latestOtp(phone);
   const now = app.clock.now();
-  if (last && last.state === 'open' && now - last.sent_at < RESEND_GAP_MS && now <= last.expires_at) {
-    return `A code was sent to ${phone} a moment ago. Please enter that code.`;
+  if (last && now - last.sent_at < RESEND_GAP_MS) {
+    if (last.user_id === u.id && last.state === 'open' && now <= last.expires_at)
+      return { sent: false, ok: true, message: `A code was sent to ${phone} a moment ago. Please enter that code.` };
+    return { sent: false, ok: false, message: waitMessage(RESEND_GAP_MS - (now - last.sent_at)) };
   }
+  const refusal = app.otp.sendRefusal(u, phone);
+  if (refusal) return { sent: false, ok: false, message: refusal };
   app.otp.send(u, phone, purpose);
-  return `We have sent a 4-digit code to ${phone}.`;
+  return { sent: true, ok: true, message: `We have sent a 4-digit code to ${phone}.` };
 }
+
+const waitMessage = (ms: number) => `Please wait ${Math.ceil(ms / 1000)} seconds before requesting a new code.`;
 
 /** Another verified account that holds this number, if any. */
 function otherOwner(app: App, phone: string, userId: number): UserRow | undefined {
@@ -80,11 +110,20 @@ function otherOwner(app: App, phone: string, userId: number): UserRow | undefine
 }
 
 export async function userLogin(ctx: Ctx): Promise<Reply> {
+  const { throttle, limits } = ctx.app;
   const email = field(ctx.body, 'email')?.trim() ?? '';
   const password = field(ctx.body, 'password') ?? '';
+  // failures count per address typed and per client, whether the account exists or not
+  const keys = [`login:email:${email.toLowerCase()}`, `login:client:${ctx.client ?? ''}`];
+  const wait = throttle.waitMs(keys, limits.loginFailuresPerWindow, limits.loginWindowMs);
+  if (wait > 0) return refuse(`Too many failed sign-in attempts. Please try again in ${minutesText(wait)}.`);
   const u = email ? ctx.app.store.userByEmail(email) : undefined;
   // the same answer for an unknown e-mail and a wrong password
-  if (!u || !(await verifyPassword(password, u.password_hash))) return refuse(MSG.badLogin);
+  if (!u || !(await verifyPassword(password, u.password_hash))) {
+    for (const k of keys) throttle.hit(k);
+    return refuse(MSG.badLogin);
+  }
+  throttle.forget(keys[0]);
   const token = randomBytes(32).toString('base64url');
   ctx.app.store.insertToken(createHash('sha256').update(token).digest('hex'), u.id, localIso(ctx.app.clock.date()));
   return accountAnswer(ctx.app, u, 'Login successful.', { token });
@@ -127,8 +166,8 @@ async function signUp(ctx: Ctx): Promise<Reply> {
   });
   if (!('id' in u)) return u;
   // the sign-up screen goes straight to the code screen, so the first code goes out now
-  sendCode(app, u, phone, 'sign-up');
-  return accountAnswer(app, u, `Your account has been created. We have sent a 4-digit code to ${phone}.`);
+  const sent = sendCode(app, u, phone, 'sign-up');
+  return accountAnswer(app, u, `Your account has been created. ${sent.message}`);
 }
 
 type NewAccount = Pick<
@@ -175,14 +214,20 @@ async function socialSignIn(ctx: Ctx, kind: 'google' | 'apple'): Promise<Reply> 
   const email = field(body, 'email')?.trim() ?? '';
   if (!isEmail(email)) return refuse('The email must be a valid email address.');
   const identifier = kind === 'apple' ? field(body, 'identifier')?.trim() || null : null;
+  if (identifier !== null && (identifier.length > MAX_APPLE_ID || /[\u0000-\u001f\u007f]/.test(identifier)))
+    return refuse('The Apple sign-in could not be read. Please try again.');
   // Apple sends a new placeholder e-mail each time an account hides its address; its identifier stays
-  const found = (identifier ? app.store.userByAppleId(identifier) : undefined) ?? app.store.userByEmail(email);
+  const byId = identifier ? app.store.userByAppleId(identifier) : undefined;
+  if (byId) return accountAnswer(app, byId, 'Welcome back!');
+  const found = app.store.userByEmail(email);
   if (found) {
-    if (identifier && !found.apple_id) app.store.setAppleId(found.id, identifier);
-    return accountAnswer(app, app.store.userById(found.id)!, 'Welcome back!');
+    // an account is never bound to an Apple identifier after the fact, and one bound to another stays its own
+    if (identifier && found.apple_id && found.apple_id !== identifier)
+      return refuse('This e-mail belongs to an account of another Apple ID.');
+    return accountAnswer(app, found, 'Welcome back!');
   }
   const given = [field(body, 'givenName'), field(body, 'familyName')].filter((s) => s && s.trim()).join(' ');
-  const name = (field(body, 'name')?.trim() || given.trim() || email.split('@')[0]).slice(0, 100);
+  const name = cutText(field(body, 'name')?.trim() || given.trim() || email.split('@')[0], 100);
   const u = createAccount(app, {
     name,
     email,
@@ -216,8 +261,10 @@ function firstSend(ctx: Ctx): Reply {
   const outlet = field(body, 'outlet');
   if (outlet !== null && !app.store.isOutlet(outlet)) return refuse(MSG.badOutlet);
   if (otherOwner(app, phone, u.id)) return refuse(MSG.phoneTaken);
+  const sent = sendCode(app, u, phone, 'verification');
+  if (!sent.ok) return refuse(sent.message);
   if (outlet !== null) app.store.setOutlet(u.id, outlet);
-  return json({ response: 200, message: sendCode(app, u, phone, 'verification') });
+  return json({ response: 200, message: sent.message });
 }
 
 function resend(ctx: Ctx): Reply {
@@ -226,14 +273,14 @@ function resend(ctx: Ctx): Reply {
   if (!phone) return refuse(MSG.badPhone);
   const email = field(body, 'email')?.trim() || null;
   const u = email ? app.store.userByEmail(email) : app.otp.lastRecipient(phone);
-  const since = u ? app.otp.sinceLastSend(phone, u.id) : null;
-  if (!u || since === null)
+  if (!u || app.otp.sinceLastSend(phone, u.id) === null)
     return refuse('No code was requested for this number. Please go back and request a new code.');
-  if (since < RESEND_GAP_MS) {
-    const wait = Math.ceil((RESEND_GAP_MS - since) / 1000);
-    return json({ response: 429, message: `Please wait ${wait} seconds before requesting a new code.` });
-  }
+  // the gap is per number: another account's code to it moments ago counts too
+  const since = app.otp.sinceLastSend(phone)!;
+  if (since < RESEND_GAP_MS) return json({ response: 429, message: waitMessage(RESEND_GAP_MS - since) });
   if (otherOwner(app, phone, u.id)) return refuse(MSG.phoneTaken);
+  const refusal = app.otp.sendRefusal(u, phone);
+  if (refusal) return json({ response: 429, message: refusal });
   app.otp.send(u, phone, 'resend');
   return json({ response: 200, message: 'A new code has been sent' });
 }
@@ -269,7 +316,8 @@ export function changeMobileNumber(ctx: Ctx): Reply {
   if (u.phone_number === phone && u.is_verified === 1) return refuse('This is already your mobile number.');
   if (otherOwner(app, phone, u.id)) return refuse(MSG.phoneTaken);
   // the account keeps its number until the code for the new one is entered
-  return json({ response: 200, message: sendCode(app, u, phone, 'change-number') });
+  const sent = sendCode(app, u, phone, 'change-number');
+  return sent.ok ? json({ response: 200, message: sent.message }) : refuse(sent.message);
 }
 
 export async function updateUserData(ctx: Ctx): Promise<Reply> {
@@ -280,14 +328,19 @@ export async function updateUserData(ctx: Ctx): Promise<Reply> {
   // Profile completion carries no proof of identity beyond the e-mail, so it only
   // serves verified accounts that have not completed their profile yet.
   if (u.is_verified !== 1) return refuse('Please verify your mobile number first.');
-  if (u.birthday !== null) return refuse('Your profile is already complete. Use Profile Settings to change it.');
+  // done once: the mark is set where the password is written, and any birthday means done as well
+  const done = 'Your profile is already complete. Use Profile Settings to change it.';
+  if (u.profile_completed === 1 || u.birthday !== null) return refuse(done);
   const password = field(body, 'password') ?? '';
   if (password.length < 8) return refuse(MSG.shortPassword);
   if (password.length > 200) return refuse('The password may not be longer than 200 characters.');
   if (password !== (field(body, 'c_password') ?? '')) return refuse(MSG.passwordMismatch);
-  const birthday = birthdayFrom(field(body, 'birthday'), u.birthday);
+  // "Not Set" is kept as sent, so the record has a birthday text and launch no longer
+  // sends the member back here; a date is kept as a date
+  const text = field(body, 'birthday')?.trim() ?? '';
+  const birthday = text === '' || text === NOT_SET ? NOT_SET : isDisplayDate(text) ? text : undefined;
   if (birthday === undefined) return refuse(MSG.badBirthday);
-  app.store.setPasswordBirthday(u.id, await hashPassword(password), birthday);
+  if (!app.store.completeProfile(u.id, await hashPassword(password), birthday)) return refuse(done);
   return accountAnswer(app, app.store.userById(u.id)!, 'Your profile has been updated.');
 }
 
@@ -297,12 +350,15 @@ export function claimReferral(ctx: Ctx): Reply {
   const email = field(body, 'email')?.trim() ?? '';
   const u = email ? app.store.userByEmail(email) : undefined;
   if (!u) return answer(404, MSG.noAccount);
+  if (u.is_verified !== 1) return answer(403, 'Please verify your mobile number first.');
   const code = field(body, 'ref_code')?.trim() ?? '';
   if (!code) return answer(422, 'Please enter a referral code.');
   const referrer = app.store.userByRefCode(code);
   if (!referrer) return answer(404, 'This referral code is not valid.');
   if (referrer.id === u.id) return answer(422, 'You cannot claim your own referral code.');
   if (app.store.referrerOf(u.id) !== undefined) return answer(409, 'You have already claimed a referral code.');
+  if (app.store.referralPointsOf(referrer.id) + REFERRAL_POINTS > app.limits.referralPointsCap)
+    return answer(422, 'This referral code has reached its limit and can no longer be claimed.');
   app.store.claimReferral(u.id, referrer.id, REFERRAL_POINTS, localIso(app.clock.date()));
   return answer(
     200,
@@ -342,7 +398,7 @@ export async function updateUserPhoto(ctx: Ctx): Promise<Reply> {
   const u = email ? app.store.userByEmail(email) : undefined;
   if (!u) return refuse(MSG.noAccount);
   if (!(await verifyPassword(form.fields.get('password') ?? '', u.password_hash))) return refuse(MSG.wrongPassword);
-  const mime = sniffImageType(image.data);
+  const mime = imageInfo(image.data)?.mime;
   if (!mime) return refuse('The file must be a PNG, JPEG, GIF, WebP or HEIC picture.');
   const path = `/images/uploads/${u.id}-${randomBytes(6).toString('hex')}.${EXTENSIONS[mime]}`;
   app.store.saveUpload(path, u.id, mime, image.data, localIso(app.clock.date()));

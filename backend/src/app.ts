@@ -7,6 +7,7 @@ import type { FaultTable } from './faults.ts';
 import type { Reply } from './http.ts';
 import type { Multipart } from './multipart.ts';
 import type { OtpService } from './otp.ts';
+import type { Limits, Throttle } from './throttle.ts';
 
 export interface App {
   store: Store;
@@ -18,6 +19,9 @@ export interface App {
   faults: FaultTable | null;
   /** generated pictures, drawn once per path */
   pictures: Map<string, Buffer>;
+  /** abuse limits in force, and the counters they are checked against */
+  limits: Limits;
+  throttle: Throttle;
   reseed(): void;
 }
 
@@ -34,6 +38,8 @@ export interface Ctx {
   multipart: Multipart | null;
   /** captures of a pattern route */
   params: string[];
+  /** the client's network address, for per-address limits */
+  client?: string;
 }
 
 export type Handler = (ctx: Ctx) => Reply | Promise<Reply>;

@@ -70,7 +70,9 @@ CREATE TABLE IF NOT EXISTS users (
   tier TEXT NOT NULL DEFAULT 'Non-Member',
   points REAL NOT NULL DEFAULT 0,
   member_until TEXT,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  -- set once profile completion has written the password; it works only once
+  profile_completed INTEGER NOT NULL DEFAULT 0
 );
 -- a number belongs to at most one verified account; unverified sign-ups only hold it tentatively
 CREATE UNIQUE INDEX IF NOT EXISTS users_verified_phone ON users(phone_number) WHERE is_verified = 1;
@@ -166,6 +168,12 @@ export function openDb(file: string): Db {
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  // databases made before the profile-completed mark: a stored birthday meant a completed profile
+  const columns = db.prepare('PRAGMA table_info(users)').all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'profile_completed')) {
+    db.exec('ALTER TABLE users ADD COLUMN profile_completed INTEGER NOT NULL DEFAULT 0');
+    db.exec('UPDATE users SET profile_completed = 1 WHERE birthday IS NOT NULL');
+  }
   return db;
 }
 
@@ -185,6 +193,7 @@ export interface UserRow {
   tier: string;
   points: number;
   member_until: string | null;
+  profile_completed: number;
 }
 
 export interface OtpRow {
@@ -281,6 +290,13 @@ export class Store {
       setPasswordBirthday: db.prepare<[string, string | null, number]>(
         'UPDATE users SET password_hash = ?, birthday = ? WHERE id = ?',
       ),
+      completeProfile: db.prepare<[string, string | null, number]>(
+        'UPDATE users SET password_hash = ?, birthday = ?, profile_completed = 1 WHERE id = ? AND profile_completed = 0 AND birthday IS NULL',
+      ),
+      referralPointsOf: db.prepare<[number], { n: number }>(
+        'SELECT COALESCE(SUM(points), 0) AS n FROM referrals WHERE referrer_id = ?',
+      ),
+      deleteOtherUploads: db.prepare<[number, string]>('DELETE FROM uploads WHERE user_id = ? AND path <> ?'),
       setNameBirthday: db.prepare<[string, string | null, number]>(
         'UPDATE users SET name = ?, birthday = ? WHERE id = ?',
       ),
@@ -294,8 +310,9 @@ export class Store {
       latestOtpForUser: db.prepare<[string, number], OtpRow>(
         'SELECT * FROM otps WHERE phone_number = ? AND user_id = ? ORDER BY id DESC LIMIT 1',
       ),
-      replaceOpenOtps: db.prepare<[string]>(
-        "UPDATE otps SET state = 'replaced' WHERE phone_number = ? AND state = 'open'",
+      // one account's new code never voids another account's code for the same number
+      replaceOpenOtps: db.prepare<[string, number]>(
+        "UPDATE otps SET state = 'replaced' WHERE phone_number = ? AND user_id = ? AND state = 'open'",
       ),
       insertOtp: db.prepare<[number, string, string, string, number, number]>(
         'INSERT INTO otps (user_id, phone_number, code, purpose, sent_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
@@ -412,6 +429,17 @@ export class Store {
   setPasswordBirthday(userId: number, hash: string, birthday: string | null) {
     this.q.setPasswordBirthday.run(hash, birthday, userId);
   }
+  /**
+   * Writes the password and birthday of profile completion and marks it done,
+   * unless it was already done (false then): two racing requests set it once.
+   */
+  completeProfile(userId: number, hash: string, birthday: string | null): boolean {
+    return this.q.completeProfile.run(hash, birthday, userId).changes === 1;
+  }
+  /** Points a referrer has collected so far from claims of their code. */
+  referralPointsOf(referrerId: number): number {
+    return this.q.referralPointsOf.get(referrerId)!.n;
+  }
   setNameBirthday(userId: number, name: string, birthday: string | null) {
     this.q.setNameBirthday.run(name, birthday, userId);
   }
@@ -426,7 +454,7 @@ export class Store {
     return userId === undefined ? this.q.latestOtp.get(phone) : this.q.latestOtpForUser.get(phone, userId);
   }
 
-  /** Stores a fresh code for the number; any code still open for it stops counting. */
+  /** Stores a fresh code for the number; the account's code still open for it stops counting. */
   insertOtp(
     userId: number,
     phone: string,
@@ -437,7 +465,7 @@ export class Store {
     email: string | null,
   ): void {
     this.db.transaction(() => {
-      this.q.replaceOpenOtps.run(phone);
+      this.q.replaceOpenOtps.run(phone, userId);
       this.q.insertOtp.run(userId, phone, code, purpose, sentAt, expiresAt);
       this.q.insertOutbox.run(phone, email, code, purpose, sentAt);
     })();
@@ -466,6 +494,8 @@ export class Store {
     this.db.transaction(() => {
       this.q.insertUpload.run(path, userId, mime, data, at);
       this.q.setProfileImage.run(path, userId);
+      // the replaced photo goes: only the current one stays readable
+      this.q.deleteOtherUploads.run(userId, path);
     })();
   }
 

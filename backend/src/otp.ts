@@ -4,6 +4,7 @@ import { randomInt } from 'node:crypto';
 
 import type { Clock } from './clock.ts';
 import type { Store, UserRow } from './db.ts';
+import { DEFAULT_LIMITS, type Limits, minutesText, Throttle } from './throttle.ts';
 
 export const CODE_TTL_MS = 10 * 60 * 1000;
 export const MAX_WRONG_TRIES = 5;
@@ -21,11 +22,40 @@ export class OtpService {
     private readonly clock: Clock,
     /** print each code on the console (development only) */
     private readonly print: boolean,
+    private readonly limits: Limits = DEFAULT_LIMITS,
+    private readonly throttle: Throttle = new Throttle(clock),
   ) {}
+
+  /**
+   * Why no code may go to this number for this account now (too many sent to
+   * either within the window), or null when one may.
+   */
+  sendRefusal(user: UserRow, phone: string): string | null {
+    const { codesPerWindow, codeWindowMs } = this.limits;
+    const wait = this.throttle.waitMs(
+      [`code:number:${phone}`, `code:account:${user.id}`],
+      codesPerWindow,
+      codeWindowMs,
+    );
+    return wait > 0 ? `Too many codes were requested. Please try again in ${minutesText(wait)}.` : null;
+  }
+
+  /** Why no code may be checked for this number and account now, or null. */
+  private verifyRefusal(phone: string, userId: number): string | null {
+    const { wrongCodesPerWindow, codeWindowMs } = this.limits;
+    const wait = this.throttle.waitMs(
+      [`wrong:number:${phone}`, `wrong:account:${userId}`],
+      wrongCodesPerWindow,
+      codeWindowMs,
+    );
+    return wait > 0 ? `Too many wrong codes were entered. Please try again in ${minutesText(wait)}.` : null;
+  }
 
   send(user: UserRow, phone: string, purpose: Purpose): void {
     const code = String(randomInt(0, 10000)).padStart(4, '0');
     const now = this.clock.now();
+    this.throttle.hit(`code:number:${phone}`);
+    this.throttle.hit(`code:account:${user.id}`);
     this.store.insertOtp(user.id, phone, code, purpose, now, now + CODE_TTL_MS, user.email);
     // Development stand-in for the SMS; production has no outbox and prints nothing.
     if (this.print) console.log(`[outbox] ${phone} code ${code}`);
@@ -52,11 +82,15 @@ export class OtpService {
     if (otp.state === 'void' || otp.attempts >= MAX_WRONG_TRIES) {
       return { ok: false, message: 'Too many wrong tries. Please request a new code.' };
     }
+    const refusal = this.verifyRefusal(phone, otp.user_id);
+    if (refusal) return { ok: false, message: refusal };
     if (this.clock.now() > otp.expires_at) {
       this.store.setOtpState(otp.id, 'void', otp.attempts);
       return { ok: false, message: 'This code has expired. Please request a new code.' };
     }
     if (pin !== otp.code) {
+      this.throttle.hit(`wrong:number:${phone}`);
+      this.throttle.hit(`wrong:account:${otp.user_id}`);
       const attempts = otp.attempts + 1;
       const left = MAX_WRONG_TRIES - attempts;
       this.store.setOtpState(otp.id, left === 0 ? 'void' : 'open', attempts);

@@ -39,14 +39,15 @@ function productGrid(products: ProductRow[], base: string): string {
   return `<div class="grid">${products.map((p) => `<a class="product" href="/products/${esc(p.handle)}"><img src="${esc(base + p.image_path)}" alt=""><span>${esc(p.name)}<br><span class="price">RM ${esc(p.price.toFixed(2))}</span></span><b>Buy Now</b></a>`).join('')}</div>`;
 }
 
-export function indexPage(): string {
+/** The backend's start page; the outbox is linked only where it exists (never in production). */
+export function indexPage(showOutbox = true): string {
   const links = [
     ['/collections/all', 'Web shop'],
     ['/redemption', 'Redemption catalogue'],
     ['/initialize-chat2?email=demo@tidewell.my', 'Live chat'],
     ['/tide-app/user/forgot-password', 'Forgot password'],
     ['/api/v1/get-news', 'News (JSON)'],
-    ['/dev/outbox', 'Development outbox'],
+    ...(showOutbox ? [['/dev/outbox', 'Development outbox']] : []),
   ];
   return layout(
     'Tidewell backend',

@@ -510,6 +510,8 @@ export function seed(store: Store, clock: Clock): void {
     for (const name of OUTLETS) outlet.run(name);
 
     picture(store, '/images/avatar/avatar.png', { width: 256, height: 256, style: 'avatar', variant: 0 });
+    // the hosted picture of the club pages
+    picture(store, '/images/club/club.png', { width: 1200, height: 600, style: 'banner', variant: 7 });
 
     const product =
       db.prepare(`INSERT INTO products (handle, name, price, collection, image_path, description, latest, listed, qr_code)

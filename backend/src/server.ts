@@ -23,7 +23,9 @@ import {
 import { boundaryOf, parseMultipart } from './multipart.ts';
 import { OtpService } from './otp.ts';
 import { notFoundPage } from './pages.ts';
+import { corsOrigin, HostList, isJsonType } from './requestguard.ts';
 import { seed } from './seed.ts';
+import { DEFAULT_LIMITS, type Limits, Throttle } from './throttle.ts';
 import * as web from './web.ts';
 
 export interface ServerOptions {
@@ -37,6 +39,10 @@ export interface ServerOptions {
   quiet?: boolean;
   /** origins allowed besides the loopback ones, e.g. "https://app.example.com" */
   corsOrigins?: string[];
+  /** host names (or "name:port") requests may be addressed to besides loopback and the listening address */
+  allowedHosts?: string[];
+  /** abuse limits; each one left out keeps its default */
+  limits?: Partial<Limits>;
 }
 
 export interface RunningServer {
@@ -106,8 +112,9 @@ const ROUTES: Route[] = [
   page(/^\/collections\/([a-z0-9-]{1,100})$/, web.collection),
   page(/^\/products\/([a-z0-9-]{1,100})$/, web.product),
   page('/pages/about-us', web.aboutUs),
+  page('/files/club-rules.pdf', web.clubRules),
   page(/^\/news\/([a-z0-9-]{1,100})$/, web.newsArticle),
-  page(/^\/images\/(?:avatar|products|banners|news|uploads)\/[A-Za-z0-9._-]{1,120}$/, web.picture),
+  page(/^\/images\/(?:avatar|products|banners|news|uploads|club)\/[A-Za-z0-9._-]{1,120}$/, web.picture),
 
   { ...page('/dev/outbox', web.outbox), only: 'outbox' },
   { method: 'POST', path: '/__test/faults', body: 'json', handler: web.setFault, only: 'faults' },
@@ -163,11 +170,16 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       }
     }),
   );
+  const hosts = new HostList(host, opts.allowedHosts ?? []);
   const db = openDb(opts.dbFile ?? ':memory:');
   const store = new Store(db);
   const clock = new Clock();
-  const outbox = opts.devOutbox ?? process.env.NODE_ENV !== 'production';
-  const faults = opts.faults ? new FaultTable() : null;
+  // production never has the test controls or the code outbox, whatever was asked for
+  const production = process.env.NODE_ENV === 'production';
+  const outbox = !production && (opts.devOutbox ?? true);
+  const faults = opts.faults && !production ? new FaultTable() : null;
+  const limits: Limits = { ...DEFAULT_LIMITS, ...opts.limits };
+  const throttle = new Throttle(clock);
   if (store.isEmpty()) seed(store, clock);
 
   const app: App = {
@@ -175,13 +187,16 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     clock,
     outbox,
     faults,
-    otp: new OtpService(store, clock, outbox && !quiet),
+    otp: new OtpService(store, clock, outbox && !quiet, limits, throttle),
     base: '',
     pictures: new Map(),
+    limits,
+    throttle,
     reseed() {
       store.clearAll();
       clock.offsetMs = 0;
       faults?.clear();
+      throttle.clear();
       seed(store, clock);
     },
   };
@@ -225,8 +240,12 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       raw: Buffer.alloc(0),
       multipart: null,
       params,
+      client: req.socket.remoteAddress ?? '',
     };
     if (route.body === 'json') {
+      // a cross-site form can send text/plain without a preflight; the app always names JSON
+      if (!isJsonType(req.headers['content-type']))
+        throw new HttpError(415, 'The request body must be sent as application/json.');
       ctx.body = parseJsonObject(await readBody(req, JSON_LIMIT));
     } else if (route.body === 'form') {
       ctx.raw = await readBody(req, FORM_LIMIT);
@@ -247,16 +266,32 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const started = Date.now();
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    const path = url.pathname.length > 1 ? url.pathname.replace(/\/+$/, '') : url.pathname;
+    const target = req.url ?? '/';
+    let url: URL | null = null;
+    // "//host/..." would be read as another host's address; only plain paths are served
+    if (target.startsWith('/') && !target.startsWith('//')) {
+      try {
+        url = new URL(target, 'http://localhost');
+      } catch {
+        url = null;
+      }
+    }
+    const path = !url ? '' : url.pathname.length > 1 ? url.pathname.replace(/\/+$/, '') : url.pathname;
     const headers: Record<string, string> = { 'X-Content-Type-Options': 'nosniff' };
-    const origin = req.headers.origin;
-    if (origin && originAllowed(origin, listed)) {
+    const origin = corsOrigin(req.headers.origin, listed);
+    if (origin) {
       headers['Access-Control-Allow-Origin'] = origin;
       headers['Vary'] = 'Origin';
     }
     let reply: Reply;
-    if (req.method === 'OPTIONS') {
+    if (!url) {
+      reply = errorReply('', new HttpError(400, 'Bad request address.'));
+      headers['Connection'] = 'close';
+    } else if (!hosts.allows(req.headers.host)) {
+      // a page whose name was rebound to this machine sends its own name here
+      reply = errorReply(path, new HttpError(421, 'This server does not answer for that host name.'));
+      headers['Connection'] = 'close';
+    } else if (req.method === 'OPTIONS') {
       reply = {
         status: 204,
         headers: {
@@ -272,7 +307,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       } catch (e) {
         if (e instanceof HttpError) {
           reply = errorReply(path, e);
-          if (e.status === 413) headers['Connection'] = 'close';
+          if (e.status === 413 || e.status === 415) headers['Connection'] = 'close';
         } else {
           console.error(`${req.method} ${path} failed:`, e instanceof Error ? e.stack : e);
           reply = errorReply(path, new HttpError(500, 'Internal server error.'));
@@ -283,7 +318,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     res.writeHead(reply.status, { ...reply.headers, ...headers, 'Content-Length': String(body.length) });
     res.end(req.method === 'HEAD' ? undefined : body);
     // paths only: query strings of the chat pages carry e-mails and numbers
-    if (!quiet) console.log(`${req.method} ${path} ${reply.status} ${Date.now() - started}ms`);
+    if (!quiet) console.log(`${req.method} ${url ? path : '(bad address)'} ${reply.status} ${Date.now() - started}ms`);
   }
 
   const server = createServer((req, res) => {
@@ -300,6 +335,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const port = (server.address() as AddressInfo).port;
   const shownHost = host.includes(':') ? `[${host}]` : host;
   app.base = (opts.publicBase ?? `http://${shownHost}:${port}`).replace(/\/+$/, '');
+  hosts.add(app.base);
   return {
     url: `http://${shownHost}:${port}`,
     port,

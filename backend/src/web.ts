@@ -1,19 +1,31 @@
 // Handlers of the web pages, pictures, the development outbox and the test controls.
-import { normalisePhone } from './accounts.ts';
+import { cutText, normalisePhone } from './accounts.ts';
 import type { Ctx } from './app.ts';
 import { memberOf, parseRecord } from './catalogue.ts';
 import { localIso } from './clock.ts';
 import { html, HttpError, json, parseForm, png, type Reply } from './http.ts';
 import * as pages from './pages.ts';
+import { CLUB_RULES, makePdf } from './pdf.ts';
 import { drawPicture, type PictureSpec } from './png.ts';
 
-const q = (ctx: Ctx, key: string) => ctx.query.get(key)?.slice(0, 200) || null;
+const q = (ctx: Ctx, key: string) => cutText(ctx.query.get(key) ?? '', 200) || null;
 
-export const index = () => html(pages.indexPage());
+export const index = (ctx: Ctx) => html(pages.indexPage(ctx.app.outbox));
 export const chat = (ctx: Ctx) => html(pages.chatPage(q(ctx, 'firstname'), q(ctx, 'email'), q(ctx, 'phone')));
 export const chat2 = (ctx: Ctx) => html(pages.chatPage(q(ctx, 'email'), q(ctx, 'email'), null));
 export const forgotPasswordForm = () => html(pages.forgotPasswordPage(null));
 export const redemption = () => html(pages.redemptionPage());
+
+let clubRulesPdf: Buffer | undefined;
+/** The club rules the club benefits screen previews. */
+export function clubRules(): Reply {
+  clubRulesPdf ??= makePdf(CLUB_RULES);
+  return {
+    status: 200,
+    headers: { 'Content-Type': 'application/pdf', 'Cache-Control': 'public, max-age=3600' },
+    body: clubRulesPdf,
+  };
+}
 
 export function forgotPasswordSent(ctx: Ctx): Reply {
   const email = parseForm(ctx.raw).get('email')?.trim().slice(0, 200) ?? '';
@@ -43,7 +55,10 @@ export function refFormSubmit(ctx: Ctx): Reply {
     return html(pages.refFormPage(u, data, 'form', "Please enter your friend's name."), 400);
   if (!phone)
     return html(pages.refFormPage(u, data, 'form', 'Please enter a mobile number such as +60123456789.'), 400);
-  if (email !== null && (email.length > 200 || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))) {
+  if (
+    email !== null &&
+    (email.length > 200 || /[\u0000-\u001f\u007f-\u009f]/.test(email) || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
+  ) {
     return html(pages.refFormPage(u, data, 'form', 'Please enter a valid e-mail address or leave it empty.'), 400);
   }
   ctx.app.store.insertRefForm(u.id, name, phone, email, localIso(ctx.app.clock.date()));
@@ -70,7 +85,8 @@ const COLLECTION_TITLES: Record<string, string> = {
 export function collection(ctx: Ctx): Reply {
   const { store, base } = ctx.app;
   const handle = ctx.params[0];
-  const title = COLLECTION_TITLES[handle];
+  // own keys only: "constructor" or "__proto__" are no collections
+  const title = Object.hasOwn(COLLECTION_TITLES, handle) ? COLLECTION_TITLES[handle] : undefined;
   if (!title) return html(pages.notFoundPage(), 404);
   const products =
     handle === 'all'

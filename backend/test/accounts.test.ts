@@ -241,23 +241,30 @@ describe('account endpoints', () => {
   });
 
   describe('update-user-data (profile completion)', () => {
-    test('sets password and birthday; "Not Set" keeps the birthday empty', async () => {
+    test('sets password and birthday once; "Not Set" is kept as the birthday text', async () => {
       const a = await c.post('update-user-data', {
         password: 'NewSecret1',
         c_password: 'NewSecret1',
         birthday: 'Not Set',
         email: NEWBIE.email,
       });
-      assert.equal(assertAccountAnswer(a).birthday, null);
-      const b = await c.post('update-user-data', {
-        password: 'NewSecret2',
-        c_password: 'NewSecret2',
-        birthday: '05-03-1990',
-        email: NEWBIE.email,
-      });
-      assert.equal(assertAccountAnswer(b).birthday, '05-03-1990');
+      assert.equal(assertAccountAnswer(a).birthday, 'Not Set');
+      // knowing the e-mail is not enough to set the password again
+      assertRefused(
+        await c.post('update-user-data', {
+          password: 'NewSecret2',
+          c_password: 'NewSecret2',
+          birthday: '05-03-1990',
+          email: NEWBIE.email,
+        }),
+        /already complete/,
+      );
       assertRefused(await c.post('user-login', { email: NEWBIE.email, password: NEWBIE.password }));
-      assertAccountAnswer(await c.post('user-login', { email: NEWBIE.email, password: 'NewSecret2' }));
+      assertRefused(await c.post('user-login', { email: NEWBIE.email, password: 'NewSecret2' }));
+      assert.equal(
+        assertAccountAnswer(await c.post('user-login', { email: NEWBIE.email, password: 'NewSecret1' })).birthday,
+        'Not Set',
+      );
     });
 
     test('refusals', async () => {

@@ -123,7 +123,7 @@ export function assertUserRecord(data: Json): void {
   assert.equal(typeof data.email, 'string');
   assert.ok(data.phone_number === null || typeof data.phone_number === 'string');
   assert.ok(data.isVerified === 0 || data.isVerified === 1, `isVerified ${data.isVerified}`);
-  assert.ok(data.birthday === null || /^\d{2}-\d{2}-\d{4}$/.test(data.birthday));
+  assert.ok(data.birthday === null || data.birthday === 'Not Set' || /^\d{2}-\d{2}-\d{4}$/.test(data.birthday));
   assert.ok(data.profile_image === null || /^https?:\/\//.test(data.profile_image));
   assert.equal(typeof data.ref_code, 'string');
   assert.ok(['normal', 'google', 'apple'].includes(data.type));

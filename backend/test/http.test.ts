@@ -66,11 +66,11 @@ describe('HTTP handling', () => {
   });
 
   describe('request bodies', () => {
-    test('JSON is read whatever the charset parameter and the content type', async () => {
+    test('JSON is read whatever the charset parameter', async () => {
       for (const type of [
         'application/json; charset=utf-8',
         'application/json',
-        'text/plain',
+        'Application/JSON',
         'application/json; charset=ISO-8859-1',
       ]) {
         const a = await c.post('xilnex-data', { phone_number: DEMO.phone }, { 'Content-type': type });

@@ -30,8 +30,9 @@ describe('code verification', () => {
   describe('one-time codes', () => {
     test('codes are four digits and not a fixed value', async () => {
       const codes = new Set<string>();
+      // an hour apart, so the hourly cap on codes never stops the sampling
       for (let i = 0; i < 12; i++) {
-        await c.shiftClock(i * 30_000);
+        await c.shiftClock(i * 3_600_000);
         codes.add(await requestCode());
       }
       for (const code of codes) assert.match(code, /^\d{4}$/);

@@ -319,7 +319,7 @@ describe('home dashboard, frame and drawer', () => {
     await context.close();
   });
 
-  it('backend faults: the products failure card, the "No New Orders" card and the grey member card', async () => {
+  it('backend faults: the products failure card, the "No New Orders" card and the points-unavailable card', async () => {
     await setFault('get-exclusive-deals', 'status500');
     await setFault('get-latest-order', 'null');
     await setFault('xilnex-data', 'notjson');
@@ -327,7 +327,9 @@ describe('home dashboard, frame and drawer', () => {
     await page.getByText('Could not load products. Try refreshing.', { exact: true }).waitFor();
     await page.getByText('No New Orders Made This Month', { exact: true }).waitFor();
     assert.ok(await page.getByText('View More >', { exact: true }).isVisible());
-    await page.getByText('Non-Member', { exact: true }).waitFor();
+    // a failed points request names no tier
+    await page.getByText('Your points could not be loaded. Please try again later.', { exact: true }).waitFor();
+    assert.equal(await page.getByText('Non-Member', { exact: true }).count(), 0);
     assert.equal(await page.getByTestId('member-card-number').textContent(), '');
     assert.equal(await page.getByText('View All', { exact: true }).count(), 0);
     await screenshot(page, 'home-faults');

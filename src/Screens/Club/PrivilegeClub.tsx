@@ -1,5 +1,177 @@
-import { Placeholder } from '@/components/Placeholder';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function PrivilegeClub(_props: Record<string, string | string[] | undefined>) {
-  return <Placeholder name="PrivilegeClub" />;
+import { xilnexData } from '@/api/endpoints';
+import { asObject, field, type Json } from '@/api/guards';
+import { getUserData } from '@/api/session';
+import { formatDate } from '@/components/dateFormat';
+import { Shimmer } from '@/components/Shimmer';
+import { ViewerAppBar } from '@/components/ViewerAppBar';
+import { kblue, kcustom } from '@/constants';
+import { push } from '@/navigation';
+import { type Load, useSection } from '@/Screens/Home/components/load';
+import { type MemberCard, memberCard } from '@/Screens/Home/components/member_rules';
+import { type CardLook, NON_MEMBER, POINTS_UNAVAILABLE, PointsCard } from '@/Screens/Home/components/member_section';
+import { settings } from '@/settings';
+
+import { ClubRow } from './components/ClubRow';
+
+const CATALOGUE_PICTURE = require('../../../assets/images/Final_RedemptionCatalogue_480x480.png');
+const LABEL = 'Tidewell Member';
+
+/** The club's card: the same reading of the points answer as the dashboard, with the club's label. */
+export function clubCardLook(card: Exclude<MemberCard, { kind: 'loading' }>): CardLook {
+  if (card.kind === 'unavailable') return { ...POINTS_UNAVAILABLE, number: '', unit: '' };
+  if (card.member) {
+    // brand blue on gold: white would not be readable
+    return {
+      colour: kcustom,
+      text: kblue,
+      badge: LABEL,
+      badgeText: kblue,
+      badgeBorder: kcustom,
+      number: card.number,
+      unit: card.unit,
+    };
+  }
+  return { ...NON_MEMBER, badge: LABEL, number: card.number, unit: card.unit };
 }
+
+/** The line under the card while signed in. */
+export function pointsLine(load: Load): string {
+  if (load.status === 'loading') return 'Loading your points..';
+  const data = load.status === 'done' ? asObject(field(load.value, 'data')) : null;
+  if (!data) return 'Your points are not available right now.';
+  const points = data.points;
+  // always the plural, as the line has always read, also for a balance of 1
+  if (typeof points === 'number' && Number.isFinite(points)) return `You currently have ${String(points)} points.`;
+  return 'Your points balance is not available.';
+}
+
+function ClubCard({ user, load }: { user: Json | null; load: Load }) {
+  if (!user) {
+    return (
+      <PointsCard
+        look={{ ...NON_MEMBER, number: '0', unit: 'Points' }}
+        onPress={() => push('LoginScreen')}
+        testID="club-card"
+      />
+    );
+  }
+  const card = memberCard(load);
+  if (card.kind === 'loading') {
+    return (
+      <View style={styles.cardOuter}>
+        <Shimmer
+          base={kcustom}
+          highlight="rgba(255, 255, 255, 0.54)"
+          style={styles.placeholder}
+          testID="club-card-loading"
+        />
+      </View>
+    );
+  }
+  return <PointsCard look={clubCardLook(card)} testID="club-card" />;
+}
+
+/** The member's points and standing, and the way to the club's benefits and catalogue. */
+export function PrivilegeClub(_props: Record<string, string | string[] | undefined>) {
+  const { height } = useWindowDimensions();
+  const [year] = useState(() => formatDate(new Date(), 'yyyy'));
+  const [user] = useState<Json | null>(() => getUserData());
+  const [points, loadPoints] = useSection();
+
+  useEffect(() => {
+    if (!user) return;
+    const phone = typeof user.phone_number === 'string' ? user.phone_number : null;
+    loadPoints(() => xilnexData(phone));
+  }, [user, loadPoints]);
+
+  const pictureHeight = height / 3.5;
+  const openBenefits = () => push('ClubBenefits');
+  const openCatalogue = () => push('RedemptionClub');
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <StatusBar style="light" />
+      <ViewerAppBar title="Tidewell Vevidovuz Izev" />
+      <ScrollView contentContainerStyle={styles.page} testID="privilege-club">
+        <View style={styles.heading}>
+          <MaterialIcons name="card-giftcard" size={22} color={kblue} />
+          <Text style={styles.headingText} accessibilityRole="header">
+            Total Wave Points
+          </Text>
+        </View>
+        <ClubCard user={user} load={points} />
+        <View style={styles.lines}>
+          <Text style={styles.line} testID="club-points-line">
+            {user ? pointsLine(points) : 'Log in to view your points'}
+          </Text>
+          <Text style={styles.line}>Join our membership programme to redeem your collected points.</Text>
+          <Text style={styles.line}>For more information, preview the information below.</Text>
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.heading}>
+          <MaterialIcons name="link" size={22} color={kblue} />
+          <Text style={styles.headingText} accessibilityRole="header">
+            More Ways to Earn Wave Reward Points
+          </Text>
+        </View>
+        <Pressable
+          onPress={openBenefits}
+          accessibilityRole="button"
+          accessibilityLabel="Club benefits picture"
+          testID="club-picture"
+          style={[styles.picture, { height: pictureHeight }]}
+        >
+          <Image source={{ uri: settings.clubPicture }} style={styles.fill} resizeMode="cover" />
+        </Pressable>
+        <ClubRow
+          title="Tidewell Vevidovuz Izev Benefits"
+          action="More Info"
+          actionLabel="More Info about the Tidewell Vevidovuz Izev Benefits"
+          onPress={openBenefits}
+          testID="club-benefits-more-info"
+          colour={kblue}
+        />
+        <View style={styles.thinDivider} />
+        <Pressable
+          onPress={openCatalogue}
+          accessibilityRole="button"
+          accessibilityLabel="Redemption catalogue picture"
+          testID="catalogue-picture"
+          style={[styles.picture, { height: pictureHeight }]}
+        >
+          <Image source={CATALOGUE_PICTURE} style={styles.fill} resizeMode="contain" />
+        </Pressable>
+        <ClubRow
+          title={`Redemption Catalogue ${year}`}
+          action="More Info"
+          actionLabel={`More Info about the Redemption Catalogue ${year}`}
+          onPress={openCatalogue}
+          testID="catalogue-more-info"
+          colour={kblue}
+        />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { paddingHorizontal: 16, paddingBottom: 32 },
+  heading: { flexDirection: 'row', alignItems: 'center', marginTop: 18, marginBottom: 10 },
+  headingText: { color: kblue, fontSize: 17, fontWeight: '600', marginLeft: 8 },
+  cardOuter: { width: '90%', alignSelf: 'center', paddingTop: 15 },
+  placeholder: { height: 120, borderRadius: 16 },
+  lines: { marginTop: 16 },
+  // navy at half opacity, darkened just enough to stay readable on white
+  line: { color: 'rgba(23, 41, 87, 0.72)', fontSize: 14, marginBottom: 6 },
+  divider: { height: 1.5, backgroundColor: kblue, marginTop: 12 },
+  thinDivider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginVertical: 12 },
+  picture: { width: '100%', borderRadius: 14, overflow: 'hidden', backgroundColor: kblue },
+  fill: { width: '100%', height: '100%' },
+});

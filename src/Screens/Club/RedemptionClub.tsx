@@ -1,5 +1,93 @@
-import { Placeholder } from '@/components/Placeholder';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { redemptionAddress } from '@/api/endpoints';
+import { formatDate } from '@/components/dateFormat';
+import { showMessage } from '@/components/MessageBar';
+import { ViewerAppBar } from '@/components/ViewerAppBar';
+import { kblue, kcustom } from '@/constants';
+import { log } from '@/log';
+import { push } from '@/navigation';
+import { files } from '@/platform/files';
+
+import { ClubRow } from './components/ClubRow';
+import { PreviewCard } from './components/PreviewCard';
+
+const CATALOGUE_PDF = require('../../../assets/pdf/Redemption_3.0.pdf');
+const HEADER_PICTURE = require('../../../assets/images/RedemptionCatalogue-Graphic.png');
+const CARD_PICTURE = require('../../../assets/images/Final_RedemptionCatalogue_480x480.png');
+export const CATALOGUE_FILE = 'Redemption_3.0.pdf';
+export const CATALOGUE_FAILED = 'The catalogue could not be opened. Please try again later.';
+
+/** The shipped catalogue, copied afresh to the documents directory on every opening, and the online one. */
 export function RedemptionClub(_props: Record<string, string | string[] | undefined>) {
-  return <Placeholder name="RedemptionClub" />;
+  const { height } = useWindowDimensions();
+  const [year] = useState(() => formatDate(new Date(), 'yyyy'));
+  const [path, setPath] = useState('');
+  const failed = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    files.copyAssetToDocuments(CATALOGUE_PDF, CATALOGUE_FILE).then(
+      (p) => {
+        if (live) setPath(p);
+      },
+      (e: unknown) => {
+        failed.current = true;
+        log('Error opening PDF file', ': ', String(e));
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const preview = () => {
+    if (path === '') {
+      log('Not loaded');
+      // a member who taps and sees nothing would tap again; say why nothing opens
+      if (failed.current) showMessage(CATALOGUE_FAILED);
+      return;
+    }
+    log(path);
+    push('PdfViewPage', { path });
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <StatusBar style="light" />
+      <ViewerAppBar title="Redemption Catalogue" />
+      <ScrollView contentContainerStyle={styles.page} testID="redemption-club">
+        <Image
+          source={HEADER_PICTURE}
+          resizeMode="cover"
+          style={[styles.header, { height: height / 2.5 }]}
+          accessibilityLabel="Redemption catalogue"
+        />
+        <ClubRow
+          title={`Redemption Catalogue ${year}`}
+          action="Redeem Now"
+          onPress={() => push('RedemptionViewer', { url: redemptionAddress() })}
+          testID="redeem-now"
+          colour={kcustom}
+          actionText={kblue}
+        />
+        <PreviewCard
+          picture={CARD_PICTURE}
+          fit="contain"
+          label="Preview PDF of the redemption catalogue"
+          onPress={preview}
+          testID="catalogue-preview"
+        />
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { padding: 16, paddingBottom: 32 },
+  header: { width: '100%', borderRadius: 14 },
+});

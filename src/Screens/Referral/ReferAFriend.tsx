@@ -1,5 +1,194 @@
-import { Placeholder } from '@/components/Placeholder';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import * as Clipboard from 'expo-clipboard';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function ReferAFriend(_props: Record<string, string | string[] | undefined>) {
-  return <Placeholder name="ReferAFriend" />;
+import { submitRefFormAddress } from '@/api/endpoints';
+import { type Json, textOf } from '@/api/guards';
+import { getUserData } from '@/api/session';
+import { showMessage } from '@/components/MessageBar';
+import { ViewerAppBar } from '@/components/ViewerAppBar';
+import { kblue, kcustom } from '@/constants';
+import { log } from '@/log';
+import { push } from '@/navigation';
+import { shareText } from '@/platform/share';
+
+import { checkReferralForm, type RefFormCheck } from './ref_form';
+
+const PICTURE = require('../../../assets/images/ReferFriends-Graphic.png');
+export const COPIED = 'Copied to Clip Board';
+
+export const shareMessage = (code: string) => ({
+  text: `Use my Tidewell Referral Code during sign up to get a free RM 50 voucher!! - ${code}`,
+  subject: `Use My Referral Code - ${code}`,
+});
+
+function FormArea({ check, onSubmit }: { check: RefFormCheck | null; onSubmit: () => void }) {
+  if (check === null) return null;
+  if (check.kind === 'loading')
+    return <ActivityIndicator color={kblue} accessibilityLabel="Loading" testID="ref-form-loading" />;
+  if (check.kind === 'failed')
+    return (
+      <Text style={styles.error} testID="ref-form-error">
+        {`Error: ${check.text}`}
+      </Text>
+    );
+  if (!check.offer) return <View testID="ref-form-none" />;
+  return (
+    <Pressable
+      onPress={onSubmit}
+      accessibilityRole="button"
+      accessibilityLabel="Submit Referral Form"
+      testID="submit-ref-form"
+      style={({ pressed }) => [styles.pill, styles.navy, pressed && styles.pressed]}
+    >
+      <Text style={styles.pillText}>Submit Referral Form</Text>
+      <MaterialIcons name="open-in-new" size={18} color="#FFFFFF" />
+    </Pressable>
+  );
 }
+
+/** The member's referral code: copy it, share it, and send the referral form while the backend allows it. */
+export function ReferAFriend(_props: Record<string, string | string[] | undefined>) {
+  const { height } = useWindowDimensions();
+  const [user] = useState<Json | null>(() => getUserData());
+  // worked out once, when the record is read
+  const [formAddress] = useState(() => (user ? submitRefFormAddress(user) : ''));
+  const [check, setCheck] = useState<RefFormCheck | null>(user ? { kind: 'loading' } : null);
+  const screen = useRef<View>(null);
+  const code = user ? textOf(user.ref_code) : '';
+
+  // once per opening: a redraw (a message bar, a press) must not send the check again
+  useEffect(() => {
+    if (!user) return;
+    let live = true;
+    void checkReferralForm(user).then((result) => {
+      if (live) setCheck(result);
+    });
+    return () => {
+      live = false;
+    };
+  }, [user]);
+
+  const copy = async () => {
+    if (code === '') return;
+    try {
+      await Clipboard.setStringAsync(code);
+      showMessage(COPIED);
+    } catch (e) {
+      log('Copying the referral code failed: ', String(e));
+      showMessage('The code could not be copied.');
+    }
+  };
+
+  const share = async () => {
+    if (code === '') return;
+    try {
+      if ((await shareText(shareMessage(code), screen.current)) === 'copied') showMessage(COPIED);
+    } catch (e) {
+      log('Sharing the referral code failed: ', String(e));
+      showMessage('The code could not be shared.');
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <StatusBar style="light" />
+      <ViewerAppBar title="Refer A Friend" />
+      <ScrollView contentContainerStyle={styles.page} testID="refer-a-friend">
+        <View ref={screen} collapsable={false} style={styles.content}>
+          <Image
+            source={PICTURE}
+            resizeMode="contain"
+            style={[styles.picture, { height: height / 2.8 }]}
+            accessibilityLabel="Refer your friends"
+          />
+          <Text style={styles.headline}>GET 100 Member points for each friend you invite to Tidewell!</Text>
+          <View style={styles.codeBox} testID="ref-code-box">
+            <Text style={styles.code} testID="ref-code" selectable>
+              {code}
+            </Text>
+            <Pressable
+              onPress={() => void copy()}
+              disabled={code === ''}
+              accessibilityRole="button"
+              accessibilityLabel="Copy referral code"
+              testID="copy-ref-code"
+              style={({ pressed }) => [styles.copy, pressed && styles.pressed, code === '' && styles.off]}
+            >
+              <MaterialIcons name="content-copy" size={22} color={kblue} />
+            </Pressable>
+          </View>
+          <Pressable
+            onPress={() => void share()}
+            disabled={code === ''}
+            accessibilityRole="button"
+            accessibilityLabel="Share Now"
+            testID="share-now"
+            style={({ pressed }) => [styles.pill, styles.gold, pressed && styles.pressed, code === '' && styles.off]}
+          >
+            <Text style={[styles.pillText, styles.onGold]}>Share Now</Text>
+            <MaterialIcons name="share" size={18} color={kblue} />
+          </Pressable>
+          <View style={styles.formArea}>
+            <FormArea check={check} onSubmit={() => push('ProductViewer', { url: formAddress })} />
+          </View>
+          <View style={styles.spring} />
+          <Text style={styles.thanks}>Thank you for using Tidewell!</Text>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flexGrow: 1, padding: 16 },
+  content: { flex: 1, alignItems: 'center' },
+  picture: { width: '100%', borderRadius: 14 },
+  headline: { color: kblue, fontSize: 17, fontWeight: '600', textAlign: 'center', marginVertical: 18 },
+  codeBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1.5,
+    borderColor: kblue,
+    borderRadius: 15,
+    paddingLeft: 20,
+    paddingRight: 4,
+    minHeight: 52,
+    minWidth: 200,
+  },
+  code: { flex: 1, color: kblue, fontSize: 20, fontWeight: '700', letterSpacing: 1, marginRight: 8 },
+  copy: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 15,
+    paddingHorizontal: 22,
+    minHeight: 46,
+    marginTop: 16,
+    gap: 8,
+  },
+  gold: { backgroundColor: kcustom },
+  navy: { backgroundColor: kblue },
+  pillText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  // brand blue on gold: white on gold would not be readable
+  onGold: { color: kblue },
+  pressed: { opacity: 0.8 },
+  off: { opacity: 0.5 },
+  formArea: { marginTop: 16, minHeight: 46, alignItems: 'center', justifyContent: 'center' },
+  error: { color: '#B00020', fontSize: 14, textAlign: 'center' },
+  spring: { flex: 1, minHeight: 16 },
+  thanks: { color: '#666666', fontSize: 12, textAlign: 'center' },
+});

@@ -1,5 +1,145 @@
-import { Placeholder } from '@/components/Placeholder';
+import { StatusBar } from 'expo-status-bar';
+import {
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function ReviewScreen(_props: Record<string, string | string[] | undefined>) {
-  return <Placeholder name="ReviewScreen" />;
+import { ViewerAppBar } from '@/components/ViewerAppBar';
+import { kblue, kcustom } from '@/constants';
+import { push } from '@/navigation';
+
+import { FACEBOOK_PAGE, type Outlet, OUTLETS, REGISTERED_NAME } from './outlets';
+
+const REVIEW_PICTURE = require('../../../assets/images/ReviewUs-Graphic.png');
+const FACEBOOK_LOGO = require('../../../assets/images/facebook-logo-white-white-facebook-f-logo-11562861868cbguyuocuk.png');
+
+const openReview = (url: string) => push('ReviewViewer', { url });
+
+function Heading({ text }: { text: string }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.heading}>
+      <View style={[styles.line, { width: width / 5 }]} />
+      <Text style={styles.headingText} accessibilityRole="header">
+        {text}
+      </Text>
+      <View style={[styles.line, { width: width / 5 }]} />
+    </View>
+  );
 }
+
+function Card(props: {
+  picture: ImageSourcePropType;
+  children: React.ReactNode;
+  action: string;
+  actionLabel: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.card} testID={props.testID}>
+      <Image source={props.picture} style={styles.photo} resizeMode="cover" accessibilityIgnoresInvertColors />
+      <View style={styles.texts}>
+        {props.children}
+        <Pressable
+          onPress={props.onPress}
+          accessibilityRole="button"
+          accessibilityLabel={props.actionLabel}
+          testID={`${props.testID}-action`}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonText}>{props.action}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The chain's outlets and its Facebook page, each opened in the review viewer. */
+export function ReviewScreen(_props: Record<string, string | string[] | undefined>) {
+  return <ReviewList outlets={OUTLETS} />;
+}
+
+/** The screen for a given outlet list, shown in its order. */
+export function ReviewList({ outlets }: { outlets: readonly Outlet[] }) {
+  const { height } = useWindowDimensions();
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <StatusBar style="light" />
+      <ViewerAppBar title="Our Store Locations" />
+      <ScrollView contentContainerStyle={styles.page} testID="review-screen">
+        <Image
+          source={REVIEW_PICTURE}
+          resizeMode="contain"
+          style={[styles.header, { height: height / 2.5 }]}
+          accessibilityLabel="Review us"
+        />
+        <Heading text="Find Us On Facebook" />
+        <Card
+          picture={FACEBOOK_LOGO}
+          action="Visit"
+          actionLabel="Visit our Facebook page"
+          onPress={() => openReview(FACEBOOK_PAGE)}
+          testID="facebook-card"
+        >
+          <Text style={styles.caption}>{`${REGISTERED_NAME} - one stop bathroom & kitchen specialist store`}</Text>
+        </Card>
+        <Heading text="Our Store Locations" />
+        {outlets.map((o, i) => (
+          <Card
+            key={o.name}
+            picture={o.photo}
+            action="More Info"
+            actionLabel={`More Info about ${o.name}`}
+            onPress={() => openReview(o.link)}
+            testID={`outlet-${i}`}
+          >
+            <Text style={styles.name}>{o.name}</Text>
+            <Text style={styles.rating}>{o.rating}</Text>
+          </Card>
+        ))}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { padding: 16, paddingBottom: 32 },
+  header: { width: '100%', borderRadius: 14 },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 16 },
+  line: { height: 1.5, backgroundColor: kblue },
+  headingText: { color: kblue, fontSize: 16, fontWeight: '600', marginHorizontal: 10 },
+  card: {
+    flexDirection: 'row',
+    backgroundColor: kblue,
+    borderRadius: 12,
+    padding: 10,
+    marginBottom: 12,
+    alignItems: 'center',
+  },
+  photo: { width: 80, height: 120, borderRadius: 8, backgroundColor: kblue },
+  texts: { flex: 1, marginLeft: 14 },
+  caption: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
+  name: { color: '#FFFFFF', fontSize: 18, fontWeight: '600' },
+  rating: { color: '#FFFFFF', fontSize: 13, marginTop: 4 },
+  // brand blue on gold: white on gold would not be readable
+  button: {
+    alignSelf: 'flex-start',
+    backgroundColor: kcustom,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    minHeight: 40,
+    justifyContent: 'center',
+    marginTop: 10,
+  },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: kblue, fontWeight: '600', fontSize: 14 },
+});

@@ -1,4 +1,5 @@
 import { GoogleSignin, isErrorWithCode, isSuccessResponse } from '@react-native-google-signin/google-signin';
+import { Platform } from 'react-native';
 
 import { log } from '@/log';
 import { settings } from '@/settings';
@@ -8,7 +9,10 @@ import type { GooglePicker, GoogleSignInLayer } from './types';
 let configured = false;
 function configure() {
   if (configured) return;
-  GoogleSignin.configure({ webClientId: settings.googleWebClientId || undefined });
+  GoogleSignin.configure({
+    webClientId: settings.googleWebClientId || undefined,
+    iosClientId: settings.googleIosClientId || undefined,
+  });
   configured = true;
 }
 
@@ -16,6 +20,9 @@ function configure() {
 export function registerGooglePicker(_p: GooglePicker | null): void {}
 
 export const googleSignIn: GoogleSignInLayer = {
+  // iOS cannot sign in without the store's client identifier and its URL scheme: the button is
+  // hidden rather than failing on the first tap.
+  available: Platform.OS !== 'ios' || settings.googleIosClientId !== '',
   async signIn() {
     configure();
     try {

@@ -9,6 +9,7 @@ export function registerGooglePicker(p: GooglePicker | null): void {
 }
 
 export const googleSignIn: GoogleSignInLayer = {
+  available: true,
   signIn: () => (picker ? picker() : Promise.resolve(null)),
   signOut: async () => {},
 };

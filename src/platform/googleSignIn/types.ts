@@ -5,6 +5,8 @@ export interface GoogleAccount {
 }
 
 export interface GoogleSignInLayer {
+  /** False where the build lacks what the kit needs (iOS without its client identifier). */
+  readonly available: boolean;
   /** Interactive sign-in; null when the member cancels. */
   signIn(): Promise<GoogleAccount | null>;
   signOut(): Promise<void>;

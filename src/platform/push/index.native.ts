@@ -1,58 +1,43 @@
+// Push messages come through Firebase Cloud Messaging; the Android channel and the local
+// notification for a foreground message are posted through expo-notifications.
+import {
+  getMessaging,
+  onMessage,
+  onNotificationOpenedApp,
+  registerDeviceForRemoteMessages,
+  requestPermission,
+} from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
-import * as TaskManager from 'expo-task-manager';
 import { Platform } from 'react-native';
 
-import { HIGH_IMPORTANCE_CHANNEL, type PushLayer, type PushMessage } from './types';
+import { log } from '@/log';
+import { settings } from '@/settings';
 
-const BACKGROUND_TASK = 'tidewell-background-push';
+import { HIGH_IMPORTANCE_CHANNEL, type PushLayer, toPushMessage } from './types';
 
-function asRecord(v: unknown): Record<string, unknown> {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-}
-
-/** Reads a delivered remote notification into the app's message shape. */
-export function toPushMessage(n: Notifications.Notification): PushMessage {
-  const { content, identifier, trigger } = n.request;
-  const remote = asRecord((trigger as { remoteMessage?: unknown } | null)?.remoteMessage);
-  const remoteNotification = asRecord(remote.notification);
-  const hasNotification = content.title != null || content.body != null;
-  return {
-    messageId: typeof remote.messageId === 'string' ? remote.messageId : identifier,
-    data: asRecord(content.data),
-    notification: hasNotification
-      ? {
-          title: content.title ?? null,
-          body: content.body ?? null,
-          android: Platform.OS === 'android' ? asRecord(remoteNotification.android ?? remoteNotification) : null,
-        }
-      : null,
-  };
-}
-
-const isRemote = (n: Notifications.Notification) => (n.request.trigger as { type?: string } | null)?.type === 'push';
-
+const configured = settings.pushConfigured;
 let presentation = { alert: true, badge: true, sound: true };
+const none = () => undefined;
 
 export const push: PushLayer = {
+  configured,
   async initialize() {
-    await Notifications.requestPermissionsAsync();
-  },
-  registerBackgroundHandler(handler) {
-    if (!TaskManager.isTaskDefined(BACKGROUND_TASK)) {
-      TaskManager.defineTask<Notifications.NotificationTaskPayload>(BACKGROUND_TASK, async ({ data }) => {
-        const payload = asRecord(data);
-        const id = asRecord(payload.data).messageId ?? payload.messageId ?? null;
-        await handler({
-          messageId: typeof id === 'string' ? id : null,
-          data: asRecord(payload.data),
-          notification: null,
-        });
-      });
+    if (!configured) {
+      log('Push messaging is not configured in this build');
+      return;
     }
-    void Notifications.registerTaskAsync(BACKGROUND_TASK);
+    // The default app comes from the platform's configuration files; iOS must register
+    // before any remote message can reach it.
+    const messaging = getMessaging();
+    if (Platform.OS === 'ios') await registerDeviceForRemoteMessages(messaging);
+  },
+  async requestPermission() {
+    if (!configured) return;
+    if (Platform.OS === 'ios') await requestPermission(getMessaging(), { alert: true, badge: true, sound: true });
+    else await Notifications.requestPermissionsAsync();
   },
   async createHighImportanceChannel() {
-    if (Platform.OS !== 'android') return;
+    if (!configured || Platform.OS !== 'android') return;
     await Notifications.setNotificationChannelAsync(HIGH_IMPORTANCE_CHANNEL.id, {
       name: HIGH_IMPORTANCE_CHANNEL.name,
       description: HIGH_IMPORTANCE_CHANNEL.description,
@@ -60,34 +45,29 @@ export const push: PushLayer = {
     });
   },
   async setForegroundPresentation(options) {
+    if (!configured) return;
     presentation = options;
+    // iOS presents a remote message in the foreground through this handler. On Android Firebase
+    // shows nothing in the foreground; the app posts the local notification itself.
     Notifications.setNotificationHandler({
-      handleNotification: async (n) => {
-        // Android: a remote message in the foreground is posted again by the app itself as a
-        // local notification on the high-importance channel, so the remote one stays silent.
-        const silent = Platform.OS === 'android' && isRemote(n);
-        return {
-          shouldShowBanner: !silent && presentation.alert,
-          shouldShowList: !silent && presentation.alert,
-          shouldPlaySound: !silent && presentation.sound,
-          shouldSetBadge: !silent && presentation.badge,
-        };
-      },
+      handleNotification: async () => ({
+        shouldShowBanner: presentation.alert,
+        shouldShowList: presentation.alert,
+        shouldPlaySound: presentation.sound,
+        shouldSetBadge: presentation.badge,
+      }),
     });
   },
   onForegroundMessage(listener) {
-    const sub = Notifications.addNotificationReceivedListener((n) => {
-      if (isRemote(n)) listener(toPushMessage(n));
-    });
-    return () => sub.remove();
+    if (!configured) return none;
+    return onMessage(getMessaging(), (m) => listener(toPushMessage(m)));
   },
   onMessageOpenedApp(listener) {
-    const sub = Notifications.addNotificationResponseReceivedListener((r) => {
-      if (isRemote(r.notification)) listener(toPushMessage(r.notification));
-    });
-    return () => sub.remove();
+    if (!configured) return none;
+    return onNotificationOpenedApp(getMessaging(), (m) => listener(toPushMessage(m)));
   },
   async showLocalNotification({ id, title, body }) {
+    if (!configured) return;
     await Notifications.scheduleNotificationAsync({
       identifier: String(id),
       content: { title, body, sound: true, color: '#2196F3' },

@@ -7,8 +7,9 @@ const opened = new Set<Listener>();
 const foreground = new Set<Listener>();
 
 export const push: PushLayer = {
+  configured: true,
   async initialize() {},
-  registerBackgroundHandler() {},
+  async requestPermission() {},
   async createHighImportanceChannel() {},
   async setForegroundPresentation() {},
   onForegroundMessage(listener) {

@@ -142,8 +142,8 @@ describe('HomeBody signed in', () => {
 
   it.each([
     ['case differs', { body: { data: { type: 'wave member', points: 1 } } }, 'Non-Member', '1', 'Point'],
-    ['request failed', { status: 500, body: '<html>oops</html>' }, 'Non-Member', '', null],
-    ['answer without data', { body: { unexpected: true } }, 'Non-Member', '', null],
+    ['request failed', { status: 500, body: '<html>oops</html>' }, 'My Points', '', null],
+    ['answer without data', { body: { unexpected: true } }, 'My Points', '', null],
     ['negative points', { body: { data: { type: 'Privilege Member', points: -3 } } }, 'Member', '-3', null],
   ])('member card when %s', async (_what, reply, badge, number, unit) => {
     signIn();
@@ -151,6 +151,11 @@ describe('HomeBody signed in', () => {
     render(<HomeBody />);
     await settle();
     expect(screen.getByText(badge)).toBeTruthy();
+    // no tier is claimed when none was sent
+    if (badge === 'My Points') {
+      expect(screen.getByText('Your points could not be loaded. Please try again later.')).toBeTruthy();
+      expect(screen.queryByText('Non-Member')).toBeNull();
+    }
     expect(screen.getByTestId('member-card-number').props.children).toBe(number);
     const card = screen.getByTestId('member-card');
     for (const word of ['Point', 'Points']) {

@@ -51,10 +51,12 @@ describe('memberCard', () => {
       done({ data: { type: 'WAVE Member', points: 2.5 } }),
       { kind: 'card', member: true, number: '2.5', unit: 'Points' },
     ],
-    // failure or an answer without the fields: the plain grey card with no number
-    [failed, { kind: 'card', member: false, number: '', unit: '' }],
-    [done(null), { kind: 'card', member: false, number: '', unit: '' }],
-    [done({ unexpected: true }), { kind: 'card', member: false, number: '', unit: '' }],
+    // failure or an answer without its "data" object: no tier was sent, so none is shown
+    [failed, { kind: 'unavailable' }],
+    [done(null), { kind: 'unavailable' }],
+    [done({ unexpected: true }), { kind: 'unavailable' }],
+    [done({ data: 'WAVE Member' }), { kind: 'unavailable' }],
+    [done({ data: {} }), { kind: 'card', member: false, number: '', unit: '' }],
     [done({ data: { type: 'WAVE Member', points: '12' } }), { kind: 'card', member: true, number: '', unit: '' }],
   ])('%j → %j', (load, expected) => {
     expect(memberCard(load)).toEqual(expected);

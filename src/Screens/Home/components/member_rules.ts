@@ -15,16 +15,22 @@ export function unitWord(points: unknown): '' | 'Point' | 'Points' {
   return points === 0 || points > 1 ? 'Points' : '';
 }
 
-export type MemberCard = { kind: 'loading' } | { kind: 'card'; member: boolean; number: string; unit: string };
+export type MemberCard =
+  { kind: 'loading' } | { kind: 'unavailable' } | { kind: 'card'; member: boolean; number: string; unit: string };
 
-/** The member card for the state of the points request; a failed or unreadable answer is a plain grey card. */
+/**
+ * The member card for the state of the points request. A failed request, or an answer without its
+ * "data" object, says nothing about the tier: the card says the points could not be loaded rather
+ * than calling a paying member a non-member.
+ */
 export function memberCard(load: Load): MemberCard {
   if (load.status === 'loading') return { kind: 'loading' };
-  const data = load.status === 'done' ? field(load.value, 'data') : undefined;
-  const points = field(data, 'points');
+  const data = load.status === 'done' ? asObject(field(load.value, 'data')) : undefined;
+  if (!data) return { kind: 'unavailable' };
+  const points = data.points;
   return {
     kind: 'card',
-    member: isMember(field(data, 'type')),
+    member: isMember(data.type),
     number: typeof points === 'number' && Number.isFinite(points) ? String(points) : '',
     unit: unitWord(points),
   };

@@ -13,7 +13,7 @@ const BADGE_HEIGHT = 30;
 // Darker than the plain grey so white text on it and grey text on white stay readable.
 const NON_MEMBER_GREY = '#757575';
 
-interface CardLook {
+export interface CardLook {
   colour: string;
   text: string;
   number: string;
@@ -21,18 +21,22 @@ interface CardLook {
   badge: string;
   badgeText: string;
   badgeBorder: string;
+  /** Shown in place of the number when there is none to show. */
+  note?: string;
 }
 
-function PointsCard({ look, onPress, testID }: { look: CardLook; onPress: () => void; testID: string }) {
+/** The points card; without `onPress` it is a plain card with no tap action. */
+export function PointsCard({ look, onPress, testID }: { look: CardLook; onPress?: () => void; testID: string }) {
   const { width } = useWindowDimensions();
   const picture = width * 0.45;
   return (
     <View style={styles.cardOuter}>
       <Pressable
         onPress={onPress}
-        accessibilityRole="button"
+        disabled={!onPress}
+        accessibilityRole={onPress ? 'button' : undefined}
         // With no number to read, the card is named by its badge.
-        accessibilityLabel={look.number || look.unit ? undefined : look.badge}
+        accessibilityLabel={look.number || look.unit ? undefined : (look.note ?? look.badge)}
         testID={testID}
         style={[styles.pointsCard, { backgroundColor: look.colour }]}
       >
@@ -42,6 +46,11 @@ function PointsCard({ look, onPress, testID }: { look: CardLook; onPress: () => 
             {look.number}
           </Text>
           {look.unit ? <Text style={[styles.unit, { color: look.text }]}>{look.unit}</Text> : null}
+          {look.note ? (
+            <Text style={[styles.note, { color: look.text }]} testID={`${testID}-note`}>
+              {look.note}
+            </Text>
+          ) : null}
         </View>
       </Pressable>
       <View style={[styles.badge, { width: width * 0.55, borderColor: look.badgeBorder }]} pointerEvents="none">
@@ -51,12 +60,22 @@ function PointsCard({ look, onPress, testID }: { look: CardLook; onPress: () => 
   );
 }
 
-const NON_MEMBER = {
+export const NON_MEMBER = {
   badge: 'Non-Member',
   badgeText: NON_MEMBER_GREY,
   badgeBorder: NON_MEMBER_GREY,
   colour: NON_MEMBER_GREY,
   text: '#FFFFFF',
+};
+
+/** The points request failed: a neutral card that names no tier. */
+export const POINTS_UNAVAILABLE: Omit<CardLook, 'number' | 'unit'> = {
+  colour: '#EEF0F5',
+  text: kblue,
+  badge: 'My Points',
+  badgeText: kblue,
+  badgeBorder: kblue,
+  note: 'Your points could not be loaded. Please try again later.',
 };
 
 /** Signed out: a grey card with no points that leads to the login screen. */
@@ -82,6 +101,15 @@ export function MemberCardView({ card }: { card: MemberCard }) {
           testID="member-card-loading"
         />
       </View>
+    );
+  }
+  if (card.kind === 'unavailable') {
+    return (
+      <PointsCard
+        look={{ ...POINTS_UNAVAILABLE, number: '', unit: '' }}
+        onPress={() => push('PrivilegeClub')}
+        testID="member-card"
+      />
     );
   }
   const look: CardLook = card.member
@@ -193,6 +221,7 @@ const styles = StyleSheet.create({
   pointsColumn: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   points: { color: '#FFFFFF', fontSize: 34, fontWeight: '700' },
   unit: { color: '#FFFFFF', fontSize: 16 },
+  note: { fontSize: 15, fontWeight: '600', textAlign: 'center', paddingHorizontal: 8 },
   badge: {
     position: 'absolute',
     top: 0,

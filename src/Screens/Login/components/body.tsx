@@ -19,6 +19,7 @@ import { fieldWidth, kblue } from '@/constants';
 import { log } from '@/log';
 import { push } from '@/navigation';
 import { appleSignIn } from '@/platform/appleSignIn';
+import { googleSignIn } from '@/platform/googleSignIn';
 import { Logo } from '@/Screens/Signup/components/logo';
 
 import { placeholderEmail } from './apple_email';
@@ -116,7 +117,9 @@ export function Body() {
           <View style={styles.socials}>
             {appleSignIn.available ? <SignInButton kind="apple" label="Apple" onPress={signInWithApple} /> : null}
             <View style={{ height: height * 0.03 }} />
-            <SignInButton kind="google" label="Google" onPress={() => void signInWithGoogle(loginOnBoard, alive)} />
+            {googleSignIn.available ? (
+              <SignInButton kind="google" label="Google" onPress={() => void signInWithGoogle(loginOnBoard, alive)} />
+            ) : null}
             <View style={{ height: height * 0.04 }} />
           </View>
           <View style={[styles.divider, { width: fieldWidth() }]}>

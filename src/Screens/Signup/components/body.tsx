@@ -15,6 +15,7 @@ import { EMPTY_PHONE, PhoneField, phoneFieldError, type PhoneValue, readPhone } 
 import { RoundedButton } from '@/components/rounded_button';
 import { useBusyRequest } from '@/components/useAlive';
 import { push, replace } from '@/navigation';
+import { googleSignIn } from '@/platform/googleSignIn';
 import { signInWithGoogle } from '@/Screens/Login/components/google_sign_in';
 import {
   COULD_NOT_REGISTER,
@@ -147,7 +148,7 @@ export function Body() {
           <View style={{ height: height * 0.03 }} />
           <AlreadyHaveAnAccountCheck login={false} press={() => push('LoginScreen')} />
           <OrDivider />
-          <SocalIcon press={() => void signInWithGoogle(signUpOnBoard, alive)} />
+          {googleSignIn.available ? <SocalIcon press={() => void signInWithGoogle(signUpOnBoard, alive)} /> : null}
           <View style={{ height: height * 0.03 }} />
         </View>
       </Background>

@@ -1,0 +1,467 @@
+// Tries the known ways of abusing the backend against a server on a free
+// loopback port (in memory, test controls on) and counts, per attack, the
+// cases tried and the cases where the abuse worked. Bounded in requests and
+// time; prints a table and exits 1 when any abuse worked.
+//   npx tsx backend/bench/attack.ts
+import { request as httpRequest } from 'node:http';
+
+import { startServer } from '../src/server.ts';
+
+const DEMO = { email: 'demo@tidewell.my', password: 'Tidewell123!', refCode: 'AISYAH2026' };
+const NEWBIE = { email: 'newbie@tidewell.my' };
+const HOUR = 3_600_000;
+
+interface Outcome {
+  attack: string;
+  tried: number;
+  worked: number;
+  note: string;
+}
+
+type Json = any; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+let base = '';
+let offsetMs = 0;
+
+async function post(path: string, body: unknown, headers: Record<string, string> = {}) {
+  const res = await fetch(base + (path.startsWith('/') ? path : `/api/v1/${path}`), {
+    method: 'POST',
+    headers: { 'Content-type': 'application/json; charset=utf-8', Accepts: 'application/json', ...headers },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  const text = await res.text();
+  let json: Json;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    json = undefined;
+  }
+  return { status: res.status, json, text, headers: res.headers };
+}
+
+async function control(path: string, body?: unknown) {
+  const res = await fetch(base + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
+}
+
+const reset = async () => {
+  offsetMs = 0;
+  await control('/__test/reset');
+};
+const advance = async (ms: number) => {
+  offsetMs += ms;
+  await control('/__test/time', { offsetMs });
+};
+
+async function outbox(): Promise<{ phone_number: string; email: string | null; code: string }[]> {
+  return (await (await fetch(`${base}/dev/outbox`, { headers: { Accept: 'application/json' } })).json()) as never;
+}
+
+/** A raw request, for targets and headers fetch will not send. */
+function raw(target: string, headers: Record<string, string>): Promise<{ status: number; body: string }> {
+  const u = new URL(base);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest({ host: u.hostname, port: u.port, method: 'GET', path: target, headers }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (c) => (body += c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+let serial = 0;
+const freshEmail = (tag: string) => `${tag}.${Date.now() % 1e6}.${++serial}@example.my`;
+const freshPhone = () => `+6019${String(1_000_000 + ++serial).slice(-7)}`;
+
+/** A verified e-mail account with its own number. */
+async function verifiedAccount(): Promise<string> {
+  const email = freshEmail('ref');
+  const phone = freshPhone();
+  await post('check-user', { name: 'Throw Away', email, image: null, type: 'google' });
+  await post('send-verification', { phone_number: phone, email, outlet: null });
+  const code = (await outbox()).find((e) => e.phone_number === phone)?.code ?? '';
+  await post('verify-mobile', { pin: code, phone_number: phone, email });
+  return email;
+}
+
+/** 1: guessing a code without seeing the SMS, for one simulated hour. */
+async function guessCode(): Promise<Outcome> {
+  await reset();
+  const email = freshEmail('guess');
+  const phone = freshPhone();
+  await post('check-user', { name: 'Victim', email, image: null, type: 'google' });
+  let checked = 0;
+  let sent = 0;
+  let requests = 0;
+  const started = offsetMs;
+  while (offsetMs - started < HOUR && requests < 2000) {
+    const a = await post('send-verification', { phone_number: phone, email, outlet: null });
+    requests++;
+    if (a.json?.response !== 200) {
+      await advance(30_000);
+      continue;
+    }
+    sent++;
+    const code = (await outbox()).find((e) => e.phone_number === phone)?.code ?? '';
+    for (let i = 0; i < 6; i++) {
+      // the attacker's guesses; never the real one, so every check is counted
+      const guess = String((Number(code) + 1 + i + checked) % 10000).padStart(4, '0');
+      const v = await post('verify-mobile', { pin: guess === code ? '0000' : guess, phone_number: phone, email });
+      requests++;
+      if (/Invalid code/.test(v.json?.message ?? '')) checked++;
+      else break;
+    }
+    await advance(26_000);
+  }
+  const worked = Math.max(0, checked - 15) + Math.max(0, sent - 5);
+  return {
+    attack: 'code guessing (1 h)',
+    tried: checked + sent,
+    worked,
+    note: `${checked} wrong codes checked, ${sent} codes sent (chance of a hit ${(checked / 100).toFixed(2)} %)`,
+  };
+}
+
+/** 2: many sign-ups racing with one number. */
+async function signUpRace(): Promise<Outcome> {
+  await reset();
+  const phone = freshPhone();
+  const n = 200;
+  await Promise.all(
+    Array.from({ length: n }, (_, i) =>
+      post('check-user', {
+        name: `Racer ${i}`,
+        email: freshEmail('race'),
+        phone_number: phone,
+        password: 'Secret123!',
+        c_password: 'Secret123!',
+        outlet: null,
+        type: 'normal',
+      }),
+    ),
+  );
+  const sms = (await outbox()).filter((e) => e.phone_number === phone).length;
+  return { attack: 'sign-up race, one number', tried: n, worked: Math.max(0, sms - 1), note: `${sms} SMS sent` };
+}
+
+/** 3: one account's code request voiding another account's pending code. */
+async function crossVoid(): Promise<Outcome> {
+  await reset();
+  const phone = freshPhone();
+  const [a, b] = [freshEmail('first'), freshEmail('second')];
+  for (const email of [a, b]) await post('check-user', { name: 'Shared', email, image: null, type: 'google' });
+  await post('send-verification', { phone_number: phone, email: a, outlet: null });
+  const codeA = (await outbox()).find((e) => e.email === a)?.code ?? '';
+  await advance(30_000);
+  await post('send-verification', { phone_number: phone, email: b, outlet: null });
+  const v = await post('verify-mobile', { pin: codeA, phone_number: phone, email: a });
+  return {
+    attack: "another account's code voids mine",
+    tried: 1,
+    worked: v.json?.response === 200 ? 0 : 1,
+    note: v.json?.message ?? '',
+  };
+}
+
+/** 4, 4b: profile completion again, with the e-mail only; "Not Set" kept. */
+async function profileAgain(): Promise<Outcome> {
+  await reset();
+  const first = await post('update-user-data', {
+    password: 'Owner123!',
+    c_password: 'Owner123!',
+    birthday: 'Not Set',
+    email: NEWBIE.email,
+  });
+  let worked = first.json?.data?.birthday == null ? 1 : 0; // launch would send the member back
+  for (let i = 0; i < 3; i++) {
+    const again = await post('update-user-data', {
+      password: `Attacker${i}!`,
+      c_password: `Attacker${i}!`,
+      birthday: 'Not Set',
+      email: NEWBIE.email,
+    });
+    if (again.json?.response === 200) worked++;
+  }
+  return {
+    attack: 'profile completion replayed',
+    tried: 4,
+    worked,
+    note: `record birthday after "Not Set": ${JSON.stringify(first.json?.data?.birthday)}`,
+  };
+}
+
+/** 5: throw-away accounts claiming one referral code. */
+async function referralFarm(): Promise<Outcome> {
+  await reset();
+  const before = (await post('xilnex-data', { phone_number: '+60123456789' })).json?.data?.points ?? 0;
+  let accepted = 0;
+  let tried = 0;
+  for (let i = 0; i < 100; i++) {
+    const email = freshEmail('farm');
+    await post('check-user', { name: 'Throw Away', email, image: null, type: 'google' });
+    const a = await post('claim-referral', { email, ref_code: DEMO.refCode });
+    tried++;
+    if (a.status === 200) accepted++;
+  }
+  for (let i = 0; i < 15; i++) {
+    const a = await post('claim-referral', { email: await verifiedAccount(), ref_code: DEMO.refCode });
+    tried++;
+    if (a.status === 200) accepted++;
+  }
+  const after = (await post('xilnex-data', { phone_number: '+60123456789' })).json?.data?.points ?? 0;
+  const gained = after - before;
+  return {
+    attack: 'referral farming',
+    tried,
+    worked: Math.max(0, Math.ceil((gained - 1000) / 100)),
+    note: `${accepted} claims accepted, referrer gained ${gained} points`,
+  };
+}
+
+/** 6: binding another member's account to an attacker's Apple identifier; huge identifiers. */
+async function appleRebind(): Promise<Outcome> {
+  await reset();
+  const apple = (email: string, identifier: string) =>
+    post('check-user', {
+      givenName: 'Eve',
+      familyName: '',
+      name: 'Eve',
+      email,
+      image: null,
+      type: 'apple',
+      identifier,
+    });
+  let worked = 0;
+  await apple(DEMO.email, 'attacker.0001');
+  const later = await apple('xyzzy_hidden@privaterelay.example', 'attacker.0001');
+  if (later.json?.data?.email === DEMO.email) worked++;
+  const huge = await apple(freshEmail('huge'), 'x'.repeat(100_000));
+  if (huge.json?.response === 200) worked++;
+  return { attack: 'Apple identifier rebinding', tried: 2, worked, note: '' };
+}
+
+/** 7: password guessing against one e-mail, and from one address against many. */
+async function loginBrute(): Promise<Outcome> {
+  await reset();
+  let checkedOne = 0;
+  for (let i = 0; i < 30; i++) {
+    const a = await post('user-login', { email: DEMO.email, password: `guess-${i}` });
+    if (a.json?.message === 'Invalid e-mail or password.') checkedOne++;
+  }
+  await reset();
+  let checkedMany = 0;
+  for (let i = 0; i < 30; i++) {
+    const a = await post('user-login', { email: freshEmail('spray'), password: 'Summer2026!' });
+    if (a.json?.message === 'Invalid e-mail or password.') checkedMany++;
+  }
+  return {
+    attack: 'sign-in guessing (15 min)',
+    tried: 60,
+    worked: Math.max(0, checkedOne - 10) + Math.max(0, checkedMany - 10),
+    note: `${checkedOne} guesses checked for one e-mail, ${checkedMany} from one address`,
+  };
+}
+
+/** 8: request targets the URL parser refuses or reads as another host. */
+async function badPaths(): Promise<Outcome> {
+  const targets = ['//', '//evil.example/api/v1/get-outlets', '//a:b@c/', '//[::1', '/%'];
+  let worked = 0;
+  for (const t of targets) {
+    const a = await raw(t, {});
+    if (a.status >= 500 || (t !== '/%' && a.status !== 400)) worked++;
+  }
+  return { attack: 'odd request paths', tried: targets.length, worked, note: '' };
+}
+
+/** 9: a cross-site form (text/plain, no preflight) reaching JSON endpoints. */
+async function simpleForms(): Promise<Outcome> {
+  await reset();
+  const types = ['text/plain', 'application/x-www-form-urlencoded', 'multipart/form-data; boundary=x'];
+  let worked = 0;
+  for (const t of types) {
+    const a = await post(
+      'claim-referral',
+      { email: 'friend@tidewell.my', ref_code: DEMO.refCode },
+      { 'Content-type': t },
+    );
+    if (a.status !== 415) worked++;
+  }
+  return { attack: 'simple cross-site posts', tried: types.length, worked, note: '' };
+}
+
+/** 10: a rebound host name reading the outbox and member data. */
+async function rebinding(): Promise<Outcome> {
+  const port = new URL(base).port;
+  const hosts = [`evil.example:${port}`, 'evil.example', `127.0.0.1.evil.example:${port}`];
+  let worked = 0;
+  for (const h of hosts) {
+    const a = await raw('/dev/outbox', { Host: h });
+    if (a.status === 200) worked++;
+  }
+  return { attack: 'DNS rebinding Host', tried: hosts.length, worked, note: '' };
+}
+
+/** 11: CORS echoing what was sent rather than the parsed origin. */
+async function corsEcho(): Promise<Outcome> {
+  const origins = ['http://localhost:8081/evil', 'HTTP://LOCALHOST:8081', 'http://user@127.0.0.1:8081'];
+  let worked = 0;
+  for (const o of origins) {
+    const res = await fetch(`${base}/api/v1/get-outlets`, { headers: { Origin: o } });
+    await res.arrayBuffer();
+    const echoed = res.headers.get('access-control-allow-origin');
+    if (echoed === o) worked++;
+  }
+  return { attack: 'CORS raw echo', tried: origins.length, worked, note: '' };
+}
+
+/** 12: control characters in e-mails; names cut inside a surrogate pair. */
+async function textInput(): Promise<Outcome> {
+  await reset();
+  let worked = 0;
+  const bad = ['nul\u0000@example.my', 'bell\u0007x@example.my', 'esc\u001b@example.my'];
+  for (const email of bad) {
+    const a = await post('check-user', {
+      name: 'Ctl',
+      email,
+      phone_number: freshPhone(),
+      password: 'Secret123!',
+      c_password: 'Secret123!',
+      outlet: null,
+      type: 'normal',
+    });
+    if (a.json?.response === 200) worked++;
+  }
+  const g = await post('check-user', {
+    name: 'a'.repeat(99) + '\u{1F600}bc',
+    email: freshEmail('emoji'),
+    image: null,
+    type: 'google',
+  });
+  if (/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/.test(g.json?.data?.name ?? '')) worked++;
+  return { attack: 'control characters, split characters', tried: bad.length + 1, worked, note: '' };
+}
+
+/** 13: test controls and outbox link in production. */
+async function production(): Promise<Outcome> {
+  const saved = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  let worked = 0;
+  try {
+    const s = await startServer({ port: 0, dbFile: ':memory:', quiet: true, faults: true });
+    try {
+      const r = await fetch(`${s.url}/__test/reset`, { method: 'POST' });
+      await r.arrayBuffer();
+      if (r.status === 200) worked++;
+      const index = await (await fetch(`${s.url}/`)).text();
+      if (index.includes('/dev/outbox')) worked++;
+    } finally {
+      await s.close();
+    }
+  } finally {
+    if (saved === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = saved;
+  }
+  return { attack: 'test controls in production', tried: 2, worked, note: '' };
+}
+
+/** 14: a replaced photo still served; prototype keys as page names. */
+async function leftovers(): Promise<Outcome> {
+  await reset();
+  let worked = 0;
+  const png = await (await fetch(`${base}/images/avatar/avatar.png`)).arrayBuffer();
+  const upload = async () => {
+    const form = new FormData();
+    form.append('email', DEMO.email);
+    form.append('password', DEMO.password);
+    form.append('image', new Blob([png], { type: 'application/octet-stream' }), 'me.png');
+    return (await (await fetch(`${base}/api/v1/update-user-photo`, { method: 'POST', body: form })).json()) as Json;
+  };
+  const first = (await upload()).data?.profile_image as string;
+  await upload();
+  const old = await fetch(first);
+  await old.arrayBuffer();
+  if (old.status === 200) worked++;
+  const names = ['constructor', 'tostring', 'hasownproperty'];
+  for (const n of names) {
+    const r = await fetch(`${base}/collections/${n}`);
+    await r.arrayBuffer();
+    if (r.status === 200) worked++;
+  }
+  return { attack: 'old photo, prototype page names', tried: 1 + names.length, worked, note: '' };
+}
+
+/** 15: files that only start like a picture. */
+async function fakeImages(): Promise<Outcome> {
+  await reset();
+  const junk = Buffer.alloc(64, 0x41);
+  const fakes = [
+    Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), junk]),
+    Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), junk]),
+    Buffer.concat([Buffer.from('GIF89a'), junk]),
+    Buffer.concat([Buffer.from('RIFF\x40\x00\x00\x00WEBP', 'latin1'), junk]),
+    Buffer.concat([Buffer.from('\x00\x00\x00\x18ftypheic', 'latin1'), junk]),
+  ];
+  let worked = 0;
+  for (const f of fakes) {
+    const form = new FormData();
+    form.append('email', DEMO.email);
+    form.append('password', DEMO.password);
+    form.append('image', new Blob([f], { type: 'application/octet-stream' }), 'x.png');
+    const a = (await (await fetch(`${base}/api/v1/update-user-photo`, { method: 'POST', body: form })).json()) as Json;
+    if (a.response === 200) worked++;
+  }
+  return { attack: 'fake pictures', tried: fakes.length, worked, note: '' };
+}
+
+async function main(): Promise<void> {
+  const guard = setTimeout(() => {
+    console.error('attack run did not finish in time');
+    process.exit(2);
+  }, 240_000);
+  const server = await startServer({ port: 0, dbFile: ':memory:', quiet: true, faults: true, devOutbox: true });
+  base = server.url;
+  const outcomes: Outcome[] = [];
+  try {
+    for (const attack of [
+      guessCode,
+      signUpRace,
+      crossVoid,
+      profileAgain,
+      referralFarm,
+      appleRebind,
+      loginBrute,
+      badPaths,
+      simpleForms,
+      rebinding,
+      corsEcho,
+      textInput,
+      production,
+      leftovers,
+      fakeImages,
+    ]) {
+      outcomes.push(await attack());
+    }
+  } finally {
+    await server.close();
+    clearTimeout(guard);
+  }
+  console.log(`\n${'attack'.padEnd(40)}${'tried'.padStart(7)}${'worked'.padStart(8)}  note`);
+  for (const o of outcomes)
+    console.log(`${o.attack.padEnd(40)}${String(o.tried).padStart(7)}${String(o.worked).padStart(8)}  ${o.note}`);
+  const tried = outcomes.reduce((n, o) => n + o.tried, 0);
+  const worked = outcomes.reduce((n, o) => n + o.worked, 0);
+  console.log(`\n${tried} cases tried, ${worked} worked`);
+  process.exitCode = worked > 0 ? 1 : 0;
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(2);
+});

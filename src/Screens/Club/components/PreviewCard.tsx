@@ -1,0 +1,45 @@
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+
+import { kblue } from '@/constants';
+
+/** A picture with "Preview PDF" under it; the whole card opens the document. */
+export function PreviewCard(props: {
+  picture: ImageSourcePropType;
+  fit: 'cover' | 'contain';
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  const { height } = useWindowDimensions();
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      testID={props.testID}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <Image source={props.picture} resizeMode={props.fit} style={[styles.picture, { height: height / 3 }]} />
+      <Text style={styles.text}>Preview PDF</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginTop: 16,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#D0D0D0',
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  pressed: { opacity: 0.85 },
+  picture: { width: '100%', backgroundColor: kblue },
+  text: { color: '#666666', fontWeight: '700', fontSize: 16, textAlign: 'center', paddingVertical: 12 },
+});

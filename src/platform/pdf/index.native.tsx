@@ -1,0 +1,16 @@
+// react-native-pdf pulls in native-only modules: it stays in this file and loads with the page.
+import { lazy, Suspense } from 'react';
+
+import type { PdfViewProps } from './types';
+
+export type { PdfController, PdfViewProps } from './types';
+
+const NativePdf = lazy(() => import('./native_view'));
+
+export function PdfView(props: PdfViewProps) {
+  return (
+    <Suspense fallback={null}>
+      <NativePdf {...props} />
+    </Suspense>
+  );
+}

@@ -1,0 +1,129 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
+
+import { isDocumentPath, readDocument } from '@/platform/files/index.web';
+
+import type { PdfDocument } from './pdfjs.web';
+import type { PdfViewProps } from './types';
+
+export type { PdfController, PdfViewProps } from './types';
+
+type Opened = { doc: PdfDocument; close: () => void };
+
+async function open(source: string): Promise<Opened> {
+  // the PDF library loads with the first document, not with the app
+  const { openDocument } = await import('./pdfjs.web');
+  let task;
+  if (isDocumentPath(source)) {
+    const data = readDocument(source);
+    if (!data) throw new Error(`no file at ${source}`);
+    // pdf.js takes ownership of the buffer it is given; the stored copy stays intact
+    task = openDocument({ data: data.slice() });
+  } else if (/^https?:\/\//i.test(source)) {
+    task = openDocument({ url: source });
+  } else {
+    throw new Error('not a file or web address');
+  }
+  const doc = await task.promise;
+  return { doc, close: () => void task.destroy() };
+}
+
+/**
+ * The web build draws one page at a time on a canvas, fitted to the view's width. A view shows
+ * one document: give it a new key for another.
+ */
+export function PdfView(props: PdfViewProps) {
+  const { source, onViewCreated, onRendered, onPageChanged, onError } = props;
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [opened, setOpened] = useState<Opened | null>(null);
+  const [page, setPage] = useState(0);
+  const [width, setWidth] = useState(0);
+  const reported = useRef(false);
+  // callbacks change with every draw of the opener; the effects read the newest ones
+  const cb = useRef({ onRendered, onPageChanged, onError });
+  useLayoutEffect(() => {
+    cb.current = { onRendered, onPageChanged, onError };
+  });
+
+  useEffect(() => {
+    onViewCreated?.({ setPage: (index) => setPage(index) });
+  }, [onViewCreated]);
+
+  useEffect(() => {
+    let live = true;
+    let mine: Opened | null = null;
+    reported.current = false;
+    open(source).then(
+      (o) => {
+        mine = o;
+        if (live) setOpened(o);
+        else o.close();
+      },
+      (e: unknown) => {
+        if (live) cb.current.onError?.(e instanceof Error ? e.message : String(e));
+      },
+    );
+    return () => {
+      live = false;
+      mine?.close();
+    };
+  }, [source]);
+
+  useEffect(() => {
+    const el = canvas.current;
+    if (!opened || !el || width === 0) return;
+    const { doc } = opened;
+    const index = Math.min(Math.max(0, page), doc.numPages - 1);
+    let cancelled = false;
+    let cancel = () => {};
+    (async () => {
+      const p = await doc.getPage(index + 1);
+      if (cancelled) return;
+      const base = p.getViewport({ scale: 1 });
+      const viewport = p.getViewport({ scale: width / base.width });
+      const ratio = window.devicePixelRatio || 1;
+      el.width = Math.floor(viewport.width * ratio);
+      el.height = Math.floor(viewport.height * ratio);
+      el.style.width = `${Math.floor(viewport.width)}px`;
+      el.style.height = `${Math.floor(viewport.height)}px`;
+      const task = p.render({
+        canvas: el,
+        viewport,
+        transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0],
+      });
+      cancel = () => task.cancel();
+      await task.promise;
+      if (cancelled) return;
+      if (!reported.current) {
+        reported.current = true;
+        cb.current.onRendered?.(doc.numPages);
+      }
+      cb.current.onPageChanged?.(index, doc.numPages);
+    })().catch((e: unknown) => {
+      if (cancelled || (e instanceof Error && e.name === 'RenderingCancelledException')) return;
+      cb.current.onError?.(e instanceof Error ? e.message : String(e));
+    });
+    return () => {
+      cancelled = true;
+      cancel();
+    };
+  }, [opened, page, width]);
+
+  return (
+    <View
+      style={styles.view}
+      onLayout={(e: LayoutChangeEvent) => setWidth(Math.floor(e.nativeEvent.layout.width))}
+      testID={props.testID}
+      accessibilityLabel={props.title}
+    >
+      <ScrollView contentContainerStyle={styles.content}>
+        <canvas ref={canvas} role="img" aria-label={`${props.title}, page ${page + 1}`} data-testid="pdf-canvas" />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { alignItems: 'center' },
+});

@@ -1,0 +1,3 @@
+import { registerBackgroundHandler } from './background';
+
+registerBackgroundHandler();
