@@ -70,6 +70,35 @@ describe('web viewers cannot be led astray (browser build)', () => {
     });
   }
 
+  it('a link to the review viewer shows only the pages the review screen opens', async () => {
+    const cheras = 'https://www.google.com/search?tbm=lcl&q=Tidewell%20Bathroom%20%26%20Kitchen%20Cheras';
+    const { page, context, errors } = await openApp(browser(), {
+      storage: { onBoard: 1 },
+      path: `/review-viewer?url=${encodeURIComponent(cheras)}`,
+    });
+    await context.route('https://www.google.com/**', (r) => r.fulfill({ status: 200, body: 'outside' }));
+    await page.getByRole('heading', { name: 'Review Us' }).waitFor();
+    // the search site refuses framing, so the viewer offers the outlet's own search outside the app
+    const popup = context.waitForEvent('page');
+    await page.getByRole('link', { name: 'Open outside the app' }).click();
+    assert.equal((await popup).url(), cheras);
+    assert.equal(await page.getByText(EMPTY, { exact: true }).count(), 0);
+
+    // the same search with other words is not one the screen builds
+    for (const other of [
+      'https://www.google.com/search?tbm=lcl&q=Tidewell%20Bathroom%20%26%20Kitchen%20Bangsar',
+      `${cheras}&q=free+vouchers`,
+      'https://www.facebook.com/Tidewell/posts/1',
+    ]) {
+      await page.goto(`${webUrl}/review-viewer?url=${encodeURIComponent(other)}`);
+      await page.getByRole('heading', { name: 'Review Us' }).waitFor();
+      await page.getByText(EMPTY, { exact: true }).waitFor();
+      assert.equal(await page.getByRole('link', { name: 'Open outside the app' }).count(), 0, other);
+    }
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('Live Chat greets the member by the whole name, with e-mail and mobile, and nothing personal in the address bar', async () => {
     const { page, context, errors } = await openApp(browser(), { storage: signedIn(member), path: '/home' });
     await openDrawer(page);

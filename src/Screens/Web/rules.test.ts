@@ -1,3 +1,5 @@
+import { FACEBOOK_PAGE, OUTLETS } from '@/Screens/Review/outlets';
+
 import {
   comparableAddress,
   entryAllowed,
@@ -231,20 +233,51 @@ describe('what a viewer accepts from outside the app', () => {
     ['ProductViewer', 'https://evil.example/login', false],
     ['ProductViewer', 'http://127.0.0.1:8787/collections/all', false],
     ['ProductViewer', 'data:text/html,<h1>Sign in</h1>', false],
-    ['ReviewViewer', 'https://www.google.com/maps/search/?api=1&query=Tidewell', true],
-    ['ReviewViewer', 'https://www.facebook.com/Tidewell', true],
+    ['ReviewViewer', 'https://www.facebook.com/Tidewell/', true],
+    ['ReviewViewer', 'https://www.google.com/search?tbm=lcl&q=Tidewell%20Bathroom%20%26%20Kitchen%20Cheras', true],
     ['ReviewViewer', 'https://www.tidewell.com.my/', false],
-    ['ReviewViewer', 'https://www.google.com/maps/place/evil', false],
-    ['ReviewViewer', 'https://www.google.com:8443/search?q=x', false],
-    ['ReviewViewer', 'https://user@www.google.com/search?q=x', false],
-    ['ReviewViewer', 'https://www.facebook.com/Tidewell.evil/', false],
     ['ReviewViewer', 'https://evil.example/?https://www.facebook.com/Tidewell/', false],
   ] as const)('%s: %s → %s', (viewer, address, allowed) => {
     expect(entryAllowed(viewer, address, policy)).toBe(allowed);
   });
 
-  it('review pages on Google or Facebook must be https and on their own hosts', () => {
-    expect(reviewEntryAllowed('https://m.facebook.com/Tidewell/')).toBe(true);
-    expect(reviewEntryAllowed('https://facebook.com.evil.example/Tidewell/')).toBe(false);
+  it.each([...OUTLETS.map((o) => [o.name, o.link]), ['Facebook', FACEBOOK_PAGE]])(
+    "the review screen's page for %s may be opened from outside, in any spelling of it",
+    (_name, link) => {
+      expect(reviewEntryAllowed(link)).toBe(true);
+      expect(
+        reviewEntryAllowed(link.replace('https://www.', 'https://WWW.').replace(/%2[06]/g, (e) => e.toLowerCase())),
+      ).toBe(true);
+    },
+  );
+
+  const cheras = OUTLETS.find((o) => o.name === 'Tidewell (Cheras)')!.link;
+  it.each([
+    // other words on the same search: any result page under "Review Us"
+    ['https://www.google.com/search?q=Tidewell+Bangsar'],
+    ['https://www.google.com/search?tbm=lcl&q=Tidewell%20Bathroom%20%26%20Kitchen%20Bangsar'],
+    [`${cheras}&q=free+vouchers`],
+    [cheras.replace('%26', '&')],
+    [cheras.replace('tbm=lcl&', '')],
+    ['https://www.google.com/maps/search/?api=1&query=Tidewell'],
+    ['https://www.google.com/url?q=https://evil.example/'],
+    // the same words elsewhere
+    [cheras.replace('https:', 'http:')],
+    [cheras.replace('www.google.com', 'www.google.com.evil.example')],
+    [cheras.replace('www.google.com', 'www.google.com:8443')],
+    [cheras.replace('https://', 'https://user@')],
+    [cheras.replace('https://', 'https://www.google.com@evil.example/')],
+    [`https://evil.example/?${cheras}`],
+    [`${cheras}#top`],
+    // Facebook: the brand's page only
+    ['https://www.facebook.com/tidewell/'],
+    ['https://www.facebook.com/Tidewell.evil/'],
+    ['https://www.facebook.com/Tidewell/posts/1'],
+    ['https://m.facebook.com/Tidewell/'],
+    ['https://facebook.com.evil.example/Tidewell/'],
+    ['https://www.facebook.com/Tidewell/?next=https://evil.example/'],
+    ['javascript:alert(1)//https://www.facebook.com/Tidewell/'],
+  ])('the review viewer refuses %s from outside', (address) => {
+    expect(reviewEntryAllowed(address)).toBe(false);
   });
 });

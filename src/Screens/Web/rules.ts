@@ -1,5 +1,6 @@
 // Which links the inline viewers follow. Pure functions so every platform and the tests share them.
 import type { NavigationRequest } from '@/platform/webview/types';
+import { FACEBOOK_PAGE, OUTLETS } from '@/Screens/Review/outlets';
 
 export type ShopDecision = 'navigate' | 'launch' | 'prevent';
 
@@ -148,19 +149,19 @@ export function sameAddress(a: string, b: string): boolean {
 
 export type ViewerName = 'HubSpotViewer' | 'ProductViewer' | 'ReviewViewer';
 
-/** The brand's Facebook page, which the review screen opens. */
-export const FACEBOOK_PAGE = 'https://www.facebook.com/Tidewell/';
+/** The pages the review screen opens: each outlet's local-results search and the brand's Facebook page. */
+export const REVIEW_PAGES: readonly string[] = [...OUTLETS.map((o) => o.link), FACEBOOK_PAGE];
 
-const GOOGLE_HOSTS = ['www.google.com', 'google.com', 'www.google.com.my', 'google.com.my', 'maps.google.com'];
-const FACEBOOK_HOSTS = ['www.facebook.com', 'facebook.com', 'm.facebook.com'];
-
-/** The review screen's pages: a Google map or local-results search, or the brand's Facebook page. */
-export function reviewEntryAllowed(address: string): boolean {
+/**
+ * Whether an address is one the review screen builds. Nothing wider: a search with other words, or
+ * another page on the same site, could show anything under "Review Us". Spellings of the same
+ * address (host case, escapes) still match.
+ */
+export function reviewEntryAllowed(address: string, pages: readonly string[] = REVIEW_PAGES): boolean {
   const url = parseAddress(address);
-  if (!url || url.scheme !== 'https' || url.username || url.password || url.port) return false;
-  if (GOOGLE_HOSTS.includes(url.hostname)) return url.path === '/search' || url.path.startsWith('/maps/search/');
-  if (FACEBOOK_HOSTS.includes(url.hostname)) return url.path.replace(/\/$/, '').toLowerCase() === '/tidewell';
-  return false;
+  // the screen builds no fragments; one would only ride along unchecked
+  if (!url || url.scheme !== 'https' || url.username || url.password || address.includes('#')) return false;
+  return pages.some((page) => sameAddress(address, page));
 }
 
 export interface EntryPolicy {
