@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { chatAddress, chatAddress2 } from '@/api/endpoints';
+import { redirectSystemPath } from '@/app/+native-intent';
 import { MessageBarHost } from '@/components/MessageBar';
 import { replace, type ScreenName } from '@/navigation';
 import { launchOutside } from '@/platform/launcher';
@@ -115,6 +116,51 @@ describe('inline viewers', () => {
     render(withBar(<ReviewViewer {...opened('ReviewViewer', 'https://x.test/')} />));
     act(() => page().onMessage?.('Toaster', 'Added to cart: Orla Basin'));
     expect(screen.getByRole('alert').props.accessibilityLabel).toBe('Added to cart: Orla Basin');
+  });
+});
+
+describe('an address a link carries reaches the viewer as it was sent', () => {
+  // The router hands a route value over decoded once more than the link encoded it.
+  const received = (sent: string) => decodeURIComponent(sent);
+  const backend = settings.backendHost;
+  const cases = [
+    ['ReviewViewer', 'https://www.google.com/search?tbm=lcl&q=Tidewell%20Bathroom%20%26%20Kitchen%20Cheras'],
+    ['ReviewViewer', 'https://www.facebook.com/Tidewell/'],
+    [
+      'HubSpotViewer',
+      `${backend}/initialize-chat2?firstname=Tan%20%26%20Sons%20%231%20%F0%9F%8C%B8%2050%25&email=a%2Bb%3D1%3F%40x.my`,
+    ],
+    ['ProductViewer', `${settings.shopBase}/search?q=basin%20%26%20tap%2B50%25`],
+  ] as const;
+  const Viewers = { HubSpotViewer, ProductViewer, ReviewViewer };
+
+  afterEach(() => {
+    delete (globalThis as { location?: unknown }).location;
+  });
+
+  it.each(cases)('web address of %s: %s', (viewer, sent) => {
+    (globalThis as { location?: unknown }).location = { search: `?url=${encodeURIComponent(sent)}` };
+    const Viewer = Viewers[viewer];
+    render(<Viewer url={received(sent)} />);
+    expect(page().source).toBe(sent);
+  });
+
+  // after the web cases: a phone link is remembered for the rest of the run
+  it.each(cases)('phone link to %s: %s', (viewer, sent) => {
+    const route = { HubSpotViewer: 'chat', ProductViewer: 'product-viewer', ReviewViewer: 'review-viewer' }[viewer];
+    const link = `tidewell://${route}?url=${encodeURIComponent(sent)}`;
+    expect(redirectSystemPath({ path: link, initial: false })).toBe(link);
+    const Viewer = Viewers[viewer];
+    render(<Viewer url={received(sent)} />);
+    expect(page().source).toBe(sent);
+  });
+
+  it('a link the rule refuses still gives the empty page, whichever form arrives', () => {
+    const sent = 'https://www.google.com/search?tbm=lcl&q=Tidewell%20Bathroom%20%26%20Kitchen%20Bangsar';
+    (globalThis as { location?: unknown }).location = { search: `?url=${encodeURIComponent(sent)}` };
+    render(<ReviewViewer url={received(sent)} />);
+    expect(screen.getByText('There is nothing to show here.')).toBeTruthy();
+    expect(mockPage.props).toBeNull();
   });
 });
 
