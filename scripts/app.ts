@@ -18,7 +18,7 @@ async function main() {
     const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_NO_TELEMETRY: '1', TIDEWELL_BACKEND_HOST: backendUrl },
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1', TIDEWELL_BACKEND_HOST: backendUrl, TIDEWELL_ALLOW_LOOPBACK: '1' },
     });
     if (built.status !== 0) throw new Error('web export failed');
   }

@@ -14,6 +14,7 @@ import { loadConfig } from '@/api/config';
 import { intOf, type Json, textOf } from '@/api/guards';
 import { getOnBoard, getUserData } from '@/api/session';
 import { AppRoot } from '@/components/AppRoot';
+import { ChunkNotice } from '@/components/ChunkNotice';
 import { DialogHost, showDialog } from '@/components/DialogHost';
 import { MessageBarHost } from '@/components/MessageBar';
 import { kblue, kprogress, versionText } from '@/constants';
@@ -203,6 +204,7 @@ export function MyApp() {
       <SafeAreaProvider>
         <StatusBar style="light" />
         <Stack screenOptions={{ headerShown: false, title: 'Tidewell' }} />
+        <ChunkNotice />
         <DialogHost />
         <MessageBarHost />
       </SafeAreaProvider>

@@ -195,7 +195,7 @@ export function MainFrame({ variant }: { variant: FrameVariant }) {
           </Pressable>
         ) : null}
         <EndDrawer open={drawerOpen} onClose={closeDrawer}>
-          <NavigationDrawerWidget />
+          <NavigationDrawerWidget onNavigate={closeDrawer} />
         </EndDrawer>
       </View>
     </SafeAreaView>
