@@ -3,12 +3,18 @@ import { Text } from 'react-native';
 
 import { loadConfig } from '@/api/config';
 import { store } from '@/api/session';
+import type { ViewerHandOver } from '@/navigation';
+import { takeParams } from '@/navigation_state';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { secureStore } from '@/platform/secureStore';
 import { settings } from '@/settings';
 import { type FakeNetwork, fakeNetwork, type Reply } from '@/test/fetch';
 
 import { ProfileScreen } from './profile_screen';
+
+/** The page a viewer was opened on: viewers get their address in memory, under a key in the route. */
+const viewerAddress = (r: { getSearchParams: () => Record<string, string | string[]> }) =>
+  takeParams<ViewerHandOver>(r.getSearchParams().k)?.url;
 
 // The real navigation: what the member sees after a tap is the screen the router shows.
 jest.mock('@/navigation', () => jest.requireActual('@/navigation'));
@@ -125,7 +131,7 @@ describe('ProfileScreen header and menus', () => {
     await settle();
     fireEvent.press(screen.getByText(control));
     expect(screen.getByText(shows)).toBeTruthy();
-    if (address) expect(r.getSearchParams().url).toBe(`${settings.shopBase}${address}`);
+    if (address) expect(viewerAddress(r)).toBe(`${settings.shopBase}${address}`);
   });
 
   it('"Language" stays on the profile', async () => {
@@ -222,7 +228,7 @@ describe('ProfileScreen latest-order card', () => {
       fireEvent.press(screen.getByText(texts[0]));
       expect(screen.getByText(opens)).toBeTruthy();
       if (opens === 'Order status screen') expect(r.getSearchParams().salesOrderId).toBe('SO-1001');
-      else expect(r.getSearchParams().url).toBe(`${settings.shopBase}/collections/all`);
+      else expect(viewerAddress(r)).toBe(`${settings.shopBase}/collections/all`);
     }
   });
 });
