@@ -24,6 +24,7 @@ import { boundaryOf, parseMultipart } from './multipart.ts';
 import { OtpService } from './otp.ts';
 import { notFoundPage } from './pages.ts';
 import { seed } from './seed.ts';
+import { plantContent } from './test-content.ts';
 import * as web from './web.ts';
 
 export interface ServerOptions {
@@ -115,6 +116,7 @@ const ROUTES: Route[] = [
   { method: 'DELETE', path: '/__test/faults', body: 'none', handler: web.clearFaults, only: 'faults' },
   { method: 'POST', path: '/__test/reset', body: 'none', handler: web.reset, only: 'faults' },
   { method: 'POST', path: '/__test/time', body: 'json', handler: web.setTime, only: 'faults' },
+  { method: 'POST', path: '/__test/content', body: 'json', handler: plantContent, only: 'faults' },
 ];
 
 function match(route: Route, path: string): string[] | null {
