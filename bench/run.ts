@@ -150,6 +150,16 @@ async function main() {
     await page.context().close();
   }
 
+  let news: Record<string, number> = {};
+  if (existsSync(join(__dirname, 'news.ts'))) {
+    const { benchNews } = (await import(join(__dirname, 'news.ts'))) as {
+      benchNews: (page: Page, appUrl: string) => Promise<Record<string, number>>;
+    };
+    const page = await throttled(browser);
+    news = await benchNews(page, `http://127.0.0.1:${APP_PORT}`);
+    await page.context().close();
+  }
+
   await browser.close();
   await backend.close();
   appServer.close();
@@ -164,6 +174,7 @@ async function main() {
   console.log('\n| measure | Tidewell | blank Expo app | ratio |\n|---|---|---|---|');
   for (const [name, a, b] of rows) console.log(`| ${name} | ${Math.round(a)} | ${Math.round(b)} | ${ratio(a, b)} |`);
   for (const [k, v] of Object.entries(home)) console.log(`| ${k} | ${Math.round(v)} | – | – |`);
+  for (const [k, v] of Object.entries(news)) console.log(`| ${k} | ${v} | – | – |`);
 
   const results = {
     date: new Date().toISOString(),
@@ -177,6 +188,7 @@ async function main() {
       initialJsGzip: ratio(appJs, blankJs),
     },
     home,
+    news,
   };
   mkdirSync(join(__dirname, 'results'), { recursive: true });
   writeFileSync(join(__dirname, 'results', 'startup.json'), JSON.stringify(results, null, 2) + '\n');
