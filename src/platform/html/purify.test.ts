@@ -39,12 +39,12 @@ describe('sanitised backend HTML (browser build)', () => {
     [
       'noscript mutation',
       '<noscript><p title="</noscript><img src=x onerror=alert(1)>">Sale</p></noscript><p>Sale</p>',
-      'Sale',
+      'SaleSale',
     ],
     ['template content', '<template><script>window.__pwned=1</script></template><p>Sale</p>', 'Sale'],
   ])('%s: nothing that runs, loads a frame or posts a form is left', (_name, html, text) => {
     const box = cleaned(html);
-    expect(box.textContent).toContain(text);
+    expect(box.textContent).toBe(text);
     expect(
       box.querySelectorAll(
         'script, iframe, frame, object, embed, form, input, button, style, meta, base, svg, template, link',

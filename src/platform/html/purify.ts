@@ -9,6 +9,21 @@ import {
   safePictureAddress,
 } from './policy';
 
+// DOMPurify's own list of elements whose content goes with them; naming FORBID_CONTENTS replaces it.
+const PURIFY_FORBID_CONTENTS = [
+  'annotation-xml',
+  'colgroup',
+  'desc',
+  'foreignobject',
+  'head',
+  'mi',
+  'mn',
+  'mo',
+  'ms',
+  'mtext',
+  'plaintext',
+];
+
 let hooked = false;
 
 /** Per-element attribute lists and address checks on top of DOMPurify's own. */
@@ -42,6 +57,8 @@ export function sanitizeHtml(html: string): string {
     ALLOWED_TAGS: [...ALLOWED_TAGS],
     ALLOWED_ATTR: ALL_ALLOWED_ATTRIBUTES,
     FORBID_TAGS: [...DROPPED_WITH_CONTENT],
+    // a removed element keeps its text unless it is listed here: controls and frames go whole
+    FORBID_CONTENTS: [...DROPPED_WITH_CONTENT, ...PURIFY_FORBID_CONTENTS],
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
     ALLOW_UNKNOWN_PROTOCOLS: false,
