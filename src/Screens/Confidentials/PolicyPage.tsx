@@ -9,6 +9,7 @@ import { ViewerAppBar } from '@/components/ViewerAppBar';
 import { kblue } from '@/constants';
 import { log } from '@/log';
 import { LazyHtmlView } from '@/platform/html/lazy';
+import { KEYBOARD_SCROLL } from '@/platform/html/types';
 import { useSection } from '@/Screens/Home/components/load';
 
 /** Shown instead of a spinner that would turn for ever when the page could not be loaded. */
@@ -52,7 +53,7 @@ export function PolicyPage({ title, kind }: { title: string; kind: PolicyKind })
     );
   } else {
     body = (
-      <ScrollView style={styles.fill} contentContainerStyle={styles.content} testID="policy">
+      <ScrollView style={styles.fill} contentContainerStyle={styles.content} testID="policy" {...KEYBOARD_SCROLL}>
         <LazyHtmlView html={policyHtml(page.value)} contentWidth={width - 32} testID="policy-body" />
       </ScrollView>
     );

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { kblue } from '@/constants';
 import { LazyHtmlView } from '@/platform/html/lazy';
 import { safePictureAddress } from '@/platform/html/policy';
+import { KEYBOARD_SCROLL } from '@/platform/html/types';
 
 import { BackBar } from './components/back_bar';
 import { openArticleLink } from './links';
@@ -23,7 +24,7 @@ export function ViewNews(props: Record<string, string | string[] | undefined>) {
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <StatusBar style="dark" />
       <BackBar />
-      <ScrollView style={styles.fill} testID="article">
+      <ScrollView style={styles.fill} testID="article" {...KEYBOARD_SCROLL}>
         {picture ? (
           <View style={[styles.pictureBox, { width, height: height * 0.4 }]}>
             {broken ? null : (

@@ -8,3 +8,7 @@ export interface HtmlViewProps {
   contentWidth: number;
   testID?: string;
 }
+
+/** A page of text may hold no link: in the browser it is made focusable so it can be scrolled
+ *  with the keyboard. */
+export const KEYBOARD_SCROLL = { tabIndex: 0 } as const;
