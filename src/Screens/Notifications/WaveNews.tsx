@@ -50,9 +50,10 @@ export function WaveNews(_props: Record<string, string | string[] | undefined>) 
         data={list}
         renderItem={renderItem}
         keyExtractor={(_item, index) => String(index)}
+        // a short window keeps the page as small with 10,000 articles as with 10
         initialNumToRender={6}
         maxToRenderPerBatch={6}
-        windowSize={5}
+        windowSize={3}
         style={styles.fill}
         contentContainerStyle={styles.content}
         testID="news-list"
