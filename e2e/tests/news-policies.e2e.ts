@@ -242,7 +242,7 @@ describe('news, policy pages and FAQ (browser build)', () => {
     await page.getByTestId('tab-3').click();
     await page.getByTestId('notifs-news').click();
     await page.getByTestId('news-list').waitFor();
-    const planted = page.getByRole('button', { name: 'Planted article, read more' });
+    const planted = page.getByTestId('news-card').filter({ hasText: 'Planted article' });
     // the planted article is the last one: scroll the list to its end until it is drawn
     for (let i = 0; i < 40 && !(await planted.count()); i++) {
       await page.getByTestId('news-list').evaluate((el) => {

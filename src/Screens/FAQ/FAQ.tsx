@@ -22,7 +22,7 @@ function Entry({ entry, testID }: { entry: FaqEntry; testID: string }) {
         onPress={() => setOpen((o) => !o)}
         accessibilityRole="button"
         accessibilityLabel={entry.question}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         testID={testID}
         style={({ pressed }) => [styles.question, pressed && styles.pressed]}
       >

@@ -19,8 +19,7 @@ function MenuEntry(props: {
     <Pressable
       onPress={props.onPress}
       accessibilityRole="button"
-      accessibilityLabel={props.title}
-      accessibilityHint={props.text}
+      // no label of its own: the entry is named by the texts it shows
       testID={props.testID}
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
     >

@@ -15,7 +15,7 @@ export function NewsCard({ item, onOpen }: { item: Notifs; onOpen: (item: Notifs
     <Pressable
       onPress={() => onOpen(item)}
       accessibilityRole="button"
-      accessibilityLabel={item.title ? `${item.title}, read more` : 'Read more'}
+      // no label of its own: the card is named by the texts it shows
       testID="news-card"
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
