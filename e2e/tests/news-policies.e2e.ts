@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import {
   backendUrl,
   clearFaults,
@@ -57,6 +59,13 @@ const FAQ_HEADINGS = [
   'Product Warranty',
 ];
 
+/** A screenshot once the pictures the screen asked for have arrived. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(300);
+  await screenshot(page, name);
+}
+
 /** The first heading inside a policy text, as the page should show it. */
 const firstHeading = (html: string) =>
   (/<h1>(.*?)<\/h1>/.exec(html)?.[1] ?? '')
@@ -77,7 +86,7 @@ describe('news, policy pages and FAQ (browser build)', () => {
     await page.getByTestId('tab-3').click();
     await page.getByText('News & Updates', { exact: true }).waitFor();
     await page.getByText('Live Chat', { exact: true }).waitFor();
-    await screenshot(page, 'news-tab');
+    await shot(page, 'news-tab');
     await expectNoAxeViolations(page, 'news tab');
 
     await page.getByTestId('notifs-news').click();
@@ -90,14 +99,14 @@ describe('news, policy pages and FAQ (browser build)', () => {
       await card.getByText(news[i].date, { exact: true }).waitFor();
       await card.getByText('Read More >', { exact: true }).waitFor();
     }
-    await screenshot(page, 'news-list');
+    await shot(page, 'news-list');
     await expectNoAxeViolations(page, 'news list');
 
     await cards.first().click();
     await page.getByRole('heading', { name: news[0].title }).waitFor();
     await page.getByText('Up to 40% off', { exact: true }).waitFor();
     await page.getByTestId('article-picture').waitFor();
-    await screenshot(page, 'news-article');
+    await shot(page, 'news-article');
     await expectNoAxeViolations(page, 'news article');
 
     await page.getByRole('button', { name: 'Back' }).click();
@@ -112,11 +121,11 @@ describe('news, policy pages and FAQ (browser build)', () => {
     await page.getByTestId('tab-3').click();
     await page.getByText('News & Updates', { exact: true }).waitFor();
     assert.equal(await page.getByText('Live Chat', { exact: true }).count(), 0);
-    await screenshot(page, 'news-tab-signed-out');
+    await shot(page, 'news-tab-signed-out');
     await page.getByTestId('notifs-news').click();
     await page.getByTestId('news-placeholder').first().waitFor();
     assert.equal(await page.getByTestId('news-placeholder').count(), 10);
-    await screenshot(page, 'news-loading');
+    await shot(page, 'news-loading');
     await page.getByTestId('news-card').first().waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
 
@@ -126,7 +135,7 @@ describe('news, policy pages and FAQ (browser build)', () => {
       await page.getByText('Could not load. Try refreshing.', { exact: true }).waitFor();
       assert.equal(await page.getByTestId('news-card').count(), 0, mode);
       if (mode === 'shape') {
-        await screenshot(page, 'news-failed');
+        await shot(page, 'news-failed');
         await expectNoAxeViolations(page, 'news list failed');
       }
       await page.getByRole('button', { name: 'Back' }).click();
@@ -141,7 +150,7 @@ describe('news, policy pages and FAQ (browser build)', () => {
       await page.goto(new URL(path, page.url()).href);
       await page.getByRole('heading', { name: title }).waitFor();
       await page.getByText(firstHeading(tnc), { exact: true }).first().waitFor();
-      await screenshot(page, `policy-${slug}`);
+      await shot(page, `policy-${slug}`);
       await expectNoAxeViolations(page, title);
     }
 
@@ -149,7 +158,7 @@ describe('news, policy pages and FAQ (browser build)', () => {
     await page.goto(new URL('/return-policy', page.url()).href);
     await page.getByRole('heading', { name: 'Tidewell Return Policy' }).waitFor();
     await page.getByText('Could not load. Try refreshing.', { exact: true }).waitFor();
-    await screenshot(page, 'policy-failed');
+    await shot(page, 'policy-failed');
     await expectNoAxeViolations(page, 'policy page failed');
     assert.deepEqual(errors, []);
     await context.close();
@@ -169,7 +178,7 @@ describe('news, policy pages and FAQ (browser build)', () => {
     await page.getByRole('heading', { name: 'Tidewell FAQ' }).waitFor();
     await page.getByRole('heading', { name: 'Product Warranty' }).waitFor();
     assert.deepEqual(await page.getByTestId('faq').getByRole('heading').allTextContents(), FAQ_HEADINGS);
-    await screenshot(page, 'faq-collapsed');
+    await shot(page, 'faq-collapsed');
     await expectNoAxeViolations(page, 'FAQ collapsed');
 
     const [first, second] = faq.my_account;
@@ -183,7 +192,7 @@ describe('news, policy pages and FAQ (browser build)', () => {
     assert.equal(await q1.getAttribute('aria-expanded'), 'true');
     await q2.click();
     await a2.waitFor();
-    await screenshot(page, 'faq-expanded');
+    await shot(page, 'faq-expanded');
     await expectNoAxeViolations(page, 'FAQ expanded');
     // no tag or entity is left in what the member reads
     for (const text of [await a1.textContent(), await a2.textContent()])
@@ -253,7 +262,7 @@ describe('news, policy pages and FAQ (browser build)', () => {
     }
     await planted.click();
     await page.getByText('Planted story text', { exact: true }).waitFor();
-    await screenshot(page, 'xss-article');
+    await shot(page, 'xss-article');
     await poke('news article');
     await expectNoAxeViolations(page, 'article with planted payload');
 
@@ -267,7 +276,7 @@ describe('news, policy pages and FAQ (browser build)', () => {
     await page.getByRole('button', { name: 'Planted question?' }).click();
     const answer = page.getByText(/Planted story text/);
     await answer.waitFor();
-    await screenshot(page, 'xss-faq');
+    await shot(page, 'xss-faq');
     assert.equal(await ran(), null);
     assert.equal(await frames(), 0);
 

@@ -15,11 +15,7 @@ describe('device clean-up of parsed HTML', () => {
       { href: 'https://www.tidewell.com.my/x', style: 'color:red' },
       { name: 'a', attribs: { href: 'https://www.tidewell.com.my/x' } },
     ],
-    [
-      'img',
-      { src: 'data:image/png;base64,AAAA', onerror: 'x()', alt: 'Deal' },
-      { name: 'img', attribs: { alt: 'Deal' } },
-    ],
+    ['img', { src: 'data:image/png;base64,AAAA', onerror: 'x()', alt: 'Deal' }, { name: 'span', attribs: {} }],
     [
       'img',
       { src: 'https://x.example/a.png', srcset: 'evil.png 2x' },

@@ -30,10 +30,15 @@ export function cleanElement(el: ParsedElement): void {
     if (href) kept.href = href;
     else delete kept.href;
   }
-  if ('src' in kept) {
+  if (tag === 'img') {
     const src = safePictureAddress(kept.src);
-    if (src) kept.src = src;
-    else delete kept.src;
+    // a picture that may not load from where it points is left out, not drawn broken
+    if (!src) {
+      el.name = 'span';
+      el.attribs = {};
+      return;
+    }
+    kept.src = src;
   }
   el.attribs = kept;
 }

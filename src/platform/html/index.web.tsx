@@ -8,10 +8,10 @@ export type { HtmlViewProps } from './types';
 
 // Our own fixed styles for the rendered text; the backend's style attributes never get through.
 const CSS = `
-.tw-html { color: #212121; font-family: system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif;
+.tw-html { color: #212121; font-family: -apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, Helvetica, Arial, sans-serif;
   font-size: 16px; line-height: 1.5; overflow-wrap: anywhere; }
 .tw-html img { max-width: 100%; height: auto; }
-.tw-html a { color: #0D47A1; text-decoration: underline; }
+.tw-html a[href] { color: #0D47A1; text-decoration: underline; }
 .tw-html table { border-collapse: collapse; max-width: 100%; }
 .tw-html td, .tw-html th { border: 1px solid #BDBDBD; padding: 4px 6px; }
 .tw-html blockquote { margin: 8px 0 8px 12px; padding-left: 12px; border-left: 3px solid #BDBDBD; }

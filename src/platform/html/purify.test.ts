@@ -78,10 +78,11 @@ describe('sanitised backend HTML (browser build)', () => {
     ['web picture', 'https://x.example/a.png', 'https://x.example/a.png'],
     ['data: picture', 'data:image/svg+xml,<svg onload=alert(1)>', null],
     ['file: picture', 'file:///etc/passwd', null],
-  ])('%s: the picture loads from web addresses only', (_name, src, expected) => {
-    const img = cleaned(`<img src="${src}" alt="Deal" width="300">`).querySelector('img');
-    expect(img?.getAttribute('alt')).toBe('Deal');
+  ])('%s: only a picture from a web address is kept', (_name, src, expected) => {
+    const img = cleaned(`<p>Deal<img src="${src}" alt="Deal" width="300"></p>`).querySelector('img');
+    // a picture from anywhere else is left out rather than drawn broken
     expect(img?.getAttribute('src') ?? null).toBe(expected);
+    if (img) expect(img.getAttribute('alt')).toBe('Deal');
   });
 
   it('keeps the formatting a news article uses', () => {

@@ -44,8 +44,9 @@ function addHooks(): void {
     }
     if (tag === 'img') {
       const src = safePictureAddress(el.getAttribute('src'));
+      // a picture that may not load from where it points is left out, not drawn broken
       if (src) el.setAttribute('src', src);
-      else el.removeAttribute('src');
+      else el.parentNode?.removeChild(el);
     }
   });
 }
