@@ -10,6 +10,7 @@ export type { HtmlViewProps } from './types';
 const CSS = `
 .tw-html { color: #212121; font-family: -apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, Helvetica, Arial, sans-serif;
   font-size: 16px; line-height: 1.5; overflow-wrap: anywhere; }
+.tw-html h1, .tw-html h2, .tw-html h3, .tw-html h4 { line-height: 1.25; }
 .tw-html img { max-width: 100%; height: auto; }
 .tw-html a[href] { color: #0D47A1; text-decoration: underline; }
 .tw-html table { border-collapse: collapse; max-width: 100%; }
