@@ -236,6 +236,7 @@ describe('news, policy pages and FAQ (browser build)', () => {
     /** Hovers and clicks everything hostile on the shown page, then checks nothing happened. */
     async function poke(label: string) {
       const before = page.url();
+      assert.equal(await ran(), null, `${label}: nothing ran when the page opened`);
       await page.getByText('Hover here', { exact: true }).hover();
       await page.getByText('Hover here', { exact: true }).click();
       await page.getByText('Click me', { exact: true }).click();
@@ -262,8 +263,8 @@ describe('news, policy pages and FAQ (browser build)', () => {
     }
     await planted.click();
     await page.getByText('Planted story text', { exact: true }).waitFor();
-    await shot(page, 'xss-article');
     await poke('news article');
+    await shot(page, 'xss-article');
     await expectNoAxeViolations(page, 'article with planted payload');
 
     // policy page
