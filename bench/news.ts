@@ -1,6 +1,9 @@
 // News list figures for the web build: the time from a tap on "News & Updates" to the first card
 // drawn, and the page's DOM node count once it is drawn, with 10 and with 10,000 articles in the
 // answer. The list is virtualised, so both should stay flat: the ratios 10,000 : 10 aim at <= 1.2.
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import type { Page } from 'playwright-core';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -44,11 +47,21 @@ const NODES = `document.getElementsByTagName('*').length`;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ratio = (a: number, b: number) => Math.round((a / b) * 100) / 100;
 
+/** Serves the generated answer over a real socket: a body handed to the browser through the
+ *  test protocol would add a transfer cost the app never sees. */
+async function newsServer(body: string): Promise<{ url: string; close: () => void }> {
+  const server = createServer((_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
+    res.end(body);
+  });
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  const { port } = server.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${port}/api/v1/get-news`, close: () => server.close() };
+}
+
 async function measure(page: Page, base: string, rows: number) {
-  const body = JSON.stringify(articles(rows, `${base}/favicon.ico`));
-  await page.route('**/api/v1/get-news', (r) =>
-    r.fulfill({ status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body }),
-  );
+  const served = await newsServer(JSON.stringify(articles(rows, `${base}/favicon.ico`)));
+  await page.route('**/api/v1/get-news', (r) => r.continue({ url: served.url }));
   const times: number[] = [];
   const nodes: number[] = [];
   for (let i = 0; i < RUNS; i++) {
@@ -62,6 +75,7 @@ async function measure(page: Page, base: string, rows: number) {
     nodes.push((await page.evaluate(NODES)) as number);
   }
   await page.unroute('**/api/v1/get-news');
+  served.close();
   return { firstRowMs: median(times), domNodes: median(nodes) };
 }
 

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -26,7 +26,8 @@ export function WaveNews(_props: Record<string, string | string[] | undefined>) 
   useEffect(() => start(getNews), [start]);
   const renderItem = useCallback(({ item }: { item: Notifs }) => <NewsCard item={item} onOpen={openArticle} />, []);
 
-  const list = news.status === 'done' ? newsOf(news.value) : null;
+  // the whole answer is checked once, not at every redraw
+  const list = useMemo(() => (news.status === 'done' ? newsOf(news.value) : null), [news]);
   let body;
   if (news.status === 'loading') {
     body = (
