@@ -164,6 +164,15 @@ async function main() {
     };
     orders = await benchOrders(browser, `http://127.0.0.1:${APP_PORT}`);
   }
+  let news: Record<string, number> = {};
+  if (existsSync(join(__dirname, 'news.ts'))) {
+    const { benchNews } = (await import(join(__dirname, 'news.ts'))) as {
+      benchNews: (page: Page, appUrl: string) => Promise<Record<string, number>>;
+    };
+    const page = await throttled(browser);
+    news = await benchNews(page, `http://127.0.0.1:${APP_PORT}`);
+    await page.context().close();
+  }
 
   await browser.close();
   await backend.close();
@@ -180,6 +189,7 @@ async function main() {
   for (const [name, a, b] of rows) console.log(`| ${name} | ${Math.round(a)} | ${Math.round(b)} | ${ratio(a, b)} |`);
   for (const [k, v] of Object.entries({ ...home, ...scan })) console.log(`| ${k} | ${Math.round(v)} | – | – |`);
   for (const [k, v] of Object.entries(orders)) console.log(`| ${k} | ${v} | – | – |`);
+  for (const [k, v] of Object.entries(news)) console.log(`| ${k} | ${v} | – | – |`);
 
   const results = {
     date: new Date().toISOString(),
@@ -195,6 +205,7 @@ async function main() {
     home,
     scan,
     orders,
+    news,
   };
   mkdirSync(join(__dirname, 'results'), { recursive: true });
   writeFileSync(join(__dirname, 'results', 'startup.json'), JSON.stringify(results, null, 2) + '\n');

@@ -25,6 +25,7 @@ import { OtpService } from './otp.ts';
 import { notFoundPage } from './pages.ts';
 import { corsOrigin, HostList, isJsonType } from './requestguard.ts';
 import { seed } from './seed.ts';
+import { plantContent } from './test-content.ts';
 import { DEFAULT_LIMITS, type Limits, Throttle } from './throttle.ts';
 import * as web from './web.ts';
 
@@ -122,6 +123,7 @@ const ROUTES: Route[] = [
   { method: 'DELETE', path: '/__test/faults', body: 'none', handler: web.clearFaults, only: 'faults' },
   { method: 'POST', path: '/__test/reset', body: 'none', handler: web.reset, only: 'faults' },
   { method: 'POST', path: '/__test/time', body: 'json', handler: web.setTime, only: 'faults' },
+  { method: 'POST', path: '/__test/content', body: 'json', handler: plantContent, only: 'faults' },
 ];
 
 function match(route: Route, path: string): string[] | null {
