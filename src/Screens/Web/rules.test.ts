@@ -125,6 +125,8 @@ describe('parseAddress', () => {
     'https://x.example\\y/',
     'https://x.exa mple/',
     'https://x%2Eexample/',
+    'https://x.example:65536/',
+    'https://x.example:99999999999999999999/',
   ])('refuses %j', (address) => {
     expect(parseAddress(address)).toBeNull();
   });
@@ -279,5 +281,117 @@ describe('what a viewer accepts from outside the app', () => {
     ['javascript:alert(1)//https://www.facebook.com/Tidewell/'],
   ])('the review viewer refuses %s from outside', (address) => {
     expect(reviewEntryAllowed(address)).toBe(false);
+  });
+});
+
+describe('hostile addresses', () => {
+  const DEV = ['http://127.0.0.1:8787'];
+  // None of these is the shop, the backend or a review page, however it is spelled.
+  const HOSTILE: string[] = [
+    // look-alike hosts
+    'https://www.tidewell.com.my.evil.example/products/x',
+    'https://www-tidewell.com.my/',
+    'https://wwwtidewell.com.my/',
+    'https://www.tidewell.com.my./products/x',
+    'https://www.tidewell.com/',
+    'https://www.tidewell.com.my.',
+    'https://tidewell.com.my..evil.example/',
+    // IDN look-alikes: Cyrillic letters and their punycode, full-width dots
+    'https://www.tidewеll.com.my/',
+    'https://www.xn--tidewll-6ve.com.my/',
+    'https://www.tidewell。com。my/',
+    'https://www.tidewell．com．my/',
+    'https://ｗｗｗ.tidewell.com.my/',
+    // user-info tricks
+    'https://www.tidewell.com.my@evil.example/',
+    'https://www.tidewell.com.my:443@evil.example/',
+    'https://www.tidewell.com.my%40evil.example/',
+    'https://evil.example@www.tidewell.com.my@evil.example/',
+    'https://:@evil.example/',
+    'https://www.tidewell.com.my&@evil.example#@www.tidewell.com.my/',
+    // backslashes and encodings of separators
+    'https://www.tidewell.com.my\\.evil.example/',
+    'https:\\\\www.tidewell.com.my/',
+    'https://evil.example\\@www.tidewell.com.my/',
+    'https://www.tidewell.com.my%2F.evil.example/',
+    'https://www.tidewell.com.my%2e/',
+    'https://www%2Etidewell.com.my/',
+    'https://evil.example%23.www.tidewell.com.my/',
+    'https://evil.example/%2F%2Fwww.tidewell.com.my/',
+    'https://www.tidewell.com.my%00.evil.example/',
+    // control characters and white space that parsers skip
+    'https://www.tidewell.com.my\t.evil.example/',
+    'https://www.tidewell.com.my\n/',
+    'https://evil.example/\r\nhttps://www.tidewell.com.my/',
+    '\u200bhttps://www.tidewell.com.my/',
+    // other schemes
+    'javascript://www.tidewell.com.my/%0aalert(1)',
+    'data:text/html;base64,PHNjcmlwdD4=',
+    'file:///etc/passwd',
+    'file://www.tidewell.com.my/etc/passwd',
+    'blob:https://www.tidewell.com.my/0d9c',
+    'intent://www.tidewell.com.my/#Intent;scheme=https;end',
+    'wss://www.tidewell.com.my/',
+    'ftp://www.tidewell.com.my/',
+    'view-source:https://www.tidewell.com.my/',
+    'HTTPS:/www.tidewell.com.my/',
+    '//www.tidewell.com.my/',
+    'www.tidewell.com.my/products/x',
+    // substrings of an allowed address somewhere else
+    'https://evil.example/www.tidewell.com.my',
+    'https://evil.example/?next=https://www.tidewell.com.my/',
+    'https://evil.example/#https://www.tidewell.com.my/',
+    'https://tidewell.com.my.evil.example/',
+    'https://evil.example/api.tidewell.my/initialize-chat2',
+    // IP forms of the loopback origin and odd ports
+    'http://0x7f.1:8787/products/x',
+    'http://0x7f000001:8787/products/x',
+    'http://2130706433:8787/products/x',
+    'http://127.1:8787/products/x',
+    'http://0177.0.0.1:8787/products/x',
+    'http://127.0.0.01:8787/products/x',
+    'http://[::ffff:127.0.0.1]:8787/products/x',
+    'http://[::1]:8787/products/x',
+    'http://localhost:8787/products/x',
+    'http://127.0.0.1:08787/products/x',
+    'http://127.0.0.1:8787.evil.example/',
+    'http://127.0.0.1%3A8787@evil.example/',
+    'https://www.tidewell.com.my:65979/',
+    'https://www.tidewell.com.my:-443/',
+    'https://www.tidewell.com.my:443:443/',
+  ];
+
+  const policy = { backendHost: 'https://api.tidewell.my', shopAllowedHosts: HOSTS, shopExtraOrigins: DEV };
+
+  it.each(HOSTILE.map((a) => [JSON.stringify(a), a]))('%s stays out of every viewer', (_shown, address) => {
+    expect(shopRule(address, HOSTS, DEV)).not.toBe('navigate');
+    expect(reviewRule(address, 'tidewell.com.my')).toBe('prevent');
+    expect(reviewEntryAllowed(address)).toBe(false);
+    for (const viewer of ['HubSpotViewer', 'ProductViewer', 'ReviewViewer'] as const)
+      expect(entryAllowed(viewer, address, policy)).toBe(false);
+  });
+
+  // A browser decodes "%2E" in a host name, so that spelling does name the shop: it is left out here
+  // (the rules above still refuse it, since the strict parser will not vouch for it).
+  const NOT_THE_SHOP = HOSTILE.filter((a) => a !== 'https://www%2Etidewell.com.my/');
+  it.each(NOT_THE_SHOP.map((a) => [JSON.stringify(a), a]))('%s is not the same page as the shop', (_shown, address) => {
+    for (const page of ['https://www.tidewell.com.my/', 'https://www.tidewell.com.my/products/x'])
+      expect(sameAddress(address, page)).toBe(false);
+  });
+
+  it('a host spelled with an escaped dot is the shop to a browser', () => {
+    expect(sameAddress('https://www%2Etidewell.com.my/', 'https://www.tidewell.com.my/')).toBe(true);
+  });
+
+  it.each([
+    'https://www.tidewell.com.my/products/x',
+    'https://WWW.TIDEWELL.COM.MY:443/products/x',
+    'http://127.0.0.1:8787/products/x',
+  ])('the genuine %s still opens in the shop viewer', (address) => {
+    expect(shopRule(address, HOSTS, DEV)).toBe('navigate');
+  });
+
+  it.each(HOSTILE.map((a) => [JSON.stringify(a), a]))('%s is none of our origins', (_shown, address) => {
+    expect(['https://www.tidewell.com.my', 'https://api.tidewell.my', ...DEV]).not.toContain(originOf(address));
   });
 });

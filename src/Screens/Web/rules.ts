@@ -44,6 +44,8 @@ export function parseAddress(address: string): Address | null {
   if (!hp) return null;
   const hostname = hp[1].toLowerCase();
   let port = hp[2] ?? '';
+  // A port past 65535 names no server; the device's loose parser would still match the host.
+  if (port !== '' && Number(port) > 65535) return null;
   if (port !== '' && String(Number(port)) === DEFAULT_PORT[scheme]) port = '';
   const host = port ? `${hostname}:${port}` : hostname;
   return { scheme, username, password, hostname, port, host, path: m[3] || '/' };
