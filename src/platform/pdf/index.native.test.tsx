@@ -18,8 +18,8 @@ const mockNative = {
 jest.mock('react-native-pdf/fabric/RNPDFPdfNativeComponent', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const Native = forwardRef((props: NativeProps, ref) => {
-    mockNative.props = props;
+  const Native = forwardRef<unknown, NativeProps>((props, ref) => {
+    mockNative.props = props as NativeProps;
     useImperativeHandle(ref, () => ({ setNativeProps: () => {} }));
     return <View testID="kit-pdf-native" />;
   });
