@@ -103,6 +103,12 @@ describe('scan tab with a product code before the camera', () => {
     await page.getByRole('heading', { name: 'Tidewell Store' }).waitFor();
     const frame = page.locator('iframe[title="Tidewell Store"]');
     assert.equal(await frame.getAttribute('src'), `${backendUrl}/products/${BASIN.handle}`);
+    // the scan tab stays mounted under the product page, but its camera is let go
+    await page.waitForFunction(() => document.querySelector('video') === null);
+    await screenshot(page, 'scan-covered');
+    await page.goBack();
+    await card(page).getByText(BASIN.name, { exact: true }).waitFor();
+    await page.waitForFunction(() => document.querySelector('video') !== null);
     assert.deepEqual(errors, []);
     await context.close();
   });

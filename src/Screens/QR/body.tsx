@@ -1,4 +1,5 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { NavigationContext } from 'expo-router/build/react-navigation/core';
+import { lazy, Suspense, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   AppState,
@@ -68,6 +69,29 @@ function useForeground(): boolean {
   return foreground;
 }
 
+/**
+ * False while another page covers this one: "View Info" pushes the product page over the scan
+ * tab, which stays mounted underneath and would keep the camera running. Outside a navigator
+ * (a bare render) the body counts as shown.
+ */
+function useScreenFocused(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!navigation) return () => {};
+      const offFocus = navigation.addListener('focus', changed);
+      const offBlur = navigation.addListener('blur', changed);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  const read = useCallback(() => navigation?.isFocused() ?? true, [navigation]);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
 function CardButton(props: { text: string; onPress: () => void; primary: boolean; testID: string }) {
   return (
     <Pressable
@@ -120,6 +144,7 @@ export function QRbody(_props: Record<string, string | string[] | undefined>) {
   const { height } = useWindowDimensions();
   const alive = useAlive();
   const foreground = useForeground();
+  const focused = useScreenFocused();
   const reads = useRef<ReadState>(FRESH);
   const [paused, setPaused] = useState(false);
   const [result, setResult] = useState<ScanResult | null>(null);
@@ -173,7 +198,7 @@ export function QRbody(_props: Record<string, string | string[] | undefined>) {
         }
       >
         <ScannerView
-          active={foreground}
+          active={foreground && focused}
           paused={paused}
           onRead={onRead}
           onPermission={onPermission}
