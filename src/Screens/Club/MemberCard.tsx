@@ -14,6 +14,7 @@ import { brightness } from '@/platform/brightness';
 import { useSection } from '@/Screens/Home/components/load';
 
 import { cardPoints, e164Of, readableNumber } from './components/card_rules';
+import { loadSymbols } from './components/load_symbols';
 import type { Symbol } from './components/symbols';
 import { SymbolView } from './components/SymbolView';
 
@@ -39,7 +40,7 @@ function useCodes(number: string | null): Codes {
   useEffect(() => {
     if (number === null) return;
     let live = true;
-    import('./components/symbols')
+    loadSymbols()
       .then((m) => {
         if (live) setCodes({ status: 'ready', bars: m.code128Of(number), qr: m.qrOf(number) });
       })

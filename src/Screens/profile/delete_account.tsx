@@ -54,7 +54,7 @@ export function DeleteAccount(_props: Record<string, string | string[] | undefin
         {REMOVED.map((line) => (
           <View key={line} style={styles.bullet}>
             <Text style={styles.dot}>{'\u2022'}</Text>
-            <Text style={styles.text}>{line}</Text>
+            <Text style={[styles.text, styles.fill]}>{line}</Text>
           </View>
         ))}
         <Text style={[styles.text, styles.gap]}>
@@ -120,6 +120,7 @@ const styles = StyleSheet.create({
   gap: { marginTop: 14 },
   bullet: { flexDirection: 'row', marginTop: 4, paddingLeft: 6 },
   dot: { color: kblue, fontSize: 15, lineHeight: 22, width: 16 },
+  fill: { flex: 1 },
   label: { color: kblue, fontSize: 13, fontWeight: '600', marginBottom: 4 },
   input: {
     borderWidth: 1,
