@@ -93,6 +93,7 @@ describe('member card (browser build)', () => {
     });
     await text(page, 'You currently have 1250 points.').waitFor();
     assert.deepEqual(encoder, [], 'the barcode encoder loads with the card, not before');
+    await screenshot(page, 'club-member-card-button');
 
     await button(page, 'Show my member card').click();
     await page.getByRole('img', { name: `Barcode of ${seeded.demo.phone}` }).waitFor();
@@ -116,6 +117,9 @@ describe('member card (browser build)', () => {
 
   it('offline, the card shows the points kept from before with their date, and the barcode still', async () => {
     const { page, context } = await openApp(browser(), { storage: signedIn, path: '/profile-main' });
+    await button(page, 'Show my member card').waitFor();
+    await screenshot(page, 'profile-member-card-button');
+    await expectNoAxeViolations(page, 'profile with the member card button');
     await button(page, 'Show my member card').click();
     await text(page, '1250 Points').waitFor();
     await setFault('xilnex-data', 'status500');
