@@ -197,6 +197,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         !storeBuild && env('TIDEWELL_GOOGLE_STANDIN', process.env.NODE_ENV === 'production' ? '' : '1') === '1',
       pushConfigured,
       storeCountry: env('TIDEWELL_STORE_COUNTRY', 'my'),
+      accountDeletionPage: env('TIDEWELL_ACCOUNT_DELETION_PAGE', `${backendHost}/account-deletion`),
     },
   },
 });

@@ -30,6 +30,8 @@ export const ROUTES = {
   ProfileScreen: '/profile',
   ProfileSettings: '/profile-settings',
   ProfileActions: '/profile-actions',
+  DeleteAccount: '/delete-account',
+  MemberCard: '/member-card',
   PrivacyPolicy: '/privacy-policy',
   RefundPolicy: '/refund-policy',
   ReturnPolicy: '/return-policy',

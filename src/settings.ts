@@ -33,6 +33,8 @@ export interface Settings {
   pushConfigured: boolean;
   /** Two-letter App Store country the update check looks the app up in. */
   storeCountry: string;
+  /** The store's account-deletion page, shown where the backend cannot delete an account itself. */
+  accountDeletionPage: string;
 }
 
 const HOST = 'http://127.0.0.1:8787';
@@ -55,6 +57,7 @@ const defaults: Settings = {
   googleIosClientId: '',
   pushConfigured: false,
   storeCountry: 'my',
+  accountDeletionPage: `${HOST}/account-deletion`,
 };
 
 // Third-party hosts the shop's pages live on: HubSpot's shared forms and Shopify's file store.
@@ -124,6 +127,10 @@ function readSettings(): Settings {
     googleIosClientId: typeof extra.googleIosClientId === 'string' ? extra.googleIosClientId : '',
     pushConfigured: extra.pushConfigured === true,
     storeCountry: text('storeCountry'),
+    accountDeletionPage:
+      typeof extra.accountDeletionPage === 'string' && extra.accountDeletionPage !== ''
+        ? extra.accountDeletionPage
+        : `${text('backendHost').replace(/\/+$/, '')}/account-deletion`,
   };
 }
 

@@ -1,9 +1,10 @@
 // Injected failures for tests: the next answers of one endpoint can be made to
 // fail in the ways a real backend fails. Only present when the server is
 // started with faults on.
-import { HttpError, json, type Reply } from './http.ts';
+import { html, HttpError, json, type Reply } from './http.ts';
+import { notFoundPage } from './pages.ts';
 
-export const FAULT_MODES = ['status500', 'notjson', 'null', 'false', 'shape', 'delay'] as const;
+export const FAULT_MODES = ['status500', 'notfound', 'notjson', 'null', 'false', 'shape', 'delay'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 export interface Fault {
@@ -73,6 +74,9 @@ export function faultReply(f: Fault): Reply | null {
   switch (f.mode) {
     case 'status500':
       return json(f.body, 500);
+    case 'notfound':
+      // a backend that does not offer the endpoint at all
+      return html(notFoundPage(), 404);
     case 'notjson':
       return {
         status: 200,

@@ -82,6 +82,7 @@ const ROUTES: Route[] = [
   api('update-user-data', accounts.updateUserData),
   api('claim-referral', accounts.claimReferral),
   api('update-user', accounts.updateUser),
+  api('delete-account', accounts.deleteAccount),
   { method: 'POST', path: '/api/v1/update-user-photo', body: 'multipart', handler: accounts.updateUserPhoto },
   api('xilnex-data', catalogue.xilnexData),
   api('get-membership-expiry-date', catalogue.membershipExpiry),
@@ -107,6 +108,7 @@ const ROUTES: Route[] = [
   page('/tide-app/user/forgot-password', web.forgotPasswordForm),
   formPost('/tide-app/user/forgot-password', web.forgotPasswordSent),
   page('/redemption', web.redemption),
+  page('/account-deletion', web.accountDeletion),
   page('/submit-ref-form', web.refForm),
   formPost('/submit-ref-form', web.refFormSubmit),
   page('/search', web.search),
@@ -124,6 +126,7 @@ const ROUTES: Route[] = [
   { method: 'POST', path: '/__test/reset', body: 'none', handler: web.reset, only: 'faults' },
   { method: 'POST', path: '/__test/time', body: 'json', handler: web.setTime, only: 'faults' },
   { method: 'POST', path: '/__test/content', body: 'json', handler: plantContent, only: 'faults' },
+  { method: 'GET', path: '/__test/order-owner', body: 'none', handler: web.orderOwner, only: 'faults' },
 ];
 
 function match(route: Route, path: string): string[] | null {

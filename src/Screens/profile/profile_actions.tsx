@@ -53,6 +53,11 @@ export function ProfileActions(_props: Record<string, string | string[] | undefi
               testID="profile-actions-change-number"
               onPress={() => push('ChangeMobileNumber')}
             />
+            <ActionRow
+              label="Delete Account"
+              testID="profile-actions-delete-account"
+              onPress={() => push('DeleteAccount')}
+            />
 
             <View style={styles.logOutRow}>
               <MaterialIcons name="logout" size={22} color={kblue} />

@@ -4,10 +4,11 @@ import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Tex
 
 import { getLatestOrder, shopAddress, xilnexData } from '@/api/endpoints';
 import type { Json } from '@/api/guards';
-import { getType, getUserData } from '@/api/session';
+import { getType, getUserData, keepLastPoints } from '@/api/session';
 import { Shimmer } from '@/components/Shimmer';
 import { kblue, kcustom, versionText } from '@/constants';
 import { push, type ScreenName } from '@/navigation';
+import { MemberCardButton } from '@/Screens/Club/components/MemberCardButton';
 import { type Load, useSection } from '@/Screens/Home/components/load';
 import { latestOrder, type MemberCard, memberCard } from '@/Screens/Home/components/member_rules';
 import {
@@ -163,7 +164,13 @@ export function Body(): ReactElement {
 
   useEffect(() => {
     if (record === null) return;
-    loadPoints(() => xilnexData(phoneOf(record)));
+    // the member card shows this answer when it cannot reach the backend
+    loadPoints(
+      () => xilnexData(phoneOf(record)),
+      (result) => {
+        if (result.status === 'done') keepLastPoints(phoneOf(record), result.value);
+      },
+    );
     loadLatest(() => getLatestOrder(phoneOf(record)));
   }, [record, loadPoints, loadLatest]);
 
@@ -208,6 +215,7 @@ export function Body(): ReactElement {
 
       <View style={styles.gap} />
       <ProfilePointsCard card={record === null ? { kind: 'loading' } : memberCard(points)} />
+      {record === null ? null : <MemberCardButton testID="profile-member-card" />}
       <View style={styles.gap} />
       <ProfileOrderCard load={orderLoad} />
       <View style={styles.gap} />
