@@ -96,8 +96,9 @@ describe(`the share sheet on ${os}`, () => {
   });
 
   // Android's sheet has no anchor to check
-  (os === 'ios' ? it : it.skip)('anchors the iPad popover to the sharing screen', async () => {
-    await shareText(shareMessage(CODE), 42);
-    expect(sheetShown().anchor).toBe(42);
-  });
+  if (os === 'ios')
+    it('anchors the iPad popover to the sharing screen', async () => {
+      await shareText(shareMessage(CODE), 42);
+      expect(sheetShown().anchor).toBe(42);
+    });
 });
