@@ -39,6 +39,8 @@ export function useBrowser(extraArgs: string[] | (() => string[]) = []): () => B
       for (const session of [...unchecked]) await checkSessionLogs(session);
     } finally {
       await browser?.close();
+      // Each suite leaves the seeded accounts as it found them (one deletes the demo member).
+      await resetBackend();
     }
   });
   return () => {
