@@ -26,6 +26,8 @@ export interface HeldRequest {
   pass(): Promise<void>;
   /** Lets the real answer through with its JSON changed. */
   passEdited(edit: (body: unknown) => unknown): Promise<void>;
+  /** Fails it as a dropped connection. */
+  drop(): Promise<void>;
 }
 
 /**
@@ -45,6 +47,7 @@ export async function holdRequests(context: BrowserContext, endpoint: string) {
         const body = edit(JSON.parse(await res.text()) as unknown);
         await route.fulfill({ response: res, body: JSON.stringify(body) });
       },
+      drop: () => route.abort('connectionreset'),
     });
   };
   await context.route(match, handler);
