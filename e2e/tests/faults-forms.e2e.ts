@@ -114,6 +114,40 @@ describe('sign-in forms when the network fails', () => {
     await context.close();
   });
 
+  it('leaving sign-in or sign-up before the connection drops shows no message on the screen below', async () => {
+    const session = await openApp(browser(), { path: '/home', storage: { onBoard: 1 } });
+    const { page, context } = session;
+    await page.getByText('Non-Member', { exact: true }).waitFor();
+    await page.getByTestId('member-card').click();
+    await atPath(page, '/login');
+    await fillLogin(page);
+    // until cleared: the browser sends a request again once when a kept-alive connection closes
+    await setFault('user-login', 'drop', { delayMs: 1500 });
+    await visible(page, 'login-submit').click();
+    await page.goBack();
+    await atPath(page, '/home');
+    await expectQuietAfter(session, '/home', 2500);
+
+    await page.getByTestId('member-card').click();
+    await atPath(page, '/login');
+    await page.getByText('Sign Up', { exact: true }).click();
+    await atPath(page, '/signup');
+    const acc = uniqueAccount('dropsignup');
+    await visible(page, 'signup-name').fill('Nur Aisyah');
+    await visible(page, 'signup-email').fill(acc.email);
+    await chooseOutlet(page, 'signup-outlet', 'Tidewell Kuantan');
+    await visible(page, 'signup-phone').fill(acc.nationalNumber);
+    await visible(page, 'signup-password').fill(PASSWORD);
+    await visible(page, 'signup-confirm').fill(PASSWORD);
+    await setFault('check-user', 'drop', { delayMs: 1500 });
+    await visible(page, 'signup-submit').click();
+    await visible(page, 'signup-submit').getByText('Signing Up...', { exact: true }).waitFor();
+    await page.goBack();
+    await atPath(page, '/login');
+    await expectQuietAfter(session, '/login', 2500);
+    await context.close();
+  });
+
   it('sign-up: backend down says "Could not register. Try again" and keeps the form', async () => {
     const acc = uniqueAccount('downsignup');
     const { page, context, errors } = await openApp(browser(), { path: '/login', storage: { onBoard: 1 } });

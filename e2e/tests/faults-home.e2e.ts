@@ -123,6 +123,46 @@ describe('home dashboard and categories when the network fails', () => {
     await context.close();
   });
 
+  it('categories tapped again: the list of the newest request stays when an older answer comes last', async () => {
+    const { page, context, errors } = await openApp(browser(), { storage: { onBoard: 1 }, path: '/home' });
+    await page.getByText('View All', { exact: true }).waitFor();
+    const hold = await holdRequests(context, 'get-all-products');
+    await page.getByRole('tab', { name: 'Categories' }).click();
+    const [older] = await hold.waitFor(1, page);
+    await page.getByTestId('categories').getByTestId('products-loading').waitFor();
+    // a tap on the shown tab draws it again, with a new request
+    await page.getByRole('tab', { name: 'Categories' }).click();
+    const [, newer] = await hold.waitFor(2, page);
+    const rename = (name: string) => (body: unknown) =>
+      (body as Record<string, unknown>[]).map((p, i) => (i === 0 ? { ...p, product_name: name } : p));
+    await newer.passEdited(rename('Newest Column'));
+    const list = page.getByTestId('categories');
+    await list.getByText('Newest Column', { exact: true }).waitFor();
+    await older.passEdited(rename('Stale Column'));
+    await page.waitForTimeout(800);
+    assert.equal(await list.getByText('Stale Column').count(), 0, 'the older answer replaced the newer one');
+    assert.ok(await list.getByText('Newest Column', { exact: true }).isVisible());
+    await hold.release();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('a connection that drops after a wait: the shimmers, then each section fails on its own', async () => {
+    for (const e of ['get-banners', 'get-exclusive-deals', 'get-latest-order', 'xilnex-data'])
+      await setFault(e, 'drop', { delayMs: 1500 });
+    const { page, context, errors } = await openApp(browser(), { storage: signedIn, path: '/home' });
+    await page.getByTestId('member-card-loading').waitFor();
+    await page.getByTestId('products-loading').waitFor();
+    await page.getByTestId('banner-shimmer').first().waitFor();
+    await page.getByText(PRODUCTS_FAILED, { exact: true }).waitFor();
+    await page.getByText(POINTS_FAILED, { exact: true }).waitFor();
+    await page.getByText('No New Orders Made This Month', { exact: true }).waitFor();
+    await page.getByTestId('banner-shimmer').first().waitFor({ state: 'detached' });
+    await screenshot(page, 'faults-home-dropped');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('leaving while the answers are out: the member stays where they went, with nothing shown late', async () => {
     await setFault('get-banners', 'delay', { delayMs: 2500, times: 1 });
     await setFault('get-exclusive-deals', 'delay', { delayMs: 2500, times: 1 });

@@ -105,6 +105,56 @@ describe('member screens when the network fails', () => {
     await context.close();
   });
 
+  it('a connection that drops after a wait: each screen shows its loading look, then its failure', async () => {
+    const id = await firstOrderId();
+    const session = await openApp(browser(), { storage: signedIn, path: '/home' });
+    const { page, context, errors } = session;
+    const open = (path: string) => page.goto(new URL(path, page.url()).toString());
+    const cases: { path: string; endpoints: string[]; loading: string; failures: string[] }[] = [
+      { path: '/privilege-club', endpoints: ['xilnex-data'], loading: 'club-card-loading', failures: [POINTS_FAILED] },
+      {
+        path: '/refer-a-friend',
+        endpoints: ['check-ref-form'],
+        loading: 'ref-form-loading',
+        failures: [REF_FORM_UNREACHABLE],
+      },
+      {
+        path: '/order-history',
+        endpoints: ['get-order-history'],
+        loading: 'order-placeholder-0',
+        failures: [NO_ORDERS],
+      },
+      {
+        path: `/order-status?salesOrderId=${encodeURIComponent(id)}`,
+        endpoints: ['get-delivery-status', 'get-user-order-items'],
+        loading: 'delivery-loading',
+        failures: [DELIVERY_FAILED, ITEMS_FAILED],
+      },
+      {
+        path: '/profile-main',
+        endpoints: ['xilnex-data'],
+        loading: 'profile-points-loading',
+        failures: [POINTS_FAILED],
+      },
+    ];
+    for (const c of cases) {
+      // until cleared: the browser sends a request again once when a kept-alive connection closes
+      for (const e of c.endpoints) await setFault(e, 'drop', { delayMs: 1500 });
+      await open(c.path);
+      await page.getByTestId(c.loading).filter({ visible: true }).first().waitFor();
+      for (const f of c.failures)
+        await text(page, f)
+          .waitFor({ timeout: 10_000 })
+          .catch((e: unknown) => {
+            throw new Error(`${c.path}: ${String(e)}`);
+          });
+      assert.equal(await page.getByTestId(c.loading).filter({ visible: true }).count(), 0, c.path);
+      await clearFaults();
+    }
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('a 10-second history: the placeholders stay up, then the orders arrive', async () => {
     await setFault('get-order-history', 'delay', { delayMs: 10_000, times: 1 });
     const { page, context, errors } = await openApp(browser(), { storage: signedIn, path: '/order-history' });
