@@ -269,7 +269,7 @@ export async function latestCode(phone: string, after?: string): Promise<string>
   throw new Error(`no code sent to ${phone}`);
 }
 
-export type FaultMode = 'status500' | 'notfound' | 'notjson' | 'null' | 'false' | 'shape' | 'delay';
+export type FaultMode = 'status500' | 'notfound' | 'notjson' | 'null' | 'false' | 'shape' | 'delay' | 'drop';
 
 export async function setFault(endpoint: string, mode: FaultMode, opts: { delayMs?: number; times?: number } = {}) {
   await backend('/__test/faults', {

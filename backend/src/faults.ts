@@ -4,7 +4,7 @@
 import { html, HttpError, json, type Reply } from './http.ts';
 import { notFoundPage } from './pages.ts';
 
-export const FAULT_MODES = ['status500', 'notfound', 'notjson', 'null', 'false', 'shape', 'delay'] as const;
+export const FAULT_MODES = ['status500', 'notfound', 'notjson', 'null', 'false', 'shape', 'delay', 'drop'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 export interface Fault {
@@ -69,7 +69,17 @@ export class FaultTable {
   }
 }
 
-/** The spoiled answer for a fault, or null when the real answer should go out (after any delay). */
+/** Thrown when a "drop" fault has closed the connection: nothing is to be written. */
+export class DroppedConnection extends Error {
+  constructor() {
+    super('connection dropped (injected)');
+  }
+}
+
+/**
+ * The spoiled answer for a fault, or null when the real answer should go out (after any delay).
+ * A "drop" has no answer at all: the server closes the connection after the delay.
+ */
 export function faultReply(f: Fault): Reply | null {
   switch (f.mode) {
     case 'status500':
@@ -90,6 +100,7 @@ export function faultReply(f: Fault): Reply | null {
     case 'shape':
       return json({ unexpected: true });
     case 'delay':
+    case 'drop':
       return null;
   }
 }

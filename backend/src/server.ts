@@ -7,7 +7,7 @@ import type { App, Ctx, Handler } from './app.ts';
 import * as catalogue from './catalogue.ts';
 import { Clock } from './clock.ts';
 import { openDb, Store } from './db.ts';
-import { faultReply, FaultTable } from './faults.ts';
+import { DroppedConnection, faultReply, FaultTable } from './faults.ts';
 import {
   FORM_LIMIT,
   html,
@@ -232,6 +232,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
         const spoiled = faultReply(fault);
         if (spoiled) return spoiled;
         await sleep(fault.delayMs);
+        if (fault.mode === 'drop') {
+          // the machine went away mid-request: no status, no body
+          req.socket.destroy();
+          throw new DroppedConnection();
+        }
       }
     }
 
@@ -310,6 +315,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       try {
         reply = await answer(req, path, url.search);
       } catch (e) {
+        if (e instanceof DroppedConnection) return;
         if (e instanceof HttpError) {
           reply = errorReply(path, e);
           if (e.status === 413 || e.status === 415) headers['Connection'] = 'close';
