@@ -1,7 +1,8 @@
 // Draws the app's shipped pictures, icon and catalogue: brand artwork with each item's name.
 // Run once with `npx tsx scripts/make-assets.ts`; the output is committed. With a path prefix
-// (`npx tsx scripts/make-assets.ts images/outlets/`) only the pictures under it are drawn again.
-import { mkdirSync, writeFileSync } from 'node:fs';
+// (`npx tsx scripts/make-assets.ts images/outlets/`) only the pictures under it are drawn again;
+// several prefixes may be given. Small icons are drawn as a Material Icons glyph instead of a label.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { launchChromium } from '../e2e/browser';
@@ -10,7 +11,38 @@ const BLUE = '#172957';
 const GOLD = '#DAB380';
 const root = join(__dirname, '..', 'assets');
 
-type Art = { path: string; w: number; h: number; label: string; bg?: string; fg?: string; transparent?: boolean };
+type Art = {
+  path: string;
+  w: number;
+  h: number;
+  label: string;
+  bg?: string;
+  fg?: string;
+  transparent?: boolean;
+  /** Material Icons glyph name drawn instead of the label. */
+  glyph?: string;
+  /** Glyph size as a share of the square, when the picture is shown cropped. */
+  glyphScale?: number;
+};
+
+// The same font and glyph map the app's own icons use, so the pictures match them.
+const vectorIcons = join(__dirname, '..', 'node_modules', '@expo', 'vector-icons', 'build', 'vendor');
+const iconFont = join(vectorIcons, 'react-native-vector-icons', 'Fonts', 'MaterialIcons.ttf');
+const iconMap = join(vectorIcons, 'react-native-vector-icons', 'glyphmaps', 'MaterialIcons.json');
+let fontFace: string | undefined;
+let glyphs: Record<string, number> | undefined;
+
+function glyphChar(name: string): string {
+  glyphs ??= JSON.parse(readFileSync(iconMap, 'utf8')) as Record<string, number>;
+  const code = glyphs[name];
+  if (typeof code !== 'number') throw new Error(`No Material Icons glyph named ${name}`);
+  return String.fromCodePoint(code);
+}
+
+function iconFontFace(): string {
+  fontFace ??= `@font-face{font-family:'MaterialIcons';src:url(data:font/ttf;base64,${readFileSync(iconFont).toString('base64')}) format('truetype')}`;
+  return fontFace;
+}
 
 const art: Art[] = [
   { path: 'images/splash_logo.png', w: 400, h: 400, label: 'TIDEWELL', transparent: true, fg: '#FFFFFF' },
@@ -33,11 +65,20 @@ const art: Art[] = [
     label,
     bg: '#22386F',
   })),
-  ...['AboutUs', 'FAQ', 'Language', 'MyPurchases', 'PrivacyPolicy', 'T&C', 'WaveRewardI'].map((n) => ({
+  ...[
+    ['AboutUs', 'info'],
+    ['FAQ', 'help'],
+    ['Language', 'translate'],
+    ['MyPurchases', 'shopping-bag'],
+    ['PrivacyPolicy', 'privacy-tip'],
+    ['T&C', 'description'],
+    ['WaveRewardI', 'stars'],
+  ].map(([n, glyph]) => ({
     path: `icon/${n}-Icon-White.png`,
     w: 96,
     h: 96,
-    label: n.slice(0, 2),
+    label: n,
+    glyph,
     transparent: true,
     fg: '#FFFFFF',
   })),
@@ -53,16 +94,28 @@ const art: Art[] = [
     w: 128,
     h: 128,
     label: 'f',
+    glyph: 'facebook',
+    // shown cropped to a tall 2:3 tile, so the round mark must fit the middle two thirds
+    glyphScale: 0.7,
     transparent: true,
     fg: '#FFFFFF',
   },
   { path: 'images/order.png', w: 200, h: 200, label: 'Order', bg: GOLD },
-  { path: 'images/notifications/LiveChat-icon-blue.png', w: 128, h: 128, label: 'Chat', transparent: true, fg: BLUE },
+  {
+    path: 'images/notifications/LiveChat-icon-blue.png',
+    w: 128,
+    h: 128,
+    label: 'Chat',
+    glyph: 'chat',
+    transparent: true,
+    fg: BLUE,
+  },
   {
     path: 'images/notifications/News_Updates-icon-blue.png',
     w: 128,
     h: 128,
     label: 'News',
+    glyph: 'newspaper',
     transparent: true,
     fg: BLUE,
   },
@@ -109,7 +162,17 @@ const art: Art[] = [
 
 const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;');
 
+// The glyph fills the square: the font's own margin keeps it off the edges.
+function glyphPage(a: Art): string {
+  const size = Math.round(Math.min(a.w, a.h) * (a.glyphScale ?? 1));
+  return `<!doctype html><html><head><style>${iconFontFace()}</style></head><body style="margin:0;background:transparent">
+<div style="width:${a.w}px;height:${a.h}px;display:flex;align-items:center;justify-content:center;overflow:hidden;
+font-family:'MaterialIcons';font-size:${size}px;line-height:1;color:${a.fg ?? '#FFFFFF'}">${glyphChar(a.glyph ?? '')}</div>
+</body></html>`;
+}
+
 function page(a: Art): string {
+  if (a.glyph) return glyphPage(a);
   const fg = a.fg ?? '#FFFFFF';
   const size = Math.max(12, Math.min(a.w / Math.max(4, a.label.length * 0.8), a.h / 3));
   const bg = a.transparent ? 'transparent' : (a.bg ?? BLUE);
@@ -150,15 +213,24 @@ GET_DELIVERY_STATUS=http://127.0.0.1:8787/api/v1/get-delivery-status
 `;
 
 async function run() {
-  const only = process.argv[2];
+  const prefixes = process.argv.slice(2);
+  const only = prefixes.length > 0;
   const browser = await launchChromium();
   const ctx = await browser.newContext({ deviceScaleFactor: 1 });
   const tab = await ctx.newPage();
-  for (const a of only ? art.filter((x) => x.path.startsWith(only)) : art) {
+  for (const a of only ? art.filter((x) => prefixes.some((p) => x.path.startsWith(p))) : art) {
     const out = join(root, a.path);
     mkdirSync(dirname(out), { recursive: true });
     await tab.setViewportSize({ width: a.w, height: a.h });
     await tab.setContent(page(a));
+    if (a.glyph) {
+      // A glyph drawn before its font is ready comes out as an empty box.
+      const ready = await tab.evaluate(async () => {
+        await document.fonts.load("96px 'MaterialIcons'");
+        return document.fonts.check("96px 'MaterialIcons'");
+      });
+      if (!ready) throw new Error(`Material Icons font did not load for ${a.path}`);
+    }
     await tab.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width: a.w, height: a.h } });
   }
   if (only) {
