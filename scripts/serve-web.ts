@@ -5,7 +5,11 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
-import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
+
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -77,7 +81,14 @@ export function withPreloads(html: string, chunkNames: string[]): string {
   return links.length ? html.replace('</head>', `${links.join('')}</head>`) : html;
 }
 
-type Body = { raw: Buffer; br?: Buffer; gzip?: Buffer; etag: string; stamp: string };
+type Body = { raw: Buffer; br?: Promise<Buffer>; gzip?: Promise<Buffer>; etag: string; stamp: string };
+
+/** Every file under dir, as paths from dir. */
+function walk(dir: string, prefix = ''): string[] {
+  return readdirSync(join(dir, prefix), { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? walk(dir, join(prefix, e.name)) : [join(prefix, e.name)],
+  );
+}
 
 export function serveWeb(dir: string, port: number, host = '127.0.0.1'): Promise<Server> {
   const root = resolve(dir);
@@ -99,18 +110,27 @@ export function serveWeb(dir: string, port: number, host = '127.0.0.1'): Promise
     return entry;
   }
 
-  function encoded(entry: Body, encoding: 'br' | 'gzip'): Buffer {
+  // Off the request path (zlib's thread pool); a request that comes first waits for the same work.
+  function encoded(entry: Body, encoding: 'br' | 'gzip'): Promise<Buffer> {
     if (encoding === 'br') {
-      entry.br ??= brotliCompressSync(entry.raw, {
+      entry.br ??= brotliAsync(entry.raw, {
         params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: entry.raw.length },
       });
       return entry.br;
     }
-    entry.gzip ??= gzipSync(entry.raw, { level: 9 });
+    entry.gzip ??= gzipAsync(entry.raw, { level: 9 });
     return entry.gzip;
   }
 
-  function send(req: IncomingMessage, res: ServerResponse, target: string, urlPath: string) {
+  // What a page loads is compressed at start, the source maps only if asked for.
+  for (const rel of existsSync(root) ? walk(root) : []) {
+    const file = join(root, rel);
+    if (!COMPRESSIBLE.has(extname(file)) || extname(file) === '.map') continue;
+    const entry = body(file);
+    if (entry.raw.length > 512) void encoded(entry, 'br').catch(() => undefined);
+  }
+
+  async function send(req: IncomingMessage, res: ServerResponse, target: string, urlPath: string) {
     const ext = extname(target);
     const type = TYPES[ext] ?? (target.endsWith('/.env') ? TYPES['.env'] : 'application/octet-stream');
     const entry = body(target);
@@ -126,7 +146,7 @@ export function serveWeb(dir: string, port: number, host = '127.0.0.1'): Promise
       return;
     }
     const encoding = compressible && entry.raw.length > 512 ? pickEncoding(req.headers['accept-encoding']) : null;
-    const payload = encoding ? encoded(entry, encoding) : entry.raw;
+    const payload = encoding ? await encoded(entry, encoding) : entry.raw;
     if (encoding) headers['Content-Encoding'] = encoding;
     headers['Content-Length'] = String(payload.length);
     res.writeHead(200, headers);
@@ -152,12 +172,10 @@ export function serveWeb(dir: string, port: number, host = '127.0.0.1'): Promise
       res.writeHead(404, { 'Content-Type': 'text/plain', 'Cache-Control': 'no-cache' }).end('Not found');
       return;
     }
-    try {
-      send(req, res, isFile ? file : join(root, 'index.html'), isFile ? path : '/index.html');
-    } catch {
+    send(req, res, isFile ? file : join(root, 'index.html'), isFile ? path : '/index.html').catch(() => {
       if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain' });
       res.end();
-    }
+    });
   });
   return new Promise((ok) => server.listen(port, host, () => ok(server)));
 }
