@@ -19,8 +19,8 @@ import { serveWeb as currentServer } from '../scripts/serve-web';
 const root = join(__dirname, '..');
 // Another checkout of the app (an older commit, say) to measure instead, with its own web server.
 const appRoot = process.env.BENCH_APP_ROOT ?? root;
-const tmp = join(__dirname, 'tmp');
-const resultsDir = join(__dirname, 'results');
+const tmp = process.env.BENCH_TMP ?? join(__dirname, 'tmp');
+const resultsDir = process.env.BENCH_RESULTS_DIR ?? join(__dirname, 'results');
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
 const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 18887);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 18181);
@@ -176,7 +176,7 @@ function save(step: string, data: unknown) {
   mkdirSync(resultsDir, { recursive: true });
   const file = join(resultsDir, `${step}.json`);
   writeFileSync(file, JSON.stringify({ date: new Date().toISOString(), ...(data as object) }, null, 2) + '\n');
-  console.log(`written to bench/results/${step}.json`);
+  console.log(`written to ${file}`);
 }
 
 // Page scripts are plain strings: the bench's transpiler renames inner functions in ways a page can't run.
