@@ -202,7 +202,7 @@ const WATCH_WELCOME = `(() => {
         ch.port2.postMessage(0);
       });
     });
-    obs.observe(document.documentElement, { childList: true, subtree: true, characterData: true });
+    obs.observe(document, { childList: true, subtree: true, characterData: true });
   };
   arm();
 })()`;
