@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { lazy, type ReactElement, Suspense, useCallback, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { type ReactElement, useCallback, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { chatAddress2, shopAddress } from '@/api/endpoints';
@@ -10,22 +10,21 @@ import type { Json } from '@/api/guards';
 import { getUserData } from '@/api/session';
 import { IconButton } from '@/components/IconButton';
 import { kblue, kcustom } from '@/constants';
+import { lazyScreen } from '@/lazyScreen';
 import { push } from '@/navigation';
 
 import { HomeBody } from './body';
 import { EndDrawer } from './end_drawer';
 import { NavigationDrawerWidget } from './navigation_drawer';
 
-// The other tabs' bodies load when first chosen: a start shows the home tab, and these bring
-// the scanner, the sign-in forms and the profile with them.
-const Categories = lazy(() => import('@/Screens/Categories/Categories').then((m) => ({ default: m.Categories })));
-const QRbody = lazy(() => import('@/Screens/QR/body').then((m) => ({ default: m.QRbody })));
-const QRScreen = lazy(() => import('@/Screens/QR/QRScreen').then((m) => ({ default: m.QRScreen })));
-const NotifsScreen = lazy(() => import('@/Screens/Notifications/Notifs').then((m) => ({ default: m.NotifsScreen })));
-const ProfileScreen = lazy(() =>
-  import('@/Screens/profile/profile_screen').then((m) => ({ default: m.ProfileScreen })),
-);
-const LoginScreen = lazy(() => import('@/Screens/Login/login_screen').then((m) => ({ default: m.LoginScreen })));
+// The other tabs' bodies come with the screens that load after the first one: a start shows
+// the home tab, and these bring the scanner, the sign-in forms and the profile with them.
+const Categories = lazyScreen('Categories');
+const QRbody = lazyScreen('QRbody');
+const QRScreen = lazyScreen('QRScreen');
+const NotifsScreen = lazyScreen('NotifsScreen');
+const ProfileScreen = lazyScreen('ProfileScreen');
+const LoginScreen = lazyScreen('LoginScreen');
 
 export type FrameVariant = 'home' | 'profile';
 export type TabBodyName =
@@ -163,9 +162,7 @@ export function MainFrame({ variant }: { variant: FrameVariant }) {
           </View>
         </View>
         <View style={styles.body} testID={`body-${body}`}>
-          <Suspense fallback={<ActivityIndicator style={styles.loading} color={kblue} accessibilityLabel="Loading" />}>
-            <Body key={`${tabs.tab}-${tabs.generation}`} name={body} redraw={tabs.redraw} />
-          </Suspense>
+          <Body key={`${tabs.tab}-${tabs.generation}`} name={body} redraw={tabs.redraw} />
         </View>
         <SafeAreaView edges={['bottom']} style={styles.barArea}>
           <View style={styles.bar} accessibilityRole="tablist">
@@ -202,7 +199,6 @@ const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: '#FFFFFF' },
   navyTop: { backgroundColor: kblue },
   content: { flex: 1, backgroundColor: '#FFFFFF' },
-  loading: { flex: 1 },
   appBar: {
     height: 56,
     flexDirection: 'row',
