@@ -27,8 +27,14 @@ async function nodes(cdp: CDPSession): Promise<number> {
 }
 
 async function trip(page: Page, t: { item: string; path: string }) {
-  await page.getByTestId('frame-menu').click();
-  await page.getByTestId(t.item).click();
+  // the drawer stays open under a pushed screen, so it may still be open on the way back
+  const item = page.getByTestId(t.item);
+  const open = await item.click({ trial: true, timeout: 1000 }).then(
+    () => true,
+    () => false,
+  );
+  if (!open) await page.getByTestId('frame-menu').click();
+  await item.click();
   await page.waitForURL((u) => u.pathname === t.path, { timeout: 30000 });
   // the screen's own back control (pop); the browser's back as a stand-in where a screen has none
   const back = page.getByRole('button', { name: /^(back|go back)$/i }).last();
