@@ -10,14 +10,14 @@ import { FACES, withFontBlock } from './fonts';
 
 const root = join(__dirname, '..');
 const html = readFileSync(join(root, 'public', 'index.html'), 'utf8');
-const rules = [...html.matchAll(/@font-face\{([^}]*)\}/g)].map((m) => m[1]);
+const rules = [...html.matchAll(/@font-face \{([^}]*)\}/g)].map((m) => m[1]);
 
 describe('fonts of the web build', () => {
   it.each(FACES.map((f) => [f.family, f]))('%s is declared once, as a woff2 file that is there', (family, face) => {
-    const mine = rules.filter((r) => r.includes(`font-family:"${family}"`));
+    const mine = rules.filter((r) => r.includes(`font-family: '${family}';`));
     expect(mine).toHaveLength(1);
-    expect(mine[0]).toContain('font-display:swap');
-    const url = /src:url\(([^)]+)\) format\("woff2"\)/.exec(mine[0])?.[1] ?? '';
+    expect(mine[0]).toContain('font-display: swap;');
+    const url = /src: url\(([^)]+)\) format\('woff2'\)/.exec(mine[0])?.[1] ?? '';
     expect(url).toMatch(new RegExp(`^/fonts/${face.file}\\.[0-9a-f]{16}\\.woff2$`));
     const file = join(root, 'public', url);
     expect(existsSync(file)).toBe(true);
@@ -31,7 +31,7 @@ describe('fonts of the web build', () => {
   });
 
   it('puts the declarations where expo-font looks for families it need not load', () => {
-    expect(html).toMatch(/<style id="expo-generated-fonts">@font-face/);
+    expect(html).toMatch(/<style id="expo-generated-fonts">\s*@font-face/);
     expect(html).not.toMatch(/\.ttf/);
   });
 });

@@ -7,8 +7,6 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const wawoff2 = require('wawoff2') as { compress(input: Uint8Array): Promise<Uint8Array> };
-
 const root = join(__dirname, '..');
 const out = join(root, 'public', 'fonts');
 const html = join(root, 'public', 'index.html');
@@ -54,6 +52,8 @@ export function withFontBlock(page: string, block: string): string {
 }
 
 async function main() {
+  // loaded here: the converter's wasm set-up is only wanted when fonts are made
+  const wawoff2 = require('wawoff2') as { compress(input: Uint8Array): Promise<Uint8Array> };
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
   const rules: string[] = [];
@@ -65,14 +65,28 @@ async function main() {
     const name = `${face.file}.${hash}.woff2`;
     writeFileSync(join(out, name), woff2);
     console.log(`${name}: ${Math.round(ttf.length / 1024)} KiB ttf -> ${Math.round(woff2.length / 1024)} KiB woff2`);
-    rules.push(`@font-face{font-family:"${face.family}";src:url(/fonts/${name}) format("woff2");font-display:swap}`);
+    rules.push(
+      [
+        '@font-face {',
+        `  font-family: '${face.family}';`,
+        `  src: url(/fonts/${name}) format('woff2');`,
+        '  font-display: swap;',
+        '}',
+      ]
+        .map((l) => `      ${l}`)
+        .join('\n'),
+    );
     if (face.preload)
       preloads.push(`<link rel="preload" href="/fonts/${name}" as="font" type="font/woff2" crossorigin />`);
   }
-  // expo-font reads this style element to know which families are already declared.
-  const block = [...preloads, `<style id="expo-generated-fonts">${rules.join('')}</style>`]
-    .map((l) => `    ${l}`)
-    .join('\n');
+  // expo-font reads this style element to know which families are already declared. Written as
+  // the formatter would, so that the page stays as prettier leaves it.
+  const block = [
+    ...preloads.map((l) => `    ${l}`),
+    '    <style id="expo-generated-fonts">',
+    ...rules,
+    '    </style>',
+  ].join('\n');
   writeFileSync(html, withFontBlock(readFileSync(html, 'utf8'), block));
   console.log(`fonts: ${readdirSync(out).length} files in public/fonts, declared in public/index.html`);
 }
