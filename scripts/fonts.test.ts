@@ -24,10 +24,12 @@ describe('fonts of the web build', () => {
     expect(readFileSync(file).subarray(0, 4).toString('latin1')).toBe('wOF2');
   });
 
-  it('preloads the icon face the home screen draws, and no other', () => {
-    const preloads = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map((m) => m[1]);
-    expect(preloads).toHaveLength(1);
-    expect(preloads[0]).toMatch(/^\/fonts\/MaterialIcons\.[0-9a-f]{16}\.woff2$/);
+  it('fetches early only the icon face the main frame draws, and only for a returning member', () => {
+    expect(html).not.toMatch(/<link rel="preload"[^>]*as="font"/);
+    const early = /\[('[^\]]*')\]\.forEach/.exec(html)?.[1] ?? '';
+    expect(early).toMatch(/^'\/fonts\/MaterialIcons\.[0-9a-f]{16}\.woff2'$/);
+    expect(html).toContain("localStorage.getItem('mmkv.default\\\\onBoard')");
+    expect(html).toContain("localStorage.getItem('mmkv.default\\\\userData')");
   });
 
   it('puts the declarations where expo-font looks for families it need not load', () => {

@@ -1,7 +1,7 @@
 // Makes the web build's fonts: woff2 copies of the faces the app uses, named by their content so
 // they can be cached for good, and the @font-face block of public/index.html that declares them.
-// The icon face that the first screen draws is preloaded; the text faces are only fetched by the
-// browser when a screen uses them. expo-font finds the declared families and loads nothing more.
+// The icon face that the main frame draws is fetched early for a returning member; the text
+// faces are only fetched by the browser when a screen uses them. expo-font finds the declared families and loads nothing more.
 // Run: npx tsx scripts/fonts.ts (again whenever a font package changes).
 import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -39,6 +39,9 @@ export const FACES = [
   },
 ] as const;
 
+/** Where the app's storage layer keeps its values on the web (react-native-mmkv over localStorage). */
+const STORE = 'mmkv.default\\';
+
 const START = '<!--tw-fonts-->';
 const END = '<!--/tw-fonts-->';
 
@@ -65,29 +68,41 @@ async function main() {
     const name = `${face.file}.${hash}.woff2`;
     writeFileSync(join(out, name), woff2);
     console.log(`${name}: ${Math.round(ttf.length / 1024)} KiB ttf -> ${Math.round(woff2.length / 1024)} KiB woff2`);
-    rules.push(
-      [
-        '@font-face {',
-        `  font-family: '${face.family}';`,
-        `  src: url(/fonts/${name}) format('woff2');`,
-        '  font-display: swap;',
-        '}',
-      ]
-        .map((l) => `      ${l}`)
-        .join('\n'),
-    );
-    if (face.preload)
-      preloads.push(`<link rel="preload" href="/fonts/${name}" as="font" type="font/woff2" crossorigin />`);
+    rules.push(`@font-face{font-family:'${face.family}';src:url(/fonts/${name}) format('woff2');font-display:swap}`);
+    if (face.preload) preloads.push(`/fonts/${name}`);
   }
-  // expo-font reads this style element to know which families are already declared. Written as
-  // the formatter would, so that the page stays as prettier leaves it.
+  // expo-font reads this style element to know which families are already declared.
   const block = [
-    ...preloads.map((l) => `    ${l}`),
-    '    <style id="expo-generated-fonts">',
+    '<script>',
+    '// a returning member opens on the main frame, which draws its icons at once',
+    // A returning member opens on the main frame, which draws its icons at once: they are
+    // fetched beside the bundle. A first visit shows onboarding first and fetches them there.
+    '(function () {',
+    '  try {',
+    `    if (!localStorage.getItem(${JSON.stringify(`${STORE}onBoard`)}) && !localStorage.getItem(${JSON.stringify(`${STORE}userData`)})) return;`,
+    '  } catch (e) {',
+    '    return;',
+    '  }',
+    `  ${JSON.stringify(preloads)}.forEach(function (href) {`,
+    "    var link = document.createElement('link');",
+    "    link.rel = 'preload';",
+    "    link.as = 'font';",
+    "    link.type = 'font/woff2';",
+    "    link.crossOrigin = 'anonymous';",
+    '    link.href = href;',
+    '    document.head.appendChild(link);',
+    '  });',
+    '})();',
+    '</script>',
+    '<style id="expo-generated-fonts">',
     ...rules,
-    '    </style>',
+    '</style>',
   ].join('\n');
-  writeFileSync(html, withFontBlock(readFileSync(html, 'utf8'), block));
+  const page = withFontBlock(readFileSync(html, 'utf8'), block);
+  // as the formatter leaves it, so that the page passes the project's format check
+  const prettier = await import('prettier');
+  const options = (await prettier.resolveConfig(html)) ?? {};
+  writeFileSync(html, await prettier.format(page, { ...options, filepath: html }));
   console.log(`fonts: ${readdirSync(out).length} files in public/fonts, declared in public/index.html`);
 }
 
