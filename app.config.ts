@@ -138,8 +138,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-image-picker',
       {
-        photosPermission: 'Tidewell lets you choose a profile photo from your library.',
-        // false would block the camera permission that the product scanner needs
+        // The profile photo comes from the gallery. The camera text is the scanner's: `false` here
+        // would drop the camera permission the product scanner needs.
+        photosPermission: 'Tidewell uses your photo library so you can choose a new profile photo.',
         cameraPermission: 'Tidewell uses the camera to scan the QR codes on products in our stores.',
         microphonePermission: false,
       },
@@ -181,10 +182,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       verificationBase: env('TIDEWELL_VERIFICATION_BASE', `${backendHost}/api/v1/`),
       shopBase: env('TIDEWELL_SHOP_BASE', backendHost),
       shopHost: env('TIDEWELL_SHOP_HOST', 'tidewell.com.my'),
-      shopAllowedHosts: env(
-        'TIDEWELL_SHOP_ALLOWED_HOSTS',
-        'www.tidewell.com.my,tidewell.com.my,share.hsforms.com,cdn.shopify.com,127.0.0.1',
-      ),
+      // Loopback addresses (the local backend) count as the app's own only in development builds
+      // (__DEV__) and where the build asks for it: the end-to-end and local runs do, store builds never.
+      allowLoopback: env('TIDEWELL_ALLOW_LOOPBACK', '') === '1',
       storeId: env('TIDEWELL_STORE_ID', 'my.tidewell.app'),
       applePlaceholderDomain: env('TIDEWELL_APPLE_EMAIL_DOMAIN', 'privaterelay.tidewell.my'),
       defaultAvatar: env('TIDEWELL_DEFAULT_AVATAR', `${backendHost}/images/avatar/avatar.png`),
@@ -197,6 +197,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         !storeBuild && env('TIDEWELL_GOOGLE_STANDIN', process.env.NODE_ENV === 'production' ? '' : '1') === '1',
       pushConfigured,
       storeCountry: env('TIDEWELL_STORE_COUNTRY', 'my'),
+      accountDeletionPage: env('TIDEWELL_ACCOUNT_DELETION_PAGE', `${backendHost}/account-deletion`),
     },
   },
 });

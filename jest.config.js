@@ -1,11 +1,16 @@
-// Every test runs as on iOS; the platform layers run again as on Android and in the browser, so
-// a variant that only one platform uses is exercised too.
+// Every test runs as on iOS; the platform layers run again as on Android, and their browser tests
+// (*.browser.test.ts) with the web preset, so a variant that only one platform uses is exercised.
 const shared = {
   setupFiles: ['<rootDir>/jest.setup.js'],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    // the ES-module-only build the member card draws with (jest asks for the require condition)
+    '^bwip-js/generic$': '<rootDir>/node_modules/bwip-js/dist/bwip-js-gen.mjs',
+  },
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/backend/', '<rootDir>/dist/'],
+  transform: { '\\.mjs$': 'babel-jest' },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-google-signin|@react-native-firebase/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-mmkv|react-native-nitro-modules|nitro-core|standard-navigation|validator|libphonenumber-js|react-native-confirmation-code-field))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-google-signin|@react-native-firebase/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-mmkv|react-native-nitro-modules|nitro-core|standard-navigation|validator|libphonenumber-js|react-native-confirmation-code-field|@native-html/.*|stringify-entities|character-entities-legacy|character-entities-html4|bwip-js))',
   ],
 };
 
@@ -18,21 +23,21 @@ module.exports = {
       displayName: 'ios',
       preset: 'jest-expo/ios',
       roots: ['<rootDir>/src', '<rootDir>/scripts'],
-      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.web\\.test\\.'],
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.browser\\.test\\.'],
     },
     {
       ...shared,
       displayName: 'android',
       preset: 'jest-expo/android',
       roots: ['<rootDir>/src/platform'],
-      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.web\\.test\\.'],
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.browser\\.test\\.'],
     },
     {
       ...shared,
       displayName: 'web',
       preset: 'jest-expo/web',
       roots: ['<rootDir>/src/platform'],
-      testMatch: ['**/*.web.test.[jt]s?(x)'],
+      testMatch: ['**/*.browser.test.[jt]s?(x)'],
     },
   ],
 };

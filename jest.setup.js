@@ -85,3 +85,5 @@ jest.mock('react-native-mmkv', () => ({
 jest.mock('@/platform/random', () => ({
   fillRandom: jest.fn((bytes) => require('crypto').randomFillSync(bytes)),
 }));
+
+jest.mock('@/platform/navigationBar', () => ({ navigationBar: { setIconsLight: jest.fn() } }));

@@ -4,7 +4,7 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-config.resolver.assetExts.push('pdf');
+config.resolver.assetExts.push('pdf', 'wasm');
 
 // The web PDF view's worker is served by the app itself: the export copies public/ beside the
 // bundle, so the worker of the installed pdf.js is put there first (git-ignored, never fetched).

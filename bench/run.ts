@@ -439,6 +439,42 @@ register('lighthouse', async () => {
   save('lighthouse', out);
 });
 
+register('scan', async () => {
+  const { benchScan } = await import('./scan');
+  await backend();
+  const out = await benchScan(await appUrl());
+  table('Scan tab', ['measure', 'value'], Object.entries(out));
+  save('scan', out);
+});
+
+register('orders', async () => {
+  const { benchOrders } = await import('./orders');
+  await backend();
+  const out = await benchOrders(await browser(), await appUrl());
+  table('Order history, 10 and 10,000 orders', ['measure', 'value'], Object.entries(out));
+  save('orders', out);
+});
+
+register('news', async () => {
+  const { benchNews } = await import('./news');
+  await backend();
+  const page = await throttled(await browser());
+  const out = await benchNews(page, await appUrl());
+  await page.context().close();
+  table('News list, 10 and 10,000 articles', ['measure', 'value'], Object.entries(out));
+  save('news', out);
+});
+
+register('profile', async () => {
+  const { benchProfile } = await import('./profile');
+  await backend();
+  const page = await throttled(await browser());
+  const out = await benchProfile(page, await appUrl());
+  await page.context().close();
+  table('Profile tab', ['measure', 'value'], Object.entries(out));
+  save('profile', out);
+});
+
 register('native', async () => {
   const blank = await blankProject();
   const sizes: Record<string, Record<string, number>> = {};

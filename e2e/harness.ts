@@ -7,6 +7,7 @@ import { after, before } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { DEMO_PASSWORD } from '../backend/src/seed';
 import { launchChromium } from './browser';
 
 export const webUrl = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:18081';
@@ -23,14 +24,24 @@ export const seeded = {
 
 export { launchChromium };
 
-/** One Chromium for the enclosing suite, opened before its tests and closed after them. */
-export function useBrowser(): () => Browser {
+/**
+ * One Chromium for the enclosing suite, opened before its tests and closed after them. Extra
+ * switches (a fake camera, say) are given as they are, or made when the suite starts.
+ */
+export function useBrowser(extraArgs: string[] | (() => string[]) = []): () => Browser {
   let browser: Browser | undefined;
   before(async () => {
-    browser = await launchChromium();
+    browser = await launchChromium(typeof extraArgs === 'function' ? extraArgs() : extraArgs);
   });
   after(async () => {
-    await browser?.close();
+    try {
+      // Sessions a failed test left open still get their log check before the browser goes.
+      for (const session of [...unchecked]) await checkSessionLogs(session);
+    } finally {
+      await browser?.close();
+      // Each suite leaves the seeded accounts as it found them (one deletes the demo member).
+      await resetBackend();
+    }
   });
   return () => {
     if (!browser) throw new Error('the browser is opened before the suite runs');
@@ -81,9 +92,126 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   const errors: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
   page.on('pageerror', (e) => errors.push(e.message));
+  const session: AppSession = { context, page, logs, errors };
+  const watch: SecretWatch = { secrets: new Set(), pending: [], outboxBefore: await outboxKeys() };
+  watches.set(session, watch);
+  unchecked.add(session);
+  context.on('request', (r) => collectRequestSecrets(r.postData(), watch.secrets));
+  context.on('response', (r) => {
+    if (r.request().method() !== 'POST') return;
+    watch.pending.push(
+      r.text().then(
+        (text) => collectAnswerSecrets(text, watch.secrets),
+        () => undefined,
+      ),
+    );
+  });
+  // Every suite closes its sessions; the log check runs then, so no suite can forget it.
+  const close = context.close.bind(context);
+  context.close = async (...args: Parameters<BrowserContext['close']>) => {
+    await checkSessionLogs(session, () => close(...args));
+  };
   await page.goto(webUrl + (options.path ?? '/'));
   if (options.waitForText) await page.getByText(options.waitForText, { exact: true }).first().waitFor();
-  return { context, page, logs, errors };
+  return session;
+}
+
+// ---- no secret in the console
+
+interface SecretWatch {
+  secrets: Set<string>;
+  pending: Promise<void>[];
+  outboxBefore: Set<string>;
+}
+
+const watches = new WeakMap<AppSession, SecretWatch>();
+const unchecked = new Set<AppSession>();
+
+/** Fields whose values are secrets wherever the app sends them. */
+const SECRET_FIELDS = ['password', 'c_password', 'pin', 'token'];
+
+/** Passwords the tests type, besides those read from what the app sent. */
+const KNOWN_PASSWORDS = [DEMO_PASSWORD, 'Wave2026pass'];
+
+function collectFields(value: unknown, into: Set<string>): void {
+  if (Array.isArray(value)) for (const v of value) collectFields(v, into);
+  else if (value && typeof value === 'object')
+    for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+      if (SECRET_FIELDS.includes(k) && typeof v === 'string' && v !== '') into.add(v);
+      else collectFields(v, into);
+    }
+}
+
+/** Passwords and codes in a request body: JSON, or the text fields of a multipart form. */
+export function collectRequestSecrets(body: string | null, into: Set<string>): void {
+  if (!body) return;
+  try {
+    collectFields(JSON.parse(body) as unknown, into);
+    return;
+  } catch {
+    // not JSON
+  }
+  const field = /name="([^"]+)"\r\n(?:[^\r\n]+\r\n)*\r\n([^\r]*)\r\n/g;
+  for (const m of body.matchAll(field)) if (SECRET_FIELDS.includes(m[1]) && m[2] !== '') into.add(m[2]);
+}
+
+/** Tokens the backend issued in an answer the page received. */
+export function collectAnswerSecrets(text: string, into: Set<string>): void {
+  try {
+    collectFields(JSON.parse(text) as unknown, into);
+  } catch {
+    // not JSON: nothing issued
+  }
+}
+
+async function outboxEntries(): Promise<OutboxEntry[]> {
+  try {
+    return (await (await backend('/dev/outbox', { headers: { Accept: 'application/json' } })).json()) as OutboxEntry[];
+  } catch {
+    return [];
+  }
+}
+
+async function outboxKeys(): Promise<Set<string>> {
+  return new Set((await outboxEntries()).map((e) => JSON.stringify(e)));
+}
+
+/**
+ * The lines that show a secret. A short code counts only as a number of its own, so "4821" is
+ * found in "code 4821" but not inside the phone number "+60124821999".
+ */
+export function linesWithSecrets(lines: string[], secrets: Iterable<string>): string[] {
+  const tests = [...secrets]
+    .filter((s) => s.length >= 4)
+    .map((s) => {
+      const text = s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      return /^\d+$/.test(s) && s.length < 8 ? new RegExp(`(?<!\\d)${text}(?!\\d)`) : new RegExp(text);
+    });
+  return lines.filter((l) => tests.some((t) => t.test(l)));
+}
+
+/**
+ * Fails when a console line or page error of the session holds a password, a token the backend
+ * issued to it, or a one-time code sent while it was open. `close` runs first, whatever is found.
+ */
+export async function checkSessionLogs(session: AppSession, close?: () => Promise<void>): Promise<void> {
+  if (!unchecked.delete(session)) {
+    await close?.();
+    return;
+  }
+  const watch = watches.get(session);
+  // Answers still being read may hold a token: read them while the page is there.
+  if (watch) await Promise.all(watch.pending);
+  try {
+    await close?.();
+  } finally {
+    if (watch) {
+      const secrets = new Set([...KNOWN_PASSWORDS, ...watch.secrets]);
+      for (const e of await outboxEntries()) if (!watch.outboxBefore.has(JSON.stringify(e))) secrets.add(e.code);
+      const leaks = linesWithSecrets([...session.logs, ...session.errors], secrets);
+      assert.deepEqual(leaks, [], 'console lines that show a password, token or one-time code');
+    }
+  }
 }
 
 /** Reads a preference key the app stored. */
@@ -141,7 +269,7 @@ export async function latestCode(phone: string, after?: string): Promise<string>
   throw new Error(`no code sent to ${phone}`);
 }
 
-export type FaultMode = 'status500' | 'notjson' | 'null' | 'false' | 'shape' | 'delay';
+export type FaultMode = 'status500' | 'notfound' | 'notjson' | 'null' | 'false' | 'shape' | 'delay' | 'drop';
 
 export async function setFault(endpoint: string, mode: FaultMode, opts: { delayMs?: number; times?: number } = {}) {
   await backend('/__test/faults', {

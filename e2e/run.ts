@@ -16,7 +16,13 @@ async function main() {
     const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST], {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_NO_TELEMETRY: '1', TIDEWELL_BACKEND_HOST: backendUrl, TIDEWELL_GOOGLE_STANDIN: '1' },
+      env: {
+        ...process.env,
+        EXPO_NO_TELEMETRY: '1',
+        TIDEWELL_BACKEND_HOST: backendUrl,
+        TIDEWELL_ALLOW_LOOPBACK: '1',
+        TIDEWELL_GOOGLE_STANDIN: '1',
+      },
     });
     if (built.status !== 0) throw new Error('web export failed');
   }

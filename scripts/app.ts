@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { startServer } from '../backend/src/server';
 import { writeEnvFile } from '../e2e/env-file';
+import { appBuildEnv } from './app-env';
 import { serveWeb } from './serve-web';
 
 async function main() {
@@ -18,7 +19,7 @@ async function main() {
     const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_NO_TELEMETRY: '1', TIDEWELL_BACKEND_HOST: backendUrl },
+      env: appBuildEnv(backendUrl) as NodeJS.ProcessEnv,
     });
     if (built.status !== 0) throw new Error('web export failed');
   }

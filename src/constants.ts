@@ -17,7 +17,14 @@ export const fonts = {
 export const appVersion = '1.0.1';
 export const versionText = `Version ${appVersion}`;
 
-/** 80 % of the window width: field boxes, rounded buttons, the OR divider. */
+/** Below this window width (a small phone, or 200 % zoom) boxes take nearly the whole width. */
+export const NARROW_WIDTH = 360;
+
+/** 80 % of the window width: field boxes, rounded buttons, the OR divider; nearly all of a narrow one. */
+export function fieldWidthFor(width: number): number {
+  return Math.round(width < NARROW_WIDTH ? width - 16 : width * 0.8);
+}
+
 export function fieldWidth(): number {
-  return Math.round(Dimensions.get('window').width * 0.8);
+  return fieldWidthFor(Dimensions.get('window').width);
 }

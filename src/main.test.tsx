@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setConfig } from '@/api/config';
 import { store } from '@/api/session';
@@ -18,6 +18,16 @@ import { configFile } from '@/platform/configFile';
 import { push } from '@/platform/push';
 import type { PushMessage } from '@/platform/push/types';
 import { versionCheck } from '@/platform/versionCheck';
+
+const FULL_ENV = [
+  'API_URL=http://backend.test/api/v1/',
+  'GET_BANNERS_API=http://backend.test/api/v1/get-banners',
+  'GET_EXCLUSIVE_DEALS_API=http://backend.test/api/v1/get-exclusive-deals',
+  'GET_ALL_PRODUCTS=http://backend.test/api/v1/get-all-products',
+  'GET_LATEST_ORDER_API=http://backend.test/api/v1/get-latest-order',
+  'GET_ORDER_HISTORY=http://backend.test/api/v1/get-order-history',
+  'GET_DELIVERY_STATUS=http://backend.test/api/v1/get-delivery-status',
+].join('\n');
 
 const user = (fields: Record<string, unknown>) => ({ email: 'm@x.my', name: 'M', ...fields });
 
@@ -162,6 +172,36 @@ describe('push messages', () => {
     expect(screen.getByText('is on its way')).toBeTruthy();
   });
 
+  it('a notification opened over the update dialog shows above it, and closing it brings "Update Now" back', async () => {
+    jest.useFakeTimers();
+    (versionCheck.getVersionStatus as jest.Mock).mockResolvedValue({
+      localVersion: '1.0.1',
+      storeVersion: '1.2.0',
+      appStoreLink: 'https://store.example/app',
+      releaseNotes: null,
+      canUpdate: true,
+    });
+    render(
+      <>
+        <SplashScreen />
+        <DialogHost />
+      </>,
+    );
+    await act(async () => {});
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(await screen.findByText('New Version Available')).toBeTruthy();
+    await act(async () => onMessageOpenedApp(message({ title: 'Weekend sale', body: 'Basins 20 % off', android: {} })));
+    expect(screen.getByText('Weekend sale')).toBeTruthy();
+    expect(screen.queryByText('New Version Available')).toBeNull();
+    fireEvent.press(screen.getByTestId('dialog-scrim'));
+    expect(screen.getByText('New Version Available')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Update Now' })).toBeTruthy();
+    // The update dialog itself still cannot be closed.
+    fireEvent.press(screen.getByTestId('dialog-scrim'));
+    expect(screen.getByText('New Version Available')).toBeTruthy();
+    jest.useRealTimers();
+  });
+
   it('gives equal notifications equal identifiers', () => {
     expect(hashCode({ a: 1 })).toBe(hashCode({ a: 1 }));
     expect(hashCode({ a: 1 })).not.toBe(hashCode({ a: 2 }));
@@ -179,7 +219,7 @@ describe('start-up', () => {
     (push.requestPermission as jest.Mock).mockImplementation(() => new Promise(() => void order.push('prompt')));
     (configFile.readConfigText as jest.Mock).mockImplementationOnce(async () => {
       order.push('config');
-      return 'API_URL=http://x/';
+      return FULL_ENV;
     });
     await main();
     expect(order).toEqual(['init', 'channel', 'presentation', 'prompt', 'config']);
@@ -195,6 +235,28 @@ describe('start-up', () => {
       expect(configFile.readConfigText).toHaveBeenCalled();
     },
   );
+
+  it.each`
+    case                        | text                                                               | shown
+    ${'the file is missing'}    | ${null}                                                            | ${'The configuration file assets/.env is missing.'}
+    ${'the file is empty'}      | ${'\n# nothing here\n'}                                            | ${'The configuration file assets/.env is empty.'}
+    ${'a key is missing'}       | ${FULL_ENV.replace(/^GET_ORDER_HISTORY=.*$/m, '')}                 | ${'The configuration file assets/.env has no value for GET_ORDER_HISTORY.'}
+    ${'a value is empty'}       | ${FULL_ENV.replace(/^API_URL=.*$/m, 'API_URL=')}                   | ${'The configuration file assets/.env has no value for API_URL.'}
+    ${'a value is only quotes'} | ${FULL_ENV.replace(/^GET_BANNERS_API=.*$/m, 'GET_BANNERS_API=""')} | ${'The configuration file assets/.env has no value for GET_BANNERS_API.'}
+  `('$case: start-up stops on the error screen, saying why', async ({ text, shown }) => {
+    setConfig(null);
+    (configFile.readConfigText as jest.Mock).mockResolvedValueOnce(text);
+    render(<Root />);
+    expect(await screen.findByText('Tidewell cannot start')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByTestId('splash')).toBeNull();
+  });
+
+  it('a complete file starts the app', async () => {
+    setConfig(null);
+    (configFile.readConfigText as jest.Mock).mockResolvedValueOnce(FULL_ENV);
+    await expect(main()).resolves.toBeUndefined();
+  });
 
   it('shows why it cannot start when the configuration file is missing', async () => {
     setConfig(null);

@@ -14,15 +14,18 @@ import { loadConfig } from '@/api/config';
 import { intOf, type Json, textOf } from '@/api/guards';
 import { getOnBoard, getUserData } from '@/api/session';
 import { AppRoot } from '@/components/AppRoot';
+import { ChunkNotice } from '@/components/ChunkNotice';
 import { DialogHost, showDialog } from '@/components/DialogHost';
 import { MessageBarHost } from '@/components/MessageBar';
 import { kblue, kprogress, versionText } from '@/constants';
 import { log } from '@/log';
 import { replace, type ScreenName } from '@/navigation';
 import { launchOutside } from '@/platform/launcher';
+import { navigationBar } from '@/platform/navigationBar';
 import { push } from '@/platform/push';
 import type { PushMessage } from '@/platform/push/types';
 import { versionCheck } from '@/platform/versionCheck';
+import { handOver } from '@/Screens/OTP/params';
 import { settings } from '@/settings';
 
 /** Push is not needed to start: a failing step is logged and start-up goes on. */
@@ -45,6 +48,7 @@ export async function main(): Promise<void> {
   void pushStep('permission', () => push.requestPermission());
   await loadConfig();
   await SystemUI.setBackgroundColorAsync(kblue).catch(() => undefined);
+  navigationBar.setIconsLight();
 }
 
 // ---- push-message events, subscribed once for the whole process
@@ -166,7 +170,8 @@ export function SplashScreen() {
     log('update available? ', updateFlag.current);
     const decision = decideLaunch(user, splashOnBoard);
     if (decision.kind === 'go') {
-      replace(decision.screen, decision.params);
+      // The e-mail travels in memory, not in the page address.
+      replace(decision.screen, decision.params ? handOver(decision.params) : undefined);
       return;
     }
     const timer = setTimeout(() => {
@@ -199,6 +204,7 @@ export function MyApp() {
       <SafeAreaProvider>
         <StatusBar style="light" />
         <Stack screenOptions={{ headerShown: false, title: 'Tidewell' }} />
+        <ChunkNotice />
         <DialogHost />
         <MessageBarHost />
       </SafeAreaProvider>

@@ -1,5 +1,7 @@
 import { router } from 'expo-router';
 
+import { putParams } from '@/navigation_state';
+
 /** The app's screen names and the routes that show them. */
 export const ROUTES = {
   SplashScreen: '/',
@@ -28,6 +30,8 @@ export const ROUTES = {
   ProfileScreen: '/profile',
   ProfileSettings: '/profile-settings',
   ProfileActions: '/profile-actions',
+  DeleteAccount: '/delete-account',
+  MemberCard: '/member-card',
   PrivacyPolicy: '/privacy-policy',
   RefundPolicy: '/refund-policy',
   ReturnPolicy: '/return-policy',
@@ -57,7 +61,40 @@ function clean(params?: Params): Record<string, string> {
   return out;
 }
 
-const href = (name: ScreenName, params?: Params) => ({ pathname: ROUTES[name], params: clean(params) });
+/** Screens that show a web page; their page address never travels in the route. */
+const VIEWERS: ReadonlySet<ScreenName> = new Set([
+  'ProductViewer',
+  'ReviewViewer',
+  'HubSpotViewer',
+  'PasswordChangeViewer',
+  'RedemptionViewer',
+]);
+
+/** The route parameter that carries a viewer's key to its address in memory. */
+export const VIEWER_KEY_PARAM = 'k';
+
+/** What a viewer finds under its key: the address exactly as the opener built it. */
+export interface ViewerHandOver {
+  viewer: ScreenName;
+  url: string;
+}
+
+function routeParams(name: ScreenName, params?: Params): Record<string, string> {
+  const rest: Params = { ...params };
+  // The address stays in memory, byte for byte: a route parameter is decoded on the way (a name
+  // with "&" or "#" would break the page's query) and shows the member's e-mail and phone in the
+  // address bar and the history.
+  let handOver: ViewerHandOver | null = null;
+  if (VIEWERS.has(name) && rest.url !== null && rest.url !== undefined) {
+    handOver = { viewer: name, url: String(rest.url) };
+    delete rest.url;
+  }
+  const out = clean(rest);
+  if (handOver) out[VIEWER_KEY_PARAM] = putParams(handOver);
+  return out;
+}
+
+const href = (name: ScreenName, params?: Params) => ({ pathname: ROUTES[name], params: routeParams(name, params) });
 
 /** Drill-down: the new screen goes on top. */
 export function push(name: ScreenName, params?: Params): void {
@@ -77,4 +114,10 @@ export function resetTo(name: ScreenName, params?: Params): void {
 
 export function pop(): void {
   if (router.canGoBack()) router.back();
+}
+
+/** Back, or the home screen when there is nothing to go back to (a page reloaded in the browser). */
+export function popOrHome(): void {
+  if (router.canGoBack()) router.back();
+  else router.replace(href('HomeScreen'));
 }

@@ -19,6 +19,9 @@ export const screens = {
   get ClubBenefits(): typeof import('@/Screens/Club/ClubBenefits').ClubBenefits {
     return require('@/Screens/Club/ClubBenefits').ClubBenefits;
   },
+  get DeleteAccount(): typeof import('@/Screens/profile/delete_account').DeleteAccount {
+    return require('@/Screens/profile/delete_account').DeleteAccount;
+  },
   get enterMobileNumberScreen(): typeof import('@/Screens/OTP/enterMobileNumber').enterMobileNumberScreen {
     return require('@/Screens/OTP/enterMobileNumber').enterMobileNumberScreen;
   },
@@ -30,6 +33,9 @@ export const screens = {
   },
   get LoginScreen(): typeof import('@/Screens/Login/login_screen').LoginScreen {
     return require('@/Screens/Login/login_screen').LoginScreen;
+  },
+  get MemberCard(): typeof import('@/Screens/Club/MemberCard').MemberCard {
+    return require('@/Screens/Club/MemberCard').MemberCard;
   },
   get NotifsScreen(): typeof import('@/Screens/Notifications/Notifs').NotifsScreen {
     return require('@/Screens/Notifications/Notifs').NotifsScreen;

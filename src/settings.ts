@@ -9,8 +9,15 @@ export interface Settings {
   shopBase: string;
   /** The web shop's host name without "www.". */
   shopHost: string;
-  /** Hosts the shop viewer may follow links to. */
+  /** Hosts the shop viewer may follow https links to, derived from the shop and backend hosts. */
   shopAllowedHosts: string[];
+  /**
+   * Development builds (and the end-to-end build) only: the loopback backend and shop, which
+   * serve plain http, may be shown in the viewers. Empty in every other build.
+   */
+  shopExtraOrigins: string[];
+  /** Set by the build: loopback addresses count as the app's own (development and test builds). */
+  allowLoopback: boolean;
   storeId: string;
   applePlaceholderDomain: string;
   defaultAvatar: string;
@@ -26,6 +33,8 @@ export interface Settings {
   pushConfigured: boolean;
   /** Two-letter App Store country the update check looks the app up in. */
   storeCountry: string;
+  /** The store's account-deletion page, shown where the backend cannot delete an account itself. */
+  accountDeletionPage: string;
 }
 
 const HOST = 'http://127.0.0.1:8787';
@@ -34,7 +43,9 @@ const defaults: Settings = {
   verificationBase: `${HOST}/api/v1/`,
   shopBase: HOST,
   shopHost: 'tidewell.com.my',
-  shopAllowedHosts: ['www.tidewell.com.my', 'tidewell.com.my', 'share.hsforms.com', 'cdn.shopify.com', '127.0.0.1'],
+  shopAllowedHosts: [],
+  shopExtraOrigins: [],
+  allowLoopback: false,
   storeId: 'my.tidewell.app',
   applePlaceholderDomain: 'privaterelay.tidewell.my',
   defaultAvatar: `${HOST}/images/avatar/avatar.png`,
@@ -46,7 +57,47 @@ const defaults: Settings = {
   googleIosClientId: '',
   pushConfigured: false,
   storeCountry: 'my',
+  accountDeletionPage: `${HOST}/account-deletion`,
 };
+
+// Third-party hosts the shop's pages live on: HubSpot's shared forms and Shopify's file store.
+const SHOP_PARTNER_HOSTS = ['share.hsforms.com', 'cdn.shopify.com'];
+const LOOPBACK = ['127.0.0.1', 'localhost', '[::1]'];
+
+function hostnameOf(address: string): string | null {
+  const m = /^https?:\/\/(?:[^/?#@]*@)?(\[[^\]]*\]|[^/?#:]*)/i.exec(address);
+  return m && m[1] ? m[1].toLowerCase() : null;
+}
+
+/** The shop viewer's hosts: the shop with and without "www.", its partners and the backend. */
+export function deriveShopHosts(shopBase: string, shopHost: string, backendHost: string, allowLoopback: boolean) {
+  const hosts = new Set<string>();
+  const addShop = (h: string | null) => {
+    if (!h) return;
+    const bare = h.replace(/^www\./, '');
+    hosts.add(`www.${bare}`);
+    hosts.add(bare);
+  };
+  addShop(shopHost.toLowerCase());
+  const base = hostnameOf(shopBase);
+  if (base && !LOOPBACK.includes(base)) addShop(base);
+  SHOP_PARTNER_HOSTS.forEach((h) => hosts.add(h));
+  const backend = hostnameOf(backendHost);
+  if (backend) hosts.add(backend);
+  const shopAllowedHosts = [...hosts].filter((h) => allowLoopback || !LOOPBACK.includes(h));
+  // The local backend has no https: its exact origins are let through in development builds only.
+  const shopExtraOrigins = allowLoopback
+    ? [
+        ...new Set(
+          [shopBase, backendHost]
+            .filter((a) => LOOPBACK.includes(hostnameOf(a) ?? ''))
+            .map((a) => /^https?:\/\/[^/?#]*/i.exec(a)?.[0].toLowerCase() ?? '')
+            .filter(Boolean),
+        ),
+      ]
+    : [];
+  return { shopAllowedHosts, shopExtraOrigins };
+}
 
 function readSettings(): Settings {
   const extra = (Constants.expoConfig?.extra?.tidewell ?? {}) as Partial<Record<keyof Settings, unknown>>;
@@ -54,21 +105,17 @@ function readSettings(): Settings {
     const v = extra[key];
     return typeof v === 'string' && v !== '' ? v : (defaults[key] as string);
   };
-  const hosts = extra.shopAllowedHosts;
+  const backendHost = text('backendHost').replace(/\/+$/, '');
+  const shopBase = text('shopBase').replace(/\/+$/, '');
+  const shopHost = text('shopHost');
+  const allowLoopback = (typeof __DEV__ !== 'undefined' && __DEV__) || extra.allowLoopback === true;
   return {
-    backendHost: text('backendHost').replace(/\/+$/, ''),
+    backendHost,
     verificationBase: text('verificationBase'),
-    shopBase: text('shopBase').replace(/\/+$/, ''),
-    shopHost: text('shopHost'),
-    shopAllowedHosts:
-      typeof hosts === 'string'
-        ? hosts
-            .split(',')
-            .map((h) => h.trim())
-            .filter(Boolean)
-        : Array.isArray(hosts)
-          ? hosts.filter((h): h is string => typeof h === 'string')
-          : defaults.shopAllowedHosts,
+    shopBase,
+    shopHost,
+    ...deriveShopHosts(shopBase, shopHost, backendHost, allowLoopback),
+    allowLoopback,
     storeId: text('storeId'),
     applePlaceholderDomain: text('applePlaceholderDomain'),
     defaultAvatar: text('defaultAvatar'),
@@ -80,6 +127,10 @@ function readSettings(): Settings {
     googleIosClientId: typeof extra.googleIosClientId === 'string' ? extra.googleIosClientId : '',
     pushConfigured: extra.pushConfigured === true,
     storeCountry: text('storeCountry'),
+    accountDeletionPage:
+      typeof extra.accountDeletionPage === 'string' && extra.accountDeletionPage !== ''
+        ? extra.accountDeletionPage
+        : `${text('backendHost').replace(/\/+$/, '')}/account-deletion`,
   };
 }
 

@@ -25,6 +25,7 @@ const MSG = {
   passwordMismatch: 'The password confirmation does not match.',
   badBirthday: 'The birthday must be a date written as dd-MM-yyyy.',
   wrongPassword: 'The current password is incorrect.',
+  otherSignIn: 'Please sign in with the same account again to confirm.',
 } as const;
 
 /** A mobile number in international form; spaces, dashes and brackets are ignored. */
@@ -403,4 +404,25 @@ export async function updateUserPhoto(ctx: Ctx): Promise<Reply> {
   const path = `/images/uploads/${u.id}-${randomBytes(6).toString('hex')}.${EXTENSIONS[mime]}`;
   app.store.saveUpload(path, u.id, mime, image.data, localIso(app.clock.date()));
   return accountAnswer(app, app.store.userById(u.id)!, 'Your profile photo has been updated.');
+}
+
+/**
+ * Deletes the member's account. E-mail accounts confirm with their password; Google and Apple
+ * accounts with a fresh sign-in of the same account (its e-mail, and for Apple its identifier).
+ * Orders stay, as the store must keep them, under a placeholder identity.
+ */
+export async function deleteAccount(ctx: Ctx): Promise<Reply> {
+  const { app, body } = ctx;
+  const email = field(body, 'email')?.trim() ?? '';
+  const u = email ? app.store.userByEmail(email) : undefined;
+  if (!u) return refuse(MSG.noAccount);
+  if (u.type === 'google' || u.type === 'apple') {
+    if (field(body, 'type') !== u.type) return refuse(MSG.otherSignIn);
+    const identifier = field(body, 'identifier')?.trim() || null;
+    if (u.type === 'apple' && u.apple_id !== null && identifier !== u.apple_id) return refuse(MSG.otherSignIn);
+  } else if (!(await verifyPassword(field(body, 'password') ?? '', u.password_hash))) {
+    return refuse(MSG.wrongPassword);
+  }
+  app.store.eraseAccount(u);
+  return json({ response: 200, message: 'Your account has been deleted.', user: [], data: null });
 }

@@ -263,6 +263,10 @@ export type NewUser = Pick<
   | 'member_until'
 >;
 
+/** The type a deleted account's row keeps; such a row is never signed in or looked up again. */
+export const DELETED_TYPE = 'deleted';
+const LIVE = `type <> '${DELETED_TYPE}'`;
+
 /** Prepared queries over one database. */
 export class Store {
   readonly db: Db;
@@ -271,13 +275,32 @@ export class Store {
   constructor(db: Db) {
     this.db = db;
     this.q = {
-      userByEmail: db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?'),
+      // a deleted account's row stays only so its orders keep an owner; no look-up finds it
+      userByEmail: db.prepare<[string], UserRow>(`SELECT * FROM users WHERE email = ? AND ${LIVE}`),
       userById: db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?'),
-      userByAppleId: db.prepare<[string], UserRow>('SELECT * FROM users WHERE apple_id = ?'),
-      userByRefCode: db.prepare<[string], UserRow>('SELECT * FROM users WHERE ref_code = ?'),
-      verifiedByPhone: db.prepare<[string], UserRow>('SELECT * FROM users WHERE phone_number = ? AND is_verified = 1'),
+      userByAppleId: db.prepare<[string], UserRow>(`SELECT * FROM users WHERE apple_id = ? AND ${LIVE}`),
+      userByRefCode: db.prepare<[string], UserRow>(`SELECT * FROM users WHERE ref_code = ? AND ${LIVE}`),
+      verifiedByPhone: db.prepare<[string], UserRow>(
+        `SELECT * FROM users WHERE phone_number = ? AND is_verified = 1 AND ${LIVE}`,
+      ),
       latestUnverifiedByPhone: db.prepare<[string], UserRow>(
-        'SELECT * FROM users WHERE phone_number = ? AND is_verified = 0 ORDER BY id DESC LIMIT 1',
+        `SELECT * FROM users WHERE phone_number = ? AND is_verified = 0 AND ${LIVE} ORDER BY id DESC LIMIT 1`,
+      ),
+      eraseUser: db.prepare<[string, string, string, number]>(
+        `UPDATE users SET name = ?, email = ?, ref_code = ?, phone_number = NULL, is_verified = 0, password_hash = NULL,
+          birthday = NULL, profile_image = NULL, type = '${DELETED_TYPE}', outlet = NULL, apple_id = NULL,
+          tier = 'Non-Member', points = 0, member_until = NULL WHERE id = ?`,
+      ),
+      deleteUploadsOf: db.prepare<[number]>('DELETE FROM uploads WHERE user_id = ?'),
+      deleteTokensOf: db.prepare<[number]>('DELETE FROM tokens WHERE user_id = ?'),
+      deleteOtpsOf: db.prepare<[number, string]>('DELETE FROM otps WHERE user_id = ? OR phone_number = ?'),
+      deleteOutboxOf: db.prepare<[string, string]>(
+        'DELETE FROM outbox WHERE phone_number = ? OR email = ? COLLATE NOCASE',
+      ),
+      deleteRefereeOf: db.prepare<[number]>('DELETE FROM referrals WHERE referee_id = ?'),
+      deleteRefFormsOf: db.prepare<[number]>('DELETE FROM ref_forms WHERE user_id = ?'),
+      orderOwner: db.prepare<[string], { name: string; email: string; phone_number: string | null }>(
+        'SELECT u.name, u.email, u.phone_number FROM orders o JOIN users u ON u.id = o.user_id WHERE o.sales_order_id = ?',
       ),
       insertUser:
         db.prepare(`INSERT INTO users (name, email, phone_number, is_verified, password_hash, birthday, profile_image, ref_code, type, outlet, apple_id, tier, points, member_until, created_at)
@@ -497,6 +520,29 @@ export class Store {
       // the replaced photo goes: only the current one stays readable
       this.q.deleteOtherUploads.run(userId, path);
     })();
+  }
+
+  /**
+   * Removes a member's personal data, photos, sessions, codes and referral code. The row itself
+   * stays under a placeholder identity, so the orders the store must keep still have an owner,
+   * and the e-mail and number are free for a new account.
+   */
+  eraseAccount(u: UserRow): void {
+    const placeholder = `deleted-${u.id}`;
+    this.db.transaction(() => {
+      this.q.deleteUploadsOf.run(u.id);
+      this.q.deleteTokensOf.run(u.id);
+      this.q.deleteOtpsOf.run(u.id, u.phone_number ?? '');
+      this.q.deleteOutboxOf.run(u.phone_number ?? '', u.email);
+      this.q.deleteRefereeOf.run(u.id);
+      this.q.deleteRefFormsOf.run(u.id);
+      this.q.eraseUser.run(placeholder, placeholder, placeholder, u.id);
+    })();
+  }
+
+  /** Who an order belongs to as stored (test controls only). */
+  orderOwner(salesOrderId: string) {
+    return this.q.orderOwner.get(salesOrderId);
   }
 
   banners() {

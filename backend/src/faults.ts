@@ -1,9 +1,10 @@
 // Injected failures for tests: the next answers of one endpoint can be made to
 // fail in the ways a real backend fails. Only present when the server is
 // started with faults on.
-import { HttpError, json, type Reply } from './http.ts';
+import { html, HttpError, json, type Reply } from './http.ts';
+import { notFoundPage } from './pages.ts';
 
-export const FAULT_MODES = ['status500', 'notjson', 'null', 'false', 'shape', 'delay'] as const;
+export const FAULT_MODES = ['status500', 'notfound', 'notjson', 'null', 'false', 'shape', 'delay', 'drop'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 export interface Fault {
@@ -68,11 +69,24 @@ export class FaultTable {
   }
 }
 
-/** The spoiled answer for a fault, or null when the real answer should go out (after any delay). */
+/** Thrown when a "drop" fault has closed the connection: nothing is to be written. */
+export class DroppedConnection extends Error {
+  constructor() {
+    super('connection dropped (injected)');
+  }
+}
+
+/**
+ * The spoiled answer for a fault, or null when the real answer should go out (after any delay).
+ * A "drop" has no answer at all: the server closes the connection after the delay.
+ */
 export function faultReply(f: Fault): Reply | null {
   switch (f.mode) {
     case 'status500':
       return json(f.body, 500);
+    case 'notfound':
+      // a backend that does not offer the endpoint at all
+      return html(notFoundPage(), 404);
     case 'notjson':
       return {
         status: 200,
@@ -86,6 +100,7 @@ export function faultReply(f: Fault): Reply | null {
     case 'shape':
       return json({ unexpected: true });
     case 'delay':
+    case 'drop':
       return null;
   }
 }

@@ -103,6 +103,17 @@ export function redemptionPage(): string {
   );
 }
 
+export function accountDeletionPage(): string {
+  return layout(
+    'Delete your Tidewell account',
+    `<h1>Delete your Tidewell account</h1>
+<div class="card"><p>You can delete your account in the Tidewell app: open Profile, tap your name, then <b>Delete Account</b>.</p>
+<p>If you cannot use the app, e-mail <a href="mailto:privacy@tidewell.my">privacy@tidewell.my</a> from the address of your account, or ask at any outlet. We confirm by e-mail within 7 days.</p></div>
+<h2>What is removed</h2><p>Your name, e-mail, mobile number, birthday, photo, WAVE points, referral code and sign-in details.</p>
+<h2>What we keep</h2><p>Records of your purchases, as the law requires, without your name or contact details.</p>`,
+  );
+}
+
 export function refFormPage(
   member: { name: string; email: string } | null,
   rawData: string,

@@ -3,6 +3,7 @@
 import { networkInterfaces } from 'node:os';
 
 const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
+const MAX_VERDICTS = 64;
 
 /** "[::1]" for an IPv6 address, the name itself otherwise; lower case. */
 function bracketed(host: string): string {
@@ -26,6 +27,9 @@ export function parseHost(value: string): { name: string; port: string | null } 
 export class HostList {
   private readonly names = new Set<string>();
   private readonly withPort = new Set<string>();
+  // Every request of a client carries the same few Host values: their verdicts are kept so the
+  // hot path skips the parse. Kept small and emptied when full, so odd values cannot grow it.
+  private readonly verdicts = new Map<string, boolean>();
 
   constructor(listenHost: string, extra: readonly string[]) {
     for (const n of LOOPBACK_NAMES) this.names.add(n);
@@ -53,10 +57,20 @@ export class HostList {
     if (!h) return;
     if (h.port) this.withPort.add(`${h.name}:${h.port}`);
     else this.names.add(h.name);
+    this.verdicts.clear();
   }
 
   allows(hostHeader: string | undefined): boolean {
     if (!hostHeader) return false;
+    const known = this.verdicts.get(hostHeader);
+    if (known !== undefined) return known;
+    const ok = this.check(hostHeader);
+    if (this.verdicts.size >= MAX_VERDICTS) this.verdicts.clear();
+    this.verdicts.set(hostHeader, ok);
+    return ok;
+  }
+
+  private check(hostHeader: string): boolean {
     const h = parseHost(hostHeader);
     if (!h) return false;
     return this.names.has(h.name) || (h.port !== null && this.withPort.has(`${h.name}:${h.port}`));
@@ -66,6 +80,8 @@ export class HostList {
 /** Whether a Content-Type names JSON: "application/json", with or without parameters. */
 export function isJsonType(contentType: string | undefined): boolean {
   if (!contentType) return false;
+  // what the app and most clients send, without splitting and lower-casing each time
+  if (contentType === 'application/json; charset=utf-8' || contentType === 'application/json') return true;
   const media = contentType.split(';', 1)[0].trim().toLowerCase();
   return media === 'application/json';
 }

@@ -7,7 +7,7 @@ import type { App, Ctx, Handler } from './app.ts';
 import * as catalogue from './catalogue.ts';
 import { Clock } from './clock.ts';
 import { openDb, Store } from './db.ts';
-import { faultReply, FaultTable } from './faults.ts';
+import { DroppedConnection, faultReply, FaultTable } from './faults.ts';
 import {
   FORM_LIMIT,
   html,
@@ -25,6 +25,7 @@ import { OtpService } from './otp.ts';
 import { notFoundPage } from './pages.ts';
 import { corsOrigin, HostList, isJsonType } from './requestguard.ts';
 import { seed } from './seed.ts';
+import { plantContent } from './test-content.ts';
 import { DEFAULT_LIMITS, type Limits, Throttle } from './throttle.ts';
 import * as web from './web.ts';
 
@@ -81,6 +82,7 @@ const ROUTES: Route[] = [
   api('update-user-data', accounts.updateUserData),
   api('claim-referral', accounts.claimReferral),
   api('update-user', accounts.updateUser),
+  api('delete-account', accounts.deleteAccount),
   { method: 'POST', path: '/api/v1/update-user-photo', body: 'multipart', handler: accounts.updateUserPhoto },
   api('xilnex-data', catalogue.xilnexData),
   api('get-membership-expiry-date', catalogue.membershipExpiry),
@@ -106,6 +108,7 @@ const ROUTES: Route[] = [
   page('/tide-app/user/forgot-password', web.forgotPasswordForm),
   formPost('/tide-app/user/forgot-password', web.forgotPasswordSent),
   page('/redemption', web.redemption),
+  page('/account-deletion', web.accountDeletion),
   page('/submit-ref-form', web.refForm),
   formPost('/submit-ref-form', web.refFormSubmit),
   page('/search', web.search),
@@ -122,6 +125,8 @@ const ROUTES: Route[] = [
   { method: 'DELETE', path: '/__test/faults', body: 'none', handler: web.clearFaults, only: 'faults' },
   { method: 'POST', path: '/__test/reset', body: 'none', handler: web.reset, only: 'faults' },
   { method: 'POST', path: '/__test/time', body: 'json', handler: web.setTime, only: 'faults' },
+  { method: 'POST', path: '/__test/content', body: 'json', handler: plantContent, only: 'faults' },
+  { method: 'GET', path: '/__test/order-owner', body: 'none', handler: web.orderOwner, only: 'faults' },
 ];
 
 function match(route: Route, path: string): string[] | null {
@@ -227,6 +232,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
         const spoiled = faultReply(fault);
         if (spoiled) return spoiled;
         await sleep(fault.delayMs);
+        if (fault.mode === 'drop') {
+          // the machine went away mid-request: no status, no body
+          req.socket.destroy();
+          throw new DroppedConnection();
+        }
       }
     }
 
@@ -305,6 +315,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       try {
         reply = await answer(req, path, url.search);
       } catch (e) {
+        if (e instanceof DroppedConnection) return;
         if (e instanceof HttpError) {
           reply = errorReply(path, e);
           if (e.status === 413 || e.status === 415) headers['Connection'] = 'close';

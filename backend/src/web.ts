@@ -15,6 +15,7 @@ export const chat = (ctx: Ctx) => html(pages.chatPage(q(ctx, 'firstname'), q(ctx
 export const chat2 = (ctx: Ctx) => html(pages.chatPage(q(ctx, 'email'), q(ctx, 'email'), null));
 export const forgotPasswordForm = () => html(pages.forgotPasswordPage(null));
 export const redemption = () => html(pages.redemptionPage());
+export const accountDeletion = () => html(pages.accountDeletionPage());
 
 let clubRulesPdf: Buffer | undefined;
 /** The club rules the club benefits screen previews. */
@@ -176,4 +177,12 @@ export function setTime(ctx: Ctx): Reply {
   }
   ctx.app.clock.offsetMs = offset;
   return json({ ok: true, offsetMs: offset, now: new Date(ctx.app.clock.now()).toISOString() });
+}
+
+/** The stored owner of an order, so a test can see what a deleted account left behind. */
+export function orderOwner(ctx: Ctx): Reply {
+  const id = ctx.query.get('id') ?? '';
+  const owner = ctx.app.store.orderOwner(id);
+  if (!owner) throw new HttpError(404, 'No such order.');
+  return json(owner);
 }

@@ -89,6 +89,14 @@ describe('fault injection', () => {
       assert.ok(a.json.length >= 3);
     });
 
+    test('"drop" closes the connection after its delay, with no answer', async () => {
+      await setFault({ endpoint: 'xilnex-data', mode: 'drop', delayMs: 200, times: 1 });
+      const started = Date.now();
+      await assert.rejects(points());
+      assert.ok(Date.now() - started >= 190, 'the connection stays open for the delay');
+      assert.equal((await points()).json.data.points, 1250);
+    });
+
     test('without "times" the fault lasts until cleared, and touches only its endpoint', async () => {
       await setFault({ endpoint: 'get-latest-order', mode: 'null' });
       for (let i = 0; i < 3; i++)

@@ -59,9 +59,19 @@ describe('request checks', () => {
     }
 
     test('isJsonType reads the media type only', () => {
-      assert.equal(isJsonType(undefined), false);
-      assert.equal(isJsonType('application/json ; charset=utf-8'), true);
-      assert.equal(isJsonType('text/json'), false);
+      const cases: [string | undefined, boolean][] = [
+        [undefined, false],
+        ['', false],
+        ['application/json', true],
+        ['application/json; charset=utf-8', true],
+        ['application/json ; charset=utf-8', true],
+        ['Application/JSON; charset=UTF-8', true],
+        ['application/jsonp', false],
+        ['application/json-patch+json', false],
+        ['text/plain; application/json', false],
+        ['text/json', false],
+      ];
+      for (const [type, expected] of cases) assert.equal(isJsonType(type), expected, String(type));
     });
   });
 
@@ -93,6 +103,19 @@ describe('request checks', () => {
       assert.equal(list.allows('127.0.0.1:1'), true);
       assert.equal(list.allows('evil.example:1'), false);
       assert.equal(new HostList('127.0.0.1', ['https://api.example.com/']).allows('api.example.com'), true);
+    });
+
+    test('verdicts stay right when asked again, after a name is added, and under a flood of names', () => {
+      const list = new HostList('127.0.0.1', []);
+      assert.equal(list.allows('api.example.com'), false);
+      assert.equal(list.allows('api.example.com'), false);
+      list.add('https://api.example.com');
+      assert.equal(list.allows('api.example.com'), true);
+      for (let i = 0; i < 500; i++) assert.equal(list.allows(`evil${i}.example:80`), false);
+      for (let i = 0; i < 500; i++) assert.equal(list.allows(`127.0.0.1:${i}`), true);
+      assert.equal(list.allows('evil0.example:80'), false);
+      assert.equal(list.allows('api.example.com'), true);
+      assert.equal(list.allows('127.0.0.1.evil.example'), false);
     });
   });
 

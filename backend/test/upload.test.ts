@@ -52,6 +52,22 @@ describe('photo upload', () => {
       assert.equal(login.json.data.profile_image, data.profile_image);
     });
 
+    test('the save after an upload answers with the record that holds the new picture', async () => {
+      const up = await upload(encodePng(32, 32, new Uint8Array(32 * 32 * 3).fill(120)));
+      assert.equal(up.json.response, 200);
+      const saved = await c.post('update-user', {
+        name: 'Aisyah R.',
+        email: DEMO.email,
+        password: DEMO.password,
+        birthday: 'Not Set',
+      });
+      assert.equal(saved.status, 200);
+      const data = assertAccountAnswer(saved);
+      assert.equal(data.name, 'Aisyah R.');
+      assert.equal(data.profile_image, up.json.data.profile_image);
+      assert.match(data.profile_image, /\/images\/uploads\/\d+-[0-9a-f]+\.png$/);
+    });
+
     test('refusals: "response" 401 for a big picture, a wrong password or a file that is not a picture', async () => {
       const cases: [Buffer, string, number, RegExp][] = [
         [pngOfSize(2 * MB), DEMO.password, 200, /updated/],

@@ -102,8 +102,15 @@ describe('account: Google sign-in stand-in', () => {
     await page.getByTestId('google-stand-in-email').fill(acc.email);
     await page.getByRole('button', { name: 'Continue' }).click();
     await atPath(page, '/enter-mobile-number');
-    assert.equal(new URL(page.url()).searchParams.get('email'), acc.email);
+    // The e-mail is handed over in memory, not in the address.
+    assert.ok(!page.url().includes(acc.email.split('@')[0]), page.url());
     await page.getByText("You're almost done! Enter your mobile number and outlet to continue").waitFor();
+    await page.getByTestId('mobile-phone').filter({ visible: true }).first().fill(acc.nationalNumber);
+    await page.getByTestId('mobile-outlet').filter({ visible: true }).first().click();
+    await page.getByRole('radio', { name: 'Tidewell Kuantan' }).click();
+    const sent = page.waitForRequest((r) => r.url().endsWith('/send-verification'));
+    await page.getByTestId('mobile-continue').filter({ visible: true }).first().click();
+    assert.equal(((await sent).postDataJSON() as { email: string }).email, acc.email);
     assert.equal(await readStored(page, 'type'), 'google');
     assert.equal(await readStored(page, 'userData'), null);
     assert.deepEqual(errors, []);

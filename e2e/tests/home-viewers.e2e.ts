@@ -44,7 +44,7 @@ describe('in-app web viewers (browser build)', () => {
   });
 
   it('a site that refuses framing is named as such and can be opened outside the app', async () => {
-    const address = 'https://www.facebook.com/tidewell';
+    const address = 'https://www.facebook.com/Tidewell/';
     const { page, context } = await openApp(browser(), {
       storage: { onBoard: 1 },
       path: viewer('/review-viewer', address),

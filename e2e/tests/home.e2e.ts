@@ -141,10 +141,10 @@ describe('home dashboard, frame and drawer', () => {
     await page.getByText('No new orders made this month', { exact: true }).waitFor();
     await page.getByText('Visit Our Store >', { exact: true }).click();
     await page.waitForURL((u) => pathOf(u.toString()) === '/product-viewer');
-    assert.equal(
-      await page.locator('iframe[title="Tidewell Store"]').getAttribute('src'),
-      `${backendUrl}/collections/all`,
-    );
+    // the page is handed over in memory: the frame has it, the address bar does not
+    await page.locator('iframe[title="Tidewell Store"]').waitFor();
+    assert.equal(await page.locator('iframe').getAttribute('src'), `${backendUrl}/collections/all`);
+    assert.ok(!page.url().includes('collections'), page.url());
     await context.close();
   });
 
@@ -239,12 +239,13 @@ describe('home dashboard, frame and drawer', () => {
     await expectNoAxeViolations(inn.page, 'drawer signed in');
     await drawer.getByRole('button', { name: 'Live Chat' }).click();
     await inn.page.waitForURL((u) => pathOf(u.toString()) === '/chat');
-    // the page the viewer loads, its values still encoded
-    const url = (await inn.page.locator('iframe[title="Chat With Us"]').getAttribute('src')) ?? '';
+    await inn.page.locator('iframe[title="Chat With Us"]').waitFor();
     assert.equal(
-      url,
+      await inn.page.locator('iframe').getAttribute('src'),
       `${backendUrl}/initialize-chat?firstname=Aisyah%20Rahman&email=demo%40tidewell.my&phone=%2B60123456789`,
     );
+    // no e-mail or phone in the address bar or the history
+    assert.ok(!decodeURIComponent(inn.page.url()).includes('demo@tidewell.my'), inn.page.url());
     await inn.page.getByRole('heading', { name: 'Chat With Us' }).waitFor();
     await inn.page.frameLocator('iframe[title="Chat With Us"]').locator('body').waitFor();
     await screenshot(inn.page, 'chat-viewer');

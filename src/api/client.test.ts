@@ -146,6 +146,27 @@ describe('endpoint catalogue', () => {
     expect(await ep.getOrderHistory('+601')).toEqual({ response: 200, sales: [{ date: '1 Jan2026' }] });
   });
 
+  it.each([
+    ['between values only', '{\n "response": 200,\n "length": 1\n}\n', { response: 200, length: 1 }],
+    ['inside a text', '{"itemName":"Cascade\nColumn"}', { itemName: 'CascadeColumn' }],
+    ['inside a number', '{"sum":12\n50}', { sum: 1250 }],
+    ['inside a key', '{"su\nm":1}', { sum: 1 }],
+    ['written as the two characters \\n', '{"a":"x\\ny"}', { a: 'x\ny' }],
+    ['carriage return kept as whitespace', '{"a":\r\n1}', { a: 1 }],
+  ])('a line feed %s decodes as if every line feed were removed', async (_case, body, value) => {
+    fakeNetwork().on('get-delivery-status', { body });
+    expect(await ep.getDeliveryStatus('SO1')).toEqual(value);
+    expect(JSON.parse(body.replace(/\n/g, ''))).toEqual(value);
+  });
+
+  it.each(['{"a":1', 'not json', '{"a":\n}'])(
+    'a body that is not JSON even without line feeds fails: %j',
+    async (body) => {
+      fakeNetwork().on('get-order-history', { body });
+      await expect(ep.getOrderHistory('+601')).rejects.toThrow(SyntaxError);
+    },
+  );
+
   it('sends the record encoded twice to the referral form check', async () => {
     const net = fakeNetwork().on('check-ref-form', { body: 0 });
     const record = { email: 'a@b.my', name: 'A' };

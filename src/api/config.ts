@@ -45,6 +45,14 @@ export async function loadConfig(): Promise<Record<string, string>> {
     log('Configuration file assets/.env is empty');
     throw new ConfigError('The configuration file assets/.env is empty.');
   }
+  // Every address of the app comes from here: a key that is missing or empty would send its
+  // requests to a relative address, so it stops start-up like a missing file.
+  for (const key of CONFIG_KEYS) {
+    if ((values[key] ?? '') === '') {
+      log('Configuration file assets/.env lacks ', key);
+      throw new ConfigError(`The configuration file assets/.env has no value for ${key}.`);
+    }
+  }
   loaded = values;
   return values;
 }

@@ -96,6 +96,21 @@ export const updateUser = (b: {
   birthday: Maybe<string>;
 }) => api().postData({ name: b.name, email: b.email, password: b.password, birthday: b.birthday }, 'update-user');
 
+/**
+ * Deletes the member's account. E-mail accounts confirm with their password; Google and Apple
+ * accounts with a fresh sign-in ("type" and, for Apple, its user identifier) instead.
+ */
+export const deleteAccount = (b: {
+  email: Maybe<string>;
+  password: Maybe<string>;
+  type?: Maybe<'google' | 'apple'>;
+  identifier?: Maybe<string>;
+}) =>
+  api().postData(
+    { email: b.email, password: b.password, type: b.type ?? null, identifier: b.identifier ?? null },
+    'delete-account',
+  );
+
 export interface PickedFile {
   uri: string;
   name: string;

@@ -31,7 +31,16 @@ export async function getJson(address: string): Promise<unknown> {
   return JSON.parse(res.body) as unknown;
 }
 
-/** Decodes a body after removing every line feed, as the order answers need. */
+/**
+ * Decodes a body after removing every line feed, as the order answers need. JSON allows a line feed
+ * only between values, where dropping it changes nothing, so a body that decodes as it stands is
+ * decoded without being copied first, which a long history notices. A line feed inside a text
+ * or a number makes that first try fail, and only then is the body stripped.
+ */
 export function decodeWithoutLineFeeds(body: string): unknown {
-  return JSON.parse(body.replace(/\n/g, '')) as unknown;
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    return JSON.parse(body.replace(/\n/g, '')) as unknown;
+  }
 }

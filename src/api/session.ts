@@ -11,6 +11,8 @@ export const KEY_USER = 'userData';
 export const KEY_TYPE = 'type';
 export const KEY_TOKEN = 'token';
 export const KEY_ONBOARD = 'onBoard';
+/** The member card's copy of the last points answer, for showing the card offline. */
+export const KEY_LAST_POINTS = 'lastPoints';
 
 export type SignInKind = 'normal' | 'google' | 'apple' | 'facebook';
 
@@ -58,8 +60,43 @@ export function removeToken(): Promise<void> {
   return secureStore.removeSecret(KEY_TOKEN);
 }
 
+export interface LastPoints {
+  /** The number the answer was for; a copy for another number is never shown. */
+  phone: string;
+  /** The answer's "data" object as it came. */
+  data: Record<string, unknown>;
+  /** When it was received (ISO time). */
+  at: string;
+}
+
+/** Keeps the "data" of a points answer with its date; anything without a "data" object is not kept. */
+export function keepLastPoints(phone: string | null, answer: unknown, now: Date = new Date()): void {
+  const data = asObject(asObject(answer)?.data);
+  if (phone === null || data === null) return;
+  const kept: LastPoints = { phone, data, at: now.toISOString() };
+  store.set(KEY_LAST_POINTS, JSON.stringify(kept));
+}
+
+/** The kept points answer for this number, or null (none, another number's, unreadable). */
+export function getLastPoints(phone: string | null): LastPoints | null {
+  const text = store.getString(KEY_LAST_POINTS);
+  if (text === undefined || phone === null) return null;
+  let kept: Json | null;
+  try {
+    kept = asObject(JSON.parse(text) as unknown);
+  } catch {
+    return null;
+  }
+  const data = asObject(kept?.data);
+  if (!kept || kept.phone !== phone || data === null || typeof kept.at !== 'string') return null;
+  if (Number.isNaN(Date.parse(kept.at))) return null;
+  return { phone, data, at: kept.at };
+}
+
 /** The one log-out of the app: which keys go depends on how the member signed in. */
 export async function logOut(kind: string | undefined = getType()): Promise<void> {
+  // The kept points belong to the member, whichever way they signed in.
+  store.remove(KEY_LAST_POINTS);
   if (kind === 'google' || kind === 'facebook' || kind === 'apple') {
     store.remove(KEY_TYPE);
     store.remove(KEY_USER);

@@ -2,7 +2,7 @@ import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from '
 
 import { kblue } from '@/constants';
 
-import { createHost } from './host';
+import { createListStore } from './host';
 
 export interface DialogAction {
   label: string;
@@ -17,17 +17,28 @@ export interface DialogSpec {
   dismissable: boolean;
 }
 
-const host = createHost<DialogSpec>();
+// Dialogs stack: a later one shows above, and closing it shows the one beneath again, so a
+// blocking dialog (the update prompt) is never lost under a passing one.
+const stack = createListStore<DialogSpec>();
 
-export function showDialog(spec: DialogSpec): void {
-  host.show(spec);
+/** Shows a dialog above any other; the returned function closes this one (its own action's way out). */
+export function showDialog(spec: DialogSpec): () => void {
+  const entry = { ...spec };
+  stack.add(entry);
+  return () => stack.remove(entry);
+}
+
+/** Closes every dialog (tests start from an empty stack). */
+export function clearDialogs(): void {
+  stack.clear();
 }
 
 export function DialogHost() {
-  const [dialog, setDialog] = host.useValue();
+  const dialogs = stack.useItems();
+  const dialog = dialogs[dialogs.length - 1];
   if (!dialog) return null;
   const dismiss = () => {
-    if (dialog.dismissable) setDialog(null);
+    if (dialog.dismissable) stack.remove(dialog);
   };
   const card = (
     <Pressable style={styles.scrim} onPress={dismiss} accessibilityLabel="Close dialog" testID="dialog-scrim">
@@ -59,7 +70,13 @@ export function DialogHost() {
   if (Platform.OS === 'web') {
     // The web Modal cannot carry a name; an overlay with the dialog role can.
     return (
-      <View style={StyleSheet.absoluteFill} role="alertdialog" aria-modal aria-label={dialog.title}>
+      <View
+        key={dialogs.length}
+        style={StyleSheet.absoluteFill}
+        role="alertdialog"
+        aria-modal
+        aria-label={dialog.title}
+      >
         {card}
       </View>
     );

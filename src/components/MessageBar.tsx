@@ -1,35 +1,47 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { createHost } from './host';
+import { createListStore } from './host';
 
-/** Transient bar at the bottom of the screen, one at a time, default 4 s. */
+/**
+ * Transient bar at the bottom of the screen. Messages queue as the platform's snackbar does: each
+ * is shown for its own duration, in the order shown, one after another, so every message of one
+ * tap is seen. The queue lives outside the screens, so a new screen does not drop it.
+ */
 type Bar = { id: number; text: string; durationMs: number };
 let next = 1;
-const host = createHost<Bar>();
+const queue = createListStore<Bar>();
 
 export const DEFAULT_MESSAGE_MS = 4000;
 
 export function showMessage(text: string, durationMs = DEFAULT_MESSAGE_MS): void {
   // An answer with nothing to say shows no bar at all.
   if (text === '') return;
-  host.show({ id: next++, text, durationMs });
+  queue.add({ id: next++, text, durationMs });
+}
+
+/** Drops every queued message (tests start from a quiet bar). */
+export function clearMessages(): void {
+  queue.clear();
 }
 
 export function MessageBarHost() {
-  const [bar, setBar] = host.useValue();
+  const bars = queue.useItems();
+  const bar = bars[0] ?? null;
   useEffect(() => {
     if (!bar) return;
-    const t = setTimeout(() => setBar(null), bar.durationMs);
+    // The clock of a message starts when it is shown, not when it was queued.
+    const t = setTimeout(() => queue.remove(bar), bar.durationMs);
     return () => clearTimeout(t);
-  }, [bar, setBar]);
+  }, [bar]);
   if (!bar) return null;
   return (
     <Pressable
+      key={bar.id}
       accessibilityRole="alert"
       accessibilityLabel={bar.text}
       testID="message-bar"
-      onPress={() => setBar(null)}
+      onPress={() => queue.remove(bar)}
       style={styles.bar}
     >
       <Text style={styles.text}>{bar.text}</Text>

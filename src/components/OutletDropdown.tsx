@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getOutlets } from '@/api/endpoints';
@@ -9,23 +9,57 @@ import { log } from '@/log';
 
 export const OUTLET_HINT = 'Choose Tidewell Outlet';
 export const OUTLET_REQUIRED = 'Outlet is required';
+export const OUTLETS_UNAVAILABLE = 'The outlet list could not be loaded. Tap to try again.';
+export const OUTLETS_FAILED_IN_MENU = 'The outlet list could not be loaded.';
+export const OUTLETS_LOADING = 'Loading outlets…';
+export const OUTLETS_EMPTY = 'No outlets to choose from yet.';
 
-/** The outlet names from "get-outlets", loaded once per screen; a failed load leaves the list empty. */
-export function useOutlets(): string[] {
+export type OutletsStatus = 'loading' | 'ready' | 'failed';
+
+export interface Outlets {
+  outlets: string[];
+  status: OutletsStatus;
+  /** Asks "get-outlets" again; does nothing while a request is out. */
+  retry: () => void;
+}
+
+/** The outlet names from "get-outlets"; a failed load can be tried again (the list offers it). */
+export function useOutlets(): Outlets {
   const [outlets, setOutlets] = useState<string[]>([]);
-  useEffect(() => {
-    let alive = true;
+  const [status, setStatus] = useState<OutletsStatus>('loading');
+  const alive = useRef(true);
+  const inFlight = useRef(false);
+  const load = useCallback(() => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setStatus('loading');
     getOutlets().then(
       (answer) => {
-        if (alive) setOutlets(asArray(answer).filter((o): o is string => typeof o === 'string'));
+        inFlight.current = false;
+        if (!alive.current) return;
+        if (!Array.isArray(answer)) {
+          log('The outlets answer is not a list');
+          setStatus('failed');
+          return;
+        }
+        setOutlets(asArray(answer).filter((o): o is string => typeof o === 'string'));
+        setStatus('ready');
       },
-      (e: unknown) => log('Could not load the outlets: ', String(e)),
+      (e: unknown) => {
+        inFlight.current = false;
+        log('Could not load the outlets: ', String(e));
+        if (alive.current) setStatus('failed');
+      },
     );
-    return () => {
-      alive = false;
-    };
   }, []);
-  return outlets;
+  useEffect(() => {
+    alive.current = true;
+    load();
+    return () => {
+      alive.current = false;
+    };
+  }, [load]);
+  return { outlets, status, retry: load };
 }
 
 /** The form's check: null when an outlet is chosen. */
@@ -33,20 +67,40 @@ export function outletError(value: string | null): string | null {
   return value === null ? OUTLET_REQUIRED : null;
 }
 
+/** The message under an unchosen outlet: the member cannot choose from a list that never loaded. */
+export function missingOutletMessage(status: OutletsStatus): string {
+  return status === 'failed' ? OUTLETS_UNAVAILABLE : OUTLET_REQUIRED;
+}
+
 export interface OutletDropdownProps {
   outlets: string[];
   value: string | null;
   onChange: (outlet: string) => void;
   error?: string | null;
+  /** How the list's load went; a failed one is tried again when the list is opened. */
+  status?: OutletsStatus;
+  onRetry?: () => void;
   testID?: string;
 }
 
-export function OutletDropdown({ outlets, value, onChange, error, testID = 'outlet-dropdown' }: OutletDropdownProps) {
+export function OutletDropdown({
+  outlets,
+  value,
+  onChange,
+  error,
+  status = 'ready',
+  onRetry,
+  testID = 'outlet-dropdown',
+}: OutletDropdownProps) {
   const [open, setOpen] = useState(false);
+  const openList = () => {
+    if (status === 'failed') onRetry?.();
+    setOpen(true);
+  };
   return (
     <View style={styles.wrap}>
       <Pressable
-        onPress={() => setOpen(true)}
+        onPress={openList}
         accessibilityRole="button"
         accessibilityLabel={value ? `${OUTLET_HINT}: ${value}` : OUTLET_HINT}
         accessibilityState={{ expanded: open }}
@@ -54,9 +108,8 @@ export function OutletDropdown({ outlets, value, onChange, error, testID = 'outl
         style={[styles.row, { borderBottomColor: error ? kerror : kblue }]}
       >
         <MaterialIcons name="location-on" size={22} color={kblue} />
-        <Text style={[styles.text, value ? styles.value : styles.hint]} numberOfLines={1}>
-          {value ?? OUTLET_HINT}
-        </Text>
+        {/* Wraps rather than cuts off on a narrow or zoomed-in window. */}
+        <Text style={[styles.text, value ? styles.value : styles.hint]}>{value ?? OUTLET_HINT}</Text>
         <MaterialIcons name="arrow-drop-down" size={24} color={kblue} />
       </Pressable>
       {error ? (
@@ -83,7 +136,24 @@ export function OutletDropdown({ outlets, value, onChange, error, testID = 'outl
               {OUTLET_HINT}
             </Text>
             <ScrollView>
-              {outlets.length === 0 ? <Text style={styles.empty}>No outlets to choose from yet.</Text> : null}
+              {status === 'loading' && outlets.length === 0 ? (
+                <Text style={styles.empty}>{OUTLETS_LOADING}</Text>
+              ) : null}
+              {status === 'failed' ? (
+                <View style={styles.failed}>
+                  <Text style={styles.empty}>{OUTLETS_FAILED_IN_MENU}</Text>
+                  <Pressable
+                    onPress={onRetry}
+                    accessibilityRole="button"
+                    accessibilityLabel="Try again"
+                    testID={`${testID}-retry`}
+                    style={styles.retry}
+                  >
+                    <Text style={styles.retryText}>Try again</Text>
+                  </Pressable>
+                </View>
+              ) : null}
+              {status === 'ready' && outlets.length === 0 ? <Text style={styles.empty}>{OUTLETS_EMPTY}</Text> : null}
               <View role="radiogroup" aria-label={OUTLET_HINT}>
                 {outlets.map((o, i) => (
                   <Pressable
@@ -120,6 +190,9 @@ const styles = StyleSheet.create({
   menu: { backgroundColor: '#FFFFFF', borderRadius: 8, paddingVertical: 8, maxHeight: '70%' },
   menuTitle: { color: kblue, fontWeight: '600', fontSize: 16, paddingHorizontal: 16, paddingVertical: 12 },
   empty: { color: '#616161', paddingHorizontal: 16, paddingVertical: 12 },
+  failed: { alignItems: 'flex-start' },
+  retry: { marginHorizontal: 8, paddingHorizontal: 8, minHeight: 44, justifyContent: 'center' },
+  retryText: { color: kblue, fontWeight: '700', fontSize: 15 },
   item: { paddingHorizontal: 16, minHeight: 48, justifyContent: 'center' },
   itemText: { fontSize: 16, color: '#000000' },
   itemChosen: { color: kblue, fontWeight: '700' },

@@ -124,10 +124,19 @@ export function PhoneField({
 const styles = StyleSheet.create({
   wrap: { alignSelf: 'stretch', paddingTop: 4 },
   floating: { color: kblue, fontSize: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, paddingVertical: 4 },
+  // On a narrow window (or zoomed in) the number wraps below the country rather than shrinking.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', borderBottomWidth: 1, paddingVertical: 4 },
   country: { flexDirection: 'row', alignItems: 'center', marginLeft: 8, minHeight: 44, paddingHorizontal: 2 },
   flag: { fontSize: 18, marginRight: 4 },
   dial: { color: '#000000', fontSize: 16 },
-  input: { flex: 1, minWidth: 0, marginLeft: 6, fontSize: 16, paddingVertical: 8, color: '#000000' },
+  input: {
+    flexGrow: 1,
+    flexBasis: 120,
+    minWidth: 120,
+    marginLeft: 6,
+    fontSize: 16,
+    paddingVertical: 8,
+    color: '#000000',
+  },
   error: { color: kerror, fontSize: 12, marginTop: 4 },
 });

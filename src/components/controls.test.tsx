@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { AlreadyHaveAnAccountCheck } from '@/components/already_have_an_account_acheck';
 import { EmailFieldWidget, validateEmail } from '@/components/email_field_widget';
-import { MessageBarHost, showMessage } from '@/components/MessageBar';
 
 function EmailHarness() {
   const [text, setText] = useState('');
@@ -47,19 +46,5 @@ describe('AlreadyHaveAnAccountCheck', () => {
     expect(press).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText(link));
     expect(press).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('message bar', () => {
-  it('shows one message at a time and hides it after four seconds', async () => {
-    jest.useFakeTimers();
-    render(<MessageBarHost />);
-    act(() => showMessage('First'));
-    act(() => showMessage('Second'));
-    expect(screen.queryByText('First')).toBeNull();
-    expect(screen.getByRole('alert')).toHaveTextContent('Second');
-    await act(async () => jest.advanceTimersByTime(4100));
-    expect(screen.queryByRole('alert')).toBeNull();
-    jest.useRealTimers();
   });
 });

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { xilnexData } from '@/api/endpoints';
 import { asObject, field, type Json } from '@/api/guards';
-import { getUserData } from '@/api/session';
+import { getUserData, keepLastPoints } from '@/api/session';
 import { formatDate } from '@/components/dateFormat';
 import { Shimmer } from '@/components/Shimmer';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
@@ -18,6 +18,7 @@ import { type CardLook, NON_MEMBER, POINTS_UNAVAILABLE, PointsCard } from '@/Scr
 import { settings } from '@/settings';
 
 import { ClubRow } from './components/ClubRow';
+import { MemberCardButton } from './components/MemberCardButton';
 
 const CATALOGUE_PICTURE = require('../../../assets/images/Final_RedemptionCatalogue_480x480.png');
 const LABEL = 'Tidewell Member';
@@ -87,7 +88,13 @@ export function PrivilegeClub(_props: Record<string, string | string[] | undefin
   useEffect(() => {
     if (!user) return;
     const phone = typeof user.phone_number === 'string' ? user.phone_number : null;
-    loadPoints(() => xilnexData(phone));
+    // the member card shows this answer when it cannot reach the backend
+    loadPoints(
+      () => xilnexData(phone),
+      (result) => {
+        if (result.status === 'done') keepLastPoints(phone, result.value);
+      },
+    );
   }, [user, loadPoints]);
 
   const pictureHeight = height / 3.5;
@@ -106,6 +113,7 @@ export function PrivilegeClub(_props: Record<string, string | string[] | undefin
           </Text>
         </View>
         <ClubCard user={user} load={points} />
+        {user ? <MemberCardButton testID="club-member-card" /> : null}
         <View style={styles.lines}>
           <Text style={styles.line} testID="club-points-line">
             {user ? pointsLine(points) : 'Log in to view your points'}

@@ -1,5 +1,5 @@
-import { Placeholder } from '@/components/Placeholder';
+import { PolicyPage } from './PolicyPage';
 
 export function PrivacyPolicy(_props: Record<string, string | string[] | undefined>) {
-  return <Placeholder name="PrivacyPolicy" />;
+  return <PolicyPage title="Tidewell Privacy Policy" kind="privacy" />;
 }

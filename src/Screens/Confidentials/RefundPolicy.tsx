@@ -1,5 +1,5 @@
-import { Placeholder } from '@/components/Placeholder';
+import { PolicyPage } from './PolicyPage';
 
 export function RefundPolicy(_props: Record<string, string | string[] | undefined>) {
-  return <Placeholder name="RefundPolicy" />;
+  return <PolicyPage title="Tidewell Refund Policy" kind="refund" />;
 }

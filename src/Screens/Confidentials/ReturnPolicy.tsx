@@ -1,5 +1,5 @@
-import { Placeholder } from '@/components/Placeholder';
+import { PolicyPage } from './PolicyPage';
 
 export function ReturnPolicy(_props: Record<string, string | string[] | undefined>) {
-  return <Placeholder name="ReturnPolicy" />;
+  return <PolicyPage title="Tidewell Return Policy" kind="return" />;
 }

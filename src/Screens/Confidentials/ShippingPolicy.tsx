@@ -1,5 +1,5 @@
-import { Placeholder } from '@/components/Placeholder';
+import { PolicyPage } from './PolicyPage';
 
 export function ShippingPolicy(_props: Record<string, string | string[] | undefined>) {
-  return <Placeholder name="ShippingPolicy" />;
+  return <PolicyPage title="Tidewell S/D Policy" kind="shipping" />;
 }

@@ -1,5 +1,5 @@
-import { Placeholder } from '@/components/Placeholder';
+import { PolicyPage } from './PolicyPage';
 
 export function TermsAndConditions(_props: Record<string, string | string[] | undefined>) {
-  return <Placeholder name="TermsAndConditions" />;
+  return <PolicyPage title="Tidewell T&C" kind="terms" />;
 }

@@ -1,5 +1,104 @@
-import { Placeholder } from '@/components/Placeholder';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { getFaq } from '@/api/endpoints';
+import { ViewerAppBar } from '@/components/ViewerAppBar';
+import { kblue } from '@/constants';
+import { log } from '@/log';
+import { PAGE_FAILED } from '@/Screens/Confidentials/PolicyPage';
+import { useSection } from '@/Screens/Home/components/load';
+
+import { type FaqEntry, faqSections } from './faq_answer';
+
+/** A question that opens to show its answer below it and closes again on a second tap. */
+function Entry({ entry, testID }: { entry: FaqEntry; testID: string }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <View style={styles.entry}>
+      <Pressable
+        onPress={() => setOpen((o) => !o)}
+        accessibilityRole="button"
+        accessibilityLabel={entry.question}
+        aria-expanded={open}
+        testID={testID}
+        style={({ pressed }) => [styles.question, pressed && styles.pressed]}
+      >
+        <Text style={styles.questionText}>{entry.question}</Text>
+        <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={24} color={kblue} />
+      </Pressable>
+      {open ? (
+        <Text style={styles.answer} testID={`${testID}-answer`}>
+          {entry.answer}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
 
 export function FAQ(_props: Record<string, string | string[] | undefined>) {
-  return <Placeholder name="FAQ" />;
+  const [faq, start] = useSection();
+  useEffect(
+    () =>
+      start(getFaq, (r) => {
+        if (r.status === 'failed') log('Could not load the FAQ');
+      }),
+    [start],
+  );
+
+  let body;
+  if (faq.status === 'loading') {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={kblue} accessibilityLabel="Loading" testID="page-spinner" />
+      </View>
+    );
+  } else if (faq.status === 'failed') {
+    body = (
+      <View style={styles.centre}>
+        <Text style={styles.failed} testID="page-failed">
+          {PAGE_FAILED}
+        </Text>
+      </View>
+    );
+  } else {
+    body = (
+      <ScrollView style={styles.fill} contentContainerStyle={styles.content} testID="faq">
+        {faqSections(faq.value).map((s) => (
+          <View key={s.key} style={styles.section} testID={`faq-${s.key}`}>
+            <Text style={styles.heading} accessibilityRole="header">
+              {s.heading}
+            </Text>
+            {s.entries.map((e, i) => (
+              <Entry key={i} entry={e} testID={`faq-${s.key}-${i}`} />
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+    );
+  }
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <StatusBar style="dark" />
+      <ViewerAppBar title="Tidewell FAQ" />
+      {body}
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1 },
+  content: { padding: 16 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failed: { color: kblue, fontSize: 16, textAlign: 'center' },
+  section: { marginBottom: 24 },
+  heading: { color: kblue, fontSize: 20, fontWeight: '600', textAlign: 'left', marginBottom: 8 },
+  entry: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#BDBDBD' },
+  question: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, minHeight: 48 },
+  pressed: { backgroundColor: '#EEF1F7' },
+  questionText: { flex: 1, color: '#212121', fontSize: 16, paddingRight: 8 },
+  answer: { color: '#424242', fontSize: 15, lineHeight: 22, paddingBottom: 12 },
+});

@@ -169,6 +169,29 @@ describe('HomeScreen', () => {
     fireEvent.press(screen.getByTestId('drawer-scrim', { includeHiddenElements: true }));
     expect(screen.getByTestId('end-drawer').props.pointerEvents).toBe('none');
   });
+
+  it.each([
+    // signed in?, what the member chooses in the drawer
+    [true, 'Live Chat'],
+    [true, 'About Us'],
+    [true, 'Purchase & Order History'],
+    [false, 'Frequently Asked Questions'],
+    [false, 'Log In?'],
+  ])('signed in %s: after "%s" the frame behind has its drawer closed', async (signedIn, choice) => {
+    if (signedIn) store.set('userData', JSON.stringify(demo));
+    network();
+    render(<HomeScreen />);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+    fireEvent.press(within(screen.getByTestId('end-drawer')).getByRole('button', { name: choice }));
+    // the slide out takes a quarter of a second
+    await act(() => new Promise((done) => setTimeout(done, 400)));
+    expect(push).toHaveBeenCalled();
+    // coming back: nothing of the drawer over the frame, and the chat button can be pressed
+    expect(screen.queryByTestId('navigation-drawer')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Log Out' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Live chat' })).toBeTruthy();
+  });
 });
 
 describe('ProfileScreenMain', () => {

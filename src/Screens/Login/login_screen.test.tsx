@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { loadConfig } from '@/api/config';
 import { store } from '@/api/session';
@@ -9,7 +9,7 @@ import { secureStore } from '@/platform/secureStore';
 import { fakeNetwork, type Reply } from '@/test/fetch';
 
 import { LoginScreen } from './login_screen';
-import { accountAnswer, renderScreen, settle } from './testing';
+import { accountAnswer, navigations, renderScreen, settle } from './testing';
 
 jest.mock('@/platform/appleSignIn', () => ({ appleSignIn: { available: true, signIn: jest.fn() } }));
 
@@ -77,7 +77,7 @@ describe('e-mail login: answers', () => {
     fakeNetwork().on('user-login', { body: accountAnswer(user, { token: 't' }) });
     renderScreen(<LoginScreen />);
     fill('u@tidewell.my', 'secret123');
-    await waitFor(() => expect(replace).toHaveBeenCalledWith(...to));
+    await waitFor(() => expect(navigations(replace)).toContainEqual(to));
     expect(store.getString('userData')).toBeDefined();
   });
 
@@ -126,7 +126,7 @@ describe('Google sign-in', () => {
     const net = fakeNetwork().on('check-user', { body: accountAnswer(user) });
     renderScreen(<LoginScreen />);
     fireEvent.press(screen.getByRole('button', { name: 'Sign in with Google' }));
-    await waitFor(() => expect(replace).toHaveBeenCalledWith(...to));
+    await waitFor(() => expect(navigations(replace)).toContainEqual(to));
     expect(net.callsTo('check-user')[0].body).toEqual({
       name: 'G User',
       email: 'g@gmail.com',
@@ -192,7 +192,7 @@ describe('Sign in with Apple', () => {
     const net = fakeNetwork().on('check-user', { body: accountAnswer(user) });
     renderScreen(<LoginScreen />);
     fireEvent.press(screen.getByRole('button', { name: 'Sign in with Apple' }));
-    await waitFor(() => expect(replace).toHaveBeenCalledWith(...to));
+    await waitFor(() => expect(navigations(replace)).toContainEqual(to));
     expect((net.calls[0].body as { email: string }).email).toBe('a@icloud.com');
     expect(store.getString('type')).toBe('apple');
     expect(store.getString('userData')).toBeDefined();
@@ -237,4 +237,60 @@ describe('links and fields', () => {
     fireEvent.press(screen.getByTestId('login-password-toggle'));
     expect(field().props.secureTextEntry).toBe(true);
   });
+});
+
+describe('login: one request per tap, the checked e-mail is the one sent', () => {
+  it('sends the e-mail without the spaces the check ignored', async () => {
+    store.set('onBoard', 1);
+    const net = fakeNetwork().on('user-login', {
+      body: accountAnswer({ phone_number: '+60123456789', isVerified: '1', email: 'demo@tidewell.my' }),
+    });
+    renderScreen(<LoginScreen />);
+    fill('  demo@tidewell.my ', 'Tidewell123!');
+    await waitFor(() => expect(net.callsTo('user-login')).toHaveLength(1));
+    expect(net.callsTo('user-login')[0].body).toEqual({ email: 'demo@tidewell.my', password: 'Tidewell123!' });
+  });
+
+  it.each`
+    control                  | endpoint        | start
+    ${'Sign In'}             | ${'user-login'} | ${'fields'}
+    ${'Sign in with Google'} | ${'check-user'} | ${'google'}
+    ${'Sign in with Apple'}  | ${'check-user'} | ${'apple'}
+  `(
+    'a second tap on "$control" while its sign-in is going on sends nothing and says nothing',
+    async ({ control, endpoint, start }) => {
+      store.set('onBoard', 1);
+      let finishKit: (v: unknown) => void = () => {};
+      // The Google kit answers a sign-in begun while one is open with no account.
+      google
+        .mockReset()
+        .mockImplementationOnce(() => new Promise((r) => (finishKit = r)))
+        .mockResolvedValue(null);
+      apple.signIn.mockResolvedValue({
+        kind: 'account',
+        account: { givenName: 'A', familyName: 'B', name: 'A B', userIdentifier: 'apple-1', email: 'a@icloud.com' },
+      });
+      let answer: (r: Reply) => void = () => {};
+      const net = fakeNetwork().on(endpoint, () => new Promise<Reply>((r) => (answer = r)));
+      const { messages } = renderScreen(<LoginScreen />);
+      if (start === 'fields') {
+        fireEvent.changeText(screen.getByTestId('login-email'), 'demo@tidewell.my');
+        fireEvent.changeText(screen.getByTestId('login-password'), 'Tidewell123!');
+      }
+      const button = () =>
+        start === 'fields' ? screen.getByTestId('login-submit') : screen.getByRole('button', { name: control });
+      fireEvent.press(button());
+      // The second tap lands while the kit's sheet is still open, the third while the request is out.
+      fireEvent.press(button());
+      if (start === 'google') await act(async () => finishKit({ name: 'G', email: 'g@gmail.com', photo: null }));
+      await settle();
+      fireEvent.press(button());
+      await act(async () =>
+        answer({ body: accountAnswer({ phone_number: '+60123456789', isVerified: '1', email: 'demo@tidewell.my' }) }),
+      );
+      await waitFor(() => expect(navigations(replace)).toContainEqual(['HomeScreen']));
+      expect(net.callsTo(endpoint)).toHaveLength(1);
+      expect(messages()).toEqual([]);
+    },
+  );
 });

@@ -1,19 +1,30 @@
 // Shared pieces of the account screens' tests.
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import * as MessageBar from '@/components/MessageBar';
+import { MessageBarHost } from '@/components/MessageBar';
+import { takeParams } from '@/navigation_state';
 
-/** Renders a screen with the message bar host, and records every message it shows, in order. */
+/**
+ * Renders a screen with the message bar host. `messages()` reads what the bar shows, in order:
+ * each message is read and tapped away, as a member would, to reveal the next one queued.
+ */
 export function renderScreen(ui: ReactElement) {
-  const shown = jest.spyOn(MessageBar, 'showMessage');
   const utils = render(
     <>
       {ui}
-      <MessageBar.MessageBarHost />
+      <MessageBarHost />
     </>,
   );
-  return { ...utils, messages: () => shown.mock.calls.map((c) => c[0]) };
+  const seen: string[] = [];
+  const messages = () => {
+    for (let bar = screen.queryByTestId('message-bar'); bar; bar = screen.queryByTestId('message-bar')) {
+      seen.push(String(bar.props.accessibilityLabel));
+      fireEvent.press(bar);
+    }
+    return [...seen];
+  };
+  return { ...utils, messages };
 }
 
 /** Lets pending answers and the redraws they cause run. */
@@ -38,4 +49,17 @@ export function accountAnswer(user: Record<string, unknown> | null, extra: Recor
     },
     ...extra,
   };
+}
+
+/**
+ * The screens a navigation function was asked for, each with what was handed to it: values handed
+ * over in memory are read back, so a test sees what the next screen gets (and the address only
+ * ever carries the key).
+ */
+export function navigations(fn: unknown): unknown[][] {
+  return (fn as jest.Mock).mock.calls.map(([name, params]: [string, Record<string, unknown> | undefined]) => {
+    if (params === undefined) return [name];
+    if (Object.keys(params).join() === 'k') return [name, takeParams(params.k)];
+    return [name, params];
+  });
 }

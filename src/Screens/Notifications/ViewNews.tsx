@@ -1,5 +1,62 @@
-import { Placeholder } from '@/components/Placeholder';
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function ViewNews(_props: Record<string, string | string[] | undefined>) {
-  return <Placeholder name="ViewNews" />;
+import { kblue } from '@/constants';
+import { LazyHtmlView } from '@/platform/html/lazy';
+import { safePictureAddress } from '@/platform/html/policy';
+import { KEYBOARD_SCROLL } from '@/platform/html/types';
+
+import { BackBar } from './components/back_bar';
+import { openArticleLink } from './links';
+
+const param = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v) ?? '';
+
+/** One article: picture, title and the body drawn from its HTML. Everything came with the push. */
+export function ViewNews(props: Record<string, string | string[] | undefined>) {
+  const { width, height } = useWindowDimensions();
+  const [broken, setBroken] = useState(false);
+  const title = param(props.title);
+  const picture = safePictureAddress(param(props.image));
+  const content = param(props.content);
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <StatusBar style="dark" />
+      <BackBar />
+      <ScrollView style={styles.fill} testID="article" {...KEYBOARD_SCROLL}>
+        {picture ? (
+          <View style={[styles.pictureBox, { width, height: height * 0.4 }]}>
+            {broken ? null : (
+              <Image
+                source={{ uri: picture }}
+                style={styles.picture}
+                resizeMode="stretch"
+                onError={() => setBroken(true)}
+                accessibilityIgnoresInvertColors
+                testID="article-picture"
+              />
+            )}
+          </View>
+        ) : null}
+        {title ? (
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+        ) : null}
+        <View style={styles.body}>
+          <LazyHtmlView html={content} contentWidth={width - 32} onLink={openArticleLink} testID="article-body" />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1 },
+  pictureBox: { backgroundColor: '#E8EAF0' },
+  picture: { width: '100%', height: '100%' },
+  title: { color: kblue, fontSize: 22, fontWeight: '600', marginHorizontal: 16, marginTop: 16 },
+  body: { paddingHorizontal: 16, paddingVertical: 12 },
+});

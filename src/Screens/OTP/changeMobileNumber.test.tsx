@@ -3,11 +3,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { loadConfig } from '@/api/config';
 import { store } from '@/api/session';
 import { push, replace } from '@/navigation';
-import { renderScreen, settle } from '@/Screens/Login/testing';
+import { navigations, renderScreen, settle } from '@/Screens/Login/testing';
 import { ChangeMobileNumber } from '@/Screens/profile/change_mobile_number';
 import { fakeNetwork } from '@/test/fetch';
 
 import { changeMobileNumberScreen as NewNumber } from './changeMobileNumber';
+import { handOver } from './params';
 
 beforeEach(async () => {
   store.clearAll();
@@ -32,7 +33,7 @@ describe('confirmation page', () => {
     expect(screen.getByText('Change Mobile Number')).toBeTruthy();
     expect(screen.getByText('Are you sure you want to change your mobile number?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
-    expect(push).toHaveBeenCalledWith('changeMobileNumberScreen', { email: 'demo@tidewell.my', type: handed });
+    expect(navigations(push)).toContainEqual(['changeMobileNumberScreen', { email: 'demo@tidewell.my', type: handed }]);
   });
 });
 
@@ -44,7 +45,7 @@ describe('new number', () => {
     ${'not a mobile'} | ${'312345678'} | ${[]}                                                               | ${'Invalid phone number'}
   `('$case: no request', async ({ digits, shown, under }) => {
     const net = fakeNetwork();
-    const { messages } = renderScreen(<NewNumber email="demo@tidewell.my" type="normal" />);
+    const { messages } = renderScreen(<NewNumber {...handOver({ email: 'demo@tidewell.my', type: 'normal' })} />);
     expect(screen.getByText('Make sure your new number is not already registered with another account.')).toBeTruthy();
     expect(screen.getByTestId('new-number-phone').props.autoFocus).toBe(true);
     submit(digits);
@@ -58,10 +59,10 @@ describe('new number', () => {
     const net = fakeNetwork().on('change-mobile-number', {
       body: { response: 200, message: 'We have sent a 4-digit code.' },
     });
-    renderScreen(<NewNumber email="demo@tidewell.my" type="normal" />);
+    renderScreen(<NewNumber {...handOver({ email: 'demo@tidewell.my', type: 'normal' })} />);
     submit('171234567');
     await settle();
-    await waitFor(() => expect(replace).toHaveBeenCalledWith('Otp', { phone_number: '+60171234567' }));
+    await waitFor(() => expect(navigations(replace)).toContainEqual(['Otp', { phone_number: '+60171234567' }]));
     expect(net.calls[0].body).toEqual({ phone_number: '+60171234567', email: 'demo@tidewell.my' });
   });
 
@@ -73,7 +74,7 @@ describe('new number', () => {
     ${'not JSON'}        | ${{ body: '' }}                                                                                           | ${'Could not register. Try again'}
   `('$case: shows "$shown" and stays', async ({ reply, shown }) => {
     fakeNetwork().on('change-mobile-number', reply);
-    const { messages } = renderScreen(<NewNumber email="demo@tidewell.my" />);
+    const { messages } = renderScreen(<NewNumber {...handOver({ email: 'demo@tidewell.my' })} />);
     submit('171234567');
     await waitFor(() => expect(messages()).toEqual([shown]));
     expect(replace).not.toHaveBeenCalled();
@@ -82,7 +83,7 @@ describe('new number', () => {
 
   it('shows "Sending OTP..." while the request is out', async () => {
     fakeNetwork().on('change-mobile-number', () => new Promise(() => {}));
-    renderScreen(<NewNumber email="demo@tidewell.my" />);
+    renderScreen(<NewNumber {...handOver({ email: 'demo@tidewell.my' })} />);
     submit('171234567');
     await settle();
     expect(screen.getByRole('button', { name: 'Sending OTP...' })).toBeTruthy();

@@ -6,17 +6,16 @@ import { replace } from '@/navigation';
 import { COULD_NOT_REGISTER, FILL_REQUIRED } from '@/Screens/Login/components/sign_in_answer';
 
 import { MobileLayout, onNumberAnswer, useMobileNumber } from './components/mobile_layout';
-import { textParam } from './params';
+import { handOver, textParam, WithHandedOver } from './params';
 
 export interface ChangeMobileNumberScreenProps {
-  email?: string | string[];
-  /** The sign-in kind, handed on by the confirmation page; not used here. */
-  type?: string | string[];
+  /** The key of the handed-over e-mail (and sign-in kind, not used here). */
+  k?: string | string[];
   [param: string]: unknown;
 }
 
 export function changeMobileNumberScreen(props: ChangeMobileNumberScreenProps) {
-  return <NewNumberBody email={textParam(props.email)} />;
+  return <WithHandedOver k={props.k}>{(values) => <NewNumberBody email={textParam(values.email)} />}</WithHandedOver>;
 }
 
 function NewNumberBody({ email }: { email: string | null }) {
@@ -35,7 +34,7 @@ function NewNumberBody({ email }: { email: string | null }) {
       'change-mobile-number',
       () => changeMobileNumber({ phone_number: international, email }),
       // The code screen verifies the new number; it carries no e-mail from here.
-      (res) => onNumberAnswer(res, () => replace('Otp', { phone_number: international })),
+      (res) => onNumberAnswer(res, () => replace('Otp', handOver({ phone_number: international }))),
     );
   };
 
@@ -43,7 +42,7 @@ function NewNumberBody({ email }: { email: string | null }) {
     <MobileLayout
       note="Make sure your new number is not already registered with another account."
       busy={busy}
-      onContinue={() => void _handleLogin()}
+      onContinue={_handleLogin}
       testID="new-number"
     >
       <PhoneField label="Enter your new mobile number" {...field} autoFocus testID="new-number-phone" />

@@ -1,12 +1,13 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { loadConfig } from '@/api/config';
 import { store } from '@/api/session';
 import { replace } from '@/navigation';
-import { renderScreen, settle } from '@/Screens/Login/testing';
+import { navigations, renderScreen, settle } from '@/Screens/Login/testing';
 import { fakeNetwork, type Reply } from '@/test/fetch';
 
 import { enterMobileNumberScreen as EnterMobileNumber } from './enterMobileNumber';
+import { handOver } from './params';
 
 const OUTLETS = ['Tidewell Puchong', 'Tidewell Kuantan', ''];
 
@@ -23,7 +24,7 @@ function network() {
 }
 
 async function open(props: Record<string, string> = { email: 'u@tidewell.my', type: 'normal' }) {
-  const utils = renderScreen(<EnterMobileNumber {...props} />);
+  const utils = renderScreen(<EnterMobileNumber {...handOver(props)} />);
   await settle();
   return utils;
 }
@@ -96,7 +97,7 @@ describe('mobile-number entry', () => {
     chooseOutlet('Tidewell Puchong');
     submit();
     await waitFor(() =>
-      expect(replace).toHaveBeenCalledWith('Otp', { phone_number: international, email: 'u@tidewell.my' }),
+      expect(navigations(replace)).toContainEqual(['Otp', { phone_number: international, email: 'u@tidewell.my' }]),
     );
     expect(net.callsTo('send-verification')[0].body).toEqual({
       phone_number: international,
@@ -131,7 +132,9 @@ describe('mobile-number entry', () => {
     expect(screen.getByTestId('mobile-phone').props.value).toBe('123456789');
     chooseOutlet('Tidewell Puchong');
     submit();
-    await waitFor(() => expect(replace).toHaveBeenCalledWith('Otp', { phone_number: '+60123456789', email: null }));
+    await waitFor(() =>
+      expect(navigations(replace)).toContainEqual(['Otp', { phone_number: '+60123456789', email: null }]),
+    );
     expect(net.callsTo('send-verification')[0].body).toMatchObject({ email: null });
   });
 
@@ -167,11 +170,69 @@ describe('mobile-number entry', () => {
     expect(screen.getByRole('button', { name: 'Continue' })).toBeTruthy();
   });
 
-  it('an outlet answer that is not a list leaves the dropdown empty', async () => {
-    fakeNetwork().on('get-outlets', { body: { message: 'Server Error' } });
+  it.each`
+    case                      | failure
+    ${'an answer not a list'} | ${{ body: { message: 'Server Error' } }}
+    ${'HTTP 500'}             | ${{ status: 500, body: 'Server Error' }}
+    ${'no network'}           | ${new TypeError('Network request failed')}
+  `('$case: the list says so, and opening it again loads it', async ({ failure }) => {
+    let fail = true;
+    fakeNetwork()
+      .on('get-outlets', () => (fail ? failure : { body: OUTLETS }))
+      .on('send-verification', { body: { response: 200 } });
+    await open();
+    // Continue with no outlet: the member is told the list is missing, not that they missed it.
+    typeNumber('171234567');
+    submit();
+    await settle();
+    expect(screen.getByText('The outlet list could not be loaded. Tap to try again.')).toBeTruthy();
+    expect(screen.queryByText('Outlet is required')).toBeNull();
+    fireEvent.press(screen.getByTestId('mobile-outlet'));
+    await settle();
+    // Opening the list tried again, and failed again: it offers a retry.
+    expect(screen.getByText('The outlet list could not be loaded.')).toBeTruthy();
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.queryByText('The outlet list could not be loaded.')).toBeNull();
+    fireEvent.press(screen.getByRole('radio', { name: 'Tidewell Kuantan' }));
+    expect(screen.queryByText('The outlet list could not be loaded. Tap to try again.')).toBeNull();
+  });
+
+  it('an empty list that loaded says there is nothing to choose yet', async () => {
+    fakeNetwork().on('get-outlets', { body: [] });
     await open();
     fireEvent.press(screen.getByTestId('mobile-outlet'));
-    expect(screen.queryAllByRole('radio')).toHaveLength(0);
     expect(screen.getByText('No outlets to choose from yet.')).toBeTruthy();
+  });
+});
+
+describe('mobile-number entry: one SMS per tap', () => {
+  it('a second tap on "Continue" while the request is out sends nothing', async () => {
+    let answer: (r: Reply) => void = () => {};
+    const net = fakeNetwork()
+      .on('get-outlets', { body: OUTLETS })
+      .on('send-verification', () => new Promise<Reply>((r) => (answer = r)));
+    const { messages } = await open();
+    typeNumber('171234567');
+    chooseOutlet('Tidewell Kuantan');
+    submit();
+    submit();
+    await settle();
+    expect(screen.getByRole('button', { name: 'Sending OTP...' })).toBeTruthy();
+    submit();
+    await act(async () => answer({ body: { response: 200 } }));
+    await waitFor(() => expect(navigations(replace)).toHaveLength(1));
+    expect(net.callsTo('send-verification')).toHaveLength(1);
+    expect(messages()).toEqual([]);
+  });
+
+  it('a reload that lost the handed-over e-mail goes back to the start', async () => {
+    const net = fakeNetwork().on('get-outlets', { body: OUTLETS });
+    renderScreen(<EnterMobileNumber k="lost-on-reload" />);
+    await settle();
+    expect(screen.queryByTestId('mobile-continue')).toBeNull();
+    expect(navigations(replace)).toEqual([['SplashScreen']]);
+    expect(net.callsTo('send-verification')).toHaveLength(0);
   });
 });

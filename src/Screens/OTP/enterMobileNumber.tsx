@@ -2,24 +2,31 @@ import { useState } from 'react';
 
 import { sendVerification } from '@/api/endpoints';
 import { showMessage } from '@/components/MessageBar';
-import { OUTLET_REQUIRED, OutletDropdown, outletError, useOutlets } from '@/components/OutletDropdown';
+import {
+  missingOutletMessage,
+  OUTLET_REQUIRED,
+  OutletDropdown,
+  outletError,
+  useOutlets,
+} from '@/components/OutletDropdown';
 import { PhoneField, phoneFieldError, readPhone } from '@/components/PhoneField';
 import { useBusyRequest } from '@/components/useAlive';
 import { replace } from '@/navigation';
 import { COULD_NOT_REGISTER, FILL_REQUIRED } from '@/Screens/Login/components/sign_in_answer';
 
 import { MobileLayout, onNumberAnswer, useMobileNumber } from './components/mobile_layout';
-import { textParam } from './params';
+import { handOver, textParam, WithHandedOver } from './params';
 
 export interface EnterMobileNumberProps {
-  email?: string | string[];
-  /** The sign-in kind, handed over by launch routing; not used here. */
-  type?: string | string[];
+  /** The key of the handed-over e-mail (and sign-in kind, not used here). */
+  k?: string | string[];
   [param: string]: unknown;
 }
 
 export function enterMobileNumberScreen(props: EnterMobileNumberProps) {
-  return <EnterMobileNumberBody email={textParam(props.email)} />;
+  return (
+    <WithHandedOver k={props.k}>{(values) => <EnterMobileNumberBody email={textParam(values.email)} />}</WithHandedOver>
+  );
 }
 
 function EnterMobileNumberBody({ email }: { email: string | null }) {
@@ -42,7 +49,7 @@ function EnterMobileNumberBody({ email }: { email: string | null }) {
     await run(
       'send-verification',
       () => sendVerification({ phone_number: international, email, outlet }),
-      (res) => onNumberAnswer(res, () => replace('Otp', { phone_number: international, email })),
+      (res) => onNumberAnswer(res, () => replace('Otp', handOver({ phone_number: international, email }))),
     );
   };
 
@@ -50,18 +57,26 @@ function EnterMobileNumberBody({ email }: { email: string | null }) {
     <MobileLayout
       note="You're almost done! Enter your mobile number and outlet to continue"
       busy={busy}
-      onContinue={() => void _handleLogin()}
+      onContinue={_handleLogin}
       testID="mobile"
     >
       <PhoneField label="Enter your mobile number" {...field} autoFocus testID="mobile-phone" />
       <OutletDropdown
-        outlets={outlets}
+        outlets={outlets.outlets}
+        status={outlets.status}
+        onRetry={outlets.retry}
         value={outlet}
         onChange={(o) => {
           setOutlet(o);
           setOutletMissing(o === '');
         }}
-        error={outletMissing || (outletChecked && outlet === null) ? OUTLET_REQUIRED : null}
+        error={
+          outletMissing
+            ? OUTLET_REQUIRED
+            : outletChecked && outlet === null
+              ? missingOutletMessage(outlets.status)
+              : null
+        }
         testID="mobile-outlet"
       />
     </MobileLayout>

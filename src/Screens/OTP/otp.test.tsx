@@ -4,10 +4,11 @@ import { BackHandler } from 'react-native';
 import { loadConfig } from '@/api/config';
 import { store } from '@/api/session';
 import { replace } from '@/navigation';
-import { renderScreen, settle } from '@/Screens/Login/testing';
+import { navigations, renderScreen, settle } from '@/Screens/Login/testing';
 import { fakeNetwork, type Reply } from '@/test/fetch';
 
 import { Otp } from './otp';
+import { handOver } from './params';
 
 const PHONE = '+60123456789';
 const verified = {
@@ -32,7 +33,7 @@ const resendLabel = () => screen.getByTestId('otp-resend').props.accessibilityLa
 describe('code screen: countdown and resend', () => {
   it('counts down from 30, offers "Resend" after 0, and ignores taps on the countdown', async () => {
     const net = fakeNetwork();
-    const { messages } = renderScreen(<Otp phone_number={PHONE} email="u@tidewell.my" />);
+    const { messages } = renderScreen(<Otp {...handOver({ phone_number: PHONE, email: 'u@tidewell.my' })} />);
     expect(screen.getByText('Verification')).toBeTruthy();
     expect(resendLabel()).toBe('30 seconds');
     await tick(29);
@@ -48,7 +49,7 @@ describe('code screen: countdown and resend', () => {
 
   it('a tap elsewhere on the row asks for the code', () => {
     fakeNetwork();
-    const { messages } = renderScreen(<Otp phone_number={PHONE} />);
+    const { messages } = renderScreen(<Otp {...handOver({ phone_number: PHONE })} />);
     fireEvent.press(screen.getByTestId('otp-resend-row'));
     expect(messages()).toEqual(['Please enter the 4 digit OTP.']);
   });
@@ -59,9 +60,10 @@ describe('code screen: countdown and resend', () => {
     ${'refused, still shown'} | ${{ body: { response: 429, message: 'Please wait 5 seconds before requesting a new code.' } }} | ${'Please wait 5 seconds before requesting a new code.'}
     ${'network failure'}      | ${new TypeError('Network request failed')}                                                     | ${'Something went wrong, try resending again.'}
     ${'not JSON'}             | ${{ body: '<html>' }}                                                                          | ${'Something went wrong, try resending again.'}
+    ${'refused, no message'}  | ${{ body: { response: 401 } }}                                                                 | ${'Something went wrong, try again.'}
   `('resend, $case: shows "$shown" and waits 120 s for the next', async ({ reply, shown }) => {
     const net = fakeNetwork().on('send-verification', reply);
-    const { messages } = renderScreen(<Otp phone_number={PHONE} />);
+    const { messages } = renderScreen(<Otp {...handOver({ phone_number: PHONE })} />);
     await tick(31);
     fireEvent.press(screen.getByTestId('otp-resend'));
     await waitFor(() => expect(messages()).toEqual([shown]));
@@ -76,7 +78,7 @@ describe('code screen: countdown and resend', () => {
 
   it('stops its ticker when the screen goes away', () => {
     fakeNetwork();
-    const { unmount } = renderScreen(<Otp phone_number={PHONE} />);
+    const { unmount } = renderScreen(<Otp {...handOver({ phone_number: PHONE })} />);
     expect(jest.getTimerCount()).toBeGreaterThan(0);
     unmount();
     act(() => jest.runOnlyPendingTimers());
@@ -86,7 +88,7 @@ describe('code screen: countdown and resend', () => {
   it('refuses the system back action', () => {
     const add = jest.spyOn(BackHandler, 'addEventListener');
     fakeNetwork();
-    renderScreen(<Otp phone_number={PHONE} />);
+    renderScreen(<Otp {...handOver({ phone_number: PHONE })} />);
     const handler = add.mock.calls.find((c) => c[0] === 'hardwareBackPress')![1];
     expect((handler as () => boolean)()).toBe(true);
   });
@@ -99,7 +101,7 @@ describe('code screen: verify', () => {
     ${'three digits'} | ${'123'}
   `('$case: asks for the whole code, sends nothing', ({ entry }) => {
     const net = fakeNetwork();
-    const { messages } = renderScreen(<Otp phone_number={PHONE} />);
+    const { messages } = renderScreen(<Otp {...handOver({ phone_number: PHONE })} />);
     if (entry) typeCode(entry);
     verify();
     expect(messages()).toEqual(['Please enter the 4 digit verification code.']);
@@ -108,7 +110,7 @@ describe('code screen: verify', () => {
 
   it('stores the returned record and opens the referral claim', async () => {
     const net = fakeNetwork().on('verify-mobile', { body: verified });
-    renderScreen(<Otp phone_number={PHONE} email="u@tidewell.my" />);
+    renderScreen(<Otp {...handOver({ phone_number: PHONE, email: 'u@tidewell.my' })} />);
     typeCode('4821');
     verify();
     await waitFor(() => expect(replace).toHaveBeenCalledWith('ClaimReferral'));
@@ -119,7 +121,7 @@ describe('code screen: verify', () => {
 
   it('keeps the last complete code when a digit is removed, and sends e-mail null when none was given', async () => {
     const net = fakeNetwork().on('verify-mobile', { body: verified });
-    renderScreen(<Otp phone_number={PHONE} />);
+    renderScreen(<Otp {...handOver({ phone_number: PHONE })} />);
     typeCode('4821');
     typeCode('482');
     verify();
@@ -130,7 +132,7 @@ describe('code screen: verify', () => {
   it('shows "Verifying.." and refuses a second tap while the first is out', async () => {
     let answer!: (r: Reply) => void;
     const net = fakeNetwork().on('verify-mobile', () => new Promise<Reply>((r) => (answer = r)));
-    const { messages } = renderScreen(<Otp phone_number={PHONE} />);
+    const { messages } = renderScreen(<Otp {...handOver({ phone_number: PHONE })} />);
     typeCode('1111');
     verify();
     await settle();
@@ -152,12 +154,62 @@ describe('code screen: verify', () => {
     ${'success without a record'}  | ${{ body: { response: 200, message: 'ok' } }}                                                | ${'Something went wrong, try verifying again.'}
   `('$case: shows "$shown" and lets the member try again', async ({ reply, shown }) => {
     fakeNetwork().on('verify-mobile', reply);
-    const { messages } = renderScreen(<Otp phone_number={PHONE} />);
+    const { messages } = renderScreen(<Otp {...handOver({ phone_number: PHONE })} />);
     typeCode('1234');
     verify();
     await waitFor(() => expect(messages()).toEqual([shown]));
     expect(screen.getByRole('button', { name: 'Verify' })).toBeTruthy();
     expect(replace).not.toHaveBeenCalled();
     expect(store.getString('userData')).toBeUndefined();
+  });
+});
+
+describe('code screen: one resend per tap, pasted codes', () => {
+  it('a resend that went out with no "message" shows nothing', async () => {
+    fakeNetwork().on('send-verification', { body: { response: 200 } });
+    const { messages } = renderScreen(<Otp {...handOver({ phone_number: PHONE })} />);
+    await tick(31);
+    fireEvent.press(screen.getByTestId('otp-resend'));
+    await waitFor(() => expect(resendLabel()).toBe('120 seconds'));
+    expect(messages()).toEqual([]);
+    expect(screen.queryByText('Something went wrong, try again.')).toBeNull();
+  });
+
+  it('a second tap on "Resend" while the first is out sends no second SMS', async () => {
+    let answer: (r: Reply) => void = () => {};
+    const net = fakeNetwork().on('send-verification', () => new Promise<Reply>((r) => (answer = r)));
+    const { messages } = renderScreen(<Otp {...handOver({ phone_number: PHONE })} />);
+    await tick(31);
+    fireEvent.press(screen.getByTestId('otp-resend'));
+    fireEvent.press(screen.getByTestId('otp-resend'));
+    await act(async () => answer({ body: { response: 200, message: 'A new code has been sent' } }));
+    await waitFor(() => expect(messages()).toEqual(['A new code has been sent']));
+    expect(net.callsTo('send-verification')).toHaveLength(1);
+  });
+
+  it.each`
+    pasted                 | cells
+    ${'12 34'}             | ${['1', '2', '3', '4']}
+    ${'Your code is 1234'} | ${['1', '2', '3', '4']}
+    ${'98-76'}             | ${['9', '8', '7', '6']}
+  `('pasting "$pasted" fills $cells and verifies that code', async ({ pasted, cells }) => {
+    const net = fakeNetwork().on('verify-mobile', { body: verified });
+    renderScreen(<Otp {...handOver({ phone_number: PHONE })} />);
+    // A real input keeps at most its maxLength characters of what is pasted.
+    const input = screen.getByTestId('otp-code');
+    const room = typeof input.props.maxLength === 'number' ? input.props.maxLength : Infinity;
+    fireEvent.changeText(input, (pasted as string).slice(0, room));
+    for (const digit of cells as string[]) expect(screen.getAllByText(digit).length).toBeGreaterThan(0);
+    verify();
+    await waitFor(() => expect(net.callsTo('verify-mobile')).toHaveLength(1));
+    expect((net.callsTo('verify-mobile')[0].body as { pin: string }).pin).toBe((cells as string[]).join(''));
+  });
+
+  it('a reload that lost the handed-over number goes back to the start instead of a broken screen', () => {
+    const net = fakeNetwork();
+    renderScreen(<Otp k="unknown-key" />);
+    expect(screen.queryByText('Verification')).toBeNull();
+    expect(navigations(replace)).toEqual([['SplashScreen']]);
+    expect(net.calls).toHaveLength(0);
   });
 });

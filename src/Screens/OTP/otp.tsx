@@ -2,24 +2,26 @@ import { useEffect, useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
 
-import { decodeObject, judgeBodyCode, messageOf } from '@/api/answers';
+import { decodeObject, judgeBodyCode, messageOf, SOMETHING_WENT_WRONG } from '@/api/answers';
 import { resendVerification, verifyMobile } from '@/api/endpoints';
 import { setUserData } from '@/api/session';
 import { showMessage } from '@/components/MessageBar';
 import { RoundedButton } from '@/components/rounded_button';
 import { useAlive } from '@/components/useAlive';
-import { kblue } from '@/constants';
+import { useSingleFlight } from '@/components/useSingleFlight';
+import { kblue, NARROW_WIDTH } from '@/constants';
 import { log } from '@/log';
 import { replace } from '@/navigation';
 import { recordOf } from '@/Screens/Login/components/sign_in_answer';
 import { Logo } from '@/Screens/Signup/components/logo';
 
-import { textParam } from './params';
+import { CODE_LENGTH, codeFromInput, PASTE_ROOM } from './code_input';
+import { textParam, WithHandedOver } from './params';
 import { useRefuseBack } from './refuse_back';
 
 export const FIRST_WAIT_S = 30;
 export const RESEND_WAIT_S = 120;
-const CELLS = 4;
+const CELLS = CODE_LENGTH;
 
 export const VERIFY_FAILED = 'Something went wrong, try verifying again.';
 export const RESEND_FAILED = 'Something went wrong, try resending again.';
@@ -36,13 +38,17 @@ function countdownStep(state: Countdown, action: 'tick' | 'restart'): Countdown 
 }
 
 export interface OtpProps {
-  phone_number?: string | string[];
-  email?: string | string[];
+  /** The key of the handed-over number and e-mail. */
+  k?: string | string[];
   [param: string]: unknown;
 }
 
 export function Otp(props: OtpProps) {
-  return <OtpBody phoneNumber={textParam(props.phone_number)} email={textParam(props.email)} />;
+  return (
+    <WithHandedOver k={props.k}>
+      {(values) => <OtpBody phoneNumber={textParam(values.phone_number)} email={textParam(values.email)} />}
+    </WithHandedOver>
+  );
 }
 
 function OtpBody({ phoneNumber, email }: { phoneNumber: string | null; email: string | null }) {
@@ -60,7 +66,7 @@ function OtpBody({ phoneNumber, email }: { phoneNumber: string | null; email: st
   }, []);
 
   const onCells = (text: string) => {
-    const digits = text.replace(/\D/g, '').slice(0, CELLS);
+    const digits = codeFromInput(text);
     setCells(digits);
     // Only a complete entry counts; removing a digit keeps the last complete code.
     if (digits.length === CELLS) setCode(digits);
@@ -96,10 +102,14 @@ function OtpBody({ phoneNumber, email }: { phoneNumber: string | null; email: st
     }
   };
 
+  const resendOnce = useSingleFlight();
   const resendOtp = async () => {
     try {
-      const answer = decodeObject((await resendVerification({ phone_number: phoneNumber, email })).body);
-      if (alive()) showMessage(messageOf(answer));
+      const res = await resendVerification({ phone_number: phoneNumber, email });
+      const answer = decodeObject(res.body);
+      // A code that went out with nothing to say shows nothing; only a failure falls back.
+      const sent = res.status === 200 && answer.response === 200;
+      if (alive()) showMessage(messageOf(answer, sent ? '' : SOMETHING_WENT_WRONG));
     } catch (e) {
       log('Resend of the code failed: ', String(e));
       if (alive()) showMessage(RESEND_FAILED);
@@ -107,7 +117,7 @@ function OtpBody({ phoneNumber, email }: { phoneNumber: string | null; email: st
     if (alive()) dispatch('restart');
   };
 
-  const inset = width > 600 ? width * 0.2 : 16;
+  const inset = width > 600 ? width * 0.2 : width < NARROW_WIDTH ? 8 : 16;
   const resendLabel = countdown.resendAllowed ? 'Resend' : `${countdown.seconds} seconds`;
 
   return (
@@ -117,11 +127,13 @@ function OtpBody({ phoneNumber, email }: { phoneNumber: string | null; email: st
         Verification
       </Text>
       <Text> </Text>
-      <View style={[styles.card, { marginHorizontal: inset }]}>
+      <View style={[styles.card, { marginHorizontal: inset }, width < NARROW_WIDTH && styles.cardNarrow]}>
         <CodeField
           value={cells}
           onChangeText={onCells}
           cellCount={CELLS}
+          // The cells keep four digits; the input takes a whole pasted message so the code in it is found.
+          maxLength={PASTE_ROOM}
           rootStyle={styles.cells}
           keyboardType="number-pad"
           inputMode="numeric"
@@ -150,7 +162,7 @@ function OtpBody({ phoneNumber, email }: { phoneNumber: string | null; email: st
           <Text style={styles.grey}>Didn&apos;t receive the code?</Text>
           <Pressable
             onPress={() => {
-              if (countdown.resendAllowed) void resendOtp();
+              if (countdown.resendAllowed) resendOnce(resendOtp);
             }}
             accessibilityRole="button"
             accessibilityLabel={resendLabel}
@@ -186,9 +198,15 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  cells: { justifyContent: 'space-evenly', marginBottom: 12 },
+  cardNarrow: { padding: 12 },
+  cells: { justifyContent: 'space-evenly', marginBottom: 12, gap: 6 },
+  // The four cells share the card's width, up to 52 each, so none is cut off on a narrow window.
   cell: {
-    width: 52,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    maxWidth: 52,
+    minWidth: 0,
     height: 56,
     borderRadius: 8,
     borderWidth: 1,

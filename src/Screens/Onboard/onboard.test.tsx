@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { store } from '@/api/session';
 import { replace } from '@/navigation';
@@ -57,5 +58,47 @@ describe('OnBoard', () => {
         includeHiddenElements: true,
       }),
     ).toBeTruthy();
+  });
+});
+
+describe('OnBoard: pager position and keyboard', () => {
+  const shift = () => {
+    const style = StyleSheet.flatten(screen.getByTestId('onboard-track', { includeHiddenElements: true }).props.style);
+    return (style.transform as { translateX: number }[])[0].translateX;
+  };
+
+  it.each`
+    from   | to
+    ${390} | ${700}
+    ${700} | ${320}
+  `('page 2 stays in view when the window goes from $from to $to wide', async ({ from, to }) => {
+    act(() => Dimensions.set({ window: { width: from, height: 844, scale: 2, fontScale: 1 } }));
+    render(<OnBoard />);
+    fireEvent.press(screen.getByTestId('onboard-next-0'));
+    await act(async () => jest.advanceTimersByTime(350));
+    expect(shift()).toBeCloseTo(-(from - 40));
+    act(() => Dimensions.set({ window: { width: to, height: 844, scale: 2, fontScale: 1 } }));
+    expect(shift()).toBeCloseTo(-(to - 40));
+    expect(dots().props.accessibilityLabel).toBe('Page 2 of 8');
+  });
+
+  it('only the shown page\'s "Next" can take focus', async () => {
+    render(<OnBoard />);
+    const focusable = () =>
+      titles.map((_, i) => screen.getByTestId(`onboard-next-${i}`, { includeHiddenElements: true }).props.focusable);
+    expect(focusable()).toEqual([true, false, false, false, false, false, false, false]);
+    fireEvent.press(screen.getByTestId('onboard-next-0'));
+    await act(async () => jest.advanceTimersByTime(350));
+    expect(focusable()).toEqual([false, true, false, false, false, false, false, false]);
+  });
+
+  it('"Next" pressed twice before the pager settles moves exactly one page', async () => {
+    render(<OnBoard />);
+    fireEvent.press(screen.getByTestId('onboard-next-0'));
+    await act(async () => jest.advanceTimersByTime(100));
+    fireEvent.press(screen.getByTestId('onboard-next-0'));
+    await act(async () => jest.advanceTimersByTime(700));
+    expect(dots().props.accessibilityLabel).toBe('Page 2 of 8');
+    expect(screen.getByText('Search Button')).toBeTruthy();
   });
 });

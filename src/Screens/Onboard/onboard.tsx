@@ -1,6 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { setOnBoard } from '@/api/session';
@@ -10,11 +21,23 @@ import { replace } from '@/navigation';
 
 const INSET = 20;
 
+/** 220 x 390, made smaller on a short window (or zoomed in) so the title and "Next" stay near. */
+export function pictureSize(windowHeight: number): { width: number; height: number } {
+  const h = Math.min(390, Math.max(160, Math.round(windowHeight * 0.5)));
+  return { width: Math.round((220 * h) / 390), height: h };
+}
+
 export function OnBoard() {
   const { width, height } = useWindowDimensions();
   const pageWidth = width - INSET * 2;
   const [currentIndex, setCurrentIndex] = useState(0);
+  // Counted in pages, not pixels, so a resized window (split screen, a browser) keeps it aligned.
   const [position] = useState(() => new Animated.Value(0));
+  const [offset] = useState(() => new Animated.Value(-pageWidth));
+  useEffect(() => offset.setValue(-pageWidth), [offset, pageWidth]);
+  const [translateX] = useState(() => Animated.multiply(position, offset));
+  const moving = useRef(false);
+  const nextButtons = useRef<(View | null)[]>([]);
   const alive = useRef(true);
   useEffect(
     () => () => {
@@ -35,16 +58,28 @@ export function OnBoard() {
       replace('HomeScreen');
       return;
     }
+    // One press, one page: a press while the pager moves (a held Enter key) does nothing.
+    if (moving.current || index !== currentIndex) return;
+    moving.current = true;
     // The pager only moves through "Next"; the dots follow once it settles.
     Animated.timing(position, {
-      toValue: -(index + 1) * pageWidth,
+      toValue: index + 1,
       duration: 300,
       easing: Easing.out(Easing.ease),
       useNativeDriver: false,
     }).start(({ finished }) => {
+      moving.current = false;
       if (finished && alive.current) setCurrentIndex(index + 1);
     });
   };
+
+  // Keyboard focus follows to the new page's "Next", since the old one can no longer take it.
+  const shown = useRef(currentIndex);
+  useEffect(() => {
+    if (shown.current === currentIndex) return;
+    shown.current = currentIndex;
+    if (Platform.OS === 'web') nextButtons.current[currentIndex]?.focus();
+  }, [currentIndex]);
 
   return (
     <SafeAreaView style={styles.screen} testID="onboard">
@@ -55,17 +90,27 @@ export function OnBoard() {
       </View>
       <View style={[styles.pager, { width: pageWidth }]}>
         <Animated.View
-          style={[styles.track, { width: pageWidth * screens.length, transform: [{ translateX: position }] }]}
+          style={[styles.track, { width: pageWidth * screens.length, transform: [{ translateX }] }]}
+          testID="onboard-track"
         >
           {screens.map((page, index) => (
-            <View
+            <ScrollView
               key={page.img}
-              style={[styles.page, { width: pageWidth }]}
+              style={{ width: pageWidth }}
+              contentContainerStyle={styles.page}
+              // Off-screen pages are out of reach: not read, not focusable, not scrolled to.
               accessibilityElementsHidden={index !== currentIndex}
               importantForAccessibility={index === currentIndex ? 'auto' : 'no-hide-descendants'}
               aria-hidden={index !== currentIndex}
+              scrollEnabled={index === currentIndex}
+              testID={`onboard-page-${index}`}
             >
-              <Image source={page.source} style={styles.picture} resizeMode="stretch" accessibilityLabel={page.text} />
+              <Image
+                source={page.source}
+                style={[styles.picture, pictureSize(height)]}
+                resizeMode="stretch"
+                accessibilityLabel={page.text}
+              />
               <View
                 style={styles.dots}
                 accessibilityRole="image"
@@ -80,7 +125,12 @@ export function OnBoard() {
               </Text>
               <Text style={styles.desc}>{page.desc}</Text>
               <Pressable
+                ref={(node) => {
+                  nextButtons.current[index] = node;
+                }}
                 onPress={() => next(index)}
+                focusable={index === currentIndex}
+                disabled={index !== currentIndex}
                 accessibilityRole="button"
                 accessibilityLabel="Next"
                 style={styles.next}
@@ -90,7 +140,7 @@ export function OnBoard() {
                 <MaterialIcons name="arrow-forward" size={20} color={kblue} />
               </Pressable>
               <View style={{ height: height * 0.04 }} />
-            </View>
+            </ScrollView>
           ))}
         </Animated.View>
       </View>
@@ -105,8 +155,8 @@ const styles = StyleSheet.create({
   skipText: { color: kwhite, fontSize: 14 },
   pager: { flex: 1, overflow: 'hidden' },
   track: { flex: 1, flexDirection: 'row' },
-  page: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
-  picture: { width: 220, height: 390 },
+  page: { flexGrow: 1, alignItems: 'center', justifyContent: 'space-evenly', gap: 12, paddingTop: 8 },
+  picture: { maxWidth: '100%' },
   dots: { flexDirection: 'row', alignItems: 'center' },
   dot: { height: 8, borderRadius: 4, backgroundColor: kwhite, marginHorizontal: 3 },
   title: { color: kwhite, fontSize: 18, fontFamily: fonts.poppinsBold, textAlign: 'center' },

@@ -1,5 +1,177 @@
-import { Placeholder } from '@/components/Placeholder';
+import { StatusBar } from 'expo-status-bar';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, Image, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { getOrderHistory } from '@/api/endpoints';
+import type { Json } from '@/api/guards';
+import { getUserData } from '@/api/session';
+import { Shimmer } from '@/components/Shimmer';
+import { ViewerAppBar } from '@/components/ViewerAppBar';
+import { kblue } from '@/constants';
+import { push } from '@/navigation';
+import { useSection } from '@/Screens/Home/components/load';
+
+import { NO_ORDERS, type OrderCard, orderHistory } from './order_rules';
+
+/** Every card has the same height, so the list can place any row without drawing the ones above. */
+export const CARD_HEIGHT = 152;
+const CARD_GAP = 12;
+const ROW_HEIGHT = CARD_HEIGHT + CARD_GAP;
+const PLACEHOLDERS = Array.from({ length: 10 }, (_, i) => i);
+const GREY = '#757575';
+
+const phoneOf = (user: Json) => (typeof user.phone_number === 'string' ? user.phone_number : null);
+
+/** The member's past purchases, newest as the backend sends them; a tap opens that order. */
 export function OrderHistory(_props: Record<string, string | string[] | undefined>) {
-  return <Placeholder name="OrderHistory" />;
+  const [user] = useState<Json | null>(() => getUserData());
+  const [load, start] = useSection();
+
+  useEffect(() => {
+    if (user) start(() => getOrderHistory(phoneOf(user)));
+  }, [user, start]);
+
+  // Without a stored member there is nobody to ask for: nothing is sent.
+  // Read once per answer: a long history is not walked again on every draw.
+  const history = useMemo(() => (user ? orderHistory(load) : ({ kind: 'empty' } as const)), [user, load]);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <StatusBar style="dark" />
+      <ViewerAppBar title="Purchase & Order History" />
+      {history.kind === 'loading' ? (
+        <View style={styles.list} testID="order-history-loading">
+          {PLACEHOLDERS.map((i) => (
+            <PlaceholderCard key={i} testID={`order-placeholder-${i}`} />
+          ))}
+        </View>
+      ) : history.kind === 'empty' ? (
+        <View style={styles.empty} testID="order-history-empty">
+          <Text style={styles.emptyText}>{NO_ORDERS}</Text>
+        </View>
+      ) : (
+        <OrderList cards={history.cards} />
+      )}
+    </SafeAreaView>
+  );
 }
+
+const keyOf = (_card: OrderCard, index: number) => String(index);
+const layoutOf = (_data: ArrayLike<OrderCard> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+
+/** Windowed: only the rows near the screen are drawn, however long the history is. */
+function OrderList({ cards }: { cards: OrderCard[] }) {
+  const renderItem: ListRenderItem<OrderCard> = useCallback(
+    ({ item, index }) => <OrderHistoryCard card={item} index={index} />,
+    [],
+  );
+  return (
+    <FlatList
+      testID="order-history-list"
+      data={cards}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      getItemLayout={layoutOf}
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
+      windowSize={3}
+      contentContainerStyle={styles.list}
+      style={styles.scroller}
+    />
+  );
+}
+
+const OrderHistoryCard = memo(function OrderHistoryCard({ card, index }: { card: OrderCard; index: number }) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        onPress={() => push('OrderStatus', { salesOrderId: card.salesOrderId })}
+        accessibilityRole="button"
+        // no separate label: the card is named by its own words, so speech and sight agree
+        testID={`order-card-${index}`}
+        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      >
+        <View style={styles.cardTop}>
+          <View style={styles.pictureBox}>
+            {card.image ? (
+              <Image
+                source={{ uri: card.image }}
+                style={styles.picture}
+                resizeMode="contain"
+                accessibilityIgnoresInvertColors
+              />
+            ) : null}
+          </View>
+          <View style={styles.texts}>
+            <Text style={styles.itemName} numberOfLines={2}>
+              {card.itemName}
+            </Text>
+            <Text style={styles.line} numberOfLines={1}>{`Order ID: #${card.salesOrderId}`}</Text>
+            <Text style={styles.line} numberOfLines={1}>{`Order Total: RM${card.sum}`}</Text>
+            <Text style={styles.date} numberOfLines={1}>
+              {card.date}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.divider} />
+        <Text style={styles.view}>View Order &gt;</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+function PlaceholderCard({ testID }: { testID: string }) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <View style={[styles.card, styles.cardTop]}>
+        <Shimmer base="#E6E8EE" highlight="rgba(255, 255, 255, 0.7)" style={styles.placeholderPicture} />
+        <View style={styles.texts}>
+          <Shimmer base="#E6E8EE" highlight="rgba(255, 255, 255, 0.7)" style={styles.thinBar} />
+          <Shimmer base="#E6E8EE" highlight="rgba(255, 255, 255, 0.7)" style={styles.thickBar} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroller: { flex: 1 },
+  list: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12 },
+  row: { height: ROW_HEIGHT, paddingBottom: CARD_GAP },
+  card: {
+    height: CARD_HEIGHT,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    padding: 10,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#E0E0E0',
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.12)',
+  },
+  pressed: { backgroundColor: '#F1F3F7' },
+  cardTop: { flexDirection: 'row', flex: 1 },
+  pictureBox: {
+    flex: 2,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.16)',
+    overflow: 'hidden',
+  },
+  picture: { width: '100%', height: '100%', backgroundColor: '#FFFFFF' },
+  texts: { flex: 3, paddingLeft: 12, justifyContent: 'center' },
+  itemName: { color: kblue, fontSize: 15, fontWeight: '700' },
+  line: { color: kblue, fontSize: 13, marginTop: 3 },
+  date: { color: GREY, fontSize: 11, marginTop: 3 },
+  divider: { height: 1, backgroundColor: '#D6D6D6', marginTop: 8, marginBottom: 6 },
+  view: { color: kblue, fontSize: 13, fontWeight: '600', textAlign: 'right' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  emptyText: { color: kblue, fontSize: 16, textAlign: 'center' },
+  placeholderPicture: { flex: 2, borderRadius: 8 },
+  thinBar: { height: 12, borderRadius: 6, width: '70%' },
+  thickBar: { height: 28, borderRadius: 6, marginTop: 12 },
+});

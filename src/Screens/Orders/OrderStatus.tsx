@@ -1,5 +1,241 @@
-import { Placeholder } from '@/components/Placeholder';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function OrderStatus(_props: Record<string, string | string[] | undefined>) {
-  return <Placeholder name="OrderStatus" />;
+import { getDeliveryStatus, getUserOrderItems } from '@/api/endpoints';
+import { Shimmer } from '@/components/Shimmer';
+import { ViewerAppBar } from '@/components/ViewerAppBar';
+import { kblue, kcustom } from '@/constants';
+import { push } from '@/navigation';
+import { useSection } from '@/Screens/Home/components/load';
+
+import {
+  deliveryBlock,
+  type ItemCard,
+  ITEMS_FAILED,
+  lineReached,
+  orderItems,
+  STEP_LABELS,
+  type StepState,
+} from './order_rules';
+
+const GREY = '#757575';
+const PENDING_GREY = '#BDBDBD';
+const SHIMMER_BASE = '#E6E8EE';
+const SHIMMER_LIGHT = 'rgba(255, 255, 255, 0.7)';
+
+const first = (v: string | string[] | undefined) => (Array.isArray(v) ? (v[0] ?? '') : (v ?? ''));
+
+/** One order: how far its delivery has come, and what it holds. */
+export function OrderStatus(props: Record<string, string | string[] | undefined>) {
+  const salesOrderId = first(props.salesOrderId);
+  const [delivery, loadDelivery] = useSection();
+  const [items, loadItems] = useSection();
+
+  useEffect(() => {
+    // Both go out together; each block shows its own answer as it arrives.
+    loadDelivery(() => getDeliveryStatus(salesOrderId));
+    loadItems(() => getUserOrderItems(salesOrderId));
+  }, [salesOrderId, loadDelivery, loadItems]);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <StatusBar style="dark" />
+      <ViewerAppBar title="Delivery Status" />
+      <ScrollView testID="order-status" contentContainerStyle={styles.page}>
+        <View style={styles.header}>
+          <View style={styles.headerStart}>
+            <MaterialIcons name="list" size={22} color={kblue} />
+            <Text style={styles.headerTitle} accessibilityRole="header">
+              My Purchases
+            </Text>
+          </View>
+          <Pressable
+            onPress={() => push('OrderHistory')}
+            accessibilityRole="link"
+            accessibilityLabel="Purchase History"
+            testID="purchase-history-link"
+            style={styles.link}
+          >
+            <Text style={styles.linkText}>Purchase History</Text>
+            <MaterialIcons name="arrow-forward-ios" size={12} color={GREY} />
+          </Pressable>
+        </View>
+        <DeliveryBlock block={deliveryBlock(delivery)} />
+        <View style={[styles.header, styles.itemsHeader]}>
+          <View style={styles.headerStart}>
+            <MaterialIcons name="inventory-2" size={22} color={kblue} />
+            <Text style={styles.headerTitle} accessibilityRole="header">
+              Items
+            </Text>
+          </View>
+          <Text style={styles.orderId} testID="order-status-id">{`Order ID #${salesOrderId}`}</Text>
+        </View>
+        <ItemsBlock items={orderItems(items)} />
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+function DeliveryBlock({ block }: { block: ReturnType<typeof deliveryBlock> }) {
+  switch (block.kind) {
+    case 'loading':
+      return (
+        <View style={styles.deliveryBox}>
+          <Shimmer base={SHIMMER_BASE} highlight={SHIMMER_LIGHT} style={styles.thinBar} testID="delivery-loading" />
+        </View>
+      );
+    case 'text':
+      return (
+        <View style={styles.deliveryBox} testID="delivery-text">
+          <Text style={styles.centred}>{block.text}</Text>
+        </View>
+      );
+    case 'steps':
+      return <StepIndicator steps={block.steps} />;
+  }
+}
+
+// What a screen reader says for a marker, after the step's label.
+const STATE_WORDS: Record<StepState, string> = { done: 'done', current: 'in progress', pending: 'not yet' };
+
+const markerColour = (s: StepState) => (s === 'pending' ? PENDING_GREY : kcustom);
+const lineColour = (next: StepState | undefined) =>
+  next === undefined ? 'transparent' : lineReached(next) ? kcustom : PENDING_GREY;
+
+/** Four steps side by side; a marker and its joining lines carry each step's state. */
+export function StepIndicator({ steps }: { steps: readonly StepState[] }) {
+  return (
+    <View style={styles.steps} testID="delivery-steps">
+      {steps.map((state, i) => (
+        <View key={STEP_LABELS[i]} style={styles.step} testID={`step-${i}`}>
+          <Text style={styles.stepLabel}>{STEP_LABELS[i]}</Text>
+          <View style={styles.markerRow}>
+            {/* the half-lines meet between markers: the left one is the previous step's line */}
+            <View
+              style={[
+                styles.halfLine,
+                styles.beforeMarker,
+                { backgroundColor: i === 0 ? 'transparent' : lineColour(state) },
+              ]}
+              testID={i === 0 ? undefined : `step-line-${i - 1}`}
+            />
+            <View
+              style={styles.markerBox}
+              testID={`step-marker-${i}`}
+              accessibilityRole="image"
+              accessibilityLabel={STATE_WORDS[state]}
+            >
+              {state === 'done' ? (
+                <MaterialIcons name="check-circle" size={24} color={kcustom} testID={`step-tick-${i}`} />
+              ) : (
+                <View style={[styles.dot, { backgroundColor: markerColour(state) }]} testID={`step-dot-${i}`} />
+              )}
+            </View>
+            <View style={[styles.halfLine, styles.afterMarker, { backgroundColor: lineColour(steps[i + 1]) }]} />
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function ItemsBlock({ items }: { items: ReturnType<typeof orderItems> }) {
+  switch (items.kind) {
+    case 'loading':
+      return (
+        <View style={[styles.itemCard, styles.itemRow]} testID="items-loading">
+          <Shimmer base={SHIMMER_BASE} highlight={SHIMMER_LIGHT} style={styles.placeholderPicture} />
+          <View style={styles.itemTexts}>
+            <Shimmer base={SHIMMER_BASE} highlight={SHIMMER_LIGHT} style={styles.thinBar} />
+            <Shimmer base={SHIMMER_BASE} highlight={SHIMMER_LIGHT} style={styles.thickBar} />
+          </View>
+        </View>
+      );
+    case 'failed':
+      return (
+        <View style={styles.deliveryBox} testID="items-failed">
+          <Text style={styles.centred}>{ITEMS_FAILED}</Text>
+        </View>
+      );
+    case 'list':
+      return (
+        <View testID="items-list">
+          {items.cards.map((card, i) => (
+            <ItemCardView key={i} card={card} index={i} />
+          ))}
+        </View>
+      );
+  }
+}
+
+function ItemCardView({ card, index }: { card: ItemCard; index: number }) {
+  return (
+    <View style={[styles.itemCard, styles.itemRow]} testID={`item-card-${index}`}>
+      <View style={styles.itemPicture}>
+        {card.image ? (
+          <Image
+            source={{ uri: card.image }}
+            style={styles.fill}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+        ) : null}
+      </View>
+      <View style={styles.itemTexts}>
+        <Text style={styles.itemName}>{card.name}</Text>
+        <Text style={styles.small}>{`Order Date: ${card.date}`}</Text>
+        <Text style={styles.itemLine}>{`Quantity: ${card.quantity}`}</Text>
+        <View style={styles.divider} />
+        <Text style={styles.itemLine}>{`Price: RM ${card.price}`}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { paddingHorizontal: 16, paddingBottom: 24 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingTop: 16 },
+  itemsHeader: { paddingTop: 24, paddingBottom: 4 },
+  headerStart: { flexDirection: 'row', alignItems: 'center' },
+  headerTitle: { color: kblue, fontSize: 17, fontWeight: '700', marginLeft: 8 },
+  link: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingLeft: 8 },
+  linkText: { color: GREY, fontSize: 14, marginRight: 4 },
+  orderId: { color: GREY, fontSize: 14, flexShrink: 1, marginLeft: 8, textAlign: 'right' },
+  deliveryBox: { paddingVertical: 20, alignItems: 'center', justifyContent: 'center' },
+  centred: { color: kblue, fontSize: 15, textAlign: 'center' },
+  thinBar: { height: 12, borderRadius: 6, alignSelf: 'stretch' },
+  thickBar: { height: 28, borderRadius: 6, marginTop: 12 },
+  steps: { flexDirection: 'row', paddingVertical: 20 },
+  step: { flex: 1, alignItems: 'stretch' },
+  stepLabel: { color: kblue, fontSize: 13, fontWeight: '700', textAlign: 'center', marginBottom: 8 },
+  markerRow: { flexDirection: 'row', alignItems: 'center' },
+  // the halves of neighbouring steps touch, so each join reads as one line between markers
+  halfLine: { flex: 1, height: 3 },
+  beforeMarker: { marginRight: 4, borderTopRightRadius: 2, borderBottomRightRadius: 2 },
+  afterMarker: { marginLeft: 4, borderTopLeftRadius: 2, borderBottomLeftRadius: 2 },
+  markerBox: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: 16, height: 16, borderRadius: 8 },
+  itemCard: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    padding: 10,
+    marginTop: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#E0E0E0',
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.12)',
+  },
+  itemRow: { flexDirection: 'row' },
+  itemPicture: { width: 96, height: 96, backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
+  // the picture's white would hide the placeholder's tint
+  placeholderPicture: { width: 96, height: 96, borderRadius: 8 },
+  fill: { width: '100%', height: '100%', backgroundColor: '#FFFFFF' },
+  itemTexts: { flex: 1, paddingLeft: 12, justifyContent: 'center' },
+  itemName: { color: kblue, fontSize: 15, fontWeight: '700' },
+  small: { color: GREY, fontSize: 12, marginTop: 3 },
+  itemLine: { color: kblue, fontSize: 13, marginTop: 3 },
+  divider: { height: 1, backgroundColor: '#D6D6D6', marginVertical: 6 },
+});

@@ -1,11 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { loadConfig } from '@/api/config';
 import { store } from '@/api/session';
 import { replace } from '@/navigation';
 import type { DatePickerProps } from '@/platform/datePicker/types';
 import { renderScreen, settle } from '@/Screens/Login/testing';
-import { fakeNetwork } from '@/test/fetch';
+import { fakeNetwork, type Reply } from '@/test/fetch';
 
 import { ProfileUpdateScreen } from './ProfileUpdate';
 
@@ -155,5 +155,20 @@ describe('profile completion: submit', () => {
     expect(replace).not.toHaveBeenCalled();
     expect(JSON.parse(store.getString('userData')!)).toEqual(record());
     expect(screen.getByRole('button', { name: 'Update Profile' })).toBeTruthy();
+  });
+});
+
+describe('profile completion: one request per tap', () => {
+  it('a second tap on "Update Profile" while the request is out sends nothing', async () => {
+    let answer: (r: Reply) => void = () => {};
+    const net = fakeNetwork().on('update-user-data', () => new Promise<Reply>((r) => (answer = r)));
+    const { messages } = renderScreen(<ProfileUpdateScreen />);
+    submit('Secret123', 'Secret123');
+    await settle();
+    expect(screen.getByRole('button', { name: 'Updating profile...' })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('profile-update'));
+    await act(async () => answer({ body: done }));
+    await waitFor(() => expect(messages()).toEqual(['Your profile has been updated.']));
+    expect(net.callsTo('update-user-data')).toHaveLength(1);
   });
 });

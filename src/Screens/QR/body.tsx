@@ -1,5 +1,276 @@
-import { Placeholder } from '@/components/Placeholder';
+import { NavigationContext } from 'expo-router/build/react-navigation/core';
+import { lazy, Suspense, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  ActivityIndicator,
+  AppState,
+  Image,
+  Pressable,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
-export function QRbody(_props: Record<string, string | string[] | undefined>) {
-  return <Placeholder name="QRbody" embedded />;
+import { SOMETHING_WENT_WRONG } from '@/api/answers';
+import { qrScan } from '@/api/endpoints';
+import { showMessage } from '@/components/MessageBar';
+import { useAlive } from '@/components/useAlive';
+import { kblue, kcustom } from '@/constants';
+import { log } from '@/log';
+import { push, replace } from '@/navigation';
+
+import { loadScanner } from './load_scanner';
+import {
+  FRESH,
+  handleRead,
+  localIsoNow,
+  type LookUpOutcome,
+  readScanAnswer,
+  type ReadState,
+  type ScanResult,
+} from './scan_rules';
+
+// The camera kit and its decoder load only when a scan body is first shown.
+const ScannerView = lazy(async () => {
+  try {
+    const m = await loadScanner();
+    await m.prepareScanner().catch((e: unknown) => log('code reader could not be prepared: ', String(e)));
+    return { default: m.ScannerView };
+  } catch (e) {
+    // A chunk that cannot load (the connection dropped) leaves the card usable.
+    log('scanner could not load: ', String(e));
+    return { default: ScannerUnavailable };
+  }
+});
+
+export const SCANNER_UNAVAILABLE = 'The camera could not be started.';
+
+function ScannerUnavailable({ style }: { style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.cameraFallback, style]} testID="scanner-unavailable">
+      <Text style={styles.unavailable}>{SCANNER_UNAVAILABLE}</Text>
+    </View>
+  );
 }
+
+export const SCAN_PROMPT = 'Please scan the product QR';
+export const NO_PERMISSION = 'no Permission';
+
+/** False while the app is in the background, so the camera is let go. */
+function useForeground(): boolean {
+  const [foreground, setForeground] = useState(() => AppState.currentState !== 'background');
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (s) => setForeground(s !== 'background'));
+    return () => sub.remove();
+  }, []);
+  return foreground;
+}
+
+/**
+ * False while another page covers this one: "View Info" pushes the product page over the scan
+ * tab, which stays mounted underneath and would keep the camera running. Outside a navigator
+ * (a bare render) the body counts as shown.
+ */
+function useScreenFocused(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!navigation) return () => {};
+      const offFocus = navigation.addListener('focus', changed);
+      const offBlur = navigation.addListener('blur', changed);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  const read = useCallback(() => navigation?.isFocused() ?? true, [navigation]);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+function CardButton(props: { text: string; onPress: () => void; primary: boolean; testID: string }) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={props.text}
+      testID={props.testID}
+      style={({ pressed }) => [
+        styles.button,
+        props.primary ? styles.primary : styles.secondary,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.buttonText, { color: props.primary ? '#FFFFFF' : kblue }]}>{props.text}</Text>
+    </Pressable>
+  );
+}
+
+function ResultRow({ result }: { result: ScanResult }) {
+  return (
+    <View style={styles.row} testID="scan-result">
+      {result.image !== '' ? (
+        <Image
+          source={{ uri: result.image }}
+          style={styles.picture}
+          resizeMode="contain"
+          accessibilityLabel={result.name}
+          testID="scan-result-picture"
+        />
+      ) : (
+        <View style={styles.picture} />
+      )}
+      <View style={styles.rowText}>
+        <Text style={styles.name} testID="scan-result-name">
+          {result.name}
+        </Text>
+        {/* Gold reads only on navy, so the price sits on a navy chip. */}
+        <View style={styles.priceChip}>
+          <Text style={styles.price} testID="scan-result-price">
+            {`MYR ${result.price}`}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The scan tab: the camera over a card that shows the product the last code belongs to. */
+export function QRbody(_props: Record<string, string | string[] | undefined>) {
+  const { height } = useWindowDimensions();
+  const alive = useAlive();
+  const foreground = useForeground();
+  const focused = useScreenFocused();
+  const reads = useRef<ReadState>(FRESH);
+  const [paused, setPaused] = useState(false);
+  const [result, setResult] = useState<ScanResult | null>(null);
+  // Only the newest look-up's answer counts: an earlier one answering late must not replace it.
+  const newest = useRef(0);
+
+  const lookUp = useCallback(
+    async (code: string) => {
+      log('the api code is ', code);
+      const ticket = ++newest.current;
+      let outcome: LookUpOutcome;
+      try {
+        outcome = readScanAnswer(await qrScan(code));
+      } catch (e) {
+        log('qr-scan failed: ', String(e));
+        outcome = { kind: 'failed' };
+      }
+      if (!alive() || ticket !== newest.current) return;
+      if (outcome.kind === 'refused') showMessage(outcome.message);
+      else if (outcome.kind === 'failed') showMessage(SOMETHING_WENT_WRONG);
+      else setResult(outcome.result);
+    },
+    [alive],
+  );
+
+  const onRead = useCallback(
+    (text: string) => {
+      const step = handleRead(reads.current, text);
+      reads.current = step.next;
+      setPaused(step.next.paused);
+      if (step.lookUp !== null) void lookUp(step.lookUp);
+    },
+    [lookUp],
+  );
+
+  const onPermission = useCallback((granted: boolean) => {
+    log(`${localIsoNow()}_onPermissionSet ${granted}`);
+    if (!granted) showMessage(NO_PERMISSION);
+  }, []);
+
+  const scanAgain = () => replace('QRScreen');
+  const cameraHeight = Math.round(height / 2);
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="qr-body">
+      <Suspense
+        fallback={
+          <View style={[styles.cameraFallback, { height: cameraHeight }]}>
+            <ActivityIndicator color="#FFFFFF" accessibilityLabel="Starting the camera" />
+          </View>
+        }
+      >
+        <ScannerView
+          active={foreground && focused}
+          paused={paused}
+          onRead={onRead}
+          onPermission={onPermission}
+          style={{ height: cameraHeight }}
+          testID="scanner-view"
+        />
+      </Suspense>
+      <View style={styles.card} testID="scan-card">
+        {result ? (
+          <>
+            <ResultRow result={result} />
+            <CardButton
+              text="View Info"
+              primary
+              testID="scan-view-info"
+              onPress={() => push('ProductViewer', { url: result.url })}
+            />
+            <View style={styles.gap} />
+            <CardButton text="Scan Again" primary={false} testID="scan-again" onPress={scanAgain} />
+          </>
+        ) : (
+          <>
+            <Text style={styles.prompt}>{SCAN_PROMPT}</Text>
+            {/* A paused camera with nothing found (an unknown code, a failed look-up) needs a way on. */}
+            {paused ? (
+              <>
+                <View style={styles.gap} />
+                <CardButton text="Scan Again" primary={false} testID="scan-again" onPress={scanAgain} />
+              </>
+            ) : null}
+          </>
+        )}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: kblue },
+  content: { flexGrow: 1, backgroundColor: kblue, paddingBottom: 24 },
+  cameraFallback: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  card: {
+    margin: 16,
+    padding: 16,
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF',
+    elevation: 2,
+  },
+  unavailable: { color: '#FFFFFF', fontSize: 14, textAlign: 'center', paddingHorizontal: 16 },
+  prompt: { color: kblue, fontSize: 16, textAlign: 'center', paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  picture: { width: 60, height: 60, marginRight: 16 },
+  rowText: { flex: 1 },
+  name: { color: kblue, fontSize: 16, fontWeight: '600' },
+  priceChip: {
+    alignSelf: 'flex-start',
+    marginTop: 6,
+    backgroundColor: kblue,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  price: { color: kcustom, fontSize: 14, fontWeight: '600' },
+  button: {
+    height: 48,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  primary: { backgroundColor: kblue },
+  secondary: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: kblue },
+  pressed: { opacity: 0.85 },
+  buttonText: { fontSize: 16, fontWeight: '600' },
+  gap: { height: 20 },
+});

@@ -4,7 +4,7 @@ import { loadConfig } from '@/api/config';
 import { store } from '@/api/session';
 import { replace } from '@/navigation';
 import { renderScreen, settle } from '@/Screens/Login/testing';
-import { fakeNetwork } from '@/test/fetch';
+import { fakeNetwork, type Reply } from '@/test/fetch';
 
 import { ClaimReferral } from './ClaimReferal';
 
@@ -60,7 +60,7 @@ describe('referral claim', () => {
     expect(net.calls[0].body).toEqual({ email: 'nur@example.my', ref_code: ' FRIEND2026' });
     act(() => jest.advanceTimersByTime(999));
     expect(replace).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(1));
+    await act(async () => jest.advanceTimersByTime(1));
     expect(replace).toHaveBeenCalledTimes(1);
     expect(replace).toHaveBeenCalledWith(to);
   });
@@ -89,8 +89,31 @@ describe('referral claim', () => {
     await settle();
     expect(screen.queryByText('Something went wrong, try again.')).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
-    act(() => jest.advanceTimersByTime(1000));
+    await act(async () => jest.advanceTimersByTime(1000));
     expect(replace).toHaveBeenCalledWith('ProfileUpdateScreen');
+  });
+
+  it.each`
+    case                            | second
+    ${'while the claim is out'}     | ${0}
+    ${'during the one-second wait'} | ${500}
+  `('a second tap on "Claim" $case sends nothing and shows nothing more', async ({ second }) => {
+    seed(member(null), 1);
+    let answer: (v: Reply) => void = () => {};
+    const net = fakeNetwork().on('claim-referral', () => new Promise((r) => (answer = r)));
+    const { messages } = renderScreen(<ClaimReferral />);
+    claimWith('FRIEND2026');
+    if (second > 0) {
+      await act(async () => answer({ body: { response: 200, message: 'Referral code claimed!' } }));
+      await act(async () => jest.advanceTimersByTime(second));
+    }
+    fireEvent.press(screen.getByTestId('referral-claim'));
+    if (second === 0) await act(async () => answer({ body: { response: 200, message: 'Referral code claimed!' } }));
+    await settle();
+    expect(messages()).toEqual(['Referral code claimed!']);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(net.callsTo('claim-referral')).toHaveLength(1);
+    expect(replace).toHaveBeenCalledTimes(1);
   });
 
   it('does not move on once the screen has gone', async () => {

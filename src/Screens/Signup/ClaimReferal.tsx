@@ -9,6 +9,7 @@ import { getOnBoard, getUserData } from '@/api/session';
 import { showMessage } from '@/components/MessageBar';
 import { RoundedButton } from '@/components/rounded_button';
 import { useAlive } from '@/components/useAlive';
+import { useSingleFlight } from '@/components/useSingleFlight';
 import { kblue } from '@/constants';
 import { log } from '@/log';
 import { replace } from '@/navigation';
@@ -29,6 +30,7 @@ export function ClaimReferral(_props: Record<string, unknown>) {
   const [record] = useState<Json | null>(getUserData);
   const [code, setCode] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const claimOnce = useSingleFlight();
 
   useEffect(() => {
     claimOnBoard = getOnBoard();
@@ -56,8 +58,11 @@ export function ClaimReferral(_props: Record<string, unknown>) {
         return;
       }
       showMessage(messageOf(answer, ''));
-      if (timer.current) clearTimeout(timer.current);
-      timer.current = setTimeout(afterClaim, CLAIM_DELAY_MS);
+      // The tap stays taken through the wait: a second claim would send the code again.
+      await new Promise<void>((resolve) => {
+        timer.current = setTimeout(resolve, CLAIM_DELAY_MS);
+      });
+      if (alive()) afterClaim();
     } catch (e) {
       log('claim-referral failed: ', String(e));
       if (alive()) showMessage(SOMETHING_WENT_WRONG);
@@ -93,7 +98,7 @@ export function ClaimReferral(_props: Record<string, unknown>) {
             style={styles.input}
           />
         </View>
-        <RoundedButton text="Claim" press={() => void claim()} testID="referral-claim" />
+        <RoundedButton text="Claim" press={() => claimOnce(claim)} testID="referral-claim" />
         <Text style={styles.skip} onPress={skip} accessibilityRole="link" testID="referral-skip">
           No, I do not. Skip.
         </Text>

@@ -1,11 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { loadConfig } from '@/api/config';
 import { store } from '@/api/session';
 import { push, replace } from '@/navigation';
 import { googleSignIn } from '@/platform/googleSignIn';
-import { accountAnswer, renderScreen, settle } from '@/Screens/Login/testing';
-import { fakeNetwork } from '@/test/fetch';
+import { accountAnswer, navigations, renderScreen, settle } from '@/Screens/Login/testing';
+import { fakeNetwork, type Reply } from '@/test/fetch';
 
 import { SignUpScreen } from './signup_screen';
 
@@ -108,7 +108,7 @@ describe('sign-up: answers', () => {
       .on('check-user', { body: accountAnswer(user) });
     await open();
     fill({});
-    await waitFor(() => expect(replace).toHaveBeenCalledWith(...to));
+    await waitFor(() => expect(navigations(replace)).toContainEqual(to));
     expect(net.callsTo('check-user')[0].body).toEqual({
       name: 'Nur Aisyah',
       email: 'nur@example.my',
@@ -170,7 +170,9 @@ describe('sign-up: links and Google', () => {
       .on('check-user', { body: accountAnswer({ phone_number: null, isVerified: '0', email: 'g@gmail.com' }) });
     await open();
     fireEvent.press(screen.getByRole('button', { name: 'Sign up with Google' }));
-    await waitFor(() => expect(replace).toHaveBeenCalledWith('enterMobileNumberScreen', { email: 'g@gmail.com' }));
+    await waitFor(() =>
+      expect(navigations(replace)).toContainEqual(['enterMobileNumberScreen', { email: 'g@gmail.com' }]),
+    );
     expect(net.callsTo('check-user')[0].body).toEqual({
       name: 'G',
       email: 'g@gmail.com',
@@ -185,5 +187,83 @@ describe('sign-up: links and Google', () => {
     const { messages } = await open();
     fireEvent.press(screen.getByRole('button', { name: 'Sign up with Google' }));
     await waitFor(() => expect(messages()).toEqual(['Sign in failed.']));
+  });
+});
+
+describe('sign-up: what the member sees of one tap', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('the passwords "abc" and "abcd" show each message in turn, four seconds each', async () => {
+    fakeNetwork().on('get-outlets', { body: OUTLETS });
+    await open();
+    jest.useFakeTimers();
+    fill({ password: 'abc', confirmation: 'abcd' });
+    const onBar = () => screen.queryByTestId('message-bar')?.props.accessibilityLabel ?? null;
+    const seen: (string | null)[] = [onBar()];
+    for (let i = 0; i < 3; i++) {
+      await act(async () => jest.advanceTimersByTime(4000));
+      seen.push(onBar());
+    }
+    expect(seen).toEqual([
+      'Passwords do not match.',
+      'Password must be at least 8 characters.',
+      'Please fill in the required fields',
+      null,
+    ]);
+  });
+
+  it('sends the e-mail without the spaces the check ignored', async () => {
+    const net = fakeNetwork()
+      .on('get-outlets', { body: OUTLETS })
+      .on('check-user', { body: accountAnswer({ phone_number: null, isVerified: '0', email: 'nur@example.my' }) });
+    await open();
+    fill({ email: ' nur@example.my  ' });
+    await waitFor(() => expect(net.callsTo('check-user')).toHaveLength(1));
+    expect((net.callsTo('check-user')[0].body as { email: string }).email).toBe('nur@example.my');
+  });
+
+  it('a second tap on "Sign Up" while the request is out sends nothing', async () => {
+    let answer: (r: Reply) => void = () => {};
+    const net = fakeNetwork()
+      .on('get-outlets', { body: OUTLETS })
+      .on('check-user', () => new Promise<Reply>((r) => (answer = r)));
+    const { messages } = await open();
+    fill({});
+    fireEvent.press(screen.getByTestId('signup-submit'));
+    await act(async () =>
+      answer({ body: accountAnswer({ phone_number: null, isVerified: '0', email: 'nur@example.my' }) }),
+    );
+    await waitFor(() => expect(navigations(replace)).toHaveLength(1));
+    expect(net.callsTo('check-user')).toHaveLength(1);
+    expect(messages()).toEqual([]);
+  });
+
+  it.each`
+    typed              | kept
+    ${'A'.repeat(100)} | ${100}
+    ${'B'.repeat(101)} | ${100}
+    ${'Nur Aisyah'}    | ${10}
+  `('a name of $typed.length characters keeps $kept in the field', async ({ typed, kept }) => {
+    fakeNetwork().on('get-outlets', { body: OUTLETS });
+    await open();
+    const field = screen.getByTestId('signup-name');
+    fireEvent.changeText(field, typed);
+    expect(screen.getByTestId('signup-name').props.value).toHaveLength(kept);
+    expect(screen.getByTestId('signup-name').props.maxLength).toBe(100);
+  });
+
+  it('an outlet list that never loaded is named as the problem, not the member', async () => {
+    const net = fakeNetwork().on('get-outlets', { status: 500, body: 'Server Error' });
+    await open();
+    fill({ outlet: null });
+    await settle();
+    expect(screen.getByText('The outlet list could not be loaded. Tap to try again.')).toBeTruthy();
+    expect(screen.queryByText('Outlet is required')).toBeNull();
+    net.on('get-outlets', { body: OUTLETS });
+    fireEvent.press(screen.getByTestId('signup-outlet'));
+    await settle();
+    fireEvent.press(screen.getByRole('radio', { name: 'Tidewell Puchong' }));
+    expect(screen.queryByText('The outlet list could not be loaded. Tap to try again.')).toBeNull();
+    expect(net.callsTo('check-user')).toHaveLength(0);
   });
 });

@@ -1,6 +1,6 @@
 import { OverlayViewer } from './OverlayViewer';
-import { addressParam } from './params';
+import { viewerAddress } from './params';
 
 export function HubSpotViewer(props: Record<string, string | string[] | undefined>) {
-  return <OverlayViewer title="Chat With Us" address={addressParam(props)} />;
+  return <OverlayViewer title="Chat With Us" address={viewerAddress('HubSpotViewer', props)} />;
 }

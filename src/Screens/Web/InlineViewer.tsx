@@ -8,6 +8,8 @@ import { ViewerAppBar } from '@/components/ViewerAppBar';
 import { kblue } from '@/constants';
 import { type NavigationDecision, type NavigationRequest, WebPage } from '@/platform/webview';
 
+import { EmptyPage } from './EmptyPage';
+import { leaveViewer } from './leave';
 import { type LoadEvent, loadingAfter } from './rules';
 
 const CHANNELS = ['Toaster'] as const;
@@ -24,26 +26,31 @@ export function InlineViewer(props: {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <StatusBar style="dark" />
-      <ViewerAppBar title={props.title} />
-      <View style={styles.body}>
-        <WebPage
-          kind="inline"
-          source={props.address}
-          channels={CHANNELS}
-          title={props.title}
-          testID="inline-page"
-          onNavigation={props.onNavigation}
-          onMessage={(_channel, message) => showMessage(message)}
-          onLoadStart={on('started')}
-          onLoadProgress={on('progress')}
-          onLoadEnd={on('finished')}
-        />
-        {loading ? (
-          <View style={styles.spinner} pointerEvents="none">
-            <ActivityIndicator size="large" color={kblue} accessibilityLabel="Loading" testID="viewer-spinner" />
-          </View>
-        ) : null}
-      </View>
+      <ViewerAppBar title={props.title} onBack={leaveViewer} />
+      {props.address === '' ? (
+        <EmptyPage />
+      ) : (
+        <View style={styles.body}>
+          <WebPage
+            kind="inline"
+            source={props.address}
+            channels={CHANNELS}
+            title={props.title}
+            testID="inline-page"
+            onNavigation={props.onNavigation}
+            onMessage={(_channel, message) => showMessage(message)}
+            onHistoryBack={leaveViewer}
+            onLoadStart={on('started')}
+            onLoadProgress={on('progress')}
+            onLoadEnd={on('finished')}
+          />
+          {loading ? (
+            <View style={styles.spinner} pointerEvents="none">
+              <ActivityIndicator size="large" color={kblue} accessibilityLabel="Loading" testID="viewer-spinner" />
+            </View>
+          ) : null}
+        </View>
+      )}
     </SafeAreaView>
   );
 }

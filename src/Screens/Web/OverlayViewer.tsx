@@ -10,6 +10,9 @@ import { kblue } from '@/constants';
 import { log } from '@/log';
 import { WebPage, type WebPageHandle } from '@/platform/webview';
 
+import { EmptyPage } from './EmptyPage';
+import { leaveViewer } from './leave';
+
 const CHANNELS = ['Print'] as const;
 
 /** Full page between an app bar and a reload bar; it follows any link. */
@@ -28,27 +31,32 @@ export function OverlayViewer({ title, address }: { title: string; address: stri
     <SafeAreaView style={styles.top} edges={['top']}>
       <StatusBar style="light" />
       <SafeAreaView style={styles.screen} edges={['bottom']}>
-        <ViewerAppBar title={title} />
-        <View style={styles.body}>
-          {covered ? null : (
-            <View style={styles.loading} pointerEvents="none">
-              <Text style={styles.loadingText}>Loading..</Text>
-            </View>
-          )}
-          <WebPage
-            ref={page}
-            kind="overlay"
-            source={address}
-            channels={CHANNELS}
-            title={title}
-            testID="overlay-page"
-            onMessage={(_channel, message) => log(message)}
-            onLoadEnd={() => setCovered(true)}
-            onDestroyed={() => {
-              if (onScreen.current) showMessage('Webview Destroyed');
-            }}
-          />
-        </View>
+        <ViewerAppBar title={title} onBack={leaveViewer} />
+        {address === '' ? (
+          <EmptyPage />
+        ) : (
+          <View style={styles.body}>
+            {covered ? null : (
+              <View style={styles.loading} pointerEvents="none">
+                <Text style={styles.loadingText}>Loading..</Text>
+              </View>
+            )}
+            <WebPage
+              ref={page}
+              kind="overlay"
+              source={address}
+              channels={CHANNELS}
+              title={title}
+              testID="overlay-page"
+              onMessage={(_channel, message) => log(message)}
+              onLoadEnd={() => setCovered(true)}
+              onHistoryBack={leaveViewer}
+              onDestroyed={() => {
+                if (onScreen.current) showMessage('Webview Destroyed');
+              }}
+            />
+          </View>
+        )}
         <View style={styles.bottomBar}>
           <IconButton
             icon="autorenew"

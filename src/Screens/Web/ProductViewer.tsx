@@ -4,7 +4,7 @@ import type { NavigationDecision, NavigationRequest } from '@/platform/webview';
 import { settings } from '@/settings';
 
 import { InlineViewer } from './InlineViewer';
-import { addressParam } from './params';
+import { viewerAddress } from './params';
 import { describeRequest, shopRule } from './rules';
 
 async function openOutside(address: string): Promise<void> {
@@ -15,8 +15,9 @@ async function openOutside(address: string): Promise<void> {
 export function shopNavigation(
   request: NavigationRequest,
   allowedHosts: readonly string[] = settings.shopAllowedHosts,
+  extraOrigins: readonly string[] = settings.shopExtraOrigins,
 ): NavigationDecision {
-  const decision = shopRule(request.url, allowedHosts);
+  const decision = shopRule(request.url, allowedHosts, extraOrigins);
   if (decision === 'navigate') {
     log('allowing navigation to ', describeRequest(request));
     return 'navigate';
@@ -28,6 +29,11 @@ export function shopNavigation(
 
 export function ProductViewer(props: Record<string, string | string[] | undefined>) {
   return (
-    <InlineViewer title="Tidewell Store" address={addressParam(props)} viewer="product" onNavigation={shopNavigation} />
+    <InlineViewer
+      title="Tidewell Store"
+      address={viewerAddress('ProductViewer', props)}
+      viewer="product"
+      onNavigation={shopNavigation}
+    />
   );
 }

@@ -3,7 +3,7 @@ import type { NavigationDecision, NavigationRequest } from '@/platform/webview';
 import { settings } from '@/settings';
 
 import { InlineViewer } from './InlineViewer';
-import { addressParam } from './params';
+import { viewerAddress } from './params';
 import { describeRequest, reviewRule } from './rules';
 
 export function reviewNavigation(request: NavigationRequest, shopHost = settings.shopHost): NavigationDecision {
@@ -17,6 +17,11 @@ export function reviewNavigation(request: NavigationRequest, shopHost = settings
 
 export function ReviewViewer(props: Record<string, string | string[] | undefined>) {
   return (
-    <InlineViewer title="Review Us" address={addressParam(props)} viewer="review" onNavigation={reviewNavigation} />
+    <InlineViewer
+      title="Review Us"
+      address={viewerAddress('ReviewViewer', props)}
+      viewer="review"
+      onNavigation={reviewNavigation}
+    />
   );
 }

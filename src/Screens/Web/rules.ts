@@ -1,5 +1,6 @@
 // Which links the inline viewers follow. Pure functions so every platform and the tests share them.
 import type { NavigationRequest } from '@/platform/webview/types';
+import { FACEBOOK_PAGE, OUTLETS } from '@/Screens/Review/outlets';
 
 export type ShopDecision = 'navigate' | 'launch' | 'prevent';
 
@@ -43,19 +44,39 @@ export function parseAddress(address: string): Address | null {
   if (!hp) return null;
   const hostname = hp[1].toLowerCase();
   let port = hp[2] ?? '';
+  // A port past 65535 names no server; the device's loose parser would still match the host.
+  if (port !== '' && Number(port) > 65535) return null;
   if (port !== '' && String(Number(port)) === DEFAULT_PORT[scheme]) port = '';
   const host = port ? `${hostname}:${port}` : hostname;
   return { scheme, username, password, hostname, port, host, path: m[3] || '/' };
 }
 
 /**
+ * Scheme, host and port of an address ("http://127.0.0.1:8787"); null for anything that is not a
+ * plain web address or that carries user information.
+ */
+export function originOf(address: string): string | null {
+  const url = parseAddress(address);
+  if (!url || (url.scheme !== 'https' && url.scheme !== 'http') || url.username || url.password) return null;
+  return `${url.scheme}://${url.host}`;
+}
+
+/**
  * Shop viewer: https pages on an allowed host stay in the viewer; other addresses that mention a
  * PDF go to the system (web addresses only: a page must not start other apps); the rest is refused.
+ * `extraOrigins` are whole origins let through as they are (development builds: the local backend,
+ * which has no https).
  */
-export function shopRule(address: string, allowedHosts: readonly string[]): ShopDecision {
+export function shopRule(
+  address: string,
+  allowedHosts: readonly string[],
+  extraOrigins: readonly string[] = [],
+): ShopDecision {
   const url = parseAddress(address);
   const hosts = allowedHosts.map((h) => h.toLowerCase());
   if (url && url.scheme === 'https' && hosts.includes(url.hostname)) return 'navigate';
+  const origin = originOf(address);
+  if (origin && extraOrigins.includes(origin)) return 'navigate';
   if (address.includes('pdf') && url && (url.scheme === 'https' || url.scheme === 'http')) return 'launch';
   return 'prevent';
 }
@@ -83,4 +104,84 @@ export function loadingAfter(viewer: 'product' | 'review', event: LoadEvent): bo
   if (event === 'created') return true;
   if (event === 'started') return viewer === 'product';
   return false;
+}
+
+// ---- comparing addresses
+
+const UNRESERVED = /[A-Za-z0-9\-._~]/;
+// Characters that may stand raw in an address; everything else is percent-encoded before comparing.
+const RAW_OK = /[A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]/;
+
+function utf8Escape(ch: string): string {
+  return Array.from(new TextEncoder().encode(ch), (b) => `%${b.toString(16).toUpperCase().padStart(2, '0')}`).join('');
+}
+
+/**
+ * One spelling of an address for comparisons: raw spaces and non-ASCII percent-encoded, escapes in
+ * upper case, escaped unreserved characters decoded, scheme and host in lower case, default port
+ * dropped, no fragment. Null when the strict parser refuses it.
+ */
+export function comparableAddress(address: string): string | null {
+  if (/[\u0000-\u001f\u007f\\]/.test(address)) return null;
+  let text = '';
+  for (const ch of address.trim()) {
+    if (ch === '%') text += ch;
+    else text += RAW_OK.test(ch) ? ch : utf8Escape(ch);
+  }
+  text = text.replace(/%(?![0-9A-Fa-f]{2})/g, '%25').replace(/%([0-9A-Fa-f]{2})/g, (_m, hex: string) => {
+    const c = String.fromCharCode(parseInt(hex, 16));
+    return UNRESERVED.test(c) ? c : `%${hex.toUpperCase()}`;
+  });
+  const url = parseAddress(text);
+  if (!url) return null;
+  const rest = /^[^:]+:\/\/[^/?#]*[^?#]*(\?[^#]*)?/.exec(text);
+  const query = rest?.[1] ?? '';
+  const info = url.username || url.password ? `${url.username}:${url.password}@` : '';
+  return `${url.scheme}://${info}${url.host}${url.path}${query}`;
+}
+
+/** Whether two addresses name the same page, whichever way each was spelled. */
+export function sameAddress(a: string, b: string): boolean {
+  if (a === b) return true;
+  const ca = comparableAddress(a);
+  return ca !== null && ca === comparableAddress(b);
+}
+
+// ---- addresses a viewer accepts from outside the app (a link, a typed web address)
+
+export type ViewerName = 'HubSpotViewer' | 'ProductViewer' | 'ReviewViewer';
+
+/** The pages the review screen opens: each outlet's local-results search and the brand's Facebook page. */
+export const REVIEW_PAGES: readonly string[] = [...OUTLETS.map((o) => o.link), FACEBOOK_PAGE];
+
+/**
+ * Whether an address is one the review screen builds. Nothing wider: a search with other words, or
+ * another page on the same site, could show anything under "Review Us". Spellings of the same
+ * address (host case, escapes) still match.
+ */
+export function reviewEntryAllowed(address: string, pages: readonly string[] = REVIEW_PAGES): boolean {
+  const url = parseAddress(address);
+  // the screen builds no fragments; one would only ride along unchecked
+  if (!url || url.scheme !== 'https' || url.username || url.password || address.includes('#')) return false;
+  return pages.some((page) => sameAddress(address, page));
+}
+
+export interface EntryPolicy {
+  backendHost: string;
+  shopAllowedHosts: readonly string[];
+  shopExtraOrigins: readonly string[];
+}
+
+/** Whether a viewer opened from outside the app may show this address. */
+export function entryAllowed(viewer: ViewerName, address: string, policy: EntryPolicy): boolean {
+  switch (viewer) {
+    case 'HubSpotViewer': {
+      const origin = originOf(address);
+      return origin !== null && origin === originOf(policy.backendHost);
+    }
+    case 'ProductViewer':
+      return shopRule(address, policy.shopAllowedHosts, policy.shopExtraOrigins) === 'navigate';
+    case 'ReviewViewer':
+      return reviewEntryAllowed(address);
+  }
 }

@@ -6,6 +6,7 @@ import { getType, getUserData } from '@/api/session';
 import { RoundedButton } from '@/components/rounded_button';
 import { kblue } from '@/constants';
 import { push } from '@/navigation';
+import { handOver } from '@/Screens/OTP/params';
 import { WhiteAppBar } from '@/Screens/Signup/components/app_bar';
 import { Logo } from '@/Screens/Signup/components/logo';
 
@@ -27,7 +28,7 @@ export function ChangeMobileNumber(_props: Record<string, unknown>) {
         <RoundedButton
           text="Continue"
           press={() =>
-            push('changeMobileNumberScreen', { email: textOf(record?.email) || null, type: changeNumberType })
+            push('changeMobileNumberScreen', handOver({ email: textOf(record?.email) || null, type: changeNumberType }))
           }
           testID="change-number-continue"
           style={styles.button}

@@ -1,5 +1,119 @@
-import { Placeholder } from '@/components/Placeholder';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 
+import type { Json } from '@/api/guards';
+import { getType, getUserData } from '@/api/session';
+import { kblue } from '@/constants';
+import { push, replace } from '@/navigation';
+import { WhiteAppBar } from '@/Screens/Signup/components/app_bar';
+
+import { BigAvatar } from './components/avatar';
+import { avatarOf, BACKEND_AVATAR, headerLines, logOutFromActions } from './components/profile_rules';
+
+/** The account hub behind the profile header: photo, name and e-mail, and three actions. */
 export function ProfileActions(_props: Record<string, string | string[] | undefined>) {
-  return <Placeholder name="ProfileActions" />;
+  // Read once when first shown; a save elsewhere opens a fresh screen.
+  const [kind] = useState(() => getType() ?? '');
+  const [record] = useState<Json | null>(getUserData);
+  const { name, email } = headerLines(record, 'Loading..');
+
+  return (
+    <View style={styles.screen} testID="profile-actions">
+      {/* Back always leads to the main frame on the profile tab, never to the screen below. */}
+      <WhiteAppBar title="Profile Settings" onBack={() => replace('ProfileScreenMain')} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+          <View>
+            <View style={styles.photo}>
+              <BigAvatar uri={record === null ? BACKEND_AVATAR : avatarOf(record)} testID="profile-actions-avatar" />
+            </View>
+            <Text style={styles.name} testID="profile-actions-name">
+              {name}
+            </Text>
+            <Text style={styles.email} testID="profile-actions-email">
+              {email}
+            </Text>
+
+            <View style={styles.heading}>
+              <MaterialIcons name="person" size={22} color={kblue} />
+              <Text style={styles.headingText} accessibilityRole="header">
+                Account
+              </Text>
+            </View>
+            <View style={styles.thick} />
+
+            <ActionRow
+              label="Account Information"
+              testID="profile-actions-settings"
+              onPress={() => push('ProfileSettings')}
+            />
+            <ActionRow
+              label="Change Mobile Number"
+              testID="profile-actions-change-number"
+              onPress={() => push('ChangeMobileNumber')}
+            />
+            <ActionRow
+              label="Delete Account"
+              testID="profile-actions-delete-account"
+              onPress={() => push('DeleteAccount')}
+            />
+
+            <View style={styles.logOutRow}>
+              <MaterialIcons name="logout" size={22} color={kblue} />
+              <Pressable
+                onPress={() => void logOutFromActions(kind)}
+                accessibilityRole="button"
+                accessibilityLabel="Log Out"
+                testID="profile-actions-log-out"
+                style={styles.logOut}
+              >
+                <Text style={styles.logOutText}>Log Out</Text>
+              </Pressable>
+            </View>
+          </View>
+        </TouchableWithoutFeedback>
+      </ScrollView>
+    </View>
+  );
 }
+
+function ActionRow({ label, testID, onPress }: { label: string; testID: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+    >
+      <Text style={styles.rowText}>{label}</Text>
+      <MaterialIcons name="arrow-forward-ios" size={18} color={kblue} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingBottom: 32 },
+  photo: { alignItems: 'center', marginTop: 28, marginBottom: 16 },
+  name: { color: kblue, fontSize: 22, fontWeight: '600', textAlign: 'center', paddingHorizontal: 16 },
+  email: { color: '#424242', fontSize: 15, textAlign: 'center', marginTop: 4, paddingHorizontal: 16 },
+  heading: { flexDirection: 'row', alignItems: 'center', marginTop: 32, paddingHorizontal: 20 },
+  headingText: { color: kblue, fontSize: 18, fontWeight: '700', marginLeft: 8 },
+  thick: { height: 3, backgroundColor: kblue, marginHorizontal: 20, marginTop: 8, marginBottom: 4 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 52,
+    paddingHorizontal: 24,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#BDBDBD',
+  },
+  rowPressed: { backgroundColor: '#F1F3F8' },
+  rowText: { color: '#212121', fontSize: 16 },
+  logOutRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 36 },
+  logOut: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 6 },
+  logOutText: { color: kblue, fontSize: 16, fontWeight: '600' },
+});

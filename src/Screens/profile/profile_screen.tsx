@@ -1,5 +1,6 @@
-import { Placeholder } from '@/components/Placeholder';
+import { Body } from './components/body';
 
+/** The profile tab: everything it shows is its body. */
 export function ProfileScreen(_props: Record<string, string | string[] | undefined>) {
-  return <Placeholder name="ProfileScreen" />;
+  return <Body />;
 }

@@ -1,5 +1,301 @@
-import { Placeholder } from '@/components/Placeholder';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState } from 'react';
+import {
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
 
-export function ProfileSettings(_props: Record<string, string | string[] | undefined>) {
-  return <Placeholder name="ProfileSettings" />;
+import { messageOf, SOMETHING_WENT_WRONG } from '@/api/answers';
+import { updateUser, updateUserPhoto } from '@/api/endpoints';
+import { type Json, textOf } from '@/api/guards';
+import { getUserData, setUserData } from '@/api/session';
+import { formatDate } from '@/components/dateFormat';
+import { showMessage } from '@/components/MessageBar';
+import { useAlive } from '@/components/useAlive';
+import { kblue, kerror } from '@/constants';
+import { log } from '@/log';
+import { replace } from '@/navigation';
+import { DatePicker } from '@/platform/datePicker';
+import { imagePicker, type PickedImage } from '@/platform/imagePicker';
+import { BIRTHDAY_THEME, EARLIEST_BIRTHDAY, LATEST_BIRTHDAY, NOT_SET } from '@/Screens/ProfileUpdate/components/body';
+import { WhiteAppBar } from '@/Screens/Signup/components/app_bar';
+
+import { BigAvatar } from './components/avatar';
+import { avatarOf, BACKEND_AVATAR } from './components/profile_rules';
+import { type FormErrors, judgeUpdate, judgeUpload, uploadRefusalText, validate } from './components/save_rules';
+
+function birthdayTextOf(record: Json | null): string {
+  const b = record?.birthday;
+  return b === undefined || b === null || b === '' ? NOT_SET : textOf(b);
 }
+
+/** Name, birthday and photo of the signed-in member; every save carries the current password. */
+export function ProfileSettings(_props: Record<string, string | string[] | undefined>) {
+  const alive = useAlive();
+  const [record, setRecord] = useState<Json | null>(getUserData);
+  const [chosen, setChosen] = useState<PickedImage | null>(null);
+  const [birthDate, setBirthDate] = useState(() => new Date());
+  const [picking, setPicking] = useState(false);
+  const [name, setName] = useState(() => textOf(record?.name));
+  const [email] = useState(() => textOf(record?.email));
+  const [birthday, setBirthday] = useState(() => birthdayTextOf(record));
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<FormErrors>({});
+  // There is no busy look; a second "Save" while one runs simply sends nothing.
+  const saving = useRef(false);
+
+  // A field's message goes once the member edits that field; the others stay until the next "Save".
+  const edit = (key: keyof FormErrors, set: (text: string) => void) => (text: string) => {
+    set(text);
+    setErrors((e) => (e[key] === undefined ? e : { ...e, [key]: undefined }));
+  };
+
+  const photo = chosen ? chosen.uri : record === null ? BACKEND_AVATAR : avatarOf(record);
+
+  const pickImage = async () => {
+    try {
+      const picked = await imagePicker.pickFromGallery();
+      if (picked && alive()) setChosen(picked);
+    } catch (e) {
+      log('Failed to pick image: ', String(e));
+    }
+  };
+
+  const onPickDate = (date: Date) => {
+    setPicking(false);
+    const text = formatDate(date, 'dd-MM-yyyy');
+    setBirthDate(date);
+    setBirthday(text);
+    setRecord((r) => (r ? { ...r, birthday: text } : r));
+  };
+
+  /** Sends "update-user"; true when the screen made way for a fresh actions screen. */
+  const sendUpdate = async (fields: Parameters<typeof updateUser>[0], announce: boolean) => {
+    const verdict = judgeUpdate(await updateUser(fields));
+    if (!alive()) return;
+    switch (verdict.kind) {
+      case 'silent':
+        return;
+      case 'refused':
+        showMessage(messageOf(verdict.answer));
+        return;
+      case 'no-record':
+        // A success without the record would leave the member with an empty profile: keep the stored one.
+        log('update-user answered without "data"; the stored record is kept');
+        showMessage(SOMETHING_WENT_WRONG);
+        return;
+      case 'saved': {
+        setUserData(verdict.record);
+        setRecord(getUserData());
+        if (announce) showMessage(messageOf(verdict.answer, ''));
+        replace('ProfileActions');
+      }
+    }
+  };
+
+  const save = async () => {
+    if (saving.current) return;
+    const found = validate({ name, email, password });
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    const fields = { name, email, password, birthday };
+    const image = chosen;
+    saving.current = true;
+    try {
+      if (!image) {
+        await sendUpdate(fields, true);
+        return;
+      }
+      const upload = judgeUpload(await updateUserPhoto({ email: textOf(record?.email), password, image }));
+      if (!alive()) return;
+      if (upload.kind === 'refused') {
+        showMessage(uploadRefusalText(image.size, upload.answer, SOMETHING_WENT_WRONG));
+        return;
+      }
+      if (upload.kind !== 'stored') return;
+      await sendUpdate(fields, false);
+    } catch (e) {
+      // Network failure or an unreadable answer: the screen stays as it is, the entries kept.
+      log('Profile update failed: ', String(e));
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  return (
+    <View style={styles.screen} testID="profile-settings">
+      <WhiteAppBar title="Update Profile" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+          <View>
+            <View style={styles.photo}>
+              <View>
+                <BigAvatar uri={photo} testID="profile-settings-photo" size={150} />
+                <Pressable
+                  onPress={() => void pickImage()}
+                  accessibilityRole="button"
+                  accessibilityLabel="Choose a new photo"
+                  testID="profile-settings-pick-photo"
+                  style={styles.pencil}
+                >
+                  <MaterialIcons name="edit" size={20} color="#FFFFFF" />
+                </Pressable>
+              </View>
+            </View>
+
+            <Field
+              label="Name"
+              error={errors.name}
+              testID="profile-settings-name"
+              value={name}
+              onChangeText={edit('name', setName)}
+              placeholder="Your name"
+              autoComplete="name"
+            />
+            <Field
+              label="Email"
+              error={errors.email}
+              testID="profile-settings-email"
+              value={email}
+              editable={false}
+              placeholder="name@example.com"
+            />
+            <View style={styles.field}>
+              <Text style={styles.caption} nativeID="birthday-label">
+                Birthday
+              </Text>
+              <Pressable
+                onPress={() => setPicking(true)}
+                accessibilityRole="button"
+                accessibilityLabel={`Birthday ${birthday}, change`}
+                testID="profile-settings-birthday"
+                style={styles.birthday}
+              >
+                <Text style={styles.birthdayText}>{birthday}</Text>
+                <MaterialIcons name="calendar-today" size={22} color={kblue} />
+              </Pressable>
+            </View>
+            <Field
+              label="Current Password"
+              error={errors.password}
+              testID="profile-settings-password"
+              value={password}
+              onChangeText={edit('password', setPassword)}
+              placeholder="******"
+              secureTextEntry
+              autoComplete="current-password"
+            />
+
+            <View style={styles.buttons}>
+              {/* Cancel leaves the screen as it is. */}
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Cancel"
+                testID="profile-settings-cancel"
+                style={[styles.button, styles.cancel]}
+              >
+                <Text style={styles.cancelText}>Cancel</Text>
+              </Pressable>
+              <Pressable
+                onPress={() => void save()}
+                accessibilityRole="button"
+                accessibilityLabel="Save"
+                testID="profile-settings-save"
+                style={[styles.button, styles.save]}
+              >
+                <Text style={styles.saveText}>Save</Text>
+              </Pressable>
+            </View>
+          </View>
+        </TouchableWithoutFeedback>
+      </ScrollView>
+      <DatePicker
+        visible={picking}
+        value={birthDate}
+        minimumDate={EARLIEST_BIRTHDAY}
+        maximumDate={LATEST_BIRTHDAY}
+        onPick={onPickDate}
+        onCancel={() => setPicking(false)}
+        theme={BIRTHDAY_THEME}
+        title="Birthday"
+        testID="profile-settings-birthday-picker"
+      />
+    </View>
+  );
+}
+
+function Field({ label, error, testID, ...input }: TextInputProps & { label: string; error?: string; testID: string }) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        {...input}
+        accessibilityLabel={label}
+        testID={testID}
+        placeholderTextColor="#757575"
+        style={[styles.input, input.editable === false && styles.readOnly, error ? styles.inputError : null]}
+      />
+      {error ? (
+        <Text style={styles.error} testID={`${testID}-error`}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingBottom: 40 },
+  photo: { alignItems: 'center', marginTop: 24, marginBottom: 12 },
+  pencil: {
+    position: 'absolute',
+    right: 4,
+    bottom: 4,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: kblue,
+    borderWidth: 2,
+    borderColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  field: { marginHorizontal: 24, marginTop: 14 },
+  label: { color: kblue, fontSize: 13, fontWeight: '600', marginBottom: 4 },
+  caption: { color: kblue, fontSize: 13, fontWeight: '600', marginBottom: 4 },
+  input: {
+    borderBottomWidth: 1,
+    borderBottomColor: kblue,
+    fontSize: 16,
+    color: '#000000',
+    paddingVertical: 10,
+    minHeight: 44,
+  },
+  readOnly: { color: '#424242' },
+  inputError: { borderBottomColor: kerror },
+  error: { color: kerror, fontSize: 12, marginTop: 4 },
+  birthday: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: 1,
+    borderBottomColor: kblue,
+    minHeight: 44,
+    paddingVertical: 10,
+  },
+  birthdayText: { fontSize: 16, color: '#000000' },
+  buttons: { flexDirection: 'row', marginHorizontal: 24, marginTop: 32, gap: 16 },
+  button: { flex: 1, minHeight: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  cancel: { borderWidth: 1.5, borderColor: kblue, backgroundColor: '#FFFFFF' },
+  cancelText: { color: kblue, fontSize: 16, fontWeight: '600' },
+  save: { backgroundColor: kblue },
+  saveText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+});

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { formatDate } from '@/components/dateFormat';
+
 import { PickerCard, PickerModal } from './dialog';
 import type { DatePickerProps } from './types';
 
@@ -57,7 +59,7 @@ function WebDialog({ value, minimumDate, maximumDate, onPick, onCancel, theme, t
       />
       {!inRange && text !== '' ? (
         <Text style={[styles.error, { color: theme.error }]}>
-          Choose a date between {min} and {max}.
+          Choose a date between {formatDate(minimumDate, 'dd-MM-yyyy')} and {formatDate(maximumDate, 'dd-MM-yyyy')}.
         </Text>
       ) : null}
     </PickerCard>

@@ -28,6 +28,8 @@ export default function NativePdf(props: PdfViewProps) {
         password=""
         // a certificate the platform does not trust is an error, not a page
         trustAllCerts={false}
+        // the page shows its own spinner; the kit's percentage text would sit on top of it
+        renderActivityIndicator={() => <View />}
         onLoadComplete={(pages) => props.onRendered?.(pages)}
         onPageChanged={(page, total) => props.onPageChanged?.(page - 1, total)}
         onError={(e) => props.onError?.(String((e as { message?: unknown })?.message ?? e))}

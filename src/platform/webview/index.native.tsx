@@ -1,20 +1,18 @@
 import { type Ref, useImperativeHandle, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+import type { ShouldStartLoadRequest, WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
+
+import { sameAddress } from '@/Screens/Web/rules';
 
 import { channelShim, readChannelMessage } from './channels';
 import type { WebPageHandle, WebPageProps } from './types';
 
 export type { NavigationDecision, NavigationRequest, WebPageHandle, WebPageProps } from './types';
 
-/** Whether two addresses name the same page once the platform has normalised them. */
-export function sameAddress(a: string, b: string): boolean {
-  try {
-    return new URL(a).href === new URL(b).href;
-  } catch {
-    return a === b;
-  }
+/** On a phone the page's history is its own; the app's back already leaves the screen. */
+export function backOutOfPage(): boolean {
+  return false;
 }
 
 /**
@@ -38,13 +36,28 @@ export function WebPage(props: WebPageProps & { ref?: Ref<WebPageHandle> }) {
   const { source, kind, channels, onMessage, onNavigation, ref } = props;
   const view = useRef<WebView>(null);
   const first = useRef({ initialPending: true, source });
+  const approvedWindow = useRef<string | null>(null);
   useImperativeHandle(ref, () => ({ reload: () => view.current?.reload() }), []);
 
   const receive = (e: WebViewMessageEvent) => {
     const m = readChannelMessage(e.nativeEvent.data, channels);
     if (m) onMessage?.(m.channel, m.message);
   };
-  const decide = (r: ShouldStartLoadRequest) => decideRequest(r, first.current, onNavigation);
+  const decide = (r: ShouldStartLoadRequest) => {
+    if (approvedWindow.current !== null && r.url === approvedWindow.current) {
+      approvedWindow.current = null;
+      return true;
+    }
+    return decideRequest(r, first.current, onNavigation);
+  };
+  // A link that asks for a new window (target="_blank", window.open) is judged by the same rule and,
+  // when allowed, opens in this view; without this Android hands it to the system browser unjudged.
+  const openWindow = (e: WebViewOpenWindowEvent) => {
+    const url = e.nativeEvent.targetUrl;
+    if (!decideRequest({ url, isTopFrame: true }, { initialPending: false, source }, onNavigation)) return;
+    approvedWindow.current = url;
+    view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
+  };
   const settings =
     kind === 'overlay'
       ? {
@@ -84,6 +97,7 @@ export function WebPage(props: WebPageProps & { ref?: Ref<WebPageHandle> }) {
       injectedJavaScriptBeforeContentLoaded={channelShim(channels, 'window.ReactNativeWebView.postMessage')}
       onMessage={receive}
       onShouldStartLoadWithRequest={onNavigation ? decide : undefined}
+      onOpenWindow={onNavigation ? openWindow : undefined}
       onLoadStart={(e) => props.onLoadStart?.(e.nativeEvent.url)}
       onLoadProgress={(e) => props.onLoadProgress?.(e.nativeEvent.progress)}
       onLoadEnd={(e) => props.onLoadEnd?.(e.nativeEvent.url)}

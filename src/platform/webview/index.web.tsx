@@ -33,14 +33,52 @@ function readableAddress(frame: HTMLIFrameElement | null): string | null {
   }
 }
 
+function originOfPage(address: string): string | null {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+interface NavigationEntryLike {
+  key: string;
+  index: number;
+}
+interface NavigationLike {
+  currentEntry: NavigationEntryLike | null;
+  entries(): NavigationEntryLike[];
+  traverseTo(key: string): unknown;
+}
+
+/**
+ * Leaves the screen that shows a page: back to the app's previous entry in one step, past every
+ * entry the framed page added to the browser's history (a plain history.back() would only step
+ * the frame back). False when the browser cannot tell where that entry is.
+ */
+export function backOutOfPage(): boolean {
+  const nav = (globalThis as { navigation?: NavigationLike }).navigation;
+  const current = nav?.currentEntry;
+  if (!nav || !current || current.index < 1) return false;
+  const previous = nav.entries().find((e) => e.index === current.index - 1);
+  if (!previous) return false;
+  void nav.traverseTo(previous.key);
+  return true;
+}
+
 /**
  * The web build shows the page in an iframe. A sandbox without top navigation keeps the page
  * from taking over the app; navigations inside a page of another origin are invisible to the
  * app, so the rule is applied to those the browser lets it see.
  */
 export function WebPage(props: WebPageProps & { ref?: Ref<WebPageHandle> }) {
-  const { source, kind, channels, onMessage, onNavigation, onLoadStart, onLoadEnd, ref } = props;
+  const { source, kind, channels, onMessage, onNavigation, onLoadStart, onLoadEnd, onHistoryBack, ref } = props;
   const frame = useRef<HTMLIFrameElement>(null);
+  // Entries the framed page has added to the browser's history since it opened.
+  const steps = useRef({ added: 0, length: 0 });
+  // A refused page is replaced by the last one allowed; that load is not the member going back.
+  const replacing = useRef(false);
   const lastAllowed = useRef(source);
   // The first load after the page is (re)opened is the handed-over address, which the rule does
   // not judge: the browser may report it in another form or after a redirect.
@@ -53,28 +91,46 @@ export function WebPage(props: WebPageProps & { ref?: Ref<WebPageHandle> }) {
   useEffect(() => {
     // once per (re)load of the handed-over page; a page that cannot be framed is done at once
     opening.current = true;
+    steps.current = { added: 0, length: 0 };
     if (refused) onLoadEnd?.(source);
     else onLoadStart?.(source);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [generation, source, refused]);
 
+  const pageOrigin = originOfPage(source);
   useEffect(() => {
     const listener = (e: MessageEvent) => {
       if (!frame.current || e.source !== frame.current.contentWindow) return;
+      // Only the page the app handed over may talk to the app, not one it has been led to.
+      if (pageOrigin === null || e.origin !== pageOrigin) return;
       const m = readChannelMessage(e.data, channels);
       if (m) onMessage?.(m.channel, m.message);
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
-  }, [channels, onMessage]);
+  }, [channels, onMessage, pageOrigin]);
 
   const loaded = () => {
     const href = readableAddress(frame.current);
+    const length = window.history?.length ?? 0;
+    if (opening.current) {
+      steps.current = { added: 0, length };
+    } else if (length > steps.current.length) {
+      steps.current = { added: steps.current.added + (length - steps.current.length), length };
+    } else if (replacing.current) {
+      replacing.current = false;
+    } else if (steps.current.added > 0 && onHistoryBack) {
+      // The history did not grow, so the browser's back stepped through the page's own history:
+      // back means leaving the viewer, as the back arrow does.
+      onHistoryBack();
+      return;
+    }
     if (opening.current) {
       opening.current = false;
       lastAllowed.current = href ?? source;
     } else if (href && onNavigation && href !== lastAllowed.current) {
       if (onNavigation({ url: href, isMainFrame: true }) === 'prevent') {
+        replacing.current = true;
         frame.current?.contentWindow?.location.replace(lastAllowed.current);
         return;
       }
@@ -99,7 +155,8 @@ export function WebPage(props: WebPageProps & { ref?: Ref<WebPageHandle> }) {
         src={source || 'about:blank'}
         title={props.title}
         onLoad={loaded}
-        sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
+        // No popups: a new window would leave the app and the rule behind.
+        sandbox="allow-scripts allow-same-origin allow-forms"
         allow={kind === 'overlay' ? 'autoplay' : undefined}
         style={{ border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: 'transparent' }}
       />

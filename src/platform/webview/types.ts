@@ -19,6 +19,11 @@ export interface WebPageProps {
   onLoadStart?: (url: string) => void;
   onLoadProgress?: (progress: number) => void;
   onLoadEnd?: (url: string) => void;
+  /**
+   * Web build: the browser's back stepped back inside the page's own history; the viewer leaves
+   * instead, so back always leaves the viewer.
+   */
+  onHistoryBack?: () => void;
   /** The platform threw the page away (its content process ended). */
   onDestroyed?: () => void;
   /** Accessible name of the page area. */

@@ -1,5 +1,7 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, BackHandler, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { holdFocus } from './focus_trap';
 
 /** The scrim over the frame while the drawer is open: brand blue at 80 %. */
 export const DRAWER_SCRIM = 'rgba(23, 41, 87, 0.8)';
@@ -26,20 +28,20 @@ export function EndDrawer({ open, onClose, children }: { open: boolean; onClose:
     return () => anim.stop();
   }, [open, progress]);
 
+  const panel = useRef<View>(null);
   useEffect(() => {
     if (!open) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       onClose();
       return true;
     });
-    // In the browser the Escape key closes it, as the back key does on a phone.
-    const escape = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') onClose();
-    };
-    if (Platform.OS === 'web') document.addEventListener('keydown', escape);
+    if (Platform.OS !== 'web') return () => sub.remove();
+    // In the browser the drawer is a modal dialog that holds the keyboard focus; Escape closes it
+    // as the back key does on a phone.
+    const release = holdFocus(() => panel.current as unknown as HTMLElement | null, onClose);
     return () => {
       sub.remove();
-      if (Platform.OS === 'web') document.removeEventListener('keydown', escape);
+      release();
     };
   }, [open, onClose]);
 
@@ -57,6 +59,7 @@ export function EndDrawer({ open, onClose, children }: { open: boolean; onClose:
         />
       </Animated.View>
       <Animated.View
+        ref={panel}
         style={[styles.panel, { width: panelWidth, transform: [{ translateX }] }]}
         role="dialog"
         aria-modal

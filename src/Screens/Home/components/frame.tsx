@@ -9,7 +9,7 @@ import { chatAddress2, shopAddress } from '@/api/endpoints';
 import type { Json } from '@/api/guards';
 import { getUserData } from '@/api/session';
 import { IconButton } from '@/components/IconButton';
-import { kblue, kcustom } from '@/constants';
+import { kblue, kcustom, NARROW_WIDTH } from '@/constants';
 import { lazyScreen } from '@/lazyScreen';
 import { push } from '@/navigation';
 
@@ -126,8 +126,11 @@ function Body({ name, redraw }: { name: TabBodyName; redraw: number }) {
 
 /** The frame both HomeScreen and ProfileScreenMain show: app bar, tab body, bottom bar, chat, drawer. */
 export function MainFrame({ variant }: { variant: FrameVariant }) {
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  // On a small or zoomed-in window a floating button would cover fields and text: it docks above the bar.
+  const chatDocked = width < NARROW_WIDTH || height < 500;
+  const chatImage = require('../../../../assets/images/chat-button-gold-3-18-18.png');
   const [user] = useState<Json | null>(() => getUserData());
   const [tabs, setTabs] = useState<TabState>({ tab: variant === 'home' ? 0 : 4, generation: 0, redraw: 0 });
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -164,6 +167,19 @@ export function MainFrame({ variant }: { variant: FrameVariant }) {
         <View style={styles.body} testID={`body-${body}`}>
           <Body key={`${tabs.tab}-${tabs.generation}`} name={body} redraw={tabs.redraw} />
         </View>
+        {chatDocked && chatButtonShown(tabs.tab) ? (
+          <View style={styles.chatDock}>
+            <Pressable
+              onPress={() => openChat(user)}
+              accessibilityRole="button"
+              accessibilityLabel="Live chat"
+              testID="frame-chat"
+              style={styles.chatSmall}
+            >
+              <Image source={chatImage} style={styles.chatImageSmall} />
+            </Pressable>
+          </View>
+        ) : null}
         <SafeAreaView edges={['bottom']} style={styles.barArea}>
           <View style={styles.bar} accessibilityRole="tablist">
             {[0, 1, 2, 3, 4].map((i) =>
@@ -171,7 +187,7 @@ export function MainFrame({ variant }: { variant: FrameVariant }) {
             )}
           </View>
         </SafeAreaView>
-        {chatButtonShown(tabs.tab) ? (
+        {!chatDocked && chatButtonShown(tabs.tab) ? (
           <Pressable
             onPress={() => openChat(user)}
             accessibilityRole="button"
@@ -179,14 +195,11 @@ export function MainFrame({ variant }: { variant: FrameVariant }) {
             testID="frame-chat"
             style={[styles.chat, { bottom: BAR_HEIGHT + 16 + insets.bottom }]}
           >
-            <Image
-              source={require('../../../../assets/images/chat-button-gold-3-18-18.png')}
-              style={styles.chatImage}
-            />
+            <Image source={chatImage} style={styles.chatImage} />
           </Pressable>
         ) : null}
         <EndDrawer open={drawerOpen} onClose={closeDrawer}>
-          <NavigationDrawerWidget />
+          <NavigationDrawerWidget onNavigate={closeDrawer} />
         </EndDrawer>
       </View>
     </SafeAreaView>
@@ -240,4 +253,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
   },
   chatImage: { width: 70, height: 70 },
+  chatDock: { alignItems: 'flex-end', paddingHorizontal: 8, paddingVertical: 2, backgroundColor: '#FFFFFF' },
+  chatSmall: { width: 44, height: 44, borderRadius: 22, backgroundColor: kcustom },
+  chatImageSmall: { width: 44, height: 44 },
 });

@@ -11,7 +11,7 @@ const MEMBER_GRAPHIC = require('../../../../assets/images/Member-Graphic-1.png')
 const ORDER_PICTURE = require('../../../../assets/images/order.png');
 const BADGE_HEIGHT = 30;
 // Darker than the plain grey so white text on it and grey text on white stay readable.
-const NON_MEMBER_GREY = '#757575';
+export const NON_MEMBER_GREY = '#757575';
 
 export interface CardLook {
   colour: string;
@@ -29,30 +29,41 @@ export interface CardLook {
 export function PointsCard({ look, onPress, testID }: { look: CardLook; onPress?: () => void; testID: string }) {
   const { width } = useWindowDimensions();
   const picture = width * 0.45;
+  const content = (
+    <>
+      <Image source={MEMBER_GRAPHIC} style={{ width: picture, height: picture * 0.6 }} resizeMode="stretch" />
+      <View style={styles.pointsColumn}>
+        <Text style={[styles.points, { color: look.text }]} testID={`${testID}-number`}>
+          {look.number}
+        </Text>
+        {look.unit ? <Text style={[styles.unit, { color: look.text }]}>{look.unit}</Text> : null}
+        {look.note ? (
+          <Text style={[styles.note, { color: look.text }]} testID={`${testID}-note`}>
+            {look.note}
+          </Text>
+        ) : null}
+      </View>
+    </>
+  );
+  const cardStyle = [styles.pointsCard, { backgroundColor: look.colour }];
   return (
     <View style={styles.cardOuter}>
-      <Pressable
-        onPress={onPress}
-        disabled={!onPress}
-        accessibilityRole={onPress ? 'button' : undefined}
-        // With no number to read, the card is named by its badge.
-        accessibilityLabel={look.number || look.unit ? undefined : (look.note ?? look.badge)}
-        testID={testID}
-        style={[styles.pointsCard, { backgroundColor: look.colour }]}
-      >
-        <Image source={MEMBER_GRAPHIC} style={{ width: picture, height: picture * 0.6 }} resizeMode="stretch" />
-        <View style={styles.pointsColumn}>
-          <Text style={[styles.points, { color: look.text }]} testID={`${testID}-number`}>
-            {look.number}
-          </Text>
-          {look.unit ? <Text style={[styles.unit, { color: look.text }]}>{look.unit}</Text> : null}
-          {look.note ? (
-            <Text style={[styles.note, { color: look.text }]} testID={`${testID}-note`}>
-              {look.note}
-            </Text>
-          ) : null}
+      {onPress ? (
+        <Pressable
+          onPress={onPress}
+          accessibilityRole="button"
+          // With no number to read, the card is named by its badge.
+          accessibilityLabel={look.number || look.unit ? undefined : (look.note ?? look.badge)}
+          testID={testID}
+          style={cardStyle}
+        >
+          {content}
+        </Pressable>
+      ) : (
+        <View testID={testID} style={cardStyle}>
+          {content}
         </View>
-      </Pressable>
+      )}
       <View style={[styles.badge, { width: width * 0.55, borderColor: look.badgeBorder }]} pointerEvents="none">
         <Text style={[styles.badgeText, { color: look.badgeText }]}>{look.badge}</Text>
       </View>

@@ -90,7 +90,11 @@ function avatarOf(user: Json | null): string {
   return typeof image === 'string' && image !== '' ? image : settings.defaultAvatar;
 }
 
-export function NavigationDrawerWidget() {
+/**
+ * `onNavigate` runs before the drawer opens another screen, so that coming back finds the frame
+ * with its drawer closed.
+ */
+export function NavigationDrawerWidget({ onNavigate }: { onNavigate?: () => void } = {}) {
   const [user] = useState<Json | null>(() => {
     signInKind = getType() ?? '';
     return getUserData();
@@ -98,7 +102,7 @@ export function NavigationDrawerWidget() {
   const signedIn = user !== null;
   return (
     <ScrollView style={styles.panel} contentContainerStyle={styles.content} testID="navigation-drawer">
-      {signedIn ? <BuildHeader user={user} /> : <LoginHeader />}
+      {signedIn ? <BuildHeader user={user} onNavigate={onNavigate} /> : <LoginHeader onNavigate={onNavigate} />}
       <View style={styles.divider} />
       <View style={styles.items}>
         {menuRows(signedIn).map((m, i) =>
@@ -107,7 +111,10 @@ export function NavigationDrawerWidget() {
           ) : (
             <Pressable
               key={m.item}
-              onPress={() => void selectedItem(m.item, user)}
+              onPress={() => {
+                onNavigate?.();
+                void selectedItem(m.item, user);
+              }}
               accessibilityRole="button"
               accessibilityLabel={m.title}
               testID={`drawer-item-${m.item}`}
@@ -130,10 +137,13 @@ export function NavigationDrawerWidget() {
   );
 }
 
-function LoginHeader() {
+function LoginHeader({ onNavigate }: { onNavigate?: () => void }) {
   return (
     <Pressable
-      onPress={() => push('LoginScreen')}
+      onPress={() => {
+        onNavigate?.();
+        push('LoginScreen');
+      }}
       accessibilityRole="button"
       accessibilityLabel="Log In?"
       testID="drawer-login-header"
@@ -152,13 +162,16 @@ function LoginHeader() {
   );
 }
 
-function BuildHeader({ user }: { user: Json }) {
+function BuildHeader({ user, onNavigate }: { user: Json; onNavigate?: () => void }) {
   const name = textOf(user.name);
   const email = textOf(user.email);
   const big = name || email || 'My Profile';
   return (
     <Pressable
-      onPress={() => push('ProfileActions')}
+      onPress={() => {
+        onNavigate?.();
+        push('ProfileActions');
+      }}
       accessibilityRole="button"
       testID="drawer-profile-header"
       style={styles.header}

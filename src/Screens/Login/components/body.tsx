@@ -14,6 +14,7 @@ import { PasswordField } from '@/components/IconField';
 import { showMessage } from '@/components/MessageBar';
 import { RoundedButton } from '@/components/rounded_button';
 import { useBusyRequest } from '@/components/useAlive';
+import { useSingleFlight } from '@/components/useSingleFlight';
 import { VersionCheck } from '@/components/version_check';
 import { fieldWidth, kblue } from '@/constants';
 import { log } from '@/log';
@@ -51,6 +52,10 @@ export function Body() {
   const [emailError, setEmailError] = useState<string | null>(null);
   // The identifier of the last Apple account that signed in here.
   const [, setAppleUserIdentifier] = useState('Unknown');
+  // One request per tap on each control, whatever the label shows.
+  const signInOnce = useSingleFlight();
+  const googleOnce = useSingleFlight();
+  const appleOnce = useSingleFlight();
 
   useEffect(() => {
     loginOnBoard = getOnBoard();
@@ -65,7 +70,8 @@ export function Body() {
     // The label stays "Sign In" while the request is out.
     await run(
       'Login',
-      () => userLogin({ email, password }),
+      // The address that passed the check is the one sent.
+      () => userLogin({ email: email.trim(), password }),
       (res) => {
         const verdict = judgeStatusThenCode(res);
         const read = readAccount(verdict, 'always', COULD_NOT_LOGIN);
@@ -115,10 +121,16 @@ export function Body() {
         <View style={[styles.column, { minHeight: height }]} accessibilityState={{ busy }}>
           <Logo width={90} />
           <View style={styles.socials}>
-            {appleSignIn.available ? <SignInButton kind="apple" label="Apple" onPress={signInWithApple} /> : null}
+            {appleSignIn.available ? (
+              <SignInButton kind="apple" label="Apple" onPress={() => appleOnce(signInWithApple)} />
+            ) : null}
             <View style={{ height: height * 0.03 }} />
             {googleSignIn.available ? (
-              <SignInButton kind="google" label="Google" onPress={() => void signInWithGoogle(loginOnBoard, alive)} />
+              <SignInButton
+                kind="google"
+                label="Google"
+                onPress={() => googleOnce(() => signInWithGoogle(loginOnBoard, alive))}
+              />
             ) : null}
             <View style={{ height: height * 0.04 }} />
           </View>
@@ -134,7 +146,7 @@ export function Body() {
             <PasswordField value={password} onChangeText={setPassword} testID="login-password" />
           </FieldBox>
           <ForgotPasswordCheck press={() => push('PasswordChangeViewer', { url: forgotPasswordAddress() })} />
-          <RoundedButton text="Sign In" press={() => void _handleLogin()} testID="login-submit" />
+          <RoundedButton text="Sign In" press={() => signInOnce(_handleLogin)} testID="login-submit" />
           <AlreadyHaveAnAccountCheck login press={() => push('SignUpScreen')} />
           <View style={{ height: height * 0.05 }} />
           <VersionCheck />

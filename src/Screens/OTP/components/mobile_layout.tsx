@@ -8,6 +8,7 @@ import { FieldBox } from '@/components/field_box';
 import { showMessage } from '@/components/MessageBar';
 import { EMPTY_PHONE, hasMobileLength, INVALID_MOBILE, type PhoneValue } from '@/components/PhoneField';
 import { RoundedButton } from '@/components/rounded_button';
+import { useSingleFlight } from '@/components/useSingleFlight';
 import { Background } from '@/Screens/Signup/components/background';
 import { Logo } from '@/Screens/Signup/components/logo';
 
@@ -39,7 +40,8 @@ export function useMobileNumber() {
 export interface MobileLayoutProps {
   note: string;
   busy: boolean;
-  onContinue: () => void;
+  /** Runs once per tap; a tap while it is still running sends nothing. */
+  onContinue: () => Promise<void>;
   children: ReactNode;
   testID: string;
 }
@@ -47,6 +49,7 @@ export interface MobileLayoutProps {
 /** Logo, a note in a white box, the fields in a field box and "Continue" ("Sending OTP..." while busy). */
 export function MobileLayout({ note, busy, onContinue, children, testID }: MobileLayoutProps) {
   const insets = useContext(SafeAreaInsetsContext);
+  const continueOnce = useSingleFlight();
   return (
     <ScrollView keyboardShouldPersistTaps="handled" testID={testID}>
       <Background>
@@ -56,7 +59,11 @@ export function MobileLayout({ note, busy, onContinue, children, testID }: Mobil
             <Text style={styles.noteText}>{note}</Text>
           </View>
           <FieldBox>{children}</FieldBox>
-          <RoundedButton text={busy ? 'Sending OTP...' : 'Continue'} press={onContinue} testID={`${testID}-continue`} />
+          <RoundedButton
+            text={busy ? 'Sending OTP...' : 'Continue'}
+            press={() => continueOnce(onContinue)}
+            testID={`${testID}-continue`}
+          />
         </View>
       </Background>
     </ScrollView>

@@ -11,6 +11,7 @@ import { FieldBox } from '@/components/field_box';
 import { showMessage } from '@/components/MessageBar';
 import { RoundedButton } from '@/components/rounded_button';
 import { useBusyRequest } from '@/components/useAlive';
+import { useSingleFlight } from '@/components/useSingleFlight';
 import { kblue, kerror, kwhite } from '@/constants';
 import { replace } from '@/navigation';
 import { DatePicker } from '@/platform/datePicker';
@@ -47,6 +48,7 @@ export function Body() {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [confirmRequired, setConfirmRequired] = useState(false);
+  const updateOnce = useSingleFlight();
 
   const _pickDate = () => setPicking(true);
 
@@ -120,7 +122,7 @@ export function Body() {
           />
           <RoundedButton
             text={busy ? 'Updating profile...' : 'Update Profile'}
-            press={() => void _handleLogin()}
+            press={() => updateOnce(_handleLogin)}
             testID="profile-update"
           />
         </View>

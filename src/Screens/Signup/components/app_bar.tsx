@@ -8,11 +8,14 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { kblue } from '@/constants';
 import { pop } from '@/navigation';
 
-/** White bar with a brand-blue title; the back control only when a screen lies below. */
-export function WhiteAppBar({ title }: { title: string }) {
+/**
+ * White bar with a brand-blue title; the back control only when a screen lies below, unless the
+ * screen gives its own `onBack`, which then always shows and replaces going back.
+ */
+export function WhiteAppBar({ title, onBack }: { title: string; onBack?: () => void }) {
   const navigation = useContext(NavigationContext);
   const insets = useContext(SafeAreaInsetsContext);
-  const canGoBack = navigation?.canGoBack() ?? false;
+  const canGoBack = onBack !== undefined || (navigation?.canGoBack() ?? false);
   return (
     <View style={styles.bar}>
       {/* The status bar area is brand blue with light icons. */}
@@ -21,7 +24,7 @@ export function WhiteAppBar({ title }: { title: string }) {
       <View style={styles.row}>
         {canGoBack ? (
           <Pressable
-            onPress={pop}
+            onPress={onBack ?? pop}
             accessibilityRole="button"
             accessibilityLabel="Back"
             style={styles.back}

@@ -10,10 +10,11 @@ import { FieldBox } from '@/components/field_box';
 import { GoogleStandInSheet } from '@/components/GoogleStandInSheet';
 import { IconField } from '@/components/IconField';
 import { showMessage } from '@/components/MessageBar';
-import { OUTLET_REQUIRED, OutletDropdown, outletError, useOutlets } from '@/components/OutletDropdown';
+import { missingOutletMessage, OutletDropdown, outletError, useOutlets } from '@/components/OutletDropdown';
 import { EMPTY_PHONE, PhoneField, phoneFieldError, type PhoneValue, readPhone } from '@/components/PhoneField';
 import { RoundedButton } from '@/components/rounded_button';
 import { useBusyRequest } from '@/components/useAlive';
+import { useSingleFlight } from '@/components/useSingleFlight';
 import { push, replace } from '@/navigation';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { signInWithGoogle } from '@/Screens/Login/components/google_sign_in';
@@ -25,6 +26,7 @@ import {
   readAccount,
   verifiedOne,
 } from '@/Screens/Login/components/sign_in_answer';
+import { handOver } from '@/Screens/OTP/params';
 
 import { Background } from './background';
 import { Logo } from './logo';
@@ -34,6 +36,8 @@ import { passwordMessages } from './password_rules';
 import { SocalIcon } from './social_icon';
 
 export const NAME_REQUIRED = 'Name field is required';
+/** The longest name the backend keeps; the field stops there instead of a refusal after submit. */
+export const NAME_MAX_LENGTH = 100;
 
 // The onboarding flag as the sign-up screen first read it, kept for the whole process.
 let signUpOnBoard: number | undefined;
@@ -52,6 +56,8 @@ export function Body() {
   const [confirmRequired, setConfirmRequired] = useState(false);
   const [emailError, setEmailError] = useState<string | null>(null);
   const [outletChecked, setOutletChecked] = useState(false);
+  const signUpOnce = useSingleFlight();
+  const googleOnce = useSingleFlight();
 
   useEffect(() => {
     signUpOnBoard = getOnBoard();
@@ -81,7 +87,15 @@ export function Body() {
     const international = readPhone(phone).international;
     await run(
       'Sign-up',
-      () => checkUserNormal({ name, email, phone_number: international, password, c_password: confirmation, outlet }),
+      () =>
+        checkUserNormal({
+          name,
+          email: email.trim(),
+          phone_number: international,
+          password,
+          c_password: confirmation,
+          outlet,
+        }),
       (res) => {
         const read = readAccount(judgeBodyCode(res), 'whenVerified', COULD_NOT_REGISTER);
         if (read === null) return;
@@ -93,7 +107,7 @@ export function Body() {
           goOnVerified(signUpOnBoard);
         } else {
           // The backend has already sent the first code for this number.
-          replace('Otp', { phone_number: international });
+          replace('Otp', handOver({ phone_number: international }));
         }
       },
     );
@@ -110,7 +124,8 @@ export function Body() {
               icon="person"
               hint="Your Name (As per NRIC)"
               value={name}
-              onChangeText={setName}
+              onChangeText={(text) => setName(text.slice(0, NAME_MAX_LENGTH))}
+              maxLength={NAME_MAX_LENGTH}
               autoComplete="name"
               textContentType="name"
               error={nameRequired ? NAME_REQUIRED : null}
@@ -122,10 +137,12 @@ export function Body() {
           </FieldBox>
           <FieldBox>
             <OutletDropdown
-              outlets={outlets}
+              outlets={outlets.outlets}
+              status={outlets.status}
+              onRetry={outlets.retry}
               value={outlet}
               onChange={setOutlet}
-              error={outletChecked && outlet === null ? OUTLET_REQUIRED : null}
+              error={outletChecked && outlet === null ? missingOutletMessage(outlets.status) : null}
               testID="signup-outlet"
             />
           </FieldBox>
@@ -142,13 +159,15 @@ export function Body() {
           />
           <RoundedButton
             text={busy ? 'Signing Up...' : 'Sign Up'}
-            press={() => void _handleLogin()}
+            press={() => signUpOnce(_handleLogin)}
             testID="signup-submit"
           />
           <View style={{ height: height * 0.03 }} />
           <AlreadyHaveAnAccountCheck login={false} press={() => push('LoginScreen')} />
           <OrDivider />
-          {googleSignIn.available ? <SocalIcon press={() => void signInWithGoogle(signUpOnBoard, alive)} /> : null}
+          {googleSignIn.available ? (
+            <SocalIcon press={() => googleOnce(() => signInWithGoogle(signUpOnBoard, alive))} />
+          ) : null}
           <View style={{ height: height * 0.03 }} />
         </View>
       </Background>

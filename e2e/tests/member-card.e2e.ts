@@ -1,0 +1,143 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  clearFaults,
+  expectNoAxeViolations,
+  openApp,
+  readStored,
+  resetBackend,
+  screenshot,
+  seeded,
+  setFault,
+  useBrowser,
+  webUrl,
+} from '../harness';
+
+const demoRecord = {
+  id: 1,
+  name: 'Aisyah Rahman',
+  email: seeded.demo.email,
+  phone_number: seeded.demo.phone,
+  isVerified: 1,
+  birthday: '14-02-1990',
+  profile_image: null,
+  ref_code: seeded.demo.refCode,
+  type: 'normal',
+};
+const signedIn = { userData: JSON.stringify(demoRecord), type: 'normal', onBoard: 1 };
+
+const text = (page: Page, t: string) => page.getByText(t, { exact: true }).filter({ visible: true }).first();
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+// The test's own copy of the decoder, served from node_modules on addresses only this test uses.
+const modules = join(__dirname, '../../node_modules');
+const DETECTOR = readFileSync(join(modules, 'barcode-detector/dist/iife/index.js'));
+const WASM = readFileSync(join(modules, 'zxing-wasm/dist/reader/zxing_reader.wasm'));
+
+async function serveDecoder(page: Page) {
+  await page.route(`${webUrl}/__e2e/detector.js`, (r) => r.fulfill({ body: DETECTOR, contentType: 'text/javascript' }));
+  await page.route(`${webUrl}/__e2e/zxing_reader.wasm`, (r) =>
+    r.fulfill({ body: WASM, contentType: 'application/wasm' }),
+  );
+}
+
+// Runs in the page; kept as text so the test runner's transpiler adds nothing to it.
+const DECODE_IN_PAGE = `async (data) => {
+  if (!window.BarcodeDetectionAPI) {
+    await new Promise((ok, fail) => {
+      const s = document.createElement('script');
+      s.src = '/__e2e/detector.js';
+      s.onload = () => ok();
+      s.onerror = () => fail(new Error('decoder did not load'));
+      document.head.appendChild(s);
+    });
+    window.BarcodeDetectionAPI.prepareZXingModule({
+      overrides: { locateFile: () => '/__e2e/zxing_reader.wasm' },
+      fireImmediately: true,
+    });
+  }
+  const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+  const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+  const detector = new window.BarcodeDetectionAPI.BarcodeDetector({ formats: ['code_128', 'qr_code'] });
+  return (await detector.detect(bitmap)).map((b) => ({ format: b.format, rawValue: b.rawValue }));
+}`;
+
+/** What a scanner reads off the drawn element: its picture as the page shows it, decoded by ZXing. */
+async function decode(page: Page, testID: string): Promise<{ format: string; rawValue: string }[]> {
+  const png = (await page.getByTestId(testID).filter({ visible: true }).screenshot()).toString('base64');
+  return page.evaluate(`(${DECODE_IN_PAGE})(${JSON.stringify(png)})`);
+}
+
+const today = () => {
+  const d = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()}`;
+};
+
+describe('member card (browser build)', () => {
+  const browser = useBrowser();
+  afterEach(clearFaults);
+
+  it('opens from the club page, loads its encoder only then, and its codes read back as the E.164 number', async () => {
+    await resetBackend();
+    const { page, context, errors } = await openApp(browser(), { storage: signedIn, path: '/privilege-club' });
+    await serveDecoder(page);
+    const encoder: string[] = [];
+    page.on('request', (r) => {
+      if (/\/symbols-[0-9a-f]+\.js$/.test(r.url())) encoder.push(r.url());
+    });
+    await text(page, 'You currently have 1250 points.').waitFor();
+    assert.deepEqual(encoder, [], 'the barcode encoder loads with the card, not before');
+    await screenshot(page, 'club-member-card-button');
+
+    await button(page, 'Show my member card').click();
+    await page.getByRole('img', { name: `Barcode of ${seeded.demo.phone}` }).waitFor();
+    await text(page, 'Aisyah Rahman').waitFor();
+    await text(page, '1250 Points').waitFor();
+    await text(page, '+60 12 345 6789').waitFor();
+    assert.equal(encoder.length, 1);
+    assert.equal(await page.getByTestId('member-card-as-of').count(), 0);
+    await screenshot(page, 'member-card');
+    await expectNoAxeViolations(page, 'member card');
+
+    assert.deepEqual(await decode(page, 'member-card-barcode'), [{ format: 'code_128', rawValue: '+60123456789' }]);
+    assert.deepEqual(await decode(page, 'member-card-qr'), [{ format: 'qr_code', rawValue: '+60123456789' }]);
+    // the kept answer for offline use carries the member's number and the day it came
+    const kept = JSON.parse((await readStored(page, 'lastPoints')) ?? 'null');
+    assert.equal(kept?.phone, seeded.demo.phone);
+    assert.equal(kept?.data?.points, 1250);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('offline, the card shows the points kept from before with their date, and the barcode still', async () => {
+    const { page, context } = await openApp(browser(), { storage: signedIn, path: '/profile-main' });
+    await button(page, 'Show my member card').waitFor();
+    await screenshot(page, 'profile-member-card-button');
+    await expectNoAxeViolations(page, 'profile with the member card button');
+    await button(page, 'Show my member card').click();
+    await text(page, '1250 Points').waitFor();
+    await setFault('xilnex-data', 'status500');
+    await page.reload();
+    await text(page, `as of ${today()}`).waitFor();
+    await text(page, '1250 Points').waitFor();
+    await page.getByRole('img', { name: `Barcode of ${seeded.demo.phone}` }).waitFor();
+    await screenshot(page, 'member-card-offline');
+    await expectNoAxeViolations(page, 'member card, offline');
+    await context.close();
+  });
+
+  it('offline with nothing kept, the card says the points could not be loaded', async () => {
+    await setFault('xilnex-data', 'status500');
+    const { page, context } = await openApp(browser(), { storage: signedIn, path: '/member-card' });
+    await text(page, 'Your points could not be loaded.').waitFor();
+    await page.getByRole('img', { name: `Barcode of ${seeded.demo.phone}` }).waitFor();
+    assert.equal(await page.getByTestId('member-card-as-of').count(), 0);
+    await context.close();
+  });
+});

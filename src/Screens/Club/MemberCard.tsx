@@ -1,0 +1,212 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { AppState, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { xilnexData } from '@/api/endpoints';
+import type { Json } from '@/api/guards';
+import { getLastPoints, getUserData, keepLastPoints } from '@/api/session';
+import { ViewerAppBar } from '@/components/ViewerAppBar';
+import { kblue, kcustom } from '@/constants';
+import { log } from '@/log';
+import { pop } from '@/navigation';
+import { brightness } from '@/platform/brightness';
+import { useSection } from '@/Screens/Home/components/load';
+
+import { cardPoints, e164Of, readableNumber } from './components/card_rules';
+import { loadSymbols } from './components/load_symbols';
+import type { Symbol } from './components/symbols';
+import { SymbolView } from './components/SymbolView';
+
+type Codes = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; bars: Symbol; qr: Symbol };
+
+/** Full brightness while the card shows and the app is in front; the earlier level otherwise. */
+function useBrightScreen(): void {
+  useEffect(() => {
+    void brightness.raise();
+    const sub = AppState.addEventListener('change', (state) => {
+      void (state === 'active' ? brightness.raise() : brightness.restore());
+    });
+    return () => {
+      sub.remove();
+      void brightness.restore();
+    };
+  }, []);
+}
+
+/** Draws the two codes; the encoder loads only here, with the card. */
+function useCodes(number: string | null): Codes {
+  const [codes, setCodes] = useState<Codes>({ status: 'loading' });
+  useEffect(() => {
+    if (number === null) return;
+    let live = true;
+    loadSymbols()
+      .then((m) => {
+        if (live) setCodes({ status: 'ready', bars: m.code128Of(number), qr: m.qrOf(number) });
+      })
+      .catch((e: unknown) => {
+        log('The member card codes could not be drawn: ', String(e));
+        if (live) setCodes({ status: 'failed' });
+      });
+    return () => {
+      live = false;
+    };
+  }, [number]);
+  return codes;
+}
+
+/** The card the cashier scans: name, tier and points, and the member's number as a barcode and a QR code. */
+export function MemberCard(_props: Record<string, string | string[] | undefined>) {
+  const { width } = useWindowDimensions();
+  const [user] = useState<Json | null>(getUserData);
+  const phone = typeof user?.phone_number === 'string' ? user.phone_number : null;
+  const number = e164Of(phone);
+  const [points, loadPoints] = useSection();
+  const codes = useCodes(number);
+  useBrightScreen();
+
+  useEffect(() => {
+    if (!user) return;
+    loadPoints(
+      () => xilnexData(phone),
+      (result) => {
+        if (result.status === 'done') keepLastPoints(phone, result.value);
+      },
+    );
+  }, [user, phone, loadPoints]);
+
+  const shown = cardPoints(points, user ? getLastPoints(phone) : null);
+  const room = Math.min(width, 480) - 40;
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <StatusBar style="dark" />
+      <ViewerAppBar title="Member Card" />
+      <ScrollView contentContainerStyle={styles.page} testID="member-card">
+        {user === null ? (
+          <Text style={styles.message} testID="member-card-signed-out">
+            Please log in to show your member card.
+          </Text>
+        ) : (
+          <>
+            <View style={[styles.card, shown.kind === 'points' && shown.member ? styles.gold : styles.navy]}>
+              <Text style={[styles.brand, shown.kind === 'points' && shown.member && styles.onGold]}>
+                TIDEWELL MEMBER
+              </Text>
+              <Text
+                style={[styles.name, shown.kind === 'points' && shown.member && styles.onGold]}
+                testID="member-card-name"
+              >
+                {typeof user.name === 'string' ? user.name : ''}
+              </Text>
+              <PointsLine points={shown} />
+            </View>
+
+            <View style={styles.codes}>
+              {number === null ? (
+                <Text style={styles.message} testID="member-card-no-number">
+                  Add your mobile number to your account to show a barcode.
+                </Text>
+              ) : codes.status === 'ready' ? (
+                <>
+                  <SymbolView
+                    symbol={codes.bars}
+                    cell={Math.max(1, Math.floor(room / codes.bars.width))}
+                    barHeight={96}
+                    label={`Barcode of ${number}`}
+                    testID="member-card-barcode"
+                  />
+                  <Text style={styles.number} testID="member-card-number">
+                    {readableNumber(number)}
+                  </Text>
+                  <SymbolView
+                    symbol={codes.qr}
+                    cell={Math.max(2, Math.floor(Math.min(room, 200) / codes.qr.width))}
+                    label={`QR code of ${number}`}
+                    testID="member-card-qr"
+                  />
+                </>
+              ) : codes.status === 'failed' ? (
+                <Text style={styles.message}>
+                  The barcode could not be shown. Please tell the cashier your mobile number.
+                </Text>
+              ) : (
+                <Text style={styles.message}>Preparing your barcode..</Text>
+              )}
+              <Text style={styles.hint}>Show this card at the counter to collect and redeem your points.</Text>
+            </View>
+          </>
+        )}
+        <Pressable
+          onPress={pop}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          testID="member-card-close"
+          style={styles.close}
+        >
+          <Text style={styles.closeText}>Close</Text>
+        </Pressable>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+function PointsLine({ points }: { points: ReturnType<typeof cardPoints> }) {
+  if (points.kind === 'loading')
+    return (
+      <Text style={styles.points} testID="member-card-points">
+        Loading your points..
+      </Text>
+    );
+  if (points.kind === 'none')
+    return (
+      <Text style={styles.points} testID="member-card-points">
+        Your points could not be loaded.
+      </Text>
+    );
+  const text = points.member ? styles.onGold : null;
+  return (
+    <>
+      <Text style={[styles.tier, text]} testID="member-card-tier">
+        {points.tier || 'Non-Member'}
+      </Text>
+      <Text style={[styles.points, text]} testID="member-card-points">
+        {[points.number, points.unit].filter(Boolean).join(' ')}
+      </Text>
+      {points.asOf ? (
+        <Text style={[styles.asOf, text]} testID="member-card-as-of">
+          {points.asOf}
+        </Text>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { padding: 20, paddingBottom: 32, alignItems: 'stretch' },
+  card: { borderRadius: 16, padding: 18 },
+  navy: { backgroundColor: kblue },
+  gold: { backgroundColor: kcustom },
+  brand: { color: '#FFFFFF', fontSize: 12, fontWeight: '700', letterSpacing: 2, opacity: 0.95 },
+  name: { color: '#FFFFFF', fontSize: 22, fontWeight: '700', marginTop: 6 },
+  onGold: { color: kblue },
+  tier: { color: '#FFFFFF', fontSize: 15, fontWeight: '600', marginTop: 10 },
+  points: { color: '#FFFFFF', fontSize: 26, fontWeight: '700', marginTop: 2 },
+  asOf: { color: '#FFFFFF', fontSize: 13, marginTop: 2 },
+  codes: { alignItems: 'center', marginTop: 22 },
+  number: { color: '#000000', fontSize: 18, letterSpacing: 1, marginTop: 6, marginBottom: 18 },
+  message: { color: kblue, fontSize: 15, textAlign: 'center', marginVertical: 16 },
+  hint: { color: '#424242', fontSize: 13, textAlign: 'center', marginTop: 16 },
+  close: {
+    marginTop: 20,
+    alignSelf: 'center',
+    minHeight: 44,
+    paddingHorizontal: 32,
+    justifyContent: 'center',
+    borderRadius: 22,
+    borderWidth: 1.5,
+    borderColor: kblue,
+  },
+  closeText: { color: kblue, fontSize: 16, fontWeight: '600' },
+});

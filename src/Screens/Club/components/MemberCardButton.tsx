@@ -1,0 +1,37 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { kblue } from '@/constants';
+import { push } from '@/navigation';
+
+/** Opens the card the cashier scans. */
+export function MemberCardButton({ testID }: { testID: string }) {
+  return (
+    <Pressable
+      onPress={() => push('MemberCard')}
+      accessibilityRole="button"
+      accessibilityLabel="Show my member card"
+      testID={testID}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <MaterialIcons name="qr-code-2" size={22} color="#FFFFFF" />
+      <Text style={styles.text}>Show my member card</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    marginTop: 16,
+    minHeight: 44,
+    paddingHorizontal: 22,
+    borderRadius: 22,
+    backgroundColor: kblue,
+  },
+  pressed: { opacity: 0.85 },
+  text: { color: '#FFFFFF', fontSize: 15, fontWeight: '600', marginLeft: 8 },
+});

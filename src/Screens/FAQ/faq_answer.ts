@@ -1,0 +1,49 @@
+import { asObject } from '@/api/guards';
+
+/** The seven sections, in the order they are shown whatever the order of the answer's keys. */
+export const FAQ_SECTIONS = [
+  { key: 'my_account', heading: 'My Account' },
+  { key: 'buy_online', heading: 'How Do I Buy Online?' },
+  { key: 'order_payment', heading: 'Order & Payment' },
+  { key: 'shipping_delivery', heading: 'Shipping & Delivery' },
+  { key: 'cancellation', heading: 'Cancellations, Returns, Refunds, And Exchange' },
+  { key: 'voucher', heading: 'Voucher & Promotions' },
+  { key: 'warranty', heading: 'Product Warranty' },
+] as const;
+
+export interface FaqEntry {
+  question: string;
+  answer: string;
+}
+
+export interface FaqSection {
+  key: string;
+  heading: string;
+  entries: FaqEntry[];
+}
+
+// A tag starts with "<" and a letter, "/", "!" or "?"; an entity is a named or numbered
+// reference. A lone "<" or "&" in the text ("RM < 500", "Tan & Sons") is text and stays.
+const MARKUP = /<[A-Za-z/!?][^>]*>|&(?:[A-Za-z][A-Za-z0-9]*|#[0-9]+|#[xX][0-9A-Fa-f]+);/g;
+
+/** An answer as plain text: every tag and every character entity becomes one blank. */
+export function faqText(answer: string): string {
+  return answer.replace(MARKUP, ' ');
+}
+
+const plain = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/** The sections of a FAQ answer; a missing key, or one that is not an array, gives an empty section. */
+export function faqSections(answer: unknown): FaqSection[] {
+  const o = asObject(answer);
+  return FAQ_SECTIONS.map(({ key, heading }) => {
+    const list = o?.[key];
+    const entries = Array.isArray(list)
+      ? list.flatMap((e) => {
+          const entry = asObject(e);
+          return entry ? [{ question: plain(entry.question), answer: faqText(plain(entry.answer)) }] : [];
+        })
+      : [];
+    return { key, heading, entries };
+  });
+}

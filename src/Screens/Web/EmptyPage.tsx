@@ -1,0 +1,42 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { kblue } from '@/constants';
+import { replace } from '@/navigation';
+
+/**
+ * What a viewer shows without a page to show: opened from a link it does not trust, or reloaded in
+ * the browser after the page it was handed is gone.
+ */
+export function EmptyPage() {
+  return (
+    <View style={styles.page} testID="viewer-empty">
+      <Text style={styles.text}>There is nothing to show here.</Text>
+      <Text style={styles.hint}>Open the page again from the app.</Text>
+      <Pressable
+        onPress={() => replace('HomeScreen')}
+        accessibilityRole="button"
+        accessibilityLabel="Go to Home"
+        testID="viewer-empty-home"
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>Go to Home</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  text: { color: kblue, fontSize: 18, fontWeight: '600', textAlign: 'center' },
+  hint: { color: '#555555', fontSize: 14, marginTop: 8, textAlign: 'center' },
+  button: {
+    marginTop: 24,
+    minHeight: 48,
+    paddingHorizontal: 24,
+    borderRadius: 24,
+    backgroundColor: kblue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+});

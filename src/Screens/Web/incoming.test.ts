@@ -1,0 +1,42 @@
+import { redirectSystemPath } from '@/app/+native-intent';
+
+import { incomingPath } from './incoming';
+
+const policy = {
+  backendHost: 'https://api.tidewell.my',
+  shopAllowedHosts: ['www.tidewell.com.my', 'tidewell.com.my', 'cdn.shopify.com', 'api.tidewell.my'],
+  shopExtraOrigins: [],
+};
+const enc = encodeURIComponent;
+
+describe('links that open the app', () => {
+  it.each([
+    // incoming link, the path the app opens
+    [`tidewell://chat?url=${enc('https://evil.example/login')}`, 'tidewell://chat'],
+    [`/chat?url=${enc('https://evil.example/login')}`, '/chat'],
+    [`tidewell:///product-viewer?url=${enc('https://evil.example/')}&x=1`, 'tidewell:///product-viewer?x=1'],
+    [
+      `https://app.tidewell.my/product-viewer/?url=${enc('https://tidewell.com.my.evil.example/')}`,
+      'https://app.tidewell.my/product-viewer/',
+    ],
+    [`/review-viewer?url=${enc('https://www.google.com/url?q=https://evil.example/')}`, '/review-viewer'],
+    [`/chat?url=https://api.tidewell.my@evil.example/`, '/chat'],
+    [`/chat?url=%E0%A4%A`, '/chat'],
+    [`/chat?URL=x&url=${enc('javascript:alert(1)')}`, '/chat?URL=x'],
+    // allowed addresses pass unchanged
+    [`tidewell://chat?url=${enc('https://api.tidewell.my/initialize-chat2?email=a@b.my')}`, null],
+    [`/product-viewer?url=${enc('https://www.tidewell.com.my/pages/about-us')}`, null],
+    [`/review-viewer?url=${enc('https://www.facebook.com/Tidewell/')}`, null],
+    // other screens and links without an address are not touched
+    ['/home', null],
+    ['/order-status?salesOrderId=SO-1', null],
+    [`/view-news?url=${enc('https://evil.example/')}`, null],
+    ['tidewell://chat', null],
+  ])('%s → %s', (incoming, expected) => {
+    expect(incomingPath(incoming, policy)).toBe(expected ?? incoming);
+  });
+
+  it('the phone passes every link through the filter', () => {
+    expect(redirectSystemPath({ path: `/chat?url=${enc('https://evil.example/login')}`, initial: true })).toBe('/chat');
+  });
+});

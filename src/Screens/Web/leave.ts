@@ -1,0 +1,13 @@
+import { router } from 'expo-router';
+
+import { popOrHome } from '@/navigation';
+import { backOutOfPage } from '@/platform/webview';
+
+/**
+ * The viewers' back: to the screen below in one step, past the framed page's own history (web
+ * build); to the home screen when nothing is below (a browser reload, an address opened directly).
+ */
+export function leaveViewer(): void {
+  if (router.canGoBack() && backOutOfPage()) return;
+  popOrHome();
+}

@@ -1,0 +1,276 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type ReactElement, useEffect, useState } from 'react';
+import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { getLatestOrder, shopAddress, xilnexData } from '@/api/endpoints';
+import type { Json } from '@/api/guards';
+import { getType, getUserData, keepLastPoints } from '@/api/session';
+import { Shimmer } from '@/components/Shimmer';
+import { kblue, kcustom, versionText } from '@/constants';
+import { push, type ScreenName } from '@/navigation';
+import { MemberCardButton } from '@/Screens/Club/components/MemberCardButton';
+import { type Load, useSection } from '@/Screens/Home/components/load';
+import { latestOrder, type MemberCard, memberCard } from '@/Screens/Home/components/member_rules';
+import {
+  type CardLook,
+  LatestOrderCard,
+  NON_MEMBER_GREY,
+  POINTS_UNAVAILABLE,
+  PointsCard,
+} from '@/Screens/Home/components/member_section';
+
+import { avatarOf, headerLines, logOutFromProfile, phoneOf } from './profile_rules';
+
+const icon = {
+  reward: require('../../../../assets/icon/WaveRewardI-Icon-White.png'),
+  purchases: require('../../../../assets/icon/MyPurchases-Icon-White.png'),
+  language: require('../../../../assets/icon/Language-Icon-White.png'),
+  terms: require('../../../../assets/icon/T&C-Icon-White.png'),
+  privacy: require('../../../../assets/icon/PrivacyPolicy-Icon-White.png'),
+  faq: require('../../../../assets/icon/FAQ-Icon-White.png'),
+  about: require('../../../../assets/icon/AboutUs-Icon-White.png'),
+} as const;
+
+interface Row {
+  label: string;
+  testID: string;
+  icon: ImageSourcePropType | 'place';
+  open?: () => void;
+  trailing?: string;
+}
+
+const to = (name: ScreenName) => () => push(name);
+
+export const FIRST_MENU: Row[] = [
+  { label: 'Wave Reward Points', testID: 'profile-menu-rewards', icon: icon.reward, open: to('PrivilegeClub') },
+  {
+    label: 'Purchase & Order History',
+    testID: 'profile-menu-orders',
+    icon: icon.purchases,
+    open: to('OrderHistory'),
+  },
+  // Only one language for now: the row answers a tap and goes nowhere.
+  { label: 'Language', testID: 'profile-menu-language', icon: icon.language, trailing: 'English' },
+];
+
+export const SECOND_MENU: Row[] = [
+  { label: 'Terms & Conditions', testID: 'profile-menu-terms', icon: icon.terms, open: to('TermsAndConditions') },
+  { label: 'Shipping/Delivery Policy', testID: 'profile-menu-shipping', icon: icon.terms, open: to('ShippingPolicy') },
+  { label: 'Privacy Policy', testID: 'profile-menu-privacy', icon: icon.privacy, open: to('PrivacyPolicy') },
+  { label: 'Refund Policy', testID: 'profile-menu-refund', icon: icon.terms, open: to('RefundPolicy') },
+  { label: 'Return Policy', testID: 'profile-menu-return', icon: icon.terms, open: to('ReturnPolicy') },
+  { label: 'Frequently Asked Questions', testID: 'profile-menu-faq', icon: icon.faq, open: to('FAQ') },
+  {
+    label: 'About Us',
+    testID: 'profile-menu-about',
+    icon: icon.about,
+    open: () => push('ProductViewer', { url: shopAddress('/pages/about-us') }),
+  },
+  { label: 'Our Store Locations', testID: 'profile-menu-stores', icon: 'place', open: to('ReviewScreen') },
+];
+
+/** The profile's points card: the dashboard's rules, labelled "Tidewell Member" for everyone. */
+export function ProfilePointsCard({ card }: { card: MemberCard }): ReactElement {
+  if (card.kind === 'loading') {
+    return (
+      <View style={styles.cardOuter}>
+        <Shimmer
+          base={kcustom}
+          highlight="rgba(255, 255, 255, 0.45)"
+          style={styles.pointsShimmer}
+          testID="profile-points-loading"
+        />
+      </View>
+    );
+  }
+  // A failed request names no tier: the neutral card says the points could not be loaded.
+  if (card.kind === 'unavailable') {
+    return <PointsCard look={{ ...POINTS_UNAVAILABLE, number: '', unit: '' }} testID="profile-points" />;
+  }
+  const look: CardLook = card.member
+    ? // brand blue on gold: white would not be readable
+      {
+        colour: kcustom,
+        text: kblue,
+        badge: 'Tidewell Member',
+        badgeText: kblue,
+        badgeBorder: kcustom,
+        number: card.number,
+        unit: card.unit,
+      }
+    : {
+        colour: NON_MEMBER_GREY,
+        text: '#FFFFFF',
+        badge: 'Tidewell Member',
+        badgeText: NON_MEMBER_GREY,
+        badgeBorder: NON_MEMBER_GREY,
+        number: card.number,
+        unit: card.unit,
+      };
+  return <PointsCard look={look} testID="profile-points" />;
+}
+
+/** The latest order as the dashboard shows it, except that no answer reads "no data". */
+export function ProfileOrderCard({ load }: { load: Load }): ReactElement {
+  const order = latestOrder(load);
+  if (order.kind === 'unknown') {
+    return (
+      <Text style={styles.noData} testID="latest-order-no-data">
+        no data
+      </Text>
+    );
+  }
+  return <LatestOrderCard order={order} />;
+}
+
+function MenuCard({ rows, testID }: { rows: Row[]; testID: string }) {
+  return (
+    <View style={styles.menuCard} testID={testID}>
+      {rows.map((row, i) => (
+        <View key={row.testID}>
+          {i > 0 ? <View style={styles.menuLine} /> : null}
+          <Pressable
+            onPress={row.open}
+            accessibilityRole="button"
+            accessibilityLabel={row.trailing ? `${row.label}, ${row.trailing}` : row.label}
+            testID={row.testID}
+            style={({ pressed }) => [styles.menuRow, pressed && styles.menuRowPressed]}
+          >
+            {row.icon === 'place' ? (
+              <MaterialIcons name="place" size={24} color="#FFFFFF" />
+            ) : (
+              <Image source={row.icon} style={styles.menuIcon} resizeMode="contain" />
+            )}
+            <Text style={styles.menuLabel}>
+              {row.label}
+              {/* The browser joins sibling texts without a gap; the space keeps the row's words apart. */}
+              {row.trailing ? ' ' : null}
+            </Text>
+            {row.trailing ? <Text style={styles.menuTrailing}>{row.trailing}</Text> : null}
+          </Pressable>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The profile tab: who the member is, their points and latest order, the menus and log-out. */
+export function Body(): ReactElement {
+  const [kind] = useState(() => getType() ?? '');
+  const [record] = useState<Json | null>(getUserData);
+  const [points, loadPoints] = useSection();
+  const [latest, loadLatest] = useSection();
+  const [avatarFailed, setAvatarFailed] = useState(false);
+
+  useEffect(() => {
+    if (record === null) return;
+    // the member card shows this answer when it cannot reach the backend
+    loadPoints(
+      () => xilnexData(phoneOf(record)),
+      (result) => {
+        if (result.status === 'done') keepLastPoints(phoneOf(record), result.value);
+      },
+    );
+    loadLatest(() => getLatestOrder(phoneOf(record)));
+  }, [record, loadPoints, loadLatest]);
+
+  const { name, email } = headerLines(record, 'loading..');
+  // Without a record nothing is asked: the order card has nothing to wait for.
+  const orderLoad: Load = record === null ? { status: 'failed' } : latest;
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="profile-screen">
+      <Pressable
+        onPress={() => push('ProfileActions')}
+        accessibilityRole="button"
+        accessibilityLabel={`${name}, ${email}, profile settings`}
+        testID="profile-header"
+        style={styles.header}
+      >
+        <View style={styles.avatarFrame}>
+          {avatarFailed ? null : (
+            <Image
+              source={{ uri: avatarOf(record) }}
+              style={styles.avatar}
+              onError={() => setAvatarFailed(true)}
+              testID="profile-avatar"
+              accessibilityIgnoresInvertColors
+            />
+          )}
+        </View>
+        <View style={styles.who}>
+          <Text style={styles.name} numberOfLines={2} testID="profile-name">
+            {name}
+            {/* keeps the name and the e-mail apart as words, as the header's name reads them */}{' '}
+          </Text>
+          <Text style={styles.email} numberOfLines={1} testID="profile-email">
+            {email}
+          </Text>
+        </View>
+        {/* The whole header is the tap target; the pencil marks it as editable. */}
+        <View style={styles.pencil} testID="profile-pencil">
+          <MaterialIcons name="edit" size={18} color="#FFFFFF" />
+        </View>
+      </Pressable>
+
+      <View style={styles.gap} />
+      <ProfilePointsCard card={record === null ? { kind: 'loading' } : memberCard(points)} />
+      {record === null ? null : <MemberCardButton testID="profile-member-card" />}
+      <View style={styles.gap} />
+      <ProfileOrderCard load={orderLoad} />
+      <View style={styles.gap} />
+      <MenuCard rows={FIRST_MENU} testID="profile-menu-1" />
+      <View style={styles.gap} />
+      <MenuCard rows={SECOND_MENU} testID="profile-menu-2" />
+
+      <View style={styles.logOutRow}>
+        <MaterialIcons name="logout" size={22} color={kblue} />
+        <Pressable
+          onPress={() => void logOutFromProfile(kind)}
+          accessibilityRole="button"
+          accessibilityLabel="Log Out"
+          testID="profile-log-out"
+          style={styles.logOut}
+        >
+          <Text style={styles.logOutText}>Log Out</Text>
+        </Pressable>
+      </View>
+      <Text style={styles.version}>{versionText}</Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingBottom: 110 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 20, paddingBottom: 8 },
+  avatarFrame: { width: 64, height: 64, borderRadius: 32, backgroundColor: '#E0E0E0', overflow: 'hidden' },
+  avatar: { width: 64, height: 64 },
+  who: { flex: 1, marginLeft: 14 },
+  name: { color: kblue, fontSize: 20, fontWeight: '600' },
+  email: { color: kblue, fontSize: 13, marginTop: 2 },
+  pencil: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: kblue,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 8,
+  },
+  gap: { height: 16 },
+  cardOuter: { width: '90%', alignSelf: 'center', paddingTop: 15 },
+  pointsShimmer: { height: 150, borderRadius: 16 },
+  noData: { color: '#000000', fontSize: 14, textAlign: 'center', paddingVertical: 12 },
+  menuCard: { width: '90%', alignSelf: 'center', backgroundColor: kblue, borderRadius: 12, paddingVertical: 4 },
+  menuLine: { height: StyleSheet.hairlineWidth, backgroundColor: '#FFFFFF', marginHorizontal: 16, opacity: 0.8 },
+  menuRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16, paddingVertical: 8 },
+  menuRowPressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+  menuIcon: { width: 24, height: 24 },
+  menuLabel: { color: '#FFFFFF', fontSize: 15, marginLeft: 16, flex: 1 },
+  menuTrailing: { color: '#FFFFFF', fontSize: 14 },
+  logOutRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 24 },
+  logOut: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 6 },
+  logOutText: { color: kblue, fontSize: 16, fontWeight: '600' },
+  version: { color: '#616161', fontSize: 13, textAlign: 'center', marginTop: 4 },
+});

@@ -1,0 +1,83 @@
+// How a deletion request goes out and what its answer means for the member.
+import { deleteAccount } from '@/api/endpoints';
+import { asObject, type Json, textOf, tryParse } from '@/api/guards';
+import { logOut } from '@/api/session';
+import { showMessage } from '@/components/MessageBar';
+import { log } from '@/log';
+import { push, resetTo } from '@/navigation';
+import { appleSignIn } from '@/platform/appleSignIn';
+import { googleSignIn } from '@/platform/googleSignIn';
+import { settings } from '@/settings';
+
+export const DELETED = 'Your account has been deleted.';
+export const COULD_NOT_DELETE = 'Could not delete your account. Try again.';
+export const ENTER_PASSWORD = 'Please enter your current password.';
+export const SIGN_IN_AGAIN = 'Please sign in again to delete your account.';
+export const CONFIRM_CANCELLED = 'Sign-in was cancelled. Your account was not deleted.';
+export const otherGoogleAccount = (email: string) =>
+  `Please sign in with the Google account of this profile (${email}). Your account was not deleted.`;
+
+export type Confirmation = { kind: 'password'; password: string } | { kind: 'social' };
+
+/**
+ * Confirms and sends the deletion. E-mail accounts confirm with their password; Google and Apple
+ * accounts sign in once more with the same kit, and only the same account is accepted.
+ */
+export async function runDeletion(kind: string, record: Json | null, confirm: Confirmation): Promise<void> {
+  const email = typeof record?.email === 'string' ? record.email : '';
+  if (email === '') {
+    showMessage(SIGN_IN_AGAIN);
+    return;
+  }
+  let body: Parameters<typeof deleteAccount>[0];
+  if (kind === 'google') {
+    const account = await googleSignIn.signIn();
+    if (account === null) return showMessage(CONFIRM_CANCELLED);
+    if (account.email.trim().toLowerCase() !== email.trim().toLowerCase())
+      return showMessage(otherGoogleAccount(email));
+    body = { email, password: null, type: 'google' };
+  } else if (kind === 'apple') {
+    if (!appleSignIn.available) {
+      // Without the Apple kit the member can still delete through the store's page.
+      openDeletionPage();
+      return;
+    }
+    const outcome = await appleSignIn.signIn();
+    if (outcome.kind === 'error') return showMessage(CONFIRM_CANCELLED);
+    body = { email, password: null, type: 'apple', identifier: outcome.account.userIdentifier };
+  } else {
+    if (confirm.kind !== 'password' || confirm.password === '') return showMessage(ENTER_PASSWORD);
+    body = { email, password: confirm.password };
+  }
+
+  let res;
+  try {
+    res = await deleteAccount(body);
+  } catch (e) {
+    log('delete-account failed: ', String(e));
+    showMessage(COULD_NOT_DELETE);
+    return;
+  }
+  // A backend without the endpoint: the store's own page still lets the member delete.
+  if (res.status === 404) {
+    openDeletionPage();
+    return;
+  }
+  const answer = asObject(tryParse(res.body));
+  if (answer === null) {
+    showMessage(COULD_NOT_DELETE);
+    return;
+  }
+  if (answer.response === 200) {
+    await logOut(kind);
+    resetTo('LoginScreen');
+    showMessage(DELETED);
+    return;
+  }
+  const message = textOf(answer.message);
+  showMessage(message === '' ? COULD_NOT_DELETE : message);
+}
+
+export function openDeletionPage(): void {
+  push('HubSpotViewer', { url: settings.accountDeletionPage });
+}

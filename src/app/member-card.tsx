@@ -1,0 +1,9 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { lazyScreen } from '@/lazyScreen';
+
+const Screen = lazyScreen('MemberCard');
+
+export default function Route() {
+  return <Screen {...useLocalSearchParams()} />;
+}

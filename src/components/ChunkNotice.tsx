@@ -1,0 +1,81 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { kblue } from '@/constants';
+import { popOrHome } from '@/navigation';
+import { type ChunkRetry, chunks as defaultChunks } from '@/platform/chunks';
+
+const never = () => () => {};
+
+/**
+ * Shown while a screen's code could not be fetched (web build, offline): the screen waits behind
+ * it and arrives on "Try again" or when the network returns; the rest of the app keeps working.
+ */
+export function ChunkNotice({ chunks = defaultChunks }: { chunks?: ChunkRetry | null }) {
+  const insets = useSafeAreaInsets();
+  const failed = useSyncExternalStore(
+    chunks ? chunks.subscribe : never,
+    () => chunks?.failed() ?? false,
+    () => false,
+  );
+  if (!failed || !chunks) return null;
+  return (
+    <View style={[styles.card, { top: insets.top + 8 }]} role="alert" testID="chunk-notice">
+      <Text style={styles.title}>This screen could not be loaded.</Text>
+      <Text style={styles.text}>Check your connection and try again.</Text>
+      <View style={styles.row}>
+        <Pressable
+          onPress={popOrHome}
+          accessibilityRole="button"
+          accessibilityLabel="Go back"
+          testID="chunk-back"
+          style={[styles.button, styles.secondary]}
+        >
+          <Text style={styles.secondaryText}>Go back</Text>
+        </Pressable>
+        <Pressable
+          onPress={() => chunks.retry()}
+          accessibilityRole="button"
+          accessibilityLabel="Try again"
+          testID="chunk-retry"
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>Try again</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    padding: 16,
+    borderRadius: 8,
+    backgroundColor: '#FFFFFF',
+    zIndex: 50,
+    elevation: 12,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  title: { color: kblue, fontSize: 16, fontWeight: '700' },
+  text: { color: '#333333', fontSize: 14, marginTop: 4 },
+  row: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
+  button: {
+    minHeight: 44,
+    paddingHorizontal: 18,
+    borderRadius: 22,
+    backgroundColor: kblue,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 8,
+  },
+  buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  secondary: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: kblue },
+  secondaryText: { color: kblue, fontSize: 15, fontWeight: '600' },
+});

@@ -1,0 +1,55 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { HtmlView } from './index.native';
+
+const show = (html: string, onLink?: (a: string) => void) =>
+  render(<HtmlView html={html} contentWidth={360} onLink={onLink} testID="html" />);
+
+type Drawn = { children?: (Drawn | string)[] | null } | string | null;
+const texts = (n: Drawn | Drawn[]): string[] =>
+  Array.isArray(n) ? n.flatMap(texts) : typeof n === 'string' ? [n] : n ? texts(n.children ?? []) : [];
+
+/** Every text the member sees, joined. */
+const seen = () => texts(screen.toJSON() as Drawn).join('');
+
+describe('backend HTML on the device', () => {
+  it.each([
+    ['script', '<p>Sale</p><script>globalThis.__pwned = "script ran"</script>'],
+    ['style', '<style>p { color: red }</style><p>Sale</p>'],
+    ['iframe', '<iframe src="https://evil.example">frame text</iframe><p>Sale</p>'],
+    ['iframe srcdoc', '<iframe srcdoc="<p>frame text</p>"></iframe><p>Sale</p>'],
+    [
+      'form',
+      '<form action="https://evil.example"><input value="frame text"><button>frame text</button></form><p>Sale</p>',
+    ],
+    ['svg', '<svg onload="x()"><text>frame text</text></svg><p>Sale</p>'],
+    ['template', '<template><p>frame text</p></template><p>Sale</p>'],
+    ['noscript', '<noscript>frame text</noscript><p>Sale</p>'],
+  ])('%s: its content is not shown, the article text is', (_name, html) => {
+    show(html);
+    expect(seen()).toContain('Sale');
+    expect(seen()).not.toMatch(/__pwned|script ran|frame text|color: red/);
+  });
+
+  it('draws headings, emphasis and lists as text', () => {
+    show('<h2>Up to 40% off</h2><p>From <strong>1 December</strong> &amp; online.</p><ul><li>Free delivery</li></ul>');
+    expect(screen.getByText('Up to 40% off')).toBeTruthy();
+    expect(screen.getByText('1 December')).toBeTruthy();
+    expect(seen()).toContain('& online.');
+    expect(screen.getByText('Free delivery')).toBeTruthy();
+  });
+
+  it.each([
+    ['web link', 'https://www.tidewell.com.my/pages/sale', 'https://www.tidewell.com.my/pages/sale'],
+    ['e-mail link', 'mailto:care@tidewell.my', 'mailto:care@tidewell.my'],
+    ['javascript: link', 'javascript:globalThis.__pwned=1', null],
+    ['javascript: with a tab', 'java\tscript:alert(1)', null],
+    ['data: link', 'data:text/html,hi', null],
+    ['app scheme', 'intent://scan#Intent;end', null],
+  ])('a tap on a %s: only a safe address is handed over', (_name, href, expected) => {
+    const opened: string[] = [];
+    show(`<p><a href="${href}" onclick="x()">Read the terms</a></p>`, (a) => opened.push(a));
+    fireEvent.press(screen.getByText('Read the terms'));
+    expect(opened).toEqual(expected ? [expected] : []);
+  });
+});
