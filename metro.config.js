@@ -34,6 +34,16 @@ const settings = Object.keys(process.env)
   .sort()
   .map((k) => `${k}=${process.env[k]}`)
   .join('\n');
+// On the web the whole start-up bundle is evaluated before the first screen: a module then runs
+// when its exports are first used instead of when it is imported, which leaves most of the
+// router's and react-native-web's modules unrun at start.
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDeps) => {
+  const base = await defaultTransformOptions(entryPoints, options, getDeps);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 config.cacheVersion = crypto.createHash('sha1').update(envText).update(settings).digest('hex');
 
 module.exports = config;

@@ -6,7 +6,7 @@ import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -236,7 +236,8 @@ export function Root() {
   });
   useEffect(() => {
     main().then(
-      () => setState('ready'),
+      // drawn in slices, so the page keeps answering while the app's first screen is built
+      () => startTransition(() => setState('ready')),
       (e: unknown) => {
         const message = e instanceof Error ? e.message : String(e);
         log('Start-up failed: ', message);

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ChangeMobileNumber } from '@/Screens/profile/change_mobile_number';
+import { lazyScreen } from '@/lazyScreen';
+
+const Screen = lazyScreen('ChangeMobileNumber');
 
 export default function Route() {
-  return <ChangeMobileNumber {...useLocalSearchParams()} />;
+  return <Screen {...useLocalSearchParams()} />;
 }

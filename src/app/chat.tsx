@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { HubSpotViewer } from '@/Screens/Web/HubSpotViewer';
+import { lazyScreen } from '@/lazyScreen';
+
+const Screen = lazyScreen('HubSpotViewer');
 
 export default function Route() {
-  return <HubSpotViewer {...useLocalSearchParams()} />;
+  return <Screen {...useLocalSearchParams()} />;
 }

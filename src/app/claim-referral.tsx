@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ClaimReferral } from '@/Screens/Signup/ClaimReferal';
+import { lazyScreen } from '@/lazyScreen';
+
+const Screen = lazyScreen('ClaimReferral');
 
 export default function Route() {
-  return <ClaimReferral {...useLocalSearchParams()} />;
+  return <Screen {...useLocalSearchParams()} />;
 }

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ClubBenefits } from '@/Screens/Club/ClubBenefits';
+import { lazyScreen } from '@/lazyScreen';
+
+const Screen = lazyScreen('ClubBenefits');
 
 export default function Route() {
-  return <ClubBenefits {...useLocalSearchParams()} />;
+  return <Screen {...useLocalSearchParams()} />;
 }

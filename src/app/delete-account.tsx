@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { DeleteAccount } from '@/Screens/profile/delete_account';
+import { lazyScreen } from '@/lazyScreen';
+
+const Screen = lazyScreen('DeleteAccount');
 
 export default function Route() {
-  return <DeleteAccount {...useLocalSearchParams()} />;
+  return <Screen {...useLocalSearchParams()} />;
 }

@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { enterMobileNumberScreen as Screen } from '@/Screens/OTP/enterMobileNumber';
+import { lazyScreen } from '@/lazyScreen';
+
+const Screen = lazyScreen('enterMobileNumberScreen');
 
 export default function Route() {
   return <Screen {...useLocalSearchParams()} />;

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { FAQ } from '@/Screens/FAQ/FAQ';
+import { lazyScreen } from '@/lazyScreen';
+
+const Screen = lazyScreen('FAQ');
 
 export default function Route() {
-  return <FAQ {...useLocalSearchParams()} />;
+  return <Screen {...useLocalSearchParams()} />;
 }

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PasswordChangeViewer } from '@/Screens/Web/PasswordChangeViewer';
+import { lazyScreen } from '@/lazyScreen';
+
+const Screen = lazyScreen('PasswordChangeViewer');
 
 export default function Route() {
-  return <PasswordChangeViewer {...useLocalSearchParams()} />;
+  return <Screen {...useLocalSearchParams()} />;
 }

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { LoginScreen } from '@/Screens/Login/login_screen';
+import { lazyScreen } from '@/lazyScreen';
+
+const Screen = lazyScreen('LoginScreen');
 
 export default function Route() {
-  return <LoginScreen {...useLocalSearchParams()} />;
+  return <Screen {...useLocalSearchParams()} />;
 }

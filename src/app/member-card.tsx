@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { MemberCard } from '@/Screens/Club/MemberCard';
+import { lazyScreen } from '@/lazyScreen';
+
+const Screen = lazyScreen('MemberCard');
 
 export default function Route() {
-  return <MemberCard {...useLocalSearchParams()} />;
+  return <Screen {...useLocalSearchParams()} />;
 }

@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { changeMobileNumberScreen as Screen } from '@/Screens/OTP/changeMobileNumber';
+import { lazyScreen } from '@/lazyScreen';
+
+const Screen = lazyScreen('changeMobileNumberScreen');
 
 export default function Route() {
   return <Screen {...useLocalSearchParams()} />;

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { OrderHistory } from '@/Screens/Orders/OrderHistory';
+import { lazyScreen } from '@/lazyScreen';
+
+const Screen = lazyScreen('OrderHistory');
 
 export default function Route() {
-  return <OrderHistory {...useLocalSearchParams()} />;
+  return <Screen {...useLocalSearchParams()} />;
 }

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { OrderStatus } from '@/Screens/Orders/OrderStatus';
+import { lazyScreen } from '@/lazyScreen';
+
+const Screen = lazyScreen('OrderStatus');
 
 export default function Route() {
-  return <OrderStatus {...useLocalSearchParams()} />;
+  return <Screen {...useLocalSearchParams()} />;
 }

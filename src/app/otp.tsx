@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { Otp } from '@/Screens/OTP/otp';
+import { lazyScreen } from '@/lazyScreen';
+
+const Screen = lazyScreen('Otp');
 
 export default function Route() {
-  return <Otp {...useLocalSearchParams()} />;
+  return <Screen {...useLocalSearchParams()} />;
 }

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PdfViewPage } from '@/Screens/Club/PdfViewPage';
+import { lazyScreen } from '@/lazyScreen';
+
+const Screen = lazyScreen('PdfViewPage');
 
 export default function Route() {
-  return <PdfViewPage {...useLocalSearchParams()} />;
+  return <Screen {...useLocalSearchParams()} />;
 }

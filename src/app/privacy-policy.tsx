@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PrivacyPolicy } from '@/Screens/Confidentials/PrivacyPolicy';
+import { lazyScreen } from '@/lazyScreen';
+
+const Screen = lazyScreen('PrivacyPolicy');
 
 export default function Route() {
-  return <PrivacyPolicy {...useLocalSearchParams()} />;
+  return <Screen {...useLocalSearchParams()} />;
 }

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PrivilegeClub } from '@/Screens/Club/PrivilegeClub';
+import { lazyScreen } from '@/lazyScreen';
+
+const Screen = lazyScreen('PrivilegeClub');
 
 export default function Route() {
-  return <PrivilegeClub {...useLocalSearchParams()} />;
+  return <Screen {...useLocalSearchParams()} />;
 }

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ProductViewer } from '@/Screens/Web/ProductViewer';
+import { lazyScreen } from '@/lazyScreen';
+
+const Screen = lazyScreen('ProductViewer');
 
 export default function Route() {
-  return <ProductViewer {...useLocalSearchParams()} />;
+  return <Screen {...useLocalSearchParams()} />;
 }

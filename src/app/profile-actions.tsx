@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ProfileActions } from '@/Screens/profile/profile_actions';
+import { lazyScreen } from '@/lazyScreen';
+
+const Screen = lazyScreen('ProfileActions');
 
 export default function Route() {
-  return <ProfileActions {...useLocalSearchParams()} />;
+  return <Screen {...useLocalSearchParams()} />;
 }

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ProfileScreenMain } from '@/Screens/profile/profile_screen_main';
+import { lazyScreen } from '@/lazyScreen';
+
+const Screen = lazyScreen('ProfileScreenMain');
 
 export default function Route() {
-  return <ProfileScreenMain {...useLocalSearchParams()} />;
+  return <Screen {...useLocalSearchParams()} />;
 }

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ProfileSettings } from '@/Screens/profile/profile_settings';
+import { lazyScreen } from '@/lazyScreen';
+
+const Screen = lazyScreen('ProfileSettings');
 
 export default function Route() {
-  return <ProfileSettings {...useLocalSearchParams()} />;
+  return <Screen {...useLocalSearchParams()} />;
 }

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ProfileUpdateScreen } from '@/Screens/ProfileUpdate/ProfileUpdate';
+import { lazyScreen } from '@/lazyScreen';
+
+const Screen = lazyScreen('ProfileUpdateScreen');
 
 export default function Route() {
-  return <ProfileUpdateScreen {...useLocalSearchParams()} />;
+  return <Screen {...useLocalSearchParams()} />;
 }

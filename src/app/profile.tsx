@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ProfileScreen } from '@/Screens/profile/profile_screen';
+import { lazyScreen } from '@/lazyScreen';
+
+const Screen = lazyScreen('ProfileScreen');
 
 export default function Route() {
-  return <ProfileScreen {...useLocalSearchParams()} />;
+  return <Screen {...useLocalSearchParams()} />;
 }

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { QRScreen } from '@/Screens/QR/QRScreen';
+import { lazyScreen } from '@/lazyScreen';
+
+const Screen = lazyScreen('QRScreen');
 
 export default function Route() {
-  return <QRScreen {...useLocalSearchParams()} />;
+  return <Screen {...useLocalSearchParams()} />;
 }

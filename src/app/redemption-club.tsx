@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { RedemptionClub } from '@/Screens/Club/RedemptionClub';
+import { lazyScreen } from '@/lazyScreen';
+
+const Screen = lazyScreen('RedemptionClub');
 
 export default function Route() {
-  return <RedemptionClub {...useLocalSearchParams()} />;
+  return <Screen {...useLocalSearchParams()} />;
 }

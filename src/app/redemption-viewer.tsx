@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { RedemptionViewer } from '@/Screens/Web/RedemptionViewer';
+import { lazyScreen } from '@/lazyScreen';
+
+const Screen = lazyScreen('RedemptionViewer');
 
 export default function Route() {
-  return <RedemptionViewer {...useLocalSearchParams()} />;
+  return <Screen {...useLocalSearchParams()} />;
 }

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ReferAFriend } from '@/Screens/Referral/ReferAFriend';
+import { lazyScreen } from '@/lazyScreen';
+
+const Screen = lazyScreen('ReferAFriend');
 
 export default function Route() {
-  return <ReferAFriend {...useLocalSearchParams()} />;
+  return <Screen {...useLocalSearchParams()} />;
 }

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { RefundPolicy } from '@/Screens/Confidentials/RefundPolicy';
+import { lazyScreen } from '@/lazyScreen';
+
+const Screen = lazyScreen('RefundPolicy');
 
 export default function Route() {
-  return <RefundPolicy {...useLocalSearchParams()} />;
+  return <Screen {...useLocalSearchParams()} />;
 }

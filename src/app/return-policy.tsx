@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ReturnPolicy } from '@/Screens/Confidentials/ReturnPolicy';
+import { lazyScreen } from '@/lazyScreen';
+
+const Screen = lazyScreen('ReturnPolicy');
 
 export default function Route() {
-  return <ReturnPolicy {...useLocalSearchParams()} />;
+  return <Screen {...useLocalSearchParams()} />;
 }

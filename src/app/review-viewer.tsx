@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ReviewViewer } from '@/Screens/Web/ReviewViewer';
+import { lazyScreen } from '@/lazyScreen';
+
+const Screen = lazyScreen('ReviewViewer');
 
 export default function Route() {
-  return <ReviewViewer {...useLocalSearchParams()} />;
+  return <Screen {...useLocalSearchParams()} />;
 }

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ReviewScreen } from '@/Screens/Review/ReviewScreen';
+import { lazyScreen } from '@/lazyScreen';
+
+const Screen = lazyScreen('ReviewScreen');
 
 export default function Route() {
-  return <ReviewScreen {...useLocalSearchParams()} />;
+  return <Screen {...useLocalSearchParams()} />;
 }

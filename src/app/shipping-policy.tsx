@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ShippingPolicy } from '@/Screens/Confidentials/ShippingPolicy';
+import { lazyScreen } from '@/lazyScreen';
+
+const Screen = lazyScreen('ShippingPolicy');
 
 export default function Route() {
-  return <ShippingPolicy {...useLocalSearchParams()} />;
+  return <Screen {...useLocalSearchParams()} />;
 }

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { SignUpScreen } from '@/Screens/Signup/signup_screen';
+import { lazyScreen } from '@/lazyScreen';
+
+const Screen = lazyScreen('SignUpScreen');
 
 export default function Route() {
-  return <SignUpScreen {...useLocalSearchParams()} />;
+  return <Screen {...useLocalSearchParams()} />;
 }

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { TermsAndConditions } from '@/Screens/Confidentials/TermsAndConditions';
+import { lazyScreen } from '@/lazyScreen';
+
+const Screen = lazyScreen('TermsAndConditions');
 
 export default function Route() {
-  return <TermsAndConditions {...useLocalSearchParams()} />;
+  return <Screen {...useLocalSearchParams()} />;
 }

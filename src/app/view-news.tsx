@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ViewNews } from '@/Screens/Notifications/ViewNews';
+import { lazyScreen } from '@/lazyScreen';
+
+const Screen = lazyScreen('ViewNews');
 
 export default function Route() {
-  return <ViewNews {...useLocalSearchParams()} />;
+  return <Screen {...useLocalSearchParams()} />;
 }

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { WaveNews } from '@/Screens/Notifications/WaveNews';
+import { lazyScreen } from '@/lazyScreen';
+
+const Screen = lazyScreen('WaveNews');
 
 export default function Route() {
-  return <WaveNews {...useLocalSearchParams()} />;
+  return <Screen {...useLocalSearchParams()} />;
 }

@@ -10,17 +10,21 @@ import type { Json } from '@/api/guards';
 import { getUserData } from '@/api/session';
 import { IconButton } from '@/components/IconButton';
 import { kblue, kcustom, NARROW_WIDTH } from '@/constants';
+import { lazyScreen } from '@/lazyScreen';
 import { push } from '@/navigation';
-import { Categories } from '@/Screens/Categories/Categories';
-import { LoginScreen } from '@/Screens/Login/login_screen';
-import { NotifsScreen } from '@/Screens/Notifications/Notifs';
-import { ProfileScreen } from '@/Screens/profile/profile_screen';
-import { QRbody } from '@/Screens/QR/body';
-import { QRScreen } from '@/Screens/QR/QRScreen';
 
 import { HomeBody } from './body';
 import { EndDrawer } from './end_drawer';
 import { NavigationDrawerWidget } from './navigation_drawer';
+
+// The other tabs' bodies come with the screens that load after the first one: a start shows
+// the home tab, and these bring the scanner, the sign-in forms and the profile with them.
+const Categories = lazyScreen('Categories');
+const QRbody = lazyScreen('QRbody');
+const QRScreen = lazyScreen('QRScreen');
+const NotifsScreen = lazyScreen('NotifsScreen');
+const ProfileScreen = lazyScreen('ProfileScreen');
+const LoginScreen = lazyScreen('LoginScreen');
 
 export type FrameVariant = 'home' | 'profile';
 export type TabBodyName =

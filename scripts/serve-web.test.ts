@@ -1,0 +1,157 @@
+/**
+ * @jest-environment node
+ */
+// The web server as a phone's browser meets it: compressed text, hashed files cached for good,
+// the page itself revalidated, routes answered with the page, nothing outside the export.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { isHashed, pickEncoding, serveWeb, withPreloads } from './serve-web';
+
+const LAYOUT = '_layout-0123456789abcdef0123456789abcdef.js';
+const HOME = 'home-fedcba9876543210fedcba9876543210.js';
+const ENTRY = 'index-11111111111111111111111111111111.js';
+const bundle = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+
+let dir: string;
+let server: Server;
+let base: string;
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'serve-web-'));
+  const js = join(dir, '_expo', 'static', 'js', 'web');
+  mkdirSync(js, { recursive: true });
+  mkdirSync(join(dir, 'fonts'));
+  mkdirSync(join(dir, 'assets'));
+  writeFileSync(
+    join(dir, 'index.html'),
+    `<html><head><title>Tidewell</title></head><body><div id="root"></div><script src="/_expo/static/js/web/${ENTRY}" defer></script></body></html>`,
+  );
+  for (const f of [LAYOUT, HOME, ENTRY, 'login-22222222222222222222222222222222.js'])
+    writeFileSync(join(js, f), bundle);
+  writeFileSync(join(dir, 'fonts', 'Poppins-Regular.a2c1dd01db85a00f.woff2'), Buffer.alloc(2000, 7));
+  writeFileSync(join(dir, 'assets', '.env'), 'API_URL=http://127.0.0.1:1/api/v1/\n');
+  writeFileSync(join(dir, 'favicon.ico'), Buffer.alloc(100, 1));
+  server = await serveWeb(dir, 0);
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  await new Promise((ok) => server.close(ok));
+  rmSync(dir, { recursive: true, force: true });
+});
+
+function get(path: string, headers: Record<string, string> = {}) {
+  return new Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }>(
+    (resolve, reject) => {
+      const req = request(`${base}${path}`, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+      });
+      req.on('error', reject);
+      req.end();
+    },
+  );
+}
+
+describe('serveWeb', () => {
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['br;q=0, gzip', 'gzip', gunzipSync],
+  ])('sends a bundle compressed for "%s" as %s, the same bytes once unpacked', async (accept, encoding, unpack) => {
+    const res = await get(`/_expo/static/js/web/${ENTRY}`, { 'Accept-Encoding': accept });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers.vary).toBe('Accept-Encoding');
+    expect(res.body.length).toBeLessThan(bundle.length / 10);
+    expect(unpack(res.body).toString()).toBe(bundle);
+  });
+
+  it('sends the plain bytes to a client that takes no compression', async () => {
+    const res = await get(`/_expo/static/js/web/${ENTRY}`, { 'Accept-Encoding': 'identity' });
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.body.toString()).toBe(bundle);
+  });
+
+  it.each([
+    [`/_expo/static/js/web/${ENTRY}`, 'public, max-age=31536000, immutable', 'text/javascript; charset=utf-8'],
+    ['/fonts/Poppins-Regular.a2c1dd01db85a00f.woff2', 'public, max-age=31536000, immutable', 'font/woff2'],
+    ['/', 'no-cache', 'text/html; charset=utf-8'],
+    ['/home', 'no-cache', 'text/html; charset=utf-8'],
+    ['/assets/.env', 'no-cache', 'text/plain; charset=utf-8'],
+    ['/favicon.ico', 'no-cache', 'image/x-icon'],
+  ])('%s is cached as "%s"', async (path, cache, type) => {
+    const res = await get(path, { 'Accept-Encoding': 'gzip' });
+    expect(res.status).toBe(200);
+    expect(res.headers['cache-control']).toBe(cache);
+    expect(res.headers['content-type']).toBe(type);
+  });
+
+  it('answers an app route with the page, which asks early for the first screen’s route chunks only', async () => {
+    const res = await get('/order-history?salesOrderId=1');
+    const html = res.body.toString();
+    expect(html).toContain('<div id="root">');
+    expect(html).toContain(`<link rel="preload" href="/_expo/static/js/web/${LAYOUT}" as="script" />`);
+    expect(html).toContain(`<link rel="preload" href="/_expo/static/js/web/${HOME}" as="script" />`);
+    expect(html).not.toContain('login-2222');
+    // the entry is already a script tag, so it is not asked for twice
+    expect(html.split(ENTRY)).toHaveLength(2);
+  });
+
+  it('revalidates the page with its ETag', async () => {
+    const first = await get('/');
+    const again = await get('/', { 'If-None-Match': String(first.headers.etag) });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+  });
+
+  it.each([
+    ['/missing.js', 404],
+    ['/..%2f..%2fetc%2fpasswd', 403],
+    ['/%E0%A4%A', 400],
+  ])('%s is refused with %i', async (path, status) => {
+    expect((await get(path)).status).toBe(status);
+  });
+});
+
+describe('pickEncoding', () => {
+  it.each([
+    [undefined, null],
+    ['', null],
+    ['gzip', 'gzip'],
+    ['gzip, br', 'br'],
+    ['*', 'br'],
+    ['br;q=0, *;q=0', null],
+    ['identity', null],
+  ])('%p → %p', (accept, expected) => {
+    expect(pickEncoding(accept)).toBe(expected);
+  });
+});
+
+describe('isHashed', () => {
+  it.each([
+    ['/_expo/static/js/web/index-1f8f5d3ca6b7f58204d51e14506d73fb.js', true],
+    ['/assets/assets/images/splash_logo.7627e073fed5daf2dde5f70eb2d2e3f1.png', true],
+    ['/fonts/MaterialIcons.8265f64786397d6b.woff2', true],
+    ['/favicon.ico', false],
+    ['/pdfjs/pdf.worker.min.js', false],
+    ['/index.html', false],
+  ])('%s → %p', (path, expected) => {
+    expect(isHashed(path)).toBe(expected);
+  });
+});
+
+describe('withPreloads', () => {
+  it('leaves a page whose only chunk is its entry as it is', () => {
+    const html = `<html><head></head><body><script src="/_expo/static/js/web/${ENTRY}" defer></script></body></html>`;
+    expect(withPreloads(html, [ENTRY, 'pdfjs-33333333333333333333333333333333.js'])).toBe(html);
+  });
+});
