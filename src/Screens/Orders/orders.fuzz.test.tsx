@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
 import { loadConfig } from '@/api/config';
+import { intOf } from '@/api/guards';
 import { store } from '@/api/session';
 import { fakeNetwork } from '@/test/fetch';
 import { decoded, hostileAnswer, isUnreadable, toReply } from '@/test/fuzz/answers';
@@ -92,7 +93,7 @@ describe('order status with hostile answers', () => {
         if (failed) expect(cards).toHaveLength(0);
         // Only an answer that says it holds no items may leave the block empty without the text.
         const count = (decoded(i) as { length?: unknown } | null)?.length;
-        if (cards.length === 0 && !failed) expect([0, '0']).toContainEqual(count);
+        if (cards.length === 0 && !failed) expect(intOf(count)).toBe(0);
         expect(sessionSnapshot()).toEqual(before);
       }),
     fuzzTimeout(),

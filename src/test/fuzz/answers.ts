@@ -149,9 +149,10 @@ export function toReply(h: Hostile): Reply {
 /** The decoded body as a screen would see it, or undefined when there is none or it is not JSON. */
 export function decoded(h: Hostile): unknown {
   if ('network' in h) return undefined;
-  if ('json' in h.body) return h.body.json;
+  // Through the wire and back, so -0, undefined fields and the like read as the app reads them.
+  const text = 'json' in h.body ? JSON.stringify(h.body.json) : h.body.text;
   try {
-    return JSON.parse(h.body.text) as unknown;
+    return JSON.parse(text) as unknown;
   } catch {
     return undefined;
   }
