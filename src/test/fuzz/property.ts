@@ -3,6 +3,8 @@
 import { cleanup } from '@testing-library/react-native';
 import fc from 'fast-check';
 
+import { clearMessages } from '@/components/MessageBar';
+
 /** Cases per property: small by default so the whole suite stays quick; FUZZ_RUNS=1000 for a full run. */
 export const FUZZ_RUNS = Number(process.env.FUZZ_RUNS) > 0 ? Number(process.env.FUZZ_RUNS) : 100;
 
@@ -24,7 +26,11 @@ export async function checkProperty<T>(arb: fc.Arbitrary<T>, run: (value: T) => 
     const spy = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
       errors.push(args.map(String).join(' ').slice(0, 600));
     });
+    // Diagnostic lines would drown the report of a failing case.
+    const quiet = jest.spyOn(console, 'log').mockImplementation(() => {});
     process.on('unhandledRejection', onRejection);
+    // The message queue outlives screens; each case starts from a quiet bar.
+    clearMessages();
     try {
       await run(value);
       // Give a stray rejection the turns it needs to be reported.
@@ -32,6 +38,7 @@ export async function checkProperty<T>(arb: fc.Arbitrary<T>, run: (value: T) => 
     } finally {
       cleanup();
       spy.mockRestore();
+      quiet.mockRestore();
       process.off('unhandledRejection', onRejection);
     }
     if (errors.length) throw new Error(`console.error during the case:\n${errors.join('\n')}`);
