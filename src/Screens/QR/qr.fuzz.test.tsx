@@ -1,7 +1,6 @@
 // The scan tab fed hostile "qr-scan" answers: a refusal shows the backend's words, an unreadable
 // answer the generic text with the card unchanged, anything else a result card or the prompt.
 import { act, render, screen, within } from '@testing-library/react-native';
-import fc from 'fast-check';
 
 import { SOMETHING_WENT_WRONG } from '@/api/answers';
 import { loadConfig } from '@/api/config';
