@@ -5,6 +5,9 @@ import fc from 'fast-check';
 
 import { clearMessages } from '@/components/MessageBar';
 
+// Kept before any test fakes the clock: a stray rejection is reported only after a real turn.
+const realSetImmediate = setImmediate;
+
 /** Cases per property: small by default so the whole suite stays quick; FUZZ_RUNS=1000 for a full run. */
 export const FUZZ_RUNS = Number(process.env.FUZZ_RUNS) > 0 ? Number(process.env.FUZZ_RUNS) : 100;
 
@@ -34,7 +37,7 @@ export async function checkProperty<T>(arb: fc.Arbitrary<T>, run: (value: T) => 
     try {
       await run(value);
       // Give a stray rejection the turns it needs to be reported.
-      await new Promise((r) => setTimeout(r, 0));
+      await new Promise((r) => realSetImmediate(r));
     } finally {
       cleanup();
       spy.mockRestore();
