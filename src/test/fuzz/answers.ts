@@ -20,10 +20,16 @@ export const NOT_JSON = [
   'Internal Server Error',
 ] as const;
 
+/** The codes and words the app reads, to land where they belong and where they do not. */
+export function vocabulary(): fc.Arbitrary<unknown> {
+  return fc.constantFrom(200, 401, 404, 500, 422, '200', '401', 'WAVE Member', 'Delivery Completed', 'Could Not Load');
+}
+
 /** Any JSON value of the wrong kind for wherever it lands. */
 export function wrongValue(): fc.Arbitrary<unknown> {
   return fc.oneof(
     fc.constantFrom(null, false, true, 0, -1, 1, 1e21, 0.5, '', ' ', '0', '1', 'null', 'false', LONG, [], {}),
+    vocabulary(),
     fc.string({ maxLength: 40 }),
     fc.string({ unit: 'grapheme', maxLength: 20 }),
     fc.integer(),
@@ -108,8 +114,26 @@ export function mutate(sample: unknown, depth = 0): fc.Arbitrary<unknown> {
   return fc.oneof(
     { weight: 2, arbitrary: fc.constant(sample) },
     { weight: 2, arbitrary: sameKindEdge(sample) },
+    { weight: 2, arbitrary: vocabulary() },
     { weight: 3, arbitrary: wrongValue() },
   );
+}
+
+/** An envelope whose outcome code and words are replaced: refusals, odd codes, codes as text. */
+function reworded(sample: unknown): fc.Arbitrary<unknown> {
+  if (!isPlainObject(sample)) return mutate(sample);
+  return fc
+    .tuple(
+      mutate(sample),
+      fc.record(
+        {
+          response: fc.oneof(vocabulary(), wrongValue()),
+          message: fc.oneof(fc.string({ maxLength: 40 }), fc.constantFrom('', LONG), wrongValue()),
+        },
+        { requiredKeys: ['response'] },
+      ),
+    )
+    .map(([body, envelope]) => (isPlainObject(body) ? { ...body, ...envelope } : envelope));
 }
 
 /** What arrives: a JSON text, a body that is not JSON, or no answer at all. */
@@ -121,7 +145,8 @@ export const STATUSES = [200, 401, 404, 500] as const;
 /** A body for an address whose well-formed answer looks like `sample`. */
 export function hostileBody(sample: unknown): fc.Arbitrary<Body> {
   return fc.oneof(
-    { weight: 8, arbitrary: mutate(sample).map((json) => ({ json })) },
+    { weight: 6, arbitrary: mutate(sample).map((json) => ({ json })) },
+    { weight: 3, arbitrary: reworded(sample).map((json) => ({ json })) },
     { weight: 2, arbitrary: fc.constantFrom(...NOT_JSON).map((text) => ({ text })) },
     { weight: 1, arbitrary: fc.constantFrom(null, false, true, 0, '', []).map((json) => ({ json })) },
     { weight: 1, arbitrary: fc.constant({ json: sample }) },

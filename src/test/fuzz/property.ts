@@ -48,5 +48,11 @@ export async function checkProperty<T>(arb: fc.Arbitrary<T>, run: (value: T) => 
     if (rejections.length) throw new Error(`unhandled rejection during the case:\n${rejections.join('\n')}`);
   });
   // fast-check's failure message carries the seed, the path and the shrunk counterexample.
-  await fc.assert(property, { numRuns: FUZZ_RUNS, endOnFailure: process.env.FUZZ_SHRINK !== '1', ...replay() });
+  try {
+    await fc.assert(property, { numRuns: FUZZ_RUNS, endOnFailure: process.env.FUZZ_SHRINK !== '1', ...replay() });
+  } catch (e) {
+    // A huge generated list would bury the seed and the cause: the counterexample is cut short.
+    if (e instanceof Error) e.message = e.message.replace(/^(Counterexample: .{2000}).*$/m, '$1 …(cut)');
+    throw e;
+  }
 }
