@@ -5,6 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { loadConfig } from '@/api/config';
 import { store } from '@/api/session';
+import { OUTLETS_EMPTY, OUTLETS_FAILED_IN_MENU } from '@/components/OutletDropdown';
 import { push, replace } from '@/navigation';
 import { appleSignIn } from '@/platform/appleSignIn';
 import { googleSignIn } from '@/platform/googleSignIn';
@@ -16,7 +17,7 @@ import { ProfileUpdateScreen } from '@/Screens/ProfileUpdate/ProfileUpdate';
 import { ClaimReferral } from '@/Screens/Signup/ClaimReferal';
 import { SignUpScreen } from '@/Screens/Signup/signup_screen';
 import { fakeNetwork } from '@/test/fetch';
-import { type Hostile, hostileAnswer, isUnreadable, toReply } from '@/test/fuzz/answers';
+import { decoded, type Hostile, hostileAnswer, isUnreadable, toReply } from '@/test/fuzz/answers';
 import { checkProperty, fuzzTimeout } from '@/test/fuzz/property';
 import { clearSession, sessionSnapshot } from '@/test/fuzz/session';
 
@@ -252,5 +253,41 @@ describe.each(FORMS)('$name with hostile answers', (form) => {
       });
     },
     fuzzTimeout(400),
+  );
+});
+
+describe.each([
+  ['sign-up', () => renderScreen(<SignUpScreen />), 'signup-outlet'],
+  [
+    'mobile number entry',
+    () => renderScreen(<EnterMobileNumber {...handOver({ email: 'u@tidewell.my', type: 'normal' })} />),
+    'mobile-outlet',
+  ],
+] as const)('%s with a hostile outlet list', (_name, open, dropdown) => {
+  it(
+    'the menu lists the outlet names sent as text, says when there are none, or says the list failed',
+    () =>
+      checkProperty(hostileAnswer(OUTLETS), async (answer) => {
+        clearSession();
+        const before = sessionSnapshot();
+        fakeNetwork().on('get-outlets', toReply(answer));
+        open();
+        await settle();
+        // Opening a list that failed asks for it once more; that answer is as hostile.
+        fireEvent.press(screen.getByTestId(dropdown));
+        await settle();
+        const body = decoded(answer);
+        const names = Array.isArray(body) ? body.filter((o) => typeof o === 'string') : [];
+        const radios = screen.queryAllByRole('radio');
+        if (!Array.isArray(body)) {
+          expect(screen.getByText(OUTLETS_FAILED_IN_MENU)).toBeTruthy();
+          expect(radios).toHaveLength(0);
+        } else {
+          expect(radios).toHaveLength(names.length);
+          if (names.length === 0) expect(screen.getByText(OUTLETS_EMPTY)).toBeTruthy();
+        }
+        expect(sessionSnapshot()).toEqual(before);
+      }),
+    fuzzTimeout(),
   );
 });
