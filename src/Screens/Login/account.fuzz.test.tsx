@@ -52,6 +52,8 @@ interface Form {
   open: () => Promise<void>;
   /** The tap that sends it. */
   submit: () => void;
+  /** The session keys this form may write on its way to the next screen. */
+  writes?: string[];
   /** A change the member sees other than a message, such as a countdown started again. */
   reacted?: () => boolean;
 }
@@ -64,6 +66,7 @@ function chooseOutlet(testID: string, name: string) {
 const FORMS: Form[] = [
   {
     name: 'login with e-mail',
+    writes: ['userData', 'secure:token'],
     endpoint: 'user-login',
     sample: accountAnswer({ phone_number: PHONE, isVerified: '1', email: 'u@tidewell.my' }, { token: 'tok-1' }),
     unreadable: 'Could not login. Try again',
@@ -77,6 +80,7 @@ const FORMS: Form[] = [
   },
   {
     name: 'Google check-user',
+    writes: ['userData', 'type'],
     endpoint: 'check-user',
     sample: accountAnswer({ phone_number: PHONE, isVerified: '1', email: 'g@gmail.com' }),
     unreadable: 'Could not login. Try again',
@@ -88,6 +92,7 @@ const FORMS: Form[] = [
   },
   {
     name: 'Apple check-user',
+    writes: ['userData', 'type'],
     endpoint: 'check-user',
     sample: accountAnswer({ phone_number: null, isVerified: '0', email: 'a@privaterelay.tidewell.my' }),
     unreadable: 'Could not login. Try again',
@@ -102,6 +107,7 @@ const FORMS: Form[] = [
   },
   {
     name: 'sign-up',
+    writes: ['userData', 'type'],
     endpoint: 'check-user',
     sample: accountAnswer({ phone_number: '+60171234567', isVerified: '0', email: 'nur@example.my' }),
     unreadable: 'Could not register. Try again',
@@ -132,6 +138,7 @@ const FORMS: Form[] = [
   },
   {
     name: 'code verification',
+    writes: ['userData'],
     endpoint: 'verify-mobile',
     sample: { response: 200, message: 'Your mobile number has been verified.', data: member },
     unreadable: 'Something went wrong, try verifying again.',
@@ -158,6 +165,7 @@ const FORMS: Form[] = [
   },
   {
     name: 'profile completion',
+    writes: ['userData'],
     endpoint: 'update-user-data',
     sample: { response: 200, message: 'Your profile has been updated.', data: member },
     unreadable: 'Could not register. Try again',
@@ -244,12 +252,17 @@ describe.each(FORMS)('$name with hostile answers', (form) => {
           expect(shown).toEqual([form.unreadable]);
           expect(navigated()).toBe(false);
         }
-        if (!navigated()) expect(sessionSnapshot()).toEqual(before);
-        const record = store.getString('userData');
-        if (record !== undefined) {
-          const value: unknown = JSON.parse(record);
-          expect(value !== null && typeof value === 'object' && !Array.isArray(value)).toBe(true);
-        }
+        const after = sessionSnapshot();
+        if (!navigated()) expect(after).toEqual(before);
+        const changed = [...new Set([...Object.keys(before), ...Object.keys(after)])].filter(
+          (k) => before[k] !== after[k],
+        );
+        for (const key of changed) expect(form.writes ?? []).toContain(key);
+        // A stored record is the answer's own "data" object, whole; a kept token is the answer's.
+        const body = decoded(answer) as { data?: unknown; token?: unknown } | undefined;
+        if (changed.includes('userData')) expect(JSON.parse(String(after.userData))).toEqual(body?.data);
+        if (changed.includes('secure:token')) expect(after['secure:token']).toBe(body?.token);
+        if (changed.includes('type')) expect(['normal', 'google', 'apple']).toContain(after.type);
       });
     },
     fuzzTimeout(400),
