@@ -18,6 +18,7 @@ import { ClaimReferral } from '@/Screens/Signup/ClaimReferal';
 import { SignUpScreen } from '@/Screens/Signup/signup_screen';
 import { fakeNetwork } from '@/test/fetch';
 import { decoded, type Hostile, hostileAnswer, isUnreadable, toReply } from '@/test/fuzz/answers';
+import { barMessages } from '@/test/fuzz/messages';
 import { checkProperty, fuzzTimeout } from '@/test/fuzz/property';
 import { clearSession, sessionSnapshot } from '@/test/fuzz/session';
 
@@ -207,20 +208,6 @@ const FORMS: Form[] = [
   },
 ];
 
-/** Every message the bar shows, in turn, read and tapped away. */
-function messages(): string[] {
-  const seen: string[] = [];
-  for (
-    let bar = screen.queryByTestId('message-bar');
-    bar && seen.length < 20;
-    bar = screen.queryByTestId('message-bar')
-  ) {
-    seen.push(String(bar.props.accessibilityLabel));
-    fireEvent.press(bar);
-  }
-  return seen;
-}
-
 const navigated = () => (replace as jest.Mock).mock.calls.length + (push as jest.Mock).mock.calls.length > 0;
 
 beforeAll(loadConfig);
@@ -244,7 +231,7 @@ describe.each(FORMS)('$name with hostile answers', (form) => {
         if (form.fakeClock) await tick(1000);
         await settle();
 
-        const shown = messages();
+        const shown = barMessages();
         // A screen that has made way for the next one may keep its busy label as it goes.
         if (!navigated()) for (const label of BUSY) expect(screen.queryByText(label)).toBeNull();
         expect(shown.length > 0 || navigated() || form.reacted?.() === true).toBe(true);
