@@ -117,6 +117,8 @@ describe('OrderHistory', () => {
     ['JSON false', { body: false }],
     ['a list', { body: [twoOrders] }],
     ['a network failure', new TypeError('Network request failed')],
+    ['orders promised but none sent', { body: { response: 200, length: 2 } }],
+    ['orders promised but none drawable', { body: { response: 200, length: 2, sales: ['junk', { sum: 1 }] } }],
   ])('shows the "no orders" text for %s', async (_what, reply) => {
     await openWith(reply);
     expect(screen.getByText(NO_ORDERS)).toBeTruthy();

@@ -151,6 +151,8 @@ describe('OrderStatus item block', () => {
     ['"length" that is not a whole number', { body: { length: 'two', item: [item('A')] } }],
     ['a negative "length"', { body: { length: -1, item: [item('A')] } }],
     ['a list', { body: [item('A')] }],
+    ['items promised but none sent', { body: { length: 2, item: [] } }],
+    ['items promised but none readable', { body: { length: '1', item: ['junk'] } }],
   ])('%s shows the failure text', async (_what, reply) => {
     await open({ body: { message: 'Delivery Completed' } }, reply);
     expect(screen.getByText(ITEMS_FAILED)).toBeTruthy();

@@ -25,7 +25,8 @@ const pictureOf = (value: unknown): string | null => (typeof value === 'string' 
 /**
  * The history cards of an answer. Only "response" equal to the number 200 counts; "length" must be
  * a whole number, and a card is drawn only where its order and its first line record are there to
- * read (an answer that promises more than it holds shows what it holds).
+ * read (an answer that promises more than it holds shows what it holds, and one that holds
+ * nothing drawable shows the empty state).
  */
 export function orderHistory(load: Load): History {
   if (load.status === 'loading') return { kind: 'loading' };
@@ -48,6 +49,8 @@ export function orderHistory(load: Load): History {
       date: textOf(order.date),
     });
   }
+  // An answer that promised orders but held none that can be drawn would leave a blank page.
+  if (cards.length === 0 && length > 0) return { kind: 'empty' };
   return { kind: 'list', cards };
 }
 
@@ -119,5 +122,7 @@ export function orderItems(load: Load): Items {
       price: textOf(item.price),
     });
   }
+  // Items promised but none readable: the block's failure text rather than an empty box.
+  if (cards.length === 0 && n > 0) return { kind: 'failed' };
   return { kind: 'list', cards };
 }

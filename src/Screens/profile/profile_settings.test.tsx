@@ -310,6 +310,7 @@ describe('ProfileSettings save', () => {
     case                             | size          | message                                      | shown
     ${'within 2 MB, wrong password'} | ${150_000}    | ${'Your current password is not correct.'}   | ${'Your current password is not correct.'}
     ${'within 2 MB, no message'}     | ${150_000}    | ${undefined}                                 | ${'Something went wrong, try again.'}
+    ${'within 2 MB, a number'}       | ${150_000}    | ${4011}                                      | ${'4011'}
     ${'size unknown'}                | ${null}       | ${'Your current password is not correct.'}   | ${'Image must be less than 2mb'}
     ${'just over 2 MB'}              | ${2 * MB + 1} | ${'The image may not be greater than 2 MB.'} | ${'Image must be less than 2mb'}
   `('a refused upload, $case, says "$shown"', async ({ size, message, shown }) => {

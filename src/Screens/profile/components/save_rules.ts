@@ -1,4 +1,5 @@
 // The answers of a profile save, read without trusting their shape.
+import { messageOf } from '@/api/answers';
 import { asObject, field, type Json, tryParse } from '@/api/guards';
 import type { RawResponse } from '@/api/http';
 
@@ -56,6 +57,6 @@ export function judgeUpload(res: RawResponse): UploadVerdict {
  */
 export function uploadRefusalText(size: number | null, answer: unknown, fallback: string): string {
   if (size === null || size > PHOTO_LIMIT) return PHOTO_TOO_BIG;
-  const message = field(answer, 'message');
-  return typeof message === 'string' && message !== '' ? message : fallback;
+  // Read as every other refusal of the app reads its words.
+  return messageOf(answer, fallback);
 }

@@ -1,0 +1,101 @@
+// Order history and order status fed hostile answers: every case ends in cards or a named text.
+import { act, render, screen } from '@testing-library/react-native';
+import fc from 'fast-check';
+
+import { loadConfig } from '@/api/config';
+import { intOf } from '@/api/guards';
+import { store } from '@/api/session';
+import { fakeNetwork } from '@/test/fetch';
+import { decoded, hostileAnswer, isUnreadable, toReply } from '@/test/fuzz/answers';
+import { checkProperty, fuzzTimeout } from '@/test/fuzz/property';
+import { clearSession, sessionSnapshot } from '@/test/fuzz/session';
+
+import {
+  DELIVERY_CANCELLED,
+  DELIVERY_COULD_NOT_LOAD,
+  DELIVERY_MAINTENANCE,
+  DELIVERY_NOT_AVAILABLE,
+  ITEMS_FAILED,
+  NO_ORDERS,
+} from './order_rules';
+import { OrderHistory } from './OrderHistory';
+import { OrderStatus } from './OrderStatus';
+
+const demo = { name: 'Aisyah Rahman', email: 'demo@tidewell.my', phone_number: '+60123456789', isVerified: 1 };
+const line = { itemName: 'Orla Countertop Basin 500mm', salesOrderId: 'SO2612-4101', quantity: 1, price: 10 };
+const history = {
+  response: 200,
+  length: 2,
+  sales: [{ image: 'http://img.test/o.png', sum: 1249, date: '03-12-2026', sales: [line, line] }],
+};
+const delivery = { response: 200, message: 'Delivery In Progress' };
+const items = {
+  response: 200,
+  length: '1',
+  item: [{ image: 'http://img.test/i.png', name: 'Pura Basin Tap', date: '03-12-2026', quantity: 2, price: 624.5 }],
+};
+
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+
+beforeAll(loadConfig);
+
+describe('order history with hostile answers', () => {
+  it(
+    'ends in order cards or the empty-state text, never blank or loading; the session is untouched',
+    () =>
+      checkProperty(hostileAnswer(history), async (answer) => {
+        clearSession();
+        store.set('userData', JSON.stringify(demo));
+        const before = sessionSnapshot();
+        fakeNetwork().on('get-order-history', toReply(answer));
+        render(<OrderHistory />);
+        await settle();
+        expect(screen.queryByTestId('order-history-loading')).toBeNull();
+        const cards = screen.queryAllByTestId(/^order-card-/);
+        const empty = screen.queryByText(NO_ORDERS);
+        const body = decoded(answer) as { response?: unknown; length?: unknown } | null;
+        // Only an answer that says it has no orders may leave the list empty without the text.
+        if (cards.length === 0 && body?.length !== 0) expect(empty).not.toBeNull();
+        if (isUnreadable(answer) || body?.response !== 200) expect(empty).not.toBeNull();
+        expect(sessionSnapshot()).toEqual(before);
+      }),
+    fuzzTimeout(),
+  );
+});
+
+const DELIVERY_TEXTS = [DELIVERY_MAINTENANCE, DELIVERY_NOT_AVAILABLE, DELIVERY_CANCELLED, DELIVERY_COULD_NOT_LOAD];
+
+describe('order status with hostile answers', () => {
+  it(
+    'each block ends in its steps, cards or one of its texts; unreadable answers get the failure texts',
+    () =>
+      checkProperty(fc.tuple(hostileAnswer(delivery), hostileAnswer(items)), async ([d, i]) => {
+        clearSession();
+        const before = sessionSnapshot();
+        fakeNetwork().on('get-delivery-status', toReply(d)).on('get-user-order-items', toReply(i));
+        render(<OrderStatus salesOrderId="SO2612-4101" />);
+        await settle();
+        expect(screen.getByText('Order ID #SO2612-4101')).toBeTruthy();
+
+        expect(screen.queryByTestId('delivery-loading')).toBeNull();
+        const shownDelivery = DELIVERY_TEXTS.filter((t) => screen.queryByText(t) !== null);
+        const steps = screen.queryByTestId('delivery-steps');
+        expect(shownDelivery.length + (steps ? 1 : 0)).toBe(1);
+        if (isUnreadable(d)) expect(shownDelivery).toEqual([DELIVERY_MAINTENANCE]);
+
+        expect(screen.queryByTestId('items-loading')).toBeNull();
+        const cards = screen.queryAllByTestId(/^item-card-/);
+        const failed = screen.queryByText(ITEMS_FAILED);
+        if (isUnreadable(i)) expect(failed).not.toBeNull();
+        if (failed) expect(cards).toHaveLength(0);
+        // Only an answer that says it holds no items may leave the block empty without the text.
+        const count = (decoded(i) as { length?: unknown } | null)?.length;
+        if (cards.length === 0 && !failed) expect(intOf(count)).toBe(0);
+        expect(sessionSnapshot()).toEqual(before);
+      }),
+    fuzzTimeout(),
+  );
+});
