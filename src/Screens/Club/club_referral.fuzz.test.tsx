@@ -10,7 +10,7 @@ import { ReferAFriend } from '@/Screens/Referral/ReferAFriend';
 import { fakeNetwork } from '@/test/fetch';
 import { decoded, hostileAnswer, isUnreadable, mutate, toReply } from '@/test/fuzz/answers';
 import { checkProperty, fuzzTimeout } from '@/test/fuzz/property';
-import { clearSession, sessionSnapshot } from '@/test/fuzz/session';
+import { clearSession, sessionAfterPoints, sessionSnapshot } from '@/test/fuzz/session';
 
 import { PrivilegeClub } from './PrivilegeClub';
 
@@ -59,7 +59,7 @@ describe('club page with hostile points answers', () => {
         } else {
           expect(net.callsTo('xilnex-data')).toHaveLength(0);
         }
-        expect(sessionSnapshot()).toEqual(before);
+        expect(sessionAfterPoints(decoded(answer))).toEqual(before);
       }),
     fuzzTimeout(),
   );

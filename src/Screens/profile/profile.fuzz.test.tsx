@@ -14,7 +14,7 @@ import { fakeNetwork } from '@/test/fetch';
 import { decoded, type Hostile, hostileAnswer, isUnreadable, mutate, toReply } from '@/test/fuzz/answers';
 import { barMessages } from '@/test/fuzz/messages';
 import { checkProperty, fuzzTimeout } from '@/test/fuzz/property';
-import { clearSession, sessionSnapshot } from '@/test/fuzz/session';
+import { clearSession, sessionAfterPoints, sessionSnapshot } from '@/test/fuzz/session';
 
 import { Body } from './components/body';
 import { PHOTO_TOO_BIG } from './components/save_rules';
@@ -68,7 +68,7 @@ describe('profile tab with hostile answers', () => {
           } else {
             expect(screen.getByText('no data')).toBeTruthy();
           }
-          expect(sessionSnapshot()).toEqual(before);
+          expect(sessionAfterPoints(decoded(p))).toEqual(before);
         },
       ),
     fuzzTimeout(),
