@@ -22,6 +22,22 @@ export const seeded = {
   friend: { email: 'friend@tidewell.my', refCode: 'FRIEND2026' },
 } as const;
 
+/** The demo member's stored record as the app keeps it after a login. */
+export const demoRecord = {
+  id: 1,
+  name: 'Aisyah Rahman',
+  email: seeded.demo.email,
+  phone_number: seeded.demo.phone,
+  isVerified: 1,
+  birthday: '14-02-1990',
+  profile_image: null,
+  ref_code: seeded.demo.refCode,
+  type: 'normal',
+};
+
+/** Preference keys for a start signed in as the demo member, onboarding done. */
+export const signedIn = { userData: JSON.stringify(demoRecord), type: 'normal', onBoard: 1 };
+
 export { launchChromium };
 
 /**

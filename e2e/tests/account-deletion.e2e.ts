@@ -14,21 +14,9 @@ import {
   screenshot,
   seeded,
   setFault,
+  signedIn,
   useBrowser,
 } from '../harness';
-
-const demoRecord = {
-  id: 1,
-  name: 'Aisyah Rahman',
-  email: seeded.demo.email,
-  phone_number: seeded.demo.phone,
-  isVerified: 1,
-  birthday: '14-02-1990',
-  profile_image: null,
-  ref_code: seeded.demo.refCode,
-  type: 'normal',
-};
-const signedIn = { userData: JSON.stringify(demoRecord), type: 'normal', onBoard: 1 };
 
 const text = (page: Page, t: string) => page.getByText(t, { exact: true }).filter({ visible: true }).first();
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });

@@ -6,27 +6,17 @@ import type { Page } from 'playwright-core';
 import {
   backendUrl,
   clearFaults,
+  demoRecord,
   expectNoAxeViolations,
   openApp,
   screenshot,
   seeded,
   setFault,
+  signedIn,
   useBrowser,
   webUrl,
 } from '../harness';
 
-const demoRecord = {
-  id: 1,
-  name: 'Aisyah Rahman',
-  email: seeded.demo.email,
-  phone_number: seeded.demo.phone,
-  isVerified: 1,
-  birthday: '14-02-1990',
-  profile_image: null,
-  ref_code: seeded.demo.refCode,
-  type: 'normal',
-};
-const signedIn = { userData: JSON.stringify(demoRecord), type: 'normal', onBoard: 1 };
 const year = String(new Date().getFullYear());
 
 const text = (page: Page, t: string) => page.getByText(t, { exact: true }).filter({ visible: true }).first();

@@ -14,6 +14,7 @@ import {
   screenshot,
   seeded,
   setFault,
+  signedIn,
   uniqueAccount,
   useBrowser,
 } from '../harness';
@@ -22,18 +23,6 @@ import { atPath, PASSWORD, pathOf, visible } from './account.helpers';
 const COULD_NOT_LOGIN = 'Could not login. Try again';
 const COULD_NOT_REGISTER = 'Could not register. Try again';
 const VERIFY_FAILED = 'Something went wrong, try verifying again.';
-
-const demoRecord = {
-  id: 1,
-  name: 'Aisyah Rahman',
-  email: seeded.demo.email,
-  phone_number: seeded.demo.phone,
-  isVerified: 1,
-  birthday: '14-02-1990',
-  profile_image: null,
-  ref_code: seeded.demo.refCode,
-  type: 'normal',
-};
 
 async function chooseOutlet(page: Page, field: string, outlet: string) {
   await visible(page, field).click();
@@ -213,7 +202,6 @@ describe('sign-in forms when the network fails', () => {
 
 describe('profile settings when the network fails', () => {
   const browser = useBrowser();
-  const signedIn = { userData: JSON.stringify(demoRecord), type: 'normal', onBoard: 1 };
 
   async function openSettings(browser: Browser) {
     const session = await openApp(browser, { storage: signedIn, path: '/profile-main' });

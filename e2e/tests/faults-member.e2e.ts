@@ -12,21 +12,9 @@ import {
   screenshot,
   seeded,
   setFault,
+  signedIn,
   useBrowser,
 } from '../harness';
-
-const demoRecord = {
-  id: 1,
-  name: 'Aisyah Rahman',
-  email: seeded.demo.email,
-  phone_number: seeded.demo.phone,
-  isVerified: 1,
-  birthday: '14-02-1990',
-  profile_image: null,
-  ref_code: seeded.demo.refCode,
-  type: 'normal',
-};
-const signedIn = { userData: JSON.stringify(demoRecord), type: 'normal', onBoard: 1 };
 
 const POINTS_FAILED = 'Your points could not be loaded. Please try again later.';
 const REF_FORM_FAILED = 'Error: Exception: Failed to load API data';

@@ -10,23 +10,10 @@ import {
   openApp,
   resetBackend,
   screenshot,
-  seeded,
   setFault,
+  signedIn,
   useBrowser,
 } from '../harness';
-
-const demoRecord = {
-  id: 1,
-  name: 'Aisyah Rahman',
-  email: seeded.demo.email,
-  phone_number: seeded.demo.phone,
-  isVerified: 1,
-  birthday: '14-02-1990',
-  profile_image: null,
-  ref_code: seeded.demo.refCode,
-  type: 'normal',
-};
-const signedIn = { userData: JSON.stringify(demoRecord), type: 'normal', onBoard: 1 };
 
 async function backendJson<T>(path: string): Promise<T> {
   return (await (await fetch(backendUrl + path)).json()) as T;

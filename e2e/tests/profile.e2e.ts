@@ -18,23 +18,11 @@ import {
   screenshot,
   seeded,
   setFault,
+  signedIn,
   useBrowser,
 } from '../harness';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
-
-const demoRecord = {
-  id: 1,
-  name: 'Aisyah Rahman',
-  email: seeded.demo.email,
-  phone_number: seeded.demo.phone,
-  isVerified: 1,
-  birthday: '14-02-1990',
-  profile_image: null,
-  ref_code: seeded.demo.refCode,
-  type: 'normal',
-};
-const signedIn = { userData: JSON.stringify(demoRecord), type: 'normal', onBoard: 1 };
 
 const files = mkdtempSync(join(tmpdir(), 'tidewell-profile-'));
 /** A real PNG of the given size in pixels; noise keeps it from compressing. */
