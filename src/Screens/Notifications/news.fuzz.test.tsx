@@ -7,7 +7,7 @@ import { loadConfig } from '@/api/config';
 import { POLICY_PATHS, type PolicyKind } from '@/api/endpoints';
 import { store } from '@/api/session';
 import { push } from '@/navigation';
-import { PAGE_FAILED, policyHtml } from '@/Screens/Confidentials/PolicyPage';
+import { PAGE_FAILED } from '@/Screens/Confidentials/PolicyPage';
 import { PrivacyPolicy } from '@/Screens/Confidentials/PrivacyPolicy';
 import { RefundPolicy } from '@/Screens/Confidentials/RefundPolicy';
 import { ReturnPolicy } from '@/Screens/Confidentials/ReturnPolicy';
@@ -20,7 +20,6 @@ import { decoded, hostileAnswer, isUnreadable, toReply } from '@/test/fuzz/answe
 import { checkProperty, fuzzTimeout } from '@/test/fuzz/property';
 import { clearSession, sessionSnapshot } from '@/test/fuzz/session';
 
-import { newsOf } from './news_answer';
 import { ViewNews } from './ViewNews';
 import { NEWS_FAILED, WaveNews } from './WaveNews';
 
@@ -49,6 +48,21 @@ const PAGES: [PolicyKind, string, () => React.JSX.Element][] = [
   ['terms', 'Tidewell T&C', () => <TermsAndConditions />],
 ];
 
+const SIX = ['title', 'desc', 'content', 'image', 'url', 'date'];
+
+/** The titles a list answer should draw, or null when it is not an array of objects with text values. */
+function expectedTitles(body: unknown): (string | null)[] | null {
+  if (!Array.isArray(body)) return null;
+  const titles: (string | null)[] = [];
+  for (const a of body) {
+    if (a === null || typeof a !== 'object' || Array.isArray(a)) return null;
+    const o = a as Record<string, unknown>;
+    if (!SIX.every((k) => o[k] === undefined || o[k] === null || typeof o[k] === 'string')) return null;
+    titles.push(typeof o.title === 'string' ? o.title : null);
+  }
+  return titles;
+}
+
 const settle = () =>
   act(async () => {
     for (let i = 0; i < 5; i++) await Promise.resolve();
@@ -76,7 +90,7 @@ describe('news list with hostile answers', () => {
         render(<WaveNews />);
         await settle();
         expect(screen.queryByTestId('news-loading')).toBeNull();
-        const list = newsOf(decoded(answer));
+        const list = expectedTitles(decoded(answer));
         const failed = screen.queryByText(NEWS_FAILED);
         const cards = screen.queryAllByTestId('news-card');
         if (isUnreadable(answer) || list === null) {
@@ -89,8 +103,8 @@ describe('news list with hostile answers', () => {
           else expect(cards).toHaveLength(0);
         }
         if (cards.length > 0) {
-          const first = list![0];
-          if (first.title) expect(screen.getAllByText(first.title).length).toBeGreaterThan(0);
+          const title = list![0];
+          if (title) expect(screen.getAllByText(title).length).toBeGreaterThan(0);
           fireEvent.press(cards[0]);
           const [name, params] = (push as jest.Mock).mock.calls[0] as [string, Record<string, string>];
           expect(name).toBe('ViewNews');
@@ -99,7 +113,7 @@ describe('news list with hostile answers', () => {
           await new Promise((r) => setImmediate(r));
           render(<ViewNews {...params} />);
           expect(await screen.findByTestId('article-body')).toBeTruthy();
-          if (first.title) expect(screen.getByRole('header', { name: first.title })).toBeTruthy();
+          if (title) expect(screen.getByRole('header', { name: title })).toBeTruthy();
         }
         expect(sessionSnapshot()).toEqual(before);
       }),
@@ -128,7 +142,8 @@ describe('policy pages with hostile answers', () => {
             expect(failed).toBeNull();
             expect(screen.getByTestId('policy')).toBeTruthy();
             // A readable "tnc" reaches the member: its first heading is drawn.
-            const html = policyHtml(decoded(answer));
+            const body = decoded(answer);
+            const html = body && typeof body === 'object' ? (body as { tnc?: unknown }).tnc : undefined;
             if (html === policy.tnc) expect(await screen.findByText('Privacy & You')).toBeTruthy();
           }
           expect(sessionSnapshot()).toEqual(before);
@@ -171,6 +186,7 @@ describe('FAQ with hostile answers', () => {
         }
         expect(sessionSnapshot()).toEqual(before);
       }),
-    fuzzTimeout(),
+    // seven sections drawn and tapped per case
+    fuzzTimeout(300),
   );
 });
