@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { DASHBOARD, pullDown } from '../e2e/harness';
+import { armPaint, PAINT_DELAY } from './paint';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const STORE = 'mmkv.default\\';
@@ -34,34 +35,12 @@ const member = {
   type: 'normal',
 };
 
-// Page scripts are plain strings: the bench's transpiler renames inner functions in ways a page can't run.
 const seedScript = (values: Record<string, string>) =>
   `localStorage.clear(); ${Object.entries(values)
     .map(([k, v]) => `localStorage.setItem(${JSON.stringify(STORE + k)}, ${JSON.stringify(v)});`)
     .join(' ')}`;
 
-const ARM_PAINT = `(() => {
-  window.__tapAt = null;
-  window.__paintAt = null;
-  document.addEventListener('pointerdown', () => { window.__tapAt = performance.now(); }, { capture: true, once: true });
-  const seen = () => document.querySelector('[data-testid="home-body"]');
-  const obs = new MutationObserver(() => {
-    if (!seen()) return;
-    obs.disconnect();
-    // after the frame that shows it has been painted
-    requestAnimationFrame(() => {
-      const ch = new MessageChannel();
-      ch.port1.onmessage = () => { window.__paintAt = performance.now(); };
-      ch.port2.postMessage(0);
-    });
-  });
-  obs.observe(document.body, { childList: true, subtree: true });
-})()`;
-
-const PAINT_DELAY = `new Promise((resolve) => {
-  const read = () => (window.__paintAt !== null && window.__tapAt !== null ? resolve(window.__paintAt - window.__tapAt) : setTimeout(read, 10));
-  read();
-})`;
+const ARM_PAINT = armPaint('home-body');
 
 /** Counts the requests to the backend's API by endpoint name; waits for the network to go quiet. */
 function requestCounter(page: Page) {

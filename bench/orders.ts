@@ -13,6 +13,7 @@ import { openDb, Store } from '../backend/src/db';
 import { seed, SEED_ACCOUNTS } from '../backend/src/seed';
 import { startServer } from '../backend/src/server';
 import { envFileText } from '../e2e/env-file';
+import { armPaint, PAINT_DELAY } from './paint';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ORDERS_BACKEND_PORT = Number(process.env.BENCH_ORDERS_BACKEND_PORT ?? 18889);
@@ -54,29 +55,7 @@ async function ordersBackend(dir: string) {
   return startServer({ port: ORDERS_BACKEND_PORT, host: '127.0.0.1', dbFile: file, quiet: true });
 }
 
-// Page scripts are plain strings: the bench's transpiler renames inner functions in ways a page can't run.
-const ARM_PAINT = `(() => {
-  window.__tapAt = null;
-  window.__paintAt = null;
-  document.addEventListener('pointerdown', () => { window.__tapAt = performance.now(); }, { capture: true, once: true });
-  const seen = () => document.querySelector('[data-testid="order-card-0"]');
-  const obs = new MutationObserver(() => {
-    if (!seen()) return;
-    obs.disconnect();
-    // after the frame that shows it has been painted
-    requestAnimationFrame(() => {
-      const ch = new MessageChannel();
-      ch.port1.onmessage = () => { window.__paintAt = performance.now(); };
-      ch.port2.postMessage(0);
-    });
-  });
-  obs.observe(document.body, { childList: true, subtree: true });
-})()`;
-
-const PAINT_DELAY = `new Promise((resolve) => {
-  const read = () => (window.__paintAt !== null && window.__tapAt !== null ? resolve(window.__paintAt - window.__tapAt) : setTimeout(read, 10));
-  read();
-})`;
+const ARM_PAINT = armPaint('order-card-0');
 
 const DOM_NODES = `document.getElementsByTagName('*').length`;
 const CARDS_DRAWN = `document.querySelectorAll('[data-testid^="order-card-"]').length`;
