@@ -23,6 +23,12 @@ type Art = {
   glyph?: string;
   /** Glyph size as a share of the square, when the picture is shown cropped. */
   glyphScale?: number;
+  /** A glyph on a coloured ground with the brand's waves, the label (if any) under it. */
+  scene?: boolean;
+  /** Round ground (a button). */
+  round?: boolean;
+  /** Glyph kept to the left half, where the picture's user writes nothing over it. */
+  glyphLeft?: boolean;
 };
 
 // The same font and glyph map the app's own icons use, so the pictures match them.
@@ -49,22 +55,7 @@ const art: Art[] = [
   { path: 'images/logo.png', w: 600, h: 200, label: 'TIDEWELL', transparent: true, fg: BLUE },
   { path: 'icon/icon.png', w: 1024, h: 1024, label: 'T' },
   { path: 'icon/notification.png', w: 96, h: 96, label: 'T', transparent: true, fg: '#FFFFFF' },
-  ...[
-    'Menu Button',
-    'Search Button',
-    'Wave Points Display',
-    'Delivery Status',
-    'Live Chat',
-    'QR Code Scanner',
-    'Notification Tab',
-    'Account Tab',
-  ].map((label, i) => ({
-    path: `images/onboarding/Onboarding-0${i + 1}.png`,
-    w: 440,
-    h: 780,
-    label,
-    bg: '#22386F',
-  })),
+  // the tour's pictures are screenshots of the app itself: scripts/make-onboarding.ts
   ...[
     ['AboutUs', 'info'],
     ['FAQ', 'help'],
@@ -83,12 +74,39 @@ const art: Art[] = [
     fg: '#FFFFFF',
   })),
   { path: 'images/Final_RedemptionCatalogue_480x480.png', w: 480, h: 480, label: 'Redemption Catalogue', bg: GOLD },
-  { path: 'images/Member-Graphic-1.png', w: 600, h: 360, label: 'Member', bg: GOLD },
-  { path: 'images/RedemptionCatalogue-Graphic.png', w: 600, h: 360, label: 'Redemption Catalogue' },
-  { path: 'images/ReferFriends-Graphic.png', w: 600, h: 360, label: 'Refer Friends' },
-  { path: 'images/ReviewUs-Graphic.png', w: 600, h: 360, label: 'Review Us' },
-  { path: 'images/Welcome-Graphic.png', w: 600, h: 360, label: 'Welcome' },
-  { path: 'images/chat-button-gold-3-18-18.png', w: 168, h: 168, label: 'Chat', bg: GOLD, transparent: true },
+  // the card writes the tier and points over it, so the picture carries no words
+  {
+    path: 'images/Member-Graphic-1.png',
+    w: 600,
+    h: 360,
+    label: '',
+    glyph: 'workspace-premium',
+    scene: true,
+    glyphLeft: true,
+    bg: GOLD,
+  },
+  {
+    path: 'images/RedemptionCatalogue-Graphic.png',
+    w: 600,
+    h: 360,
+    label: 'Redemption Catalogue',
+    glyph: 'redeem',
+    scene: true,
+  },
+  { path: 'images/ReferFriends-Graphic.png', w: 600, h: 360, label: 'Refer Friends', glyph: 'group-add', scene: true },
+  { path: 'images/ReviewUs-Graphic.png', w: 600, h: 360, label: 'Review Us', glyph: 'rate-review', scene: true },
+  { path: 'images/Welcome-Graphic.png', w: 600, h: 360, label: 'Welcome', glyph: 'waving-hand', scene: true },
+  {
+    path: 'images/chat-button-gold-3-18-18.png',
+    w: 168,
+    h: 168,
+    label: '',
+    glyph: 'chat',
+    scene: true,
+    round: true,
+    bg: GOLD,
+    transparent: true,
+  },
   {
     path: 'images/facebook-logo-white-white-facebook-f-logo-11562861868cbguyuocuk.png',
     w: 128,
@@ -100,7 +118,7 @@ const art: Art[] = [
     transparent: true,
     fg: '#FFFFFF',
   },
-  { path: 'images/order.png', w: 200, h: 200, label: 'Order', bg: GOLD },
+  { path: 'images/order.png', w: 200, h: 200, label: '', glyph: 'inventory-2', scene: true, bg: GOLD },
   {
     path: 'images/notifications/LiveChat-icon-blue.png',
     w: 128,
@@ -135,6 +153,8 @@ const art: Art[] = [
     w: 240,
     h: 360,
     label: town,
+    glyph: 'storefront',
+    scene: true,
     bg: i % 2 === 0 ? '#22386F' : '#2C4A8A',
   })),
   ...[
@@ -171,7 +191,30 @@ font-family:'MaterialIcons';font-size:${size}px;line-height:1;color:${a.fg ?? '#
 </body></html>`;
 }
 
+// A pictogram on the brand's ground: waves at the foot, the glyph, the label under it.
+function scenePage(a: Art): string {
+  const bg = a.bg ?? BLUE;
+  const onGold = bg === GOLD;
+  const fg = a.fg ?? '#FFFFFF';
+  const side = Math.min(a.w, a.h);
+  const glyph = Math.round(side * (a.round ? 0.56 : a.label ? 0.42 : 0.5));
+  const text = Math.round(Math.min((a.w * 0.86) / Math.max(6, a.label.length * 0.7), side * 0.12));
+  const waves = a.round
+    ? ''
+    : `<div style="position:absolute;inset:auto -25% -48% -25%;height:70%;border-radius:50%;background:${onGold ? '#FFFFFF' : GOLD};opacity:.18"></div>
+<div style="position:absolute;inset:auto -10% -62% -40%;height:70%;border-radius:50%;background:${onGold ? BLUE : '#FFFFFF'};opacity:.10"></div>`;
+  return `<!doctype html><html><head><style>${iconFontFace()}</style></head><body style="margin:0;background:transparent">
+<div style="width:${a.w}px;height:${a.h}px;background:${bg};border-radius:${a.round ? '50%' : `${Math.round(side * 0.06)}px`};
+overflow:hidden;position:relative;display:flex;flex-direction:column;align-items:${a.glyphLeft ? 'flex-start' : 'center'};
+justify-content:center;padding-left:${a.glyphLeft ? Math.round(a.w * 0.12) : 0}px;box-sizing:border-box;font-family:'DejaVu Sans',sans-serif">
+${waves}
+<div style="position:relative;font-family:'MaterialIcons';font-size:${glyph}px;line-height:1;color:${fg};opacity:${a.glyphLeft ? 0.35 : onGold && !a.round ? 0.9 : 1}">${glyphChar(a.glyph ?? '')}</div>
+${a.label ? `<div style="position:relative;color:${fg};font-weight:700;font-size:${text}px;margin-top:${Math.round(side * 0.04)}px;text-align:center;letter-spacing:.5px">${esc(a.label)}</div>` : ''}
+</div></body></html>`;
+}
+
 function page(a: Art): string {
+  if (a.scene) return scenePage(a);
   if (a.glyph) return glyphPage(a);
   const fg = a.fg ?? '#FFFFFF';
   const size = Math.max(12, Math.min(a.w / Math.max(4, a.label.length * 0.8), a.h / 3));
