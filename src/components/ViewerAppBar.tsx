@@ -5,14 +5,24 @@ import { pop } from '@/navigation';
 
 import { IconButton } from './IconButton';
 
-/** White bar with a navy back arrow and title, as the web viewers show it. */
-export function ViewerAppBar({ title, onBack = pop }: { title: string; onBack?: () => void }) {
+/** White bar with a navy back arrow and, where the page has one, its title. */
+export function ViewerAppBar({
+  title,
+  onBack = pop,
+  backTestID = 'viewer-back',
+}: {
+  title?: string;
+  onBack?: () => void;
+  backTestID?: string;
+}) {
   return (
     <View style={styles.bar}>
-      <IconButton icon="arrow-back" size={24} label="Back" testID="viewer-back" onPress={onBack} />
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-        {title}
-      </Text>
+      <IconButton icon="arrow-back" size={24} label="Back" testID={backTestID} onPress={onBack} />
+      {title !== undefined ? (
+        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          {title}
+        </Text>
+      ) : null}
     </View>
   );
 }

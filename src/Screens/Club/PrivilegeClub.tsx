@@ -8,13 +8,18 @@ import { xilnexData } from '@/api/endpoints';
 import { asObject, field, type Json } from '@/api/guards';
 import { getUserData, keepLastPoints } from '@/api/session';
 import { formatDate } from '@/components/dateFormat';
-import { Shimmer } from '@/components/Shimmer';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
-import { kblue, kcustom } from '@/constants';
+import { kblue } from '@/constants';
 import { push } from '@/navigation';
 import { type Load, useSection } from '@/Screens/Home/components/load';
 import { type MemberCard, memberCard } from '@/Screens/Home/components/member_rules';
-import { type CardLook, NON_MEMBER, POINTS_UNAVAILABLE, PointsCard } from '@/Screens/Home/components/member_section';
+import {
+  type CardLook,
+  cardLook,
+  NON_MEMBER,
+  PointsCard,
+  PointsCardShimmer,
+} from '@/Screens/Home/components/member_section';
 import { settings } from '@/settings';
 
 import { ClubRow } from './components/ClubRow';
@@ -25,20 +30,7 @@ const LABEL = 'Tidewell Member';
 
 /** The club's card: the same reading of the points answer as the dashboard, with the club's label. */
 export function clubCardLook(card: Exclude<MemberCard, { kind: 'loading' }>): CardLook {
-  if (card.kind === 'unavailable') return { ...POINTS_UNAVAILABLE, number: '', unit: '' };
-  if (card.member) {
-    // brand blue on gold: white would not be readable
-    return {
-      colour: kcustom,
-      text: kblue,
-      badge: LABEL,
-      badgeText: kblue,
-      badgeBorder: kcustom,
-      number: card.number,
-      unit: card.unit,
-    };
-  }
-  return { ...NON_MEMBER, badge: LABEL, number: card.number, unit: card.unit };
+  return cardLook(card, LABEL, LABEL);
 }
 
 /** The line under the card while signed in. */
@@ -64,16 +56,7 @@ function ClubCard({ user, load }: { user: Json | null; load: Load }) {
   }
   const card = memberCard(load);
   if (card.kind === 'loading') {
-    return (
-      <View style={styles.cardOuter}>
-        <Shimmer
-          base={kcustom}
-          highlight="rgba(255, 255, 255, 0.54)"
-          style={styles.placeholder}
-          testID="club-card-loading"
-        />
-      </View>
-    );
+    return <PointsCardShimmer testID="club-card-loading" height={120} highlight="rgba(255, 255, 255, 0.54)" />;
   }
   return <PointsCard look={clubCardLook(card)} testID="club-card" />;
 }
@@ -173,8 +156,6 @@ const styles = StyleSheet.create({
   page: { paddingHorizontal: 16, paddingBottom: 32 },
   heading: { flexDirection: 'row', alignItems: 'center', marginTop: 18, marginBottom: 10 },
   headingText: { color: kblue, fontSize: 17, fontWeight: '600', marginLeft: 8 },
-  cardOuter: { width: '90%', alignSelf: 'center', paddingTop: 15 },
-  placeholder: { height: 120, borderRadius: 16 },
   lines: { marginTop: 16 },
   // navy at half opacity, darkened just enough to stay readable on white
   line: { color: 'rgba(23, 41, 87, 0.72)', fontSize: 14, marginBottom: 6 },

@@ -1,14 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getFaq } from '@/api/endpoints';
-import { ViewerAppBar } from '@/components/ViewerAppBar';
+import { LoadedPage } from '@/components/LoadedPage';
 import { kblue } from '@/constants';
 import { log } from '@/log';
-import { PAGE_FAILED } from '@/Screens/Confidentials/PolicyPage';
 import { useSection } from '@/Screens/Home/components/load';
 
 import { type FaqEntry, faqSections } from './faq_answer';
@@ -48,52 +45,29 @@ export function FAQ(_props: Record<string, string | string[] | undefined>) {
     [start],
   );
 
-  let body;
-  if (faq.status === 'loading') {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={kblue} accessibilityLabel="Loading" testID="page-spinner" />
-      </View>
-    );
-  } else if (faq.status === 'failed') {
-    body = (
-      <View style={styles.centre}>
-        <Text style={styles.failed} testID="page-failed">
-          {PAGE_FAILED}
-        </Text>
-      </View>
-    );
-  } else {
-    body = (
-      <ScrollView style={styles.fill} contentContainerStyle={styles.content} testID="faq">
-        {faqSections(faq.value).map((s) => (
-          <View key={s.key} style={styles.section} testID={`faq-${s.key}`}>
-            <Text style={styles.heading} accessibilityRole="header">
-              {s.heading}
-            </Text>
-            {s.entries.map((e, i) => (
-              <Entry key={i} entry={e} testID={`faq-${s.key}-${i}`} />
-            ))}
-          </View>
-        ))}
-      </ScrollView>
-    );
-  }
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <StatusBar style="dark" />
-      <ViewerAppBar title="Tidewell FAQ" />
-      {body}
-    </SafeAreaView>
+    <LoadedPage title="Tidewell FAQ" load={faq}>
+      {(value) => (
+        <ScrollView style={styles.fill} contentContainerStyle={styles.content} testID="faq">
+          {faqSections(value).map((s) => (
+            <View key={s.key} style={styles.section} testID={`faq-${s.key}`}>
+              <Text style={styles.heading} accessibilityRole="header">
+                {s.heading}
+              </Text>
+              {s.entries.map((e, i) => (
+                <Entry key={i} entry={e} testID={`faq-${s.key}-${i}`} />
+              ))}
+            </View>
+          ))}
+        </ScrollView>
+      )}
+    </LoadedPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   fill: { flex: 1 },
   content: { padding: 16 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failed: { color: kblue, fontSize: 16, textAlign: 'center' },
   section: { marginBottom: 24 },
   heading: { color: kblue, fontSize: 20, fontWeight: '600', textAlign: 'left', marginBottom: 8 },
   entry: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#BDBDBD' },

@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ViewerAppBar } from '@/components/ViewerAppBar';
 import { kblue } from '@/constants';
 import { LazyHtmlView } from '@/platform/html/lazy';
 import { safePictureAddress } from '@/platform/html/policy';
 import { KEYBOARD_SCROLL } from '@/platform/html/types';
 
-import { BackBar } from './components/back_bar';
 import { openArticleLink } from './links';
 
 const param = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v) ?? '';
@@ -23,7 +23,7 @@ export function ViewNews(props: Record<string, string | string[] | undefined>) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <StatusBar style="dark" />
-      <BackBar />
+      <ViewerAppBar backTestID="news-back" />
       <ScrollView style={styles.fill} testID="article" {...KEYBOARD_SCROLL}>
         {picture ? (
           <View style={[styles.pictureBox, { width, height: height * 0.4 }]}>

@@ -4,11 +4,11 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getNews } from '@/api/endpoints';
+import { ViewerAppBar } from '@/components/ViewerAppBar';
 import { kblue } from '@/constants';
 import { push } from '@/navigation';
 import { useSection } from '@/Screens/Home/components/load';
 
-import { BackBar } from './components/back_bar';
 import { NewsCard, NewsPlaceholderCard } from './components/news_card';
 import { newsOf, type Notifs } from './news_answer';
 
@@ -64,7 +64,7 @@ export function WaveNews(_props: Record<string, string | string[] | undefined>) 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <StatusBar style="dark" />
-      <BackBar />
+      <ViewerAppBar backTestID="news-back" />
       {body}
     </SafeAreaView>
   );

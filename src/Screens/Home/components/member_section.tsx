@@ -100,42 +100,51 @@ export function SignedOutCard() {
   );
 }
 
+/**
+ * How a card with an answer looks: gold with brand-blue text for a member (white would not be
+ * readable on gold), grey for anyone else, the neutral card when the points could not be loaded.
+ */
+export function cardLook(
+  card: Exclude<MemberCard, { kind: 'loading' }>,
+  memberBadge: string,
+  otherBadge: string = NON_MEMBER.badge,
+): CardLook {
+  if (card.kind === 'unavailable') return { ...POINTS_UNAVAILABLE, number: '', unit: '' };
+  if (card.member) {
+    return {
+      colour: kcustom,
+      text: kblue,
+      badge: memberBadge,
+      badgeText: kblue,
+      badgeBorder: kcustom,
+      number: card.number,
+      unit: card.unit,
+    };
+  }
+  return { ...NON_MEMBER, badge: otherBadge, number: card.number, unit: card.unit };
+}
+
+/** The card's place, shimmering while the points are on their way. */
+export function PointsCardShimmer({
+  testID,
+  height = 150,
+  highlight = 'rgba(255, 255, 255, 0.45)',
+}: {
+  testID: string;
+  height?: number;
+  highlight?: string;
+}) {
+  return (
+    <View style={styles.cardOuter}>
+      <Shimmer base={kcustom} highlight={highlight} style={[styles.cardShimmer, { height }]} testID={testID} />
+    </View>
+  );
+}
+
 /** Signed in: gold for a member, grey otherwise; a shimmer while the points are on their way. */
 export function MemberCardView({ card }: { card: MemberCard }) {
-  if (card.kind === 'loading') {
-    return (
-      <View style={styles.cardOuter}>
-        <Shimmer
-          base={kcustom}
-          highlight="rgba(255, 255, 255, 0.45)"
-          style={styles.cardShimmer}
-          testID="member-card-loading"
-        />
-      </View>
-    );
-  }
-  if (card.kind === 'unavailable') {
-    return (
-      <PointsCard
-        look={{ ...POINTS_UNAVAILABLE, number: '', unit: '' }}
-        onPress={() => push('PrivilegeClub')}
-        testID="member-card"
-      />
-    );
-  }
-  const look: CardLook = card.member
-    ? // brand blue on gold: white would not be readable
-      {
-        colour: kcustom,
-        text: kblue,
-        badge: 'Member',
-        badgeText: kblue,
-        badgeBorder: kcustom,
-        number: card.number,
-        unit: card.unit,
-      }
-    : { ...NON_MEMBER, number: card.number, unit: card.unit };
-  return <PointsCard look={look} onPress={() => push('PrivilegeClub')} testID="member-card" />;
+  if (card.kind === 'loading') return <PointsCardShimmer testID="member-card-loading" />;
+  return <PointsCard look={cardLook(card, 'Member')} onPress={() => push('PrivilegeClub')} testID="member-card" />;
 }
 
 /** The latest order, or a hint to order, on a brand-blue card. */

@@ -5,19 +5,12 @@ import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Tex
 import { getLatestOrder, shopAddress, xilnexData } from '@/api/endpoints';
 import type { Json } from '@/api/guards';
 import { getType, getUserData, keepLastPoints } from '@/api/session';
-import { Shimmer } from '@/components/Shimmer';
-import { kblue, kcustom, versionText } from '@/constants';
+import { kblue, versionText } from '@/constants';
 import { push, type ScreenName } from '@/navigation';
 import { MemberCardButton } from '@/Screens/Club/components/MemberCardButton';
 import { type Load, useSection } from '@/Screens/Home/components/load';
 import { latestOrder, type MemberCard, memberCard } from '@/Screens/Home/components/member_rules';
-import {
-  type CardLook,
-  LatestOrderCard,
-  NON_MEMBER_GREY,
-  POINTS_UNAVAILABLE,
-  PointsCard,
-} from '@/Screens/Home/components/member_section';
+import { cardLook, LatestOrderCard, PointsCard, PointsCardShimmer } from '@/Screens/Home/components/member_section';
 
 import { avatarOf, headerLines, logOutFromProfile, phoneOf } from './profile_rules';
 
@@ -71,43 +64,8 @@ export const SECOND_MENU: Row[] = [
 
 /** The profile's points card: the dashboard's rules, labelled "Tidewell Member" for everyone. */
 export function ProfilePointsCard({ card }: { card: MemberCard }): ReactElement {
-  if (card.kind === 'loading') {
-    return (
-      <View style={styles.cardOuter}>
-        <Shimmer
-          base={kcustom}
-          highlight="rgba(255, 255, 255, 0.45)"
-          style={styles.pointsShimmer}
-          testID="profile-points-loading"
-        />
-      </View>
-    );
-  }
-  // A failed request names no tier: the neutral card says the points could not be loaded.
-  if (card.kind === 'unavailable') {
-    return <PointsCard look={{ ...POINTS_UNAVAILABLE, number: '', unit: '' }} testID="profile-points" />;
-  }
-  const look: CardLook = card.member
-    ? // brand blue on gold: white would not be readable
-      {
-        colour: kcustom,
-        text: kblue,
-        badge: 'Tidewell Member',
-        badgeText: kblue,
-        badgeBorder: kcustom,
-        number: card.number,
-        unit: card.unit,
-      }
-    : {
-        colour: NON_MEMBER_GREY,
-        text: '#FFFFFF',
-        badge: 'Tidewell Member',
-        badgeText: NON_MEMBER_GREY,
-        badgeBorder: NON_MEMBER_GREY,
-        number: card.number,
-        unit: card.unit,
-      };
-  return <PointsCard look={look} testID="profile-points" />;
+  if (card.kind === 'loading') return <PointsCardShimmer testID="profile-points-loading" />;
+  return <PointsCard look={cardLook(card, 'Tidewell Member', 'Tidewell Member')} testID="profile-points" />;
 }
 
 /** The latest order as the dashboard shows it, except that no answer reads "no data". */
@@ -259,8 +217,6 @@ const styles = StyleSheet.create({
     marginLeft: 8,
   },
   gap: { height: 16 },
-  cardOuter: { width: '90%', alignSelf: 'center', paddingTop: 15 },
-  pointsShimmer: { height: 150, borderRadius: 16 },
   noData: { color: '#000000', fontSize: 14, textAlign: 'center', paddingVertical: 12 },
   menuCard: { width: '90%', alignSelf: 'center', backgroundColor: kblue, borderRadius: 12, paddingVertical: 4 },
   menuLine: { height: StyleSheet.hairlineWidth, backgroundColor: '#FFFFFF', marginHorizontal: 16, opacity: 0.8 },
