@@ -1,12 +1,9 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { redemptionAddress } from '@/api/endpoints';
 import { formatDate } from '@/components/dateFormat';
 import { showMessage } from '@/components/MessageBar';
-import { ViewerAppBar } from '@/components/ViewerAppBar';
+import { PicturePage } from '@/components/PicturePage';
 import { kblue, kcustom } from '@/constants';
 import { log } from '@/log';
 import { push } from '@/navigation';
@@ -23,7 +20,6 @@ export const CATALOGUE_FAILED = 'The catalogue could not be opened. Please try a
 
 /** The shipped catalogue, copied afresh to the documents directory on every opening, and the online one. */
 export function RedemptionClub(_props: Record<string, string | string[] | undefined>) {
-  const { height } = useWindowDimensions();
   const [year] = useState(() => formatDate(new Date(), 'yyyy'));
   const [path, setPath] = useState('');
   const failed = useRef(false);
@@ -56,38 +52,29 @@ export function RedemptionClub(_props: Record<string, string | string[] | undefi
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <StatusBar style="light" />
-      <ViewerAppBar title="Redemption Catalogue" />
-      <ScrollView contentContainerStyle={styles.page} testID="redemption-club">
-        <Image
-          source={HEADER_PICTURE}
-          resizeMode="cover"
-          style={[styles.header, { height: height / 2.5 }]}
-          accessibilityLabel="Redemption catalogue"
-        />
-        <ClubRow
-          title={`Redemption Catalogue ${year}`}
-          action="Redeem Now"
-          onPress={() => push('RedemptionViewer', { url: redemptionAddress() })}
-          testID="redeem-now"
-          colour={kcustom}
-          actionText={kblue}
-        />
-        <PreviewCard
-          picture={CARD_PICTURE}
-          fit="contain"
-          label="Preview PDF of the redemption catalogue"
-          onPress={preview}
-          testID="catalogue-preview"
-        />
-      </ScrollView>
-    </SafeAreaView>
+    <PicturePage
+      title="Redemption Catalogue"
+      testID="redemption-club"
+      picture={HEADER_PICTURE}
+      pictureLabel="Redemption catalogue"
+      pictureShare={2.5}
+      cover
+    >
+      <ClubRow
+        title={`Redemption Catalogue ${year}`}
+        action="Redeem Now"
+        onPress={() => push('RedemptionViewer', { url: redemptionAddress() })}
+        testID="redeem-now"
+        colour={kcustom}
+        actionText={kblue}
+      />
+      <PreviewCard
+        picture={CARD_PICTURE}
+        fit="contain"
+        label="Preview PDF of the redemption catalogue"
+        onPress={preview}
+        testID="catalogue-preview"
+      />
+    </PicturePage>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  page: { padding: 16, paddingBottom: 32 },
-  header: { width: '100%', borderRadius: 14 },
-});

@@ -1,17 +1,6 @@
-import { StatusBar } from 'expo-status-bar';
-import {
-  Image,
-  type ImageSourcePropType,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { ViewerAppBar } from '@/components/ViewerAppBar';
+import { PicturePage } from '@/components/PicturePage';
 import { kblue, kcustom } from '@/constants';
 import { push } from '@/navigation';
 
@@ -69,51 +58,43 @@ export function ReviewScreen(_props: Record<string, string | string[] | undefine
 
 /** The screen for a given outlet list, shown in its order. */
 export function ReviewList({ outlets }: { outlets: readonly Outlet[] }) {
-  const { height } = useWindowDimensions();
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <StatusBar style="light" />
-      <ViewerAppBar title="Our Store Locations" />
-      <ScrollView contentContainerStyle={styles.page} testID="review-screen">
-        <Image
-          source={REVIEW_PICTURE}
-          resizeMode="contain"
-          style={[styles.header, { height: height / 2.5 }]}
-          accessibilityLabel="Review us"
-        />
-        <Heading text="Find Us On Facebook" />
+    <PicturePage
+      title="Our Store Locations"
+      testID="review-screen"
+      picture={REVIEW_PICTURE}
+      pictureLabel="Review us"
+      pictureShare={2.5}
+    >
+      <Heading text="Find Us On Facebook" />
+      <Card
+        picture={FACEBOOK_LOGO}
+        action="Visit"
+        actionLabel="Visit our Facebook page"
+        onPress={() => openReview(FACEBOOK_PAGE)}
+        testID="facebook-card"
+      >
+        <Text style={styles.caption}>{`${REGISTERED_NAME} - one stop bathroom & kitchen specialist store`}</Text>
+      </Card>
+      <Heading text="Our Store Locations" />
+      {outlets.map((o, i) => (
         <Card
-          picture={FACEBOOK_LOGO}
-          action="Visit"
-          actionLabel="Visit our Facebook page"
-          onPress={() => openReview(FACEBOOK_PAGE)}
-          testID="facebook-card"
+          key={o.name}
+          picture={o.photo}
+          action="More Info"
+          actionLabel={`More Info about ${o.name}`}
+          onPress={() => openReview(o.link)}
+          testID={`outlet-${i}`}
         >
-          <Text style={styles.caption}>{`${REGISTERED_NAME} - one stop bathroom & kitchen specialist store`}</Text>
+          <Text style={styles.name}>{o.name}</Text>
+          <Text style={styles.rating}>{o.rating}</Text>
         </Card>
-        <Heading text="Our Store Locations" />
-        {outlets.map((o, i) => (
-          <Card
-            key={o.name}
-            picture={o.photo}
-            action="More Info"
-            actionLabel={`More Info about ${o.name}`}
-            onPress={() => openReview(o.link)}
-            testID={`outlet-${i}`}
-          >
-            <Text style={styles.name}>{o.name}</Text>
-            <Text style={styles.rating}>{o.rating}</Text>
-          </Card>
-        ))}
-      </ScrollView>
-    </SafeAreaView>
+      ))}
+    </PicturePage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  page: { padding: 16, paddingBottom: 32 },
-  header: { width: '100%', borderRadius: 14 },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 16 },
   line: { height: 1.5, backgroundColor: kblue },
   headingText: { color: kblue, fontSize: 16, fontWeight: '600', marginHorizontal: 10 },
