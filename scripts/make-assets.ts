@@ -73,7 +73,16 @@ const art: Art[] = [
     transparent: true,
     fg: '#FFFFFF',
   })),
-  { path: 'images/Final_RedemptionCatalogue_480x480.png', w: 480, h: 480, label: 'Redemption Catalogue', bg: GOLD },
+  {
+    path: 'images/Final_RedemptionCatalogue_480x480.png',
+    w: 480,
+    h: 480,
+    label: 'Redemption Catalogue',
+    glyph: 'auto-stories',
+    scene: true,
+    bg: GOLD,
+    fg: BLUE,
+  },
   // the card writes the tier and points over it, so the picture carries no words
   {
     path: 'images/Member-Graphic-1.png',
@@ -85,14 +94,8 @@ const art: Art[] = [
     glyphLeft: true,
     bg: GOLD,
   },
-  {
-    path: 'images/RedemptionCatalogue-Graphic.png',
-    w: 600,
-    h: 360,
-    label: 'Redemption Catalogue',
-    glyph: 'redeem',
-    scene: true,
-  },
+  // shown cropped to the page's width, so it carries no words to lose at the sides
+  { path: 'images/RedemptionCatalogue-Graphic.png', w: 600, h: 360, label: '', glyph: 'redeem', scene: true },
   { path: 'images/ReferFriends-Graphic.png', w: 600, h: 360, label: 'Refer Friends', glyph: 'group-add', scene: true },
   { path: 'images/ReviewUs-Graphic.png', w: 600, h: 360, label: 'Review Us', glyph: 'rate-review', scene: true },
   { path: 'images/Welcome-Graphic.png', w: 600, h: 360, label: 'Welcome', glyph: 'waving-hand', scene: true },
