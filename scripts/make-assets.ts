@@ -202,9 +202,10 @@ function scenePage(a: Art): string {
   const side = Math.min(a.w, a.h);
   const glyph = Math.round(side * (a.round ? 0.56 : a.label ? 0.42 : 0.5));
   const text = Math.round(Math.min((a.w * 0.86) / Math.max(6, a.label.length * 0.7), side * 0.12));
-  const waves = a.round
-    ? ''
-    : `<div style="position:absolute;inset:auto -25% -48% -25%;height:70%;border-radius:50%;background:${onGold ? '#FFFFFF' : GOLD};opacity:.18"></div>
+  const waves =
+    a.round || a.glyphLeft
+      ? ''
+      : `<div style="position:absolute;inset:auto -25% -48% -25%;height:70%;border-radius:50%;background:${onGold ? '#FFFFFF' : GOLD};opacity:.18"></div>
 <div style="position:absolute;inset:auto -10% -62% -40%;height:70%;border-radius:50%;background:${onGold ? BLUE : '#FFFFFF'};opacity:.10"></div>`;
   return `<!doctype html><html><head><style>${iconFontFace()}</style></head><body style="margin:0;background:transparent">
 <div style="width:${a.w}px;height:${a.h}px;background:${bg};border-radius:${a.round ? '50%' : `${Math.round(side * 0.06)}px`};
