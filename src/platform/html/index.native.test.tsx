@@ -52,4 +52,40 @@ describe('backend HTML on the device', () => {
     fireEvent.press(screen.getByText('Read the terms'));
     expect(opened).toEqual(expected ? [expected] : []);
   });
+
+  it('numbers ordered lists, marks others, and keeps table cells apart', () => {
+    show(
+      '<ol><li>Pick</li><li>Pay</li></ol><ul><li>Free delivery</li></ul><table><tr><th>Item</th><td>RM 10</td></tr></table>',
+    );
+    expect(screen.getByText('1.')).toBeTruthy();
+    expect(screen.getByText('2.')).toBeTruthy();
+    expect(screen.getByText('Pay')).toBeTruthy();
+    expect(screen.getByText('•')).toBeTruthy();
+    expect(screen.getByText('Item')).toBeTruthy();
+    expect(screen.getByText('RM 10')).toBeTruthy();
+  });
+
+  it('collapses white space as a browser does, but keeps it in pre and at line breaks', () => {
+    show('<p>\n  Visit   our\n outlet </p><pre>a  b\n c</pre><p>one<br>two</p>');
+    expect(screen.getByText('Visit our outlet')).toBeTruthy();
+    expect(screen.getByText('a  b\n c')).toBeTruthy();
+    expect(screen.getByText('one\ntwo')).toBeTruthy();
+  });
+
+  it('shows headings as headers and a picture from the web with its description', () => {
+    show(
+      '<h1>Year-end sale</h1><p><img src="https://cdn.example/sale.png" alt="Basin mixers" width="800" height="400"></p>',
+    );
+    expect(screen.getByRole('header')).toBeTruthy();
+    expect(screen.getByText('Year-end sale')).toBeTruthy();
+    const picture = screen.getByLabelText('Basin mixers');
+    // scaled down to the page's width, keeping its shape
+    expect(picture.props.style).toMatchObject({ width: 360, height: 180 });
+  });
+
+  it('shows a page of any size without breaking', () => {
+    show(`<div>${'<b><i>'.repeat(3000)}deep${'</i></b>'.repeat(3000)}</div><p>${'Sale '.repeat(2000)}</p>`);
+    expect(seen()).toContain('deep');
+    expect(seen()).toContain('Sale Sale');
+  });
 });
