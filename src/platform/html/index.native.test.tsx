@@ -81,6 +81,10 @@ describe('backend HTML on the device', () => {
     const picture = screen.getByLabelText('Basin mixers');
     // scaled down to the page's width, keeping its shape
     expect(picture.props.style).toMatchObject({ width: 360, height: 180 });
+    // one that does not load leaves its description in its place
+    fireEvent(picture, 'error');
+    expect(screen.queryByLabelText('Basin mixers')).toBeNull();
+    expect(screen.getByText('Basin mixers')).toBeTruthy();
   });
 
   it('shows a page of any size without breaking', () => {

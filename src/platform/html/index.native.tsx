@@ -257,6 +257,7 @@ function HtmlImage({ el, width }: { el: HtmlElement; width: number }) {
     const n = Number(v);
     return Number.isFinite(n) && n > 0 ? n : null;
   };
+  const [failed, setFailed] = useState(false);
   const [natural, setNatural] = useState<{ w: number; h: number } | null>(() => {
     const w = given(el.attribs.width);
     const h = given(el.attribs.height);
@@ -277,6 +278,8 @@ function HtmlImage({ el, width }: { el: HtmlElement; width: number }) {
   const w = Math.max(1, Math.min(natural?.w ?? width, width));
   const h = natural ? (w * natural.h) / natural.w : (w * 9) / 16;
   const alt = el.attribs.alt ?? el.attribs.title;
+  // a picture that does not load leaves its description, not an empty gap
+  if (failed) return alt ? <Text style={[styles.text, styles.alt]}>{alt}</Text> : null;
   return (
     <Image
       source={{ uri }}
@@ -285,6 +288,7 @@ function HtmlImage({ el, width }: { el: HtmlElement; width: number }) {
       accessible={!!alt}
       accessibilityRole={alt ? 'image' : undefined}
       accessibilityLabel={alt}
+      onError={() => setFailed(true)}
     />
   );
 }
@@ -304,4 +308,5 @@ const styles = StyleSheet.create({
   tr: { flexDirection: 'row' },
   cell: { borderRightWidth: 1, borderBottomWidth: 1, borderColor: RULE, paddingVertical: 4, paddingHorizontal: 6 },
   link: { color: LINK, textDecorationLine: 'underline' },
+  alt: { fontStyle: 'italic', color: '#616161', marginVertical: 8 },
 });
