@@ -1,6 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { HtmlView } from './index.native';
+
+// the platform's picture loader, faked at its edge: every picture is 800 x 400
+beforeEach(() => {
+  jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok?.(800, 400));
+});
 
 const show = (html: string, onLink?: (a: string) => void) =>
   render(<HtmlView html={html} contentWidth={360} onLink={onLink} testID="html" />);
@@ -85,6 +91,33 @@ describe('backend HTML on the device', () => {
     fireEvent(picture, 'error');
     expect(screen.queryByLabelText('Basin mixers')).toBeNull();
     expect(screen.getByText('Basin mixers')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'a picture',
+      '<a href="https://www.tidewell.com.my/sale"><img src="https://cdn.example/b.png" alt="Sale banner"></a>',
+      'Sale banner',
+      ['https://www.tidewell.com.my/sale'],
+    ],
+    [
+      'a block',
+      '<a href="https://www.tidewell.com.my/sale"><div>See the sale</div></a>',
+      'See the sale',
+      ['https://www.tidewell.com.my/sale'],
+    ],
+    ['a block with an unsafe address', '<a href="javascript:x()"><div>See the sale</div></a>', 'See the sale', []],
+  ])('a link around %s opens its address when tapped', (_case, html, name, expected) => {
+    const opened: string[] = [];
+    show(html, (a) => opened.push(a));
+    if (html.includes('<img')) {
+      // a picture without a size takes the page's width and its own shape
+      expect(screen.getByRole('image', { name }).props.style).toMatchObject({ width: 360, height: 180 });
+    }
+    const links = screen.queryAllByRole('link');
+    for (const link of links) fireEvent.press(link);
+    if (expected.length) expect(screen.getByRole('link', { name })).toBeTruthy();
+    expect(opened).toEqual(expected);
   });
 
   it('shows a page of any size without breaking', () => {

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { Image, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { type HtmlElement, type HtmlNode, parseHtml } from './parse';
 import { safeLinkAddress } from './policy';
@@ -121,6 +121,22 @@ function block(el: HtmlElement, ctx: Context, key: number): ReactNode {
       return <HtmlImage key={key} el={el} width={ctx.width} />;
     case 'hr':
       return <View key={key} style={styles.hr} />;
+    case 'a': {
+      // a link around a picture or a block: the whole of it is tapped
+      const address = safeLinkAddress(el.attribs.href);
+      const onLink = ctx.onLink;
+      if (!address) return <View key={key}>{inner(withText(styles.link))}</View>;
+      return (
+        <Pressable
+          key={key}
+          accessibilityRole="link"
+          accessibilityLabel={label(el)}
+          onPress={onLink ? () => onLink(address) : undefined}
+        >
+          {inner(withText(styles.link))}
+        </Pressable>
+      );
+    }
     case 'p':
       return (
         <View key={key} style={styles.p}>
@@ -245,6 +261,18 @@ function trimRun(run: ReactNode[]): ReactNode[] {
   return out.some(visible) ? out : [];
 }
 
+/** What a screen reader says for a block link: its text, or its pictures' descriptions. */
+function label(el: HtmlElement): string | undefined {
+  const parts: string[] = [];
+  const walk = (n: HtmlNode) => {
+    if (n.type === 'text') parts.push(n.text);
+    else if (n.name === 'img') parts.push(n.attribs.alt ?? '');
+    else n.children.forEach(walk);
+  };
+  walk(el);
+  return parts.join(' ').replace(/\s+/g, ' ').trim() || undefined;
+}
+
 const span = (value: string | undefined) => {
   const n = Number(value);
   return Number.isInteger(n) && n > 1 && n < 50 ? n : 1;
@@ -266,11 +294,15 @@ function HtmlImage({ el, width }: { el: HtmlElement; width: number }) {
   useEffect(() => {
     if (natural || !uri) return;
     let live = true;
-    Image.getSize(
-      uri,
-      (w, h) => live && w > 0 && h > 0 && setNatural({ w, h }),
-      () => {},
-    );
+    try {
+      Image.getSize(
+        uri,
+        (w, h) => live && w > 0 && h > 0 && setNatural({ w, h }),
+        () => {},
+      );
+    } catch {
+      // no size known: the picture keeps the page's width at a 16:9 shape
+    }
     return () => {
       live = false;
     };
