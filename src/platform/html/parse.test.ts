@@ -42,6 +42,7 @@ describe('reading backend HTML', () => {
     ['comments and doctypes go', '<!DOCTYPE html><!-- a <p>note</p> --><p>Sale</p>', '<p>Sale</p>'],
     ['a lone "<" is text', '<p>1 < 2 and 3 <> 4</p>', '<p>1 < 2 and 3 <> 4</p>'],
     ['upper-case tags', '<P>Sale<BR></P>', '<p>Sale<br></br></p>'],
+    ['a raw-text end tag in any case', '<SCRIPT>x()</ScRiPt><p>Sale</p>', '<p>Sale</p>'],
   ])('%s', (_case, html, tree) => {
     expect(shape(parseHtml(html))).toBe(tree);
   });
@@ -78,6 +79,11 @@ describe('reading backend HTML', () => {
     ['style and event attributes', '<p style="position:fixed" onmouseover="x()" class="c">t</p>', '<p>t</p>'],
   ])('%s', (_case, html, tree) => {
     expect(shape(parseHtml(html))).toBe(tree);
+  });
+
+  it('a long address is kept whole', () => {
+    const href = `https://www.tidewell.com.my/pages/sale?ref=${'a'.repeat(6000)}`;
+    expect(shape(parseHtml(`<a href="${href}" title="Sale">x</a>`))).toBe(`<a href="${href}" title="Sale">x</a>`);
   });
 
   it('very deep nesting is flattened, not followed', () => {

@@ -77,8 +77,21 @@ const CLOSES_SIBLING: Record<string, { same: string[]; within: string[] }> = {
 /** Deeper nesting is flattened: nothing a page needs, and it keeps the drawing shallow. */
 const MAX_DEPTH = 64;
 
-const TAG_NAME = /^[a-zA-Z][^\s/>\u0000]*/;
-const ATTRIBUTE = /^([^\s"'>/=\u0000]+)(?:\s*=\s*(?:"([^"]*)"?|'([^']*)'?|([^\s>]+)))?/;
+// Sticky patterns, matched in place: slicing the rest of the page at every tag would copy it each time.
+const TAG_NAME = /[a-zA-Z][^\s/>\u0000]*/y;
+const ATTRIBUTE = /([^\s"'>/=\u0000]+)(?:\s*=\s*(?:"([^"]*)"?|'([^']*)'?|([^\s>]+)))?/y;
+
+function matchAt(pattern: RegExp, text: string, at: number): RegExpExecArray | null {
+  pattern.lastIndex = at;
+  return pattern.exec(text);
+}
+
+/** Where the end tag of a raw-text element starts, in any letter case; -1 when it never comes. */
+function rawTextEnd(html: string, tag: string, from: number): number {
+  const end = new RegExp(`</${tag}`, 'gi');
+  end.lastIndex = from;
+  return end.exec(html)?.index ?? -1;
+}
 
 /** Parses `html` into a cleaned tree: dropped elements are gone with their content. */
 export function parseHtml(html: string): HtmlNode[] {
@@ -117,7 +130,7 @@ export function parseHtml(html: string): HtmlNode[] {
     }
     text(html.slice(i, lt));
     i = lt;
-    const rest = html.slice(i, i + 2);
+    const rest = html.substring(i, i + 2);
     if (html.startsWith('<!--', i)) {
       const end = html.indexOf('-->', i + 4);
       i = end < 0 ? html.length : end + 3;
@@ -129,7 +142,7 @@ export function parseHtml(html: string): HtmlNode[] {
       continue;
     }
     if (rest === '</') {
-      const name = TAG_NAME.exec(html.slice(i + 2))?.[0];
+      const name = matchAt(TAG_NAME, html, i + 2)?.[0];
       const end = html.indexOf('>', i);
       if (!name) {
         // "</>" and "</ x>" are not end tags: the first is ignored, the second read as a comment
@@ -142,7 +155,7 @@ export function parseHtml(html: string): HtmlNode[] {
       if (at > 0 && (dropping < 0 || at >= dropping)) closeTo(at);
       continue;
     }
-    const name = TAG_NAME.exec(html.slice(i + 1))?.[0];
+    const name = matchAt(TAG_NAME, html, i + 1)?.[0];
     if (!name) {
       text('<');
       i += 1;
@@ -159,7 +172,7 @@ export function parseHtml(html: string): HtmlNode[] {
       }
       if (j >= html.length || html[j] === '>') break;
       selfClosing = false;
-      const m = ATTRIBUTE.exec(html.slice(j, j + 4096));
+      const m = matchAt(ATTRIBUTE, html, j);
       if (!m) {
         j++;
         continue;
@@ -172,7 +185,7 @@ export function parseHtml(html: string): HtmlNode[] {
     const tag = name.toLowerCase();
 
     if (RAW_TEXT.has(tag) && !selfClosing) {
-      const close = html.toLowerCase().indexOf(`</${tag}`, i);
+      const close = rawTextEnd(html, tag, i);
       const content = html.slice(i, close < 0 ? html.length : close);
       if (!dropNode({ type: 'tag', name: tag }) && dropping < 0) {
         const el = element(tag, attribs);
