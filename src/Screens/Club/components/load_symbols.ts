@@ -1,2 +1,2 @@
-// The encoder is loaded only when the member card opens; bwip-js is large.
+// The encoders are loaded only when the member card opens, so the browser build fetches them then.
 export const loadSymbols = () => import('./symbols');
