@@ -154,4 +154,13 @@ describe('withPreloads', () => {
     const html = `<html><head></head><body><script src="/_expo/static/js/web/${ENTRY}" defer></script></body></html>`;
     expect(withPreloads(html, [ENTRY, 'pdfjs-33333333333333333333333333333333.js'])).toBe(html);
   });
+
+  it('asks early for the first routes, never for the kits whose chunks share the entry name', () => {
+    const html = `<html><head></head><body><script src="/_expo/static/js/web/${ENTRY}" defer></script></body></html>`;
+    const kits = ['index-22222222222222222222222222222222.js', 'index-44444444444444444444444444444444.js'];
+    const out = withPreloads(html, [ENTRY, ...kits, LAYOUT, HOME]);
+    const preloaded = [...out.matchAll(/<link rel="preload" href="([^"]+)"/g)].map((m) => m[1]);
+    expect(preloaded).toEqual([`/_expo/static/js/web/${LAYOUT}`, `/_expo/static/js/web/${HOME}`]);
+    expect(withPreloads(html, [ENTRY, ...kits])).toBe(html);
+  });
 });

@@ -44,8 +44,12 @@ const COMPRESSIBLE = new Set([
   '.env',
 ]);
 
-/** Route chunks the first screen needs (layout, launch routing, the home frame): fetched early. */
-const FIRST_ROUTES = ['_layout', 'index', 'home'];
+/**
+ * Route chunks the first screen needs (layout, the home frame), fetched early when the build has
+ * them (routes now come with the entry). Not "index": the entry and the chunks of the scanner and
+ * viewer kits are named so too, and preloading those made every start fetch them.
+ */
+const FIRST_ROUTES = ['_layout', 'home'];
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
