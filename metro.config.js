@@ -3,6 +3,8 @@ const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { leanWebResolver } = require('./scripts/lean-web');
+
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('pdf', 'wasm');
 
@@ -43,6 +45,9 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDeps) =
   if (options.platform !== 'web') return base;
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
+
+// Router parts the app never shows are left out of the browser bundle (scripts/lean-web.js).
+config.resolver.resolveRequest = leanWebResolver(__dirname, config.resolver.resolveRequest);
 
 config.cacheVersion = crypto.createHash('sha1').update(envText).update(settings).digest('hex');
 

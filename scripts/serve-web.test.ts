@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { isHashed, pickEncoding, serveWeb, withPreloads } from './serve-web';
+import { afterFirstPaint, isHashed, pickEncoding, serveWeb, withPreloads } from './serve-web';
 
 const LAYOUT = '_layout-0123456789abcdef0123456789abcdef.js';
 const HOME = 'home-fedcba9876543210fedcba9876543210.js';
@@ -102,8 +102,9 @@ describe('serveWeb', () => {
     expect(html).toContain(`<link rel="preload" href="/_expo/static/js/web/${LAYOUT}" as="script" />`);
     expect(html).toContain(`<link rel="preload" href="/_expo/static/js/web/${HOME}" as="script" />`);
     expect(html).not.toContain('login-2222');
-    // the entry is already a script tag, so it is not asked for twice
-    expect(html.split(ENTRY)).toHaveLength(2);
+    // the entry is asked for once: one preload, and the loader that runs it after the first paint
+    expect(html.split(`<link rel="preload" href="/_expo/static/js/web/${ENTRY}"`)).toHaveLength(2);
+    expect(html.split(ENTRY)).toHaveLength(3);
   });
 
   it('revalidates the page with its ETag', async () => {
@@ -153,5 +154,51 @@ describe('withPreloads', () => {
   it('leaves a page whose only chunk is its entry as it is', () => {
     const html = `<html><head></head><body><script src="/_expo/static/js/web/${ENTRY}" defer></script></body></html>`;
     expect(withPreloads(html, [ENTRY, 'pdfjs-33333333333333333333333333333333.js'])).toBe(html);
+  });
+
+  it('asks early for the first routes, never for the kits whose chunks share the entry name', () => {
+    const html = `<html><head></head><body><script src="/_expo/static/js/web/${ENTRY}" defer></script></body></html>`;
+    const kits = ['index-22222222222222222222222222222222.js', 'index-44444444444444444444444444444444.js'];
+    const out = withPreloads(html, [ENTRY, ...kits, LAYOUT, HOME]);
+    const preloaded = [...out.matchAll(/<link rel="preload" href="([^"]+)"/g)].map((m) => m[1]);
+    expect(preloaded).toEqual([`/_expo/static/js/web/${LAYOUT}`, `/_expo/static/js/web/${HOME}`]);
+    expect(withPreloads(html, [ENTRY, ...kits])).toBe(html);
+  });
+});
+
+describe('afterFirstPaint', () => {
+  const RUNTIME = '__expo-metro-runtime-22222222222222222222222222222222.js';
+  const tag = (n: string) => `<script src="/_expo/static/js/web/${n}" defer></script>`;
+  const page = `<html><head></head><body><div id="root"></div>${tag(RUNTIME)}${tag(ENTRY)}</body></html>`;
+
+  it('fetches the bundle at once and runs it, in order, only from a task after the first frame', () => {
+    const out = afterFirstPaint(page);
+    expect(out).not.toMatch(/<script src=/);
+    const preloads = [...out.matchAll(/<link rel="preload" href="([^"]+)" as="script" \/>/g)].map((m) => m[1]);
+    expect(preloads).toEqual([`/_expo/static/js/web/${RUNTIME}`, `/_expo/static/js/web/${ENTRY}`]);
+    // the loader, run as a page would: nothing starts until a frame has been drawn
+    const appended: string[] = [];
+    const frames: (() => void)[] = [];
+    const timers: (() => void)[] = [];
+    const document = {
+      createElement: () => ({}) as { src?: string; async?: boolean },
+      body: { appendChild: (s: { src: string; async: boolean }) => appended.push(`${s.src}:${s.async}`) },
+    };
+    const loader = out.match(/<script>([\s\S]*?)<\/script><\/body>/)?.[1] ?? '';
+    new Function('document', 'requestAnimationFrame', 'setTimeout', loader)(
+      document,
+      (cb: () => void) => frames.push(cb),
+      (cb: () => void) => timers.push(cb),
+    );
+    expect(appended).toEqual([]);
+    frames.forEach((f) => f());
+    expect(appended).toEqual([]);
+    timers.forEach((t) => t());
+    expect(appended).toEqual([`/_expo/static/js/web/${RUNTIME}:false`, `/_expo/static/js/web/${ENTRY}:false`]);
+  });
+
+  it('leaves a page without bundle scripts as it is', () => {
+    const plain = '<html><head></head><body><p>Maintenance</p></body></html>';
+    expect(afterFirstPaint(plain)).toBe(plain);
   });
 });

@@ -44,8 +44,12 @@ const COMPRESSIBLE = new Set([
   '.env',
 ]);
 
-/** Route chunks the first screen needs (layout, launch routing, the home frame): fetched early. */
-const FIRST_ROUTES = ['_layout', 'index', 'home'];
+/**
+ * Route chunks the first screen needs (layout, the home frame), fetched early when the build has
+ * them (routes now come with the entry). Not "index": the entry and the chunks of the scanner and
+ * viewer kits are named so too, and preloading those made every start fetch them.
+ */
+const FIRST_ROUTES = ['_layout', 'home'];
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
@@ -81,6 +85,32 @@ export function withPreloads(html: string, chunkNames: string[]): string {
   return links.length ? html.replace('</head>', `${links.join('')}</head>`) : html;
 }
 
+/** A hidden tab draws no frames; its scripts must still run. */
+export const HIDDEN_TAB_START_MS = 250;
+
+/**
+ * index.html whose bundle scripts run after the first paint: each is fetched at once (a preload
+ * where its tag stood) and run, in order, in the task after the first frame. A deferred script
+ * that has already arrived when the page has been read runs before the browser paints, holding
+ * the HTML splash back for as long as the bundle takes to evaluate.
+ */
+export function afterFirstPaint(html: string): string {
+  const tag = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g;
+  const srcs = [...html.matchAll(tag)].map((m) => m[1]);
+  if (!srcs.length || !html.includes('</body>')) return html;
+  const loader =
+    '<script>(function () {' +
+    `var srcs = ${JSON.stringify(srcs)}, started = false;` +
+    'function run() { if (started) return; started = true;' +
+    " srcs.forEach(function (src) { var s = document.createElement('script'); s.src = src; s.async = false; document.body.appendChild(s); }); }" +
+    ' requestAnimationFrame(function () { setTimeout(run, 0); });' +
+    ` setTimeout(run, ${HIDDEN_TAB_START_MS});` +
+    '})();</script>';
+  return html
+    .replace(tag, (_m, src: string) => `<link rel="preload" href="${src}" as="script" />`)
+    .replace('</body>', `${loader}</body>`);
+}
+
 type Body = { raw: Buffer; br?: Promise<Buffer>; gzip?: Promise<Buffer>; etag: string; stamp: string };
 
 /** Every file under dir, as paths from dir. */
@@ -102,7 +132,7 @@ export function serveWeb(dir: string, port: number, host = '127.0.0.1'): Promise
     if (hit && hit.stamp === stamp) return hit;
     let raw = readFileSync(file);
     if (file === join(root, 'index.html') && existsSync(chunkDir)) {
-      raw = Buffer.from(withPreloads(raw.toString('utf8'), readdirSync(chunkDir)));
+      raw = Buffer.from(afterFirstPaint(withPreloads(raw.toString('utf8'), readdirSync(chunkDir))));
     }
     const etag = `"${createHash('sha1').update(raw).digest('base64url')}"`;
     const entry: Body = { raw, etag, stamp };

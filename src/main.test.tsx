@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
 import { setConfig } from '@/api/config';
 import { store } from '@/api/session';
@@ -7,11 +9,14 @@ import {
   decideAfterTimer,
   decideLaunch,
   hashCode,
+  launchesHomeDirectly,
   main,
   onForegroundMessage,
   onMessageOpenedApp,
+  resetEarlyStart,
   Root,
   SplashScreen,
+  startEarly,
 } from '@/main';
 import { replace } from '@/navigation';
 import { configFile } from '@/platform/configFile';
@@ -264,5 +269,68 @@ describe('start-up', () => {
     render(<Root />);
     expect(await screen.findByText('Tidewell cannot start')).toBeTruthy();
     expect(screen.getByText('The configuration file assets/.env is missing.')).toBeTruthy();
+  });
+});
+
+describe('a start that opens the home at once', () => {
+  const member = user({ isVerified: 1, birthday: '02-02-1992' });
+
+  it.each`
+    case                            | record                                     | onBoard      | direct
+    ${'a verified member, all set'} | ${member}                                  | ${1}         | ${true}
+    ${'no session'}                 | ${null}                                    | ${1}         | ${false}
+    ${'not verified'}               | ${user({ isVerified: 0, birthday: 'x' })}  | ${1}         | ${false}
+    ${'verified flag missing'}      | ${user({ birthday: '02-02-1992' })}        | ${1}         | ${false}
+    ${'onboarding not done'}        | ${member}                                  | ${undefined} | ${false}
+    ${'no birthday yet'}            | ${user({ isVerified: 1 })}                 | ${1}         | ${false}
+    ${'a birthday stored as null'}  | ${user({ isVerified: 1, birthday: null })} | ${1}         | ${false}
+  `('$case: straight to the home is $direct, as the splash would route', ({ record, onBoard, direct }) => {
+    if (record) store.set('userData', JSON.stringify(record));
+    if (onBoard !== undefined) store.set('onBoard', onBoard);
+    expect(launchesHomeDirectly()).toBe(direct);
+    const splash = decideLaunch(record, onBoard);
+    expect(splash.kind === 'go' && splash.screen === 'HomeScreen').toBe(direct);
+  });
+
+  const routes = { _layout: () => <Root />, home: () => <Text>Welcome back</Text> };
+  afterEach(() => resetEarlyStart());
+
+  it('draws the home in the first pass when the early start is over by then', async () => {
+    startEarly();
+    // the start-up steps settle before the router's first render
+    await act(async () => undefined);
+    renderRouter(routes, { initialUrl: '/home' });
+    expect(screen.getByText('Welcome back')).toBeTruthy();
+  });
+
+  it('without an early start, the home waits for the start-up steps', async () => {
+    renderRouter(routes, { initialUrl: '/home' });
+    expect(screen.queryByText('Welcome back')).toBeNull();
+    expect(await screen.findByText('Welcome back')).toBeTruthy();
+  });
+
+  it('an early start that is still running is waited for, then the home is drawn', async () => {
+    let finish: (text: string) => void = () => undefined;
+    (configFile.readConfigText as jest.Mock).mockImplementationOnce(() => new Promise((r) => (finish = r)));
+    startEarly();
+    renderRouter(routes, { initialUrl: '/home' });
+    await act(async () => undefined);
+    expect(configFile.readConfigText).toHaveBeenCalled();
+    expect(screen.queryByText('Welcome back')).toBeNull();
+    await act(async () => finish(FULL_ENV));
+    expect(await screen.findByText('Welcome back')).toBeTruthy();
+    // the steps ran once, not again for the root
+    expect(configFile.readConfigText).toHaveBeenCalledTimes(1);
+  });
+
+  it('an early start that failed shows why in the first pass', async () => {
+    setConfig(null);
+    (configFile.readConfigText as jest.Mock).mockResolvedValueOnce(null);
+    startEarly();
+    await act(async () => undefined);
+    render(<Root />);
+    expect(screen.getByText('Tidewell cannot start')).toBeTruthy();
+    expect(screen.getByText('The configuration file assets/.env is missing.')).toBeTruthy();
+    expect(screen.queryByText('Welcome back')).toBeNull();
   });
 });

@@ -157,18 +157,35 @@ export async function showPrompt(): Promise<void> {
   });
 }
 
+/** What the splash does as it first shows, before it routes: the same for a start that skips it. */
+function splashChecks(updateFlag: { current: string }): LaunchDecision {
+  subscribePush();
+  splashOnBoard = getOnBoard();
+  const user = getUserData();
+  log(user ?? 'null');
+  void advancedStatusCheck(() => {
+    updateFlag.current = 'true';
+  });
+  log('update available? ', updateFlag.current);
+  return decideLaunch(user, splashOnBoard);
+}
+
+/**
+ * Whether this start may open the home at once, before anything is drawn: a stored verified
+ * member with onboarding done and a birthday, whom the splash would route there straight away.
+ * When so, the splash's own checks run here instead, since the splash is never drawn.
+ */
+export function launchesHomeDirectly(): boolean {
+  const decision = decideLaunch(getUserData(), getOnBoard());
+  if (decision.kind !== 'go' || decision.screen !== 'HomeScreen' || decision.params) return false;
+  splashChecks({ current: 'false' });
+  return true;
+}
+
 export function SplashScreen() {
   const updateFlag = useRef('false');
   useEffect(() => {
-    subscribePush();
-    splashOnBoard = getOnBoard();
-    const user = getUserData();
-    log(user ?? 'null');
-    void advancedStatusCheck(() => {
-      updateFlag.current = 'true';
-    });
-    log('update available? ', updateFlag.current);
-    const decision = decideLaunch(user, splashOnBoard);
+    const decision = splashChecks(updateFlag);
     if (decision.kind === 'go') {
       // The e-mail travels in memory, not in the page address.
       replace(decision.screen, decision.params ? handOver(decision.params) : undefined);
@@ -224,9 +241,36 @@ export function StartupError({ message }: { message: string }) {
   );
 }
 
+type StartState = 'starting' | 'ready' | { error: string };
+
+const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+// A start begun before the first screen (see startEarly), and how it ended once it has.
+let early: Promise<void> | null = null;
+let earlyEnd: StartState = 'starting';
+
+/**
+ * Begins the start-up as the bundle runs (the browser build does, for a start that opens the home
+ * at once), so that when it is over by the first render the app is drawn in that same pass.
+ */
+export function startEarly(): void {
+  if (early) return;
+  early = main();
+  early.then(
+    () => (earlyEnd = 'ready'),
+    (e: unknown) => (earlyEnd = { error: messageOf(e) }),
+  );
+}
+
+/** Test hook: forgets an early start. */
+export function resetEarlyStart(): void {
+  early = null;
+  earlyEnd = 'starting';
+}
+
 /** Runs the start-up once, then the app; a failed start shows why instead of a screen. */
 export function Root() {
-  const [state, setState] = useState<'starting' | 'ready' | { error: string }>('starting');
+  const [state, setState] = useState<StartState>(() => earlyEnd);
   // Fonts load alongside: only onboarding uses them, and the splash must not wait for them.
   useFonts({
     Poppins: Poppins_400Regular,
@@ -234,14 +278,18 @@ export function Root() {
     Montserrat: Montserrat_400Regular,
     ...MaterialIcons.font,
   });
+  const drawnAtOnce = useRef(state !== 'starting');
   useEffect(() => {
-    main().then(
+    const run = early ?? main();
+    run.then(
       // drawn in slices, so the page keeps answering while the app's first screen is built
-      () => startTransition(() => setState('ready')),
+      () => {
+        if (!drawnAtOnce.current) startTransition(() => setState('ready'));
+      },
       (e: unknown) => {
-        const message = e instanceof Error ? e.message : String(e);
+        const message = messageOf(e);
         log('Start-up failed: ', message);
-        setState({ error: message });
+        if (!drawnAtOnce.current) setState({ error: message });
       },
     );
   }, []);

@@ -1,5 +1,5 @@
-import { OnBoard } from '@/Screens/Onboard/onboard';
+import { OnBoardRoute } from '@/Screens/Onboard/route';
 
 export default function Route() {
-  return <OnBoard />;
+  return <OnBoardRoute />;
 }

@@ -1,0 +1,44 @@
+import { join } from 'node:path';
+
+const root = join(__dirname, '..');
+const { leanWebResolver } = require('./lean-web.js') as {
+  leanWebResolver: (
+    projectRoot: string,
+    next: undefined,
+  ) => (
+    context: { resolveRequest: (c: unknown, name: string, platform: string) => unknown },
+    name: string,
+    platform: string,
+  ) => { type: string; filePath?: string };
+};
+const resolveRequest = leanWebResolver(root, undefined);
+
+// Metro's own resolution, faked: every request is a file of that name under node_modules.
+const context = {
+  resolveRequest: (_c: unknown, name: string) => ({
+    type: 'sourceFile',
+    filePath: join(root, 'node_modules', name),
+  }),
+};
+const resolve = (name: string, platform: string) => resolveRequest(context, name, platform).filePath;
+
+describe('the browser build leaves out router parts the app never shows', () => {
+  it.each`
+    request                                                      | standIn
+    ${'expo-router/vendor/react-helmet-async/lib/index.js'}      | ${'src/leanWeb/helmet.tsx'}
+    ${'expo-router/build/views/Sitemap.js'}                      | ${'src/leanWeb/sitemap.tsx'}
+    ${'expo-router/build/react-navigation/bottom-tabs/index.js'} | ${'src/leanWeb/bottomTabs.ts'}
+  `('$request is $standIn on the web and itself on a phone', ({ request, standIn }) => {
+    expect(resolve(request, 'web')).toBe(join(root, standIn));
+    expect(resolve(request, 'android')).toBe(join(root, 'node_modules', request));
+    expect(resolve(request, 'ios')).toBe(join(root, 'node_modules', request));
+  });
+
+  it.each([
+    ['expo-router/build/views/Unmatched.js'],
+    ['expo-router/build/react-navigation/bottom-tabs/utils/BottomTabBarHeightContext.js'],
+    ['react-native-web/dist/index.js'],
+  ])('keeps %s', (request) => {
+    expect(resolve(request, 'web')).toBe(join(root, 'node_modules', request));
+  });
+});
