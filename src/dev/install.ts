@@ -1,9 +1,10 @@
-// Development builds: the live counters, installed before the first screen, and a hook through
-// which the leak bench drives the app's own navigation (clicking through every screen hundreds
-// of times would take hours). Loaded only when __DEV__ is on, so a release bundle has none of it.
+// Development builds and the leak bench's build: the live counters, installed before the first
+// screen, and a hook through which the bench drives the app's own navigation (clicking through
+// every screen hundreds of times would take hours). Loaded only there: a release has none of it.
 import { AppState, BackHandler, Dimensions, Keyboard, Linking } from 'react-native';
 
 import { type Params, pop, push, ROUTES, type ScreenName } from '@/navigation';
+import { handOver, type NumberFlowValues } from '@/Screens/OTP/params';
 
 import { countListeners, countSubscriptions, countTimers, countWorkers, liveCounts } from './liveCounters';
 
@@ -21,6 +22,8 @@ function pageTarget(target: object): string | null {
 export interface DevNav {
   push(name: ScreenName, params?: Params): void;
   pop(): void;
+  /** Values the number screens take from memory, as their openers hand them over. */
+  handOver(values: NumberFlowValues): { k: string };
   routes: typeof ROUTES;
   /** What is live now, by kind. */
   live(): Record<string, number>;
@@ -35,11 +38,16 @@ export function installDevHooks(g: Record<string, unknown> = globalThis as Recor
   countSubscriptions([
     { name: 'AppState', target: AppState as unknown as Record<string, unknown>, method: 'addEventListener' },
     { name: 'BackHandler', target: BackHandler as unknown as Record<string, unknown>, method: 'addEventListener' },
-    { name: 'Dimensions', target: Dimensions as unknown as Record<string, unknown>, method: 'addEventListener' },
+    {
+      name: 'Dimensions',
+      target: Dimensions as unknown as Record<string, unknown>,
+      method: 'addEventListener',
+      removeMethod: 'removeEventListener',
+    },
     { name: 'Keyboard', target: Keyboard as unknown as Record<string, unknown>, method: 'addListener' },
     { name: 'Linking', target: Linking as unknown as Record<string, unknown>, method: 'addEventListener' },
   ]);
-  const nav: DevNav = { push, pop, routes: ROUTES, live: liveCounts };
+  const nav: DevNav = { push, pop, handOver, routes: ROUTES, live: liveCounts };
   g.__tidewellNav = nav;
 }
 

@@ -43,11 +43,16 @@ export interface TimerHost {
   cancelIdleCallback?: (id: Id) => void;
 }
 
-/** A platform module whose subscribe method returns `{ remove() }` (AppState, BackHandler, Keyboard…). */
+/**
+ * A platform module whose subscribe method returns `{ remove() }` (AppState, BackHandler,
+ * Keyboard…). Some callers unsubscribe through the module's older `removeMethod(type, handler)`
+ * instead (react-native-web's own useWindowDimensions does): that ends the subscription too.
+ */
 export interface SubscribingModule {
   name: string;
   target: Record<string, unknown> | null | undefined;
   method: string;
+  removeMethod?: string;
 }
 
 type Restore = () => void;
@@ -132,16 +137,30 @@ export function countTimers(host: TimerHost): Restore {
   return () => restores.reverse().forEach((r) => r());
 }
 
-/** Subscriptions of platform modules: live from subscribing until `remove()`. Returns the undo. */
+/** Subscriptions of platform modules: live from subscribing until it is removed. Returns the undo. */
 export function countSubscriptions(modules: SubscribingModule[]): Restore {
   const restores: Restore[] = [];
-  for (const { name, target, method } of modules) {
+  for (const { name, target, method, removeMethod } of modules) {
     const original = target?.[method];
     if (!target || typeof original !== 'function') continue;
-    target[method] = function (this: unknown, type: unknown, ...rest: unknown[]) {
-      const sub = (original as Fn).call(this, type, ...rest) as { remove?: () => void } | undefined;
+    // type → handler → releases of its live subscriptions
+    const byType = new Map<unknown, Map<unknown, Set<Restore>>>();
+    const handlers = (type: unknown) => {
+      let m = byType.get(type);
+      if (!m) byType.set(type, (m = new Map()));
+      return m;
+    };
+    target[method] = function (this: unknown, type: unknown, handler: unknown, ...rest: unknown[]) {
+      const sub = (original as Fn).call(this, type, handler, ...rest) as { remove?: () => void } | undefined;
       if (!sub || typeof sub.remove !== 'function') return sub;
-      const release = countLive(`subscription:${name}:${String(type)}`);
+      const count = countLive(`subscription:${name}:${String(type)}`);
+      const releases = handlers(type).get(handler) ?? new Set<Restore>();
+      handlers(type).set(handler, releases);
+      const release = () => {
+        releases.delete(release);
+        count();
+      };
+      releases.add(release);
       const remove = sub.remove.bind(sub);
       sub.remove = () => {
         release();
@@ -152,6 +171,17 @@ export function countSubscriptions(modules: SubscribingModule[]): Restore {
     restores.push(() => {
       target[method] = original;
     });
+    const originalRemove = removeMethod ? target[removeMethod] : undefined;
+    if (removeMethod && typeof originalRemove === 'function') {
+      target[removeMethod] = function (this: unknown, type: unknown, handler: unknown, ...rest: unknown[]) {
+        // the module drops every registration of this handler
+        for (const release of [...(byType.get(type)?.get(handler) ?? [])]) release();
+        return (originalRemove as Fn).call(this, type, handler, ...rest);
+      };
+      restores.push(() => {
+        target[removeMethod] = originalRemove;
+      });
+    }
   }
   return () => restores.reverse().forEach((r) => r());
 }
