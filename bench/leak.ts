@@ -134,10 +134,45 @@ function signedOutTrips(backendUrl: string): Trip[] {
   ];
 }
 
+/**
+ * Used JS heap after forced collections. The browser's own bounded buffers that the page cannot
+ * free are emptied first: the console lines DevTools keeps for the bench's connection and the
+ * resource-timing entries of the backend requests (capped at 250 by the browser).
+ */
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('Runtime.discardConsoleEntries');
+  await cdp.send('Runtime.evaluate', { expression: 'performance.clearResourceTimings()' });
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
+}
+
+/**
+ * The heap split from a snapshot: compiled code (V8 optimises more of the app's functions the
+ * longer it runs, which grows the heap without anything being kept) and everything else.
+ */
+async function heapSplit(cdp: CDPSession): Promise<{ code: number; objects: number }> {
+  await heapAfterGc(cdp);
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const [width, type, size] = [fields.length, fields.indexOf('type'), fields.indexOf('self_size')];
+  const out = { code: 0, objects: 0 };
+  for (let i = 0; i < snap.nodes.length; i += width) {
+    const t = types[snap.nodes[i + type]];
+    // native nodes are the browser's (DOM, inspector buffers), reported apart as DOM nodes
+    if (t === 'code') out.code += snap.nodes[i + size];
+    else if (t !== 'native' && t !== 'synthetic') out.objects += snap.nodes[i + size];
+  }
+  return out;
 }
 
 async function domNodes(cdp: CDPSession): Promise<number> {
@@ -247,7 +282,12 @@ async function session(
   const routes = (await page.evaluate('window.__tidewellNav.routes')) as Record<string, string>;
   for (const t of trips) for (let i = 0; i < WARM_UP; i++) await trip(page, t, routes);
   await page.waitForTimeout(1000);
-  const start = { heap: await heapAfterGc(cdp), live: await settle(page, {}), nodes: await domNodes(cdp) };
+  const start = {
+    live: await settle(page, {}),
+    split: await heapSplit(cdp),
+    heap: await heapAfterGc(cdp),
+    nodes: await domNodes(cdp),
+  };
   for (const t of trips) {
     const before = { heap: await heapAfterGc(cdp), live: await live(page), nodes: await domNodes(cdp) };
     for (let i = 0; i < TRIPS; i++) await trip(page, t, routes);
@@ -266,7 +306,12 @@ async function session(
     );
   }
   await page.waitForTimeout(1000);
-  const end = { live: await settle(page, start.live), heap: await heapAfterGc(cdp), nodes: await domNodes(cdp) };
+  const end = {
+    live: await settle(page, start.live),
+    split: await heapSplit(cdp),
+    heap: await heapAfterGc(cdp),
+    nodes: await domNodes(cdp),
+  };
   await context.close();
   return { start, end, errors };
 }
@@ -301,6 +346,9 @@ export async function benchLeak(
     heap_before_mib: mib(s.start.heap),
     heap_after_mib: mib(s.end.heap),
     heap_growth_mib: mib(s.end.heap - s.start.heap),
+    // of which, from heap snapshots: compiled code, and the objects the app (and its libraries) keep
+    compiled_code_growth_mib: mib(s.end.split.code - s.start.split.code),
+    objects_growth_mib: mib(s.end.split.objects - s.start.split.objects),
     live_before: s.start.live,
     live_after: s.end.live,
     live_change: countChange(s.start.live, s.end.live),

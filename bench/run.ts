@@ -468,12 +468,24 @@ register('leak', async () => {
   );
   table(
     'Totals (after every screen warmed up, to the end)',
-    ['session', 'heap before (MiB)', 'heap after (MiB)', 'growth (MiB)', 'live before', 'live after', 'live change'],
+    [
+      'session',
+      'heap before (MiB)',
+      'heap after (MiB)',
+      'growth (MiB)',
+      'of it compiled code',
+      'of it objects',
+      'live before',
+      'live after',
+      'live change',
+    ],
     out.totals.map((t) => [
       t.session,
       t.heap_before_mib,
       t.heap_after_mib,
       t.heap_growth_mib,
+      t.compiled_code_growth_mib,
+      t.objects_growth_mib,
       Object.values(t.live_before).reduce((a, b) => a + b, 0),
       Object.values(t.live_after).reduce((a, b) => a + b, 0),
       JSON.stringify(t.live_change),

@@ -158,6 +158,8 @@ export function countSubscriptions(modules: SubscribingModule[]): Restore {
       handlers(type).set(handler, releases);
       const release = () => {
         releases.delete(release);
+        // the counter itself must not keep a removed handler (and the screen behind it) alive
+        if (releases.size === 0 && handlers(type).get(handler) === releases) handlers(type).delete(handler);
         count();
       };
       releases.add(release);
