@@ -23,6 +23,8 @@ interface Trip {
   ready: RegExp;
   /** The text is inside the viewer's web page, not the app's own. */
   inFrame?: boolean;
+  /** A page condition that must hold as well (the camera's picture playing, say). */
+  also?: string;
 }
 
 /** Real route parameters, read from the reference backend as the screens that push them would. */
@@ -79,7 +81,12 @@ function signedInTrips(backendUrl: string, p: Awaited<ReturnType<typeof realPara
     { group: 'policies', screen: 'FAQ', ready: /Where can I see my orders/ },
     { group: 'member', screen: 'ReviewScreen', ready: /\d\.\d\/5 Ratings/ },
     { group: 'member', screen: 'ReferAFriend', ready: /AISYAH2026/ },
-    { group: 'member', screen: 'QRScreen', ready: /scan|camera/i },
+    {
+      group: 'member',
+      screen: 'QRScreen',
+      ready: /scan/i,
+      also: "[...document.querySelectorAll('video')].some((v) => v.readyState >= 2)",
+    },
     { group: 'member', screen: 'ClaimReferral', ready: /referral/i },
     { group: 'member', screen: 'ProfileUpdateScreen', ready: /finish up your profile/ },
     {
@@ -214,7 +221,8 @@ async function shown(page: Page, t: Trip) {
     return;
   }
   await page.waitForFunction(
-    `new RegExp(${JSON.stringify(t.ready.source)}, ${JSON.stringify(t.ready.flags)}).test(document.body.innerText)`,
+    `new RegExp(${JSON.stringify(t.ready.source)}, ${JSON.stringify(t.ready.flags)}).test(document.body.innerText)` +
+      (t.also ? ` && (${t.also})` : ''),
     undefined,
     { timeout: 30000, polling: 50 },
   );
@@ -266,6 +274,8 @@ async function session(
   results: ScreenFigures[],
 ) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // the scan tab opens the (fake) camera each time, so its tracks and scan loop are counted too
+  await context.grantPermissions(['camera'], { origin: new URL(appUrl).origin });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));

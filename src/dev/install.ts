@@ -6,7 +6,14 @@ import { AppState, BackHandler, Dimensions, Keyboard, Linking } from 'react-nati
 import { type Params, pop, push, ROUTES, type ScreenName } from '@/navigation';
 import { handOver, type NumberFlowValues } from '@/Screens/OTP/params';
 
-import { countListeners, countSubscriptions, countTimers, countWorkers, liveCounts } from './liveCounters';
+import {
+  countListeners,
+  countMediaTracks,
+  countSubscriptions,
+  countTimers,
+  countWorkers,
+  liveCounts,
+} from './liveCounters';
 
 /** The page-wide targets whose listeners are counted, by the name a count is shown under. */
 function pageTarget(target: object): string | null {
@@ -33,6 +40,7 @@ export function installDevHooks(g: Record<string, unknown> = globalThis as Recor
   if (g.__tidewellNav) return;
   countTimers(g);
   countWorkers(g);
+  countMediaTracks((g.navigator as { mediaDevices?: { getUserMedia?: unknown } } | undefined)?.mediaDevices);
   const eventTarget = g.EventTarget as { prototype?: object } | undefined;
   if (eventTarget?.prototype) countListeners(eventTarget.prototype, pageTarget);
   countSubscriptions([

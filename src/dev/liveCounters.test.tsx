@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import {
   countListeners,
   countLive,
+  countMediaTracks,
   countSubscriptions,
   countTimers,
   countWorkers,
@@ -221,5 +222,30 @@ describe('workers', () => {
     a.terminate();
     expect(a.terminated).toBe(true);
     expect(liveCounts()).toEqual({ worker: 1 });
+  });
+});
+
+describe('camera tracks', () => {
+  it('a track is live until it is stopped or ends by itself', async () => {
+    const ended: (() => void)[] = [];
+    const track = (kind: string) => ({
+      kind,
+      stopped: false,
+      stop() {
+        this.stopped = true;
+      },
+      addEventListener: (_type: 'ended', fn: () => void) => ended.push(fn),
+    });
+    const tracks = [track('video'), track('audio')];
+    const devices = { getUserMedia: async () => ({ getTracks: () => tracks }) };
+    undo.push(countMediaTracks(devices));
+    const stream = (await devices.getUserMedia()) as { getTracks(): ReturnType<typeof track>[] };
+    const [video] = stream.getTracks();
+    expect(liveCounts()).toEqual({ 'mediaTrack:audio': 1, 'mediaTrack:video': 1 });
+    video.stop();
+    expect(video.stopped).toBe(true);
+    expect(liveCounts()).toEqual({ 'mediaTrack:audio': 1 });
+    ended.forEach((fn) => fn());
+    expect(liveCounts()).toEqual({});
   });
 });

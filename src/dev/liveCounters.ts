@@ -263,3 +263,31 @@ export function countWorkers(host: { Worker?: unknown }): Restore {
     host.Worker = Original;
   };
 }
+
+interface TrackLike {
+  kind?: string;
+  stop(): void;
+  addEventListener?(type: 'ended', fn: () => void): void;
+}
+
+/** Camera and microphone tracks opened through getUserMedia: live until stopped or ended. Returns the undo. */
+export function countMediaTracks(mediaDevices: { getUserMedia?: unknown } | null | undefined): Restore {
+  const original = mediaDevices?.getUserMedia as ((...args: unknown[]) => Promise<unknown>) | undefined;
+  if (!mediaDevices || typeof original !== 'function') return () => undefined;
+  mediaDevices.getUserMedia = async function (this: unknown, ...args: unknown[]) {
+    const stream = (await original.apply(this, args)) as { getTracks?: () => TrackLike[] };
+    for (const track of stream?.getTracks?.() ?? []) {
+      const release = countLive(`mediaTrack:${track.kind ?? 'unknown'}`);
+      const stop = track.stop.bind(track);
+      track.stop = () => {
+        release();
+        stop();
+      };
+      track.addEventListener?.('ended', release);
+    }
+    return stream;
+  };
+  return () => {
+    mediaDevices.getUserMedia = original;
+  };
+}
