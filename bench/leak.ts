@@ -6,6 +6,9 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 const TRIPS = Math.max(1, Number(process.env.BENCH_LEAK_TRIPS ?? 100));
+/** A quick look at a few screens: BENCH_LEAK_SCREENS=QRScreen,LoginScreen. */
+const ONLY = (process.env.BENCH_LEAK_SCREENS ?? '').split(',').filter(Boolean);
+const chosen = (trips: Trip[]) => (ONLY.length ? trips.filter((t) => ONLY.includes(t.screen)) : trips);
 /** Trips of each screen before anything is measured: its chunk loaded, its first-use caches filled. */
 const WARM_UP = 2;
 /** How long the counters may take to settle after a screen's trips (a message bar lasts 4 s). */
@@ -274,8 +277,6 @@ async function session(
   results: ScreenFigures[],
 ) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  // the scan tab opens the (fake) camera each time, so its tracks and scan loop are counted too
-  await context.grantPermissions(['camera'], { origin: new URL(appUrl).origin });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -340,9 +341,18 @@ export async function benchLeak(
   const sessions = [
     {
       name: 'signed in',
-      ...(await session(browser, appUrl, storage.signedIn, signedInTrips(backendUrl, params, member.email), screens)),
+      ...(await session(
+        browser,
+        appUrl,
+        storage.signedIn,
+        chosen(signedInTrips(backendUrl, params, member.email)),
+        screens,
+      )),
     },
-    { name: 'signed out', ...(await session(browser, appUrl, storage.signedOut, signedOutTrips(backendUrl), screens)) },
+    {
+      name: 'signed out',
+      ...(await session(browser, appUrl, storage.signedOut, chosen(signedOutTrips(backendUrl)), screens)),
+    },
   ];
   const groups: Record<string, { screens: number; heap_growth_kib: number; live_change: number }> = {};
   for (const s of screens) {

@@ -434,8 +434,10 @@ register('home', async () => {
 register('leak', async () => {
   const { benchLeak } = await import('./leak');
   await backend();
+  // its own browser, with a fake camera the scan tab opens on each trip (its tracks and scan loop counted too)
+  const camera = await launchChromium(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
   const out = await benchLeak(
-    await browser(),
+    camera,
     await hooksUrl(),
     backendUrl,
     {
@@ -447,7 +449,7 @@ register('leak', async () => {
       signedOut: { [`${STORE}onBoard`]: '1' },
     },
     member,
-  );
+  ).finally(() => camera.close());
   table(
     `Screens pushed and popped ${out.trips_per_screen} times each: heap after forced GC, live timers/listeners/subscriptions`,
     ['group', 'screen', 'heap growth (KiB)', 'live change', 'DOM nodes change'],
