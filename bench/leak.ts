@@ -3,6 +3,12 @@
 // the reference backend answering, each screen shown with its real data before it is popped. The
 // JS heap is read after a forced garbage collection, and the live timers, listeners and
 // subscriptions are counted by the app's own counters, before and after each screen's trips.
+//
+// The app is exported for this step with TIDEWELL_BENCH_HOOKS=1, which bakes in the counters and
+// the push/pop hook (src/dev/install.ts) that a development build also has; a development export
+// (`expo export --dev`) cannot serve here: it names its lazy chunks by the hash of an empty text,
+// so the chunks of the three `index.web` platform layers overwrite each other.
+// BENCH_LEAK_TRIPS (default 100) sets the trips per screen, BENCH_LEAK_SCREENS=A,B a few screens.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 const TRIPS = Math.max(1, Number(process.env.BENCH_LEAK_TRIPS ?? 100));
