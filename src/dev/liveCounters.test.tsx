@@ -203,6 +203,21 @@ describe('subscriptions of platform modules', () => {
     expect(liveCounts()).toEqual({ 'subscription:Dimensions:change': 1 });
     expect(Dims.handlers.change).toHaveLength(1);
   });
+  it('keeps no hold on a handler once it is unsubscribed, so the screen behind it can be collected', async () => {
+    // a collection on demand, as the heap snapshots of the leak bench take one
+    require('v8').setFlagsFromString('--expose-gc');
+    const gc = require('vm').runInNewContext('gc') as () => void;
+    const subscribe = () => {
+      const handler = () => undefined;
+      Dims.addEventListener('change', handler).remove();
+      return new WeakRef(handler);
+    };
+    const handler = subscribe();
+    expect(liveCounts()).toEqual({});
+    await new Promise((r) => setTimeout(r, 0));
+    gc();
+    expect(handler.deref()).toBeUndefined();
+  });
 });
 
 describe('workers', () => {
