@@ -271,6 +271,9 @@ export interface ScreenFigures {
   screen: string;
   trips: number;
   heap_growth_kib: number;
+  /** Of the heap growth: compiled code, and the objects kept (from heap snapshots). */
+  compiled_code_growth_kib: number;
+  objects_growth_kib: number;
   live_change: Counts;
   dom_nodes_change: number;
 }
@@ -306,20 +309,32 @@ async function session(
     nodes: await domNodes(cdp),
   };
   for (const t of trips) {
-    const before = { heap: await heapAfterGc(cdp), live: await live(page), nodes: await domNodes(cdp) };
+    const before = {
+      live: await live(page),
+      split: await heapSplit(cdp),
+      heap: await heapAfterGc(cdp),
+      nodes: await domNodes(cdp),
+    };
     for (let i = 0; i < TRIPS; i++) await trip(page, t, routes);
-    const after = { live: await settle(page, before.live), heap: await heapAfterGc(cdp), nodes: await domNodes(cdp) };
+    const after = {
+      live: await settle(page, before.live),
+      split: await heapSplit(cdp),
+      heap: await heapAfterGc(cdp),
+      nodes: await domNodes(cdp),
+    };
     const figures: ScreenFigures = {
       group: t.group,
       screen: t.screen,
       trips: TRIPS,
-      heap_growth_kib: Math.round((after.heap - before.heap) / 102.4) / 10,
+      heap_growth_kib: kib(after.heap - before.heap),
+      compiled_code_growth_kib: kib(after.split.code - before.split.code),
+      objects_growth_kib: kib(after.split.objects - before.split.objects),
       live_change: countChange(before.live, after.live),
       dom_nodes_change: after.nodes - before.nodes,
     };
     results.push(figures);
     console.log(
-      `  ${t.screen}: ${figures.heap_growth_kib} KiB, live ${total(figures.live_change) >= 0 ? '+' : ''}${total(figures.live_change)}`,
+      `  ${t.screen}: heap ${figures.heap_growth_kib} KiB (objects ${figures.objects_growth_kib}), live ${total(figures.live_change) >= 0 ? '+' : ''}${total(figures.live_change)}`,
     );
   }
   await page.waitForTimeout(1000);
@@ -334,6 +349,7 @@ async function session(
 }
 
 const mib = (n: number) => Math.round((n / 1048576) * 100) / 100;
+const kib = (n: number) => Math.round(n / 102.4) / 10;
 
 export async function benchLeak(
   browser: Browser,
@@ -360,11 +376,15 @@ export async function benchLeak(
       ...(await session(browser, appUrl, storage.signedOut, chosen(signedOutTrips(backendUrl)), screens)),
     },
   ];
-  const groups: Record<string, { screens: number; heap_growth_kib: number; live_change: number }> = {};
+  const groups: Record<
+    string,
+    { screens: number; heap_growth_kib: number; objects_growth_kib: number; live_change: number }
+  > = {};
   for (const s of screens) {
-    const g = (groups[s.group] ??= { screens: 0, heap_growth_kib: 0, live_change: 0 });
+    const g = (groups[s.group] ??= { screens: 0, heap_growth_kib: 0, objects_growth_kib: 0, live_change: 0 });
     g.screens += 1;
     g.heap_growth_kib = Math.round((g.heap_growth_kib + s.heap_growth_kib) * 10) / 10;
+    g.objects_growth_kib = Math.round((g.objects_growth_kib + s.objects_growth_kib) * 10) / 10;
     g.live_change += total(s.live_change);
   }
   const totals = sessions.map((s) => ({

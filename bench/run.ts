@@ -452,11 +452,13 @@ register('leak', async () => {
   ).finally(() => camera.close());
   table(
     `Screens pushed and popped ${out.trips_per_screen} times each: heap after forced GC, live timers/listeners/subscriptions`,
-    ['group', 'screen', 'heap growth (KiB)', 'live change', 'DOM nodes change'],
+    ['group', 'screen', 'heap growth (KiB)', 'of it compiled code', 'of it objects', 'live change', 'DOM nodes change'],
     out.screens.map((s) => [
       s.group,
       s.screen,
       s.heap_growth_kib,
+      s.compiled_code_growth_kib,
+      s.objects_growth_kib,
       Object.entries(s.live_change)
         .map(([k, v]) => `${k} ${v > 0 ? '+' : ''}${v}`)
         .join(', ') || '0',
@@ -465,8 +467,8 @@ register('leak', async () => {
   );
   table(
     'By group',
-    ['group', 'screens', 'heap growth (KiB)', 'live change'],
-    Object.entries(out.groups).map(([g, v]) => [g, v.screens, v.heap_growth_kib, v.live_change]),
+    ['group', 'screens', 'heap growth (KiB)', 'of it objects (KiB)', 'live change'],
+    Object.entries(out.groups).map(([g, v]) => [g, v.screens, v.heap_growth_kib, v.objects_growth_kib, v.live_change]),
   );
   table(
     'Totals (after every screen warmed up, to the end)',
