@@ -82,6 +82,13 @@ const appDist = once(async () => {
   writeEnvFile(out, backendUrl);
   return out;
 });
+// The leak step's build: the same app with the live counters and push/pop hook baked in.
+const hooksDist = once(async () => {
+  const out = join(tmp, 'app-hooks-dist');
+  expoExport(appRoot, 'web', out, { TIDEWELL_BACKEND_HOST: backendUrl, TIDEWELL_BENCH_HOOKS: '1' });
+  writeEnvFile(out, backendUrl);
+  return out;
+});
 const blankDist = once(async () => {
   const out = join(tmp, 'blank-dist');
   expoExport(await blankProject(), 'web', out);
@@ -108,6 +115,7 @@ const serve = (dist: () => Promise<string>, port: number) =>
   });
 const appUrl = serve(appDist, APP_PORT);
 const blankUrl = serve(blankDist, BLANK_PORT);
+const hooksUrl = serve(hooksDist, Number(process.env.BENCH_HOOKS_PORT ?? APP_PORT + 2));
 let launched: Browser | null = null;
 const browser = once(async () => (launched = await launchChromium()));
 
@@ -426,8 +434,67 @@ register('home', async () => {
 register('leak', async () => {
   const { benchLeak } = await import('./leak');
   await backend();
-  const out = await benchLeak(await browser(), await appUrl(), signedIn);
-  table('Heap after forced GC, screens pushed and popped', ['measure', 'value'], Object.entries(out));
+  // its own browser, with a fake camera the scan tab opens on each trip (its tracks and scan loop counted too)
+  const camera = await launchChromium(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
+  const out = await benchLeak(
+    camera,
+    await hooksUrl(),
+    backendUrl,
+    {
+      // the stored record as a login leaves it, with the referral code the refer-a-friend screen shows
+      signedIn: {
+        ...signedIn,
+        [`${STORE}userData`]: JSON.stringify({ ...member, ref_code: 'AISYAH2026', type: 'normal' }),
+      },
+      signedOut: { [`${STORE}onBoard`]: '1' },
+    },
+    member,
+  ).finally(() => camera.close());
+  table(
+    `Screens pushed and popped ${out.trips_per_screen} times each: heap after forced GC, live timers/listeners/subscriptions`,
+    ['group', 'screen', 'heap growth (KiB)', 'of it compiled code', 'of it objects', 'live change', 'DOM nodes change'],
+    out.screens.map((s) => [
+      s.group,
+      s.screen,
+      s.heap_growth_kib,
+      s.compiled_code_growth_kib,
+      s.objects_growth_kib,
+      Object.entries(s.live_change)
+        .map(([k, v]) => `${k} ${v > 0 ? '+' : ''}${v}`)
+        .join(', ') || '0',
+      s.dom_nodes_change,
+    ]),
+  );
+  table(
+    'By group',
+    ['group', 'screens', 'heap growth (KiB)', 'of it objects (KiB)', 'live change'],
+    Object.entries(out.groups).map(([g, v]) => [g, v.screens, v.heap_growth_kib, v.objects_growth_kib, v.live_change]),
+  );
+  table(
+    'Totals (after every screen warmed up, to the end)',
+    [
+      'session',
+      'heap before (MiB)',
+      'heap after (MiB)',
+      'growth (MiB)',
+      'of it compiled code',
+      'of it objects',
+      'live before',
+      'live after',
+      'live change',
+    ],
+    out.totals.map((t) => [
+      t.session,
+      t.heap_before_mib,
+      t.heap_after_mib,
+      t.heap_growth_mib,
+      t.compiled_code_growth_mib,
+      t.objects_growth_mib,
+      Object.values(t.live_before).reduce((a, b) => a + b, 0),
+      Object.values(t.live_after).reduce((a, b) => a + b, 0),
+      JSON.stringify(t.live_change),
+    ]),
+  );
   save('leak', out);
 });
 

@@ -27,6 +27,7 @@ import type { PushMessage } from '@/platform/push/types';
 import { versionCheck } from '@/platform/versionCheck';
 import { handOver } from '@/Screens/OTP/params';
 import { settings } from '@/settings';
+if ((__DEV__ || process.env.TIDEWELL_BENCH_HOOKS === '1') && process.env.NODE_ENV !== 'test') require('@/dev/install');
 
 /** Push is not needed to start: a failing step is logged and start-up goes on. */
 async function pushStep(name: string, step: () => Promise<void>): Promise<void> {
