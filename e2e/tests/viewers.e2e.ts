@@ -223,7 +223,8 @@ describe('web viewers cannot be led astray (browser build)', () => {
   it('a screen whose code cannot be fetched says so, keeps the app usable, and arrives on "Try again"', async () => {
     const { page, context, errors } = await openApp(browser(), { storage: { onBoard: 1 }, path: '/home' });
     await page.getByRole('tab', { name: 'Home' }).waitFor();
-    const chunk = '**/_expo/static/js/web/product-viewer-*.js';
+    // every screen a start cannot show comes in one on-demand chunk
+    const chunk = '**/_expo/static/js/web/screens-*.js';
     await context.route(chunk, (r) => r.abort('internetdisconnected'));
     await openDrawer(page);
     await drawerItem(page, 'About Us').click();
