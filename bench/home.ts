@@ -3,7 +3,7 @@
 // next to the numbers its drawing rules call for.
 import type { Page } from 'playwright-core';
 
-import { DASHBOARD, pullDown } from '../e2e/harness';
+import { DASHBOARD, demoRecord, pullDown } from '../e2e/harness';
 import { armPaint, PAINT_DELAY } from './paint';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -25,15 +25,6 @@ export const EXPECTED = {
   },
   refresh: { 'get-banners': 2, 'get-exclusive-deals': 2, 'get-latest-order': 2, 'xilnex-data': 1 },
 } as const;
-
-const member = {
-  name: 'Aisyah Rahman',
-  email: 'demo@tidewell.my',
-  phone_number: '+60123456789',
-  isVerified: 1,
-  birthday: '14-02-1990',
-  type: 'normal',
-};
 
 const seedScript = (values: Record<string, string>) =>
   `localStorage.clear(); ${Object.entries(values)
@@ -98,7 +89,7 @@ export async function benchHome(page: Page, appUrl: string): Promise<Record<stri
   out.home_open_requests_signed_out_expected = total(EXPECTED.openSignedOut);
 
   // signed in
-  await page.evaluate(seedScript({ onBoard: '1', type: 'normal', userData: JSON.stringify(member) }));
+  await page.evaluate(seedScript({ onBoard: '1', type: 'normal', userData: JSON.stringify(demoRecord) }));
   await page.goto(`${base}/home`);
   await page.getByTestId('member-card').waitFor({ timeout: 60000 });
   await requests.quiet();

@@ -14,6 +14,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startServer } from '../backend/src/server';
 import { launchChromium } from '../e2e/browser';
 import { writeEnvFile } from '../e2e/env-file';
+import { demoRecord } from '../e2e/harness';
 import { serveWeb as currentServer } from '../scripts/serve-web';
 
 const root = join(__dirname, '..');
@@ -127,15 +128,8 @@ async function throttled(b: Browser): Promise<Page> {
   return page;
 }
 
-export const member = {
-  email: 'demo@tidewell.my',
-  name: 'Aisyah Rahman',
-  phone_number: '+60123456789',
-  isVerified: 1,
-  birthday: '14-02-1990',
-};
 export const signedIn: Record<string, string> = {
-  [`${STORE}userData`]: JSON.stringify(member),
+  [`${STORE}userData`]: JSON.stringify(demoRecord),
   [`${STORE}onBoard`]: '1',
   [`${STORE}type`]: 'normal',
 };
@@ -442,13 +436,10 @@ register('leak', async () => {
     backendUrl,
     {
       // the stored record as a login leaves it, with the referral code the refer-a-friend screen shows
-      signedIn: {
-        ...signedIn,
-        [`${STORE}userData`]: JSON.stringify({ ...member, ref_code: 'AISYAH2026', type: 'normal' }),
-      },
+      signedIn,
       signedOut: { [`${STORE}onBoard`]: '1' },
     },
-    member,
+    demoRecord,
   ).finally(() => camera.close());
   table(
     `Screens pushed and popped ${out.trips_per_screen} times each: heap after forced GC, live timers/listeners/subscriptions`,

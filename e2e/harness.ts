@@ -35,8 +35,11 @@ export const demoRecord = {
   type: 'normal',
 };
 
+/** Preference keys for a start signed in with this stored record and sign-in kind, onboarding done. */
+export const signedInAs = (record: object, type = 'normal') => ({ userData: JSON.stringify(record), type, onBoard: 1 });
+
 /** Preference keys for a start signed in as the demo member, onboarding done. */
-export const signedIn = { userData: JSON.stringify(demoRecord), type: 'normal', onBoard: 1 };
+export const signedIn = signedInAs(demoRecord);
 
 export { launchChromium };
 

@@ -8,21 +8,10 @@ import {
   openApp,
   pullDown,
   screenshot,
-  seeded,
   setFault,
+  signedIn,
   useBrowser,
 } from '../harness';
-
-const demoRecord = {
-  id: 1,
-  name: 'Aisyah Rahman',
-  email: seeded.demo.email,
-  phone_number: seeded.demo.phone,
-  isVerified: 1,
-  birthday: '14-02-1990',
-  ref_code: seeded.demo.refCode,
-};
-const signedIn = { userData: JSON.stringify(demoRecord), type: 'normal', onBoard: 1 };
 
 const PRODUCTS_FAILED = 'Could not load products. Try refreshing.';
 const POINTS_FAILED = 'Your points could not be loaded. Please try again later.';

@@ -4,18 +4,7 @@ import { afterEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { backendDown, expectQuietAfter, holdRequests, waitForPath } from '../faults';
-import { clearFaults, expectNoAxeViolations, openApp, screenshot, seeded, setFault, useBrowser } from '../harness';
-
-const demoRecord = {
-  id: 1,
-  name: 'Aisyah Rahman',
-  email: seeded.demo.email,
-  phone_number: seeded.demo.phone,
-  isVerified: 1,
-  birthday: '14-02-1990',
-  ref_code: seeded.demo.refCode,
-};
-const signedIn = { userData: JSON.stringify(demoRecord), type: 'normal', onBoard: 1 };
+import { clearFaults, expectNoAxeViolations, openApp, screenshot, setFault, signedIn, useBrowser } from '../harness';
 
 const FAILED = 'Could not load. Try refreshing.';
 

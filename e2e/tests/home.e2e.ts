@@ -7,6 +7,7 @@ import {
   backendUrl,
   clearFaults,
   DASHBOARD,
+  demoRecord,
   expectNoAxeViolations,
   openApp,
   pullDown,
@@ -14,22 +15,12 @@ import {
   screenshot,
   seeded,
   setFault,
+  signedInAs,
   useBrowser,
 } from '../harness';
 
 const pathOf = (url: string) => new URL(url).pathname;
 
-const demoRecord = {
-  id: 1,
-  name: 'Aisyah Rahman',
-  email: seeded.demo.email,
-  phone_number: seeded.demo.phone,
-  isVerified: 1,
-  birthday: '14-02-1990',
-  profile_image: null,
-  ref_code: seeded.demo.refCode,
-  type: 'normal',
-};
 const newbieRecord = {
   name: 'Mei Ling Tan',
   email: seeded.newbie.email,
@@ -37,7 +28,6 @@ const newbieRecord = {
   isVerified: 1,
   birthday: '01-01-1995',
 };
-const signedIn = (record: object, type = 'normal') => ({ userData: JSON.stringify(record), type, onBoard: 1 });
 
 /** Counts the backend requests a page sends, by endpoint name. */
 function countRequests(page: Page) {
@@ -97,7 +87,7 @@ describe('home dashboard, frame and drawer', () => {
   });
 
   it('demo member: tier, points, status line and latest order, with the requests the dashboard lists', async () => {
-    const { page, context, errors } = await openApp(browser(), { storage: signedIn(demoRecord), path: '/home' });
+    const { page, context, errors } = await openApp(browser(), { storage: signedInAs(demoRecord), path: '/home' });
     const requests = countRequests(page);
     await page.getByText('Welcome back, Aisyah Rahman', { exact: true }).waitFor();
     await page.getByText('Active until 31-12-2027', { exact: true }).waitFor();
@@ -134,7 +124,7 @@ describe('home dashboard, frame and drawer', () => {
   });
 
   it('a member with one point and no order this month sees "Point" and "Visit Our Store >"', async () => {
-    const { page, context } = await openApp(browser(), { storage: signedIn(newbieRecord), path: '/home' });
+    const { page, context } = await openApp(browser(), { storage: signedInAs(newbieRecord), path: '/home' });
     const card = page.getByTestId('member-card');
     await card.getByText('1', { exact: true }).waitFor();
     assert.ok(await card.getByText('Point', { exact: true }).isVisible());
@@ -168,7 +158,7 @@ describe('home dashboard, frame and drawer', () => {
   });
 
   it('pull to refresh asks again for member data, shop and order, not for the status', async () => {
-    const { page, context } = await openApp(browser(), { storage: signedIn(demoRecord), path: '/home' });
+    const { page, context } = await openApp(browser(), { storage: signedInAs(demoRecord), path: '/home' });
     const requests = countRequests(page);
     await page.getByTestId('member-card').getByText('1250', { exact: true }).waitFor();
     const opened = await requests.settle({
@@ -215,7 +205,7 @@ describe('home dashboard, frame and drawer', () => {
     await out.page.getByTestId('navigation-drawer').waitFor({ state: 'detached' });
     await out.context.close();
 
-    const inn = await openApp(browser(), { storage: signedIn(demoRecord), path: '/home' });
+    const inn = await openApp(browser(), { storage: signedInAs(demoRecord), path: '/home' });
     await inn.page.getByRole('button', { name: 'Open navigation menu' }).click();
     const drawer = inn.page.getByRole('dialog', { name: 'Navigation menu' });
     await drawer.getByText('Aisyah Rahman', { exact: true }).waitFor();
@@ -273,7 +263,7 @@ describe('home dashboard, frame and drawer', () => {
   ] as const) {
     it(`log out of a "${kind}" member opens a signed-out frame`, async () => {
       const { page, context, errors } = await openApp(browser(), {
-        storage: signedIn(demoRecord, kind),
+        storage: signedInAs(demoRecord, kind),
         path: '/home',
       });
       await page.getByText('Welcome back, Aisyah Rahman', { exact: true }).waitFor();
@@ -323,7 +313,7 @@ describe('home dashboard, frame and drawer', () => {
     await setFault('get-exclusive-deals', 'status500');
     await setFault('get-latest-order', 'null');
     await setFault('xilnex-data', 'notjson');
-    const { page, context, errors } = await openApp(browser(), { storage: signedIn(demoRecord), path: '/home' });
+    const { page, context, errors } = await openApp(browser(), { storage: signedInAs(demoRecord), path: '/home' });
     await page.getByText('Could not load products. Try refreshing.', { exact: true }).waitFor();
     await page.getByText('No New Orders Made This Month', { exact: true }).waitFor();
     assert.ok(await page.getByText('View More >', { exact: true }).isVisible());
@@ -358,7 +348,7 @@ describe('home dashboard, frame and drawer', () => {
 
   it('the profile-side frame opens on the profile tab without a search button', async () => {
     const { page, context, errors } = await openApp(browser(), {
-      storage: signedIn(demoRecord),
+      storage: signedInAs(demoRecord),
       path: '/profile-main',
     });
     await page.getByRole('tab', { name: 'Profile', selected: true }).waitFor();

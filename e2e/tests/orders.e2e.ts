@@ -6,24 +6,17 @@ import type { Page } from 'playwright-core';
 import {
   backendUrl,
   clearFaults,
+  demoRecord,
   expectNoAxeViolations,
   openApp,
   screenshot,
   seeded,
   setFault,
+  signedInAs,
   useBrowser,
 } from '../harness';
 
-const demoRecord = {
-  name: 'Aisyah Rahman',
-  email: seeded.demo.email,
-  phone_number: seeded.demo.phone,
-  isVerified: 1,
-  birthday: '14-02-1990',
-  type: 'normal',
-};
 const friendRecord = { name: 'Farid Hassan', email: 'friend@tidewell.my', phone_number: '+60131112222', isVerified: 1 };
-const signedIn = (record: object) => ({ userData: JSON.stringify(record), type: 'normal', onBoard: 1 });
 
 const NO_ORDERS = 'You do not have any orders made yet.';
 const pathOf = (page: Page) => new URL(page.url()).pathname;
@@ -77,7 +70,7 @@ describe('order history and order status', () => {
     const orders = await demoHistory();
     const latest = orders[0];
     const { page, context, errors } = await openApp(browser(), {
-      storage: signedIn(demoRecord),
+      storage: signedInAs(demoRecord),
       path: '/order-history',
     });
     await page.getByText('Purchase & Order History', { exact: true }).waitFor();
@@ -137,7 +130,7 @@ describe('order history and order status', () => {
 
   it("the dashboard's latest order opens the same status screen", async () => {
     const latest = (await demoHistory())[0].sales[0];
-    const { page, context, errors } = await openApp(browser(), { storage: signedIn(demoRecord), path: '/home' });
+    const { page, context, errors } = await openApp(browser(), { storage: signedInAs(demoRecord), path: '/home' });
     await page.getByText(`Order ID: #${latest.salesOrderId}`, { exact: true }).waitFor();
     await page.getByTestId('latest-order-card').click();
     await page.waitForURL((u) => u.pathname === '/order-status');
@@ -163,7 +156,7 @@ describe('order history and order status', () => {
     };
     const fallback = { steps: ['done', 'in progress', 'not yet', 'not yet'] };
     const { page, context, errors } = await openApp(browser(), {
-      storage: signedIn(demoRecord),
+      storage: signedInAs(demoRecord),
       path: '/order-history',
     });
     await page.getByTestId('order-card-0').waitFor();
@@ -195,7 +188,7 @@ describe('order history and order status', () => {
   it('history while loading, with no orders, and when the request fails', async () => {
     await setFault('get-order-history', 'delay', { delayMs: 4000, times: 1 });
     const { page, context, errors } = await openApp(browser(), {
-      storage: signedIn(demoRecord),
+      storage: signedInAs(demoRecord),
       path: '/order-history',
     });
     await page.getByTestId('order-placeholder-9').waitFor();
@@ -219,7 +212,7 @@ describe('order history and order status', () => {
     await context.close();
 
     // a member without orders gets an empty list: no cards and no text
-    const friend = await openApp(browser(), { storage: signedIn(friendRecord), path: '/order-history' });
+    const friend = await openApp(browser(), { storage: signedInAs(friendRecord), path: '/order-history' });
     await friend.page.getByTestId('order-history-list').waitFor();
     assert.equal(await friend.page.getByTestId('order-card-0').count(), 0);
     assert.equal(await friend.page.getByText(NO_ORDERS, { exact: true }).count(), 0);
@@ -238,7 +231,7 @@ describe('order history and order status', () => {
     await setFault('get-delivery-status', 'delay', { delayMs: 4000, times: 1 });
     await setFault('get-user-order-items', 'delay', { delayMs: 4000, times: 1 });
     const { page, context, errors } = await openApp(browser(), {
-      storage: signedIn(demoRecord),
+      storage: signedInAs(demoRecord),
       path: `/order-status?salesOrderId=${encodeURIComponent(id)}`,
     });
     await page.getByText(`Order ID #${id}`, { exact: true }).waitFor();

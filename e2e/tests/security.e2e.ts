@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { expectNoAxeViolations, openApp, resetBackend, screenshot, seeded, useBrowser } from '../harness';
+import { expectNoAxeViolations, openApp, resetBackend, screenshot, seeded, signedInAs, useBrowser } from '../harness';
 import { atPath, visible } from './account.helpers';
 
 /** Everything the page can read back after a restart: both web storages and its cookies. */
@@ -79,7 +79,6 @@ const hostile = {
   birthday: '14-02-1990',
   ref_code: 'TAN#2026&x=1',
 };
-const signedIn = (record: object) => ({ userData: JSON.stringify(record), type: 'normal', onBoard: 1 });
 
 /** The query a request reached the server with, as the server reads it. */
 const paramsOf = (r: Request) => [...new URL(r.url()).searchParams];
@@ -88,7 +87,7 @@ describe('security: member values reach the server unchanged', () => {
   const browser = useBrowser();
 
   it('both chat entries send the name, e-mail and number as the values they are', async () => {
-    const { page, context } = await openApp(browser(), { storage: signedIn(hostile), path: '/home' });
+    const { page, context } = await openApp(browser(), { storage: signedInAs(hostile), path: '/home' });
     await page.getByRole('button', { name: 'Live chat' }).waitFor();
     const frameChat = context.waitForEvent('request', (r) => r.url().includes('/initialize-chat2'));
     await page.getByRole('button', { name: 'Live chat' }).click();
@@ -114,7 +113,7 @@ describe('security: member values reach the server unchanged', () => {
     // The backend offers the form to a member who has not sent it yet: a seeded account, fresh.
     await resetBackend();
     const record = { ...hostile, email: seeded.newbie.email };
-    const { page, context } = await openApp(browser(), { storage: signedIn(record), path: '/refer-a-friend' });
+    const { page, context } = await openApp(browser(), { storage: signedInAs(record), path: '/refer-a-friend' });
     const button = page.getByRole('button', { name: 'Submit Referral Form' });
     await button.waitFor();
     const form = context.waitForEvent('request', (r) => r.url().includes('/submit-ref-form'));

@@ -3,10 +3,9 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { backendUrl, expectNoAxeViolations, openApp, screenshot, useBrowser, webUrl } from '../harness';
+import { backendUrl, expectNoAxeViolations, openApp, screenshot, signedInAs, useBrowser, webUrl } from '../harness';
 
 const EMPTY = 'There is nothing to show here.';
-const signedIn = (record: object) => ({ userData: JSON.stringify(record), type: 'normal', onBoard: 1 });
 const member = {
   name: 'Tan & Sons #1 🌸 50%',
   email: 'tan+sons=1?@example.my',
@@ -100,7 +99,7 @@ describe('web viewers cannot be led astray (browser build)', () => {
   });
 
   it('Live Chat greets the member by the whole name, with e-mail and mobile, and nothing personal in the address bar', async () => {
-    const { page, context, errors } = await openApp(browser(), { storage: signedIn(member), path: '/home' });
+    const { page, context, errors } = await openApp(browser(), { storage: signedInAs(member), path: '/home' });
     await openDrawer(page);
     await drawerItem(page, 'Live Chat').click();
     await page.getByRole('heading', { name: 'Chat With Us' }).waitFor();
