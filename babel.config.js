@@ -1,6 +1,12 @@
 module.exports = function (api) {
-  api.cache(true);
+  const platform = api.caller((caller) => caller?.platform);
+  const test = process.env.NODE_ENV === 'test';
+  api.cache.using(() => `${platform}:${test}`);
   const plugins = ['./scripts/babel-plugin-inline-config.js', './scripts/babel-plugin-bench-hooks.js'];
-  if (process.env.NODE_ENV === 'test') plugins.push('./scripts/babel-plugin-dynamic-import-require.js');
+  if (test) plugins.push('./scripts/babel-plugin-dynamic-import-require.js');
+  // The browser's first bundle loads only the modules it uses, not whole package indexes.
+  if (platform === 'web' && !test) {
+    plugins.push('./scripts/babel-plugin-router-imports.js', './scripts/babel-plugin-barrel-members.js');
+  }
   return { presets: ['babel-preset-expo'], plugins };
 };

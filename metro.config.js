@@ -49,6 +49,20 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDeps) =
 // Router parts the app never shows are left out of the browser bundle (scripts/lean-web.js).
 config.resolver.resolveRequest = leanWebResolver(__dirname, config.resolver.resolveRequest);
 
-config.cacheVersion = crypto.createHash('sha1').update(envText).update(settings).digest('hex');
+// and the app's own Babel plugins, whose output Metro caches by file content alone
+const plugins = fs
+  .readdirSync(path.join(__dirname, 'scripts'))
+  .filter((f) => /^babel-plugin-.*\.js$/.test(f))
+  .sort()
+  .map((f) => fs.readFileSync(path.join(__dirname, 'scripts', f), 'utf8'))
+  .join('\n');
+
+config.cacheVersion = crypto
+  .createHash('sha1')
+  .update(envText)
+  .update(settings)
+  .update(plugins)
+  .update(fs.readFileSync(path.join(__dirname, 'babel.config.js'), 'utf8'))
+  .digest('hex');
 
 module.exports = config;

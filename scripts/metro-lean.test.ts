@@ -24,10 +24,13 @@ const resolve = (name: string, platform: string) => resolveRequest(context, name
 
 describe('the browser build leaves out router parts the app never shows', () => {
   it.each`
-    request                                                      | standIn
-    ${'expo-router/vendor/react-helmet-async/lib/index.js'}      | ${'src/leanWeb/helmet.tsx'}
-    ${'expo-router/build/views/Sitemap.js'}                      | ${'src/leanWeb/sitemap.tsx'}
-    ${'expo-router/build/react-navigation/bottom-tabs/index.js'} | ${'src/leanWeb/bottomTabs.ts'}
+    request                                                                                   | standIn
+    ${'expo-router/vendor/react-helmet-async/lib/index.js'}                                   | ${'src/leanWeb/helmet.tsx'}
+    ${'expo-router/build/views/Sitemap.js'}                                                   | ${'src/leanWeb/sitemap.tsx'}
+    ${'expo-router/build/react-navigation/bottom-tabs/index.js'}                              | ${'src/leanWeb/bottomTabs.ts'}
+    ${'expo-router/build/react-navigation/elements/Header/HeaderSearchBar.js'}                | ${'src/leanWeb/headerSearchBar.tsx'}
+    ${'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js'}    | ${'src/leanWeb/animatedLists.tsx'}
+    ${'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js'} | ${'src/leanWeb/animatedLists.tsx'}
   `('$request is $standIn on the web and itself on a phone', ({ request, standIn }) => {
     expect(resolve(request, 'web')).toBe(join(root, standIn));
     expect(resolve(request, 'android')).toBe(join(root, 'node_modules', request));
@@ -38,6 +41,7 @@ describe('the browser build leaves out router parts the app never shows', () => 
     ['expo-router/build/views/Unmatched.js'],
     ['expo-router/build/react-navigation/bottom-tabs/utils/BottomTabBarHeightContext.js'],
     ['react-native-web/dist/index.js'],
+    ['react-native-web/dist/exports/FlatList/index.js'],
   ])('keeps %s', (request) => {
     expect(resolve(request, 'web')).toBe(join(root, 'node_modules', request));
   });

@@ -2,7 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 import { BottomTabBarHeightContext as realContext } from 'expo-router/build/react-navigation/bottom-tabs/utils/BottomTabBarHeightContext';
 import { Text } from 'react-native';
 
+import AnimatedListLeftOut from './animatedLists';
 import { BottomTabBarHeightContext, createBottomTabNavigator } from './bottomTabs';
+import { HeaderSearchBar } from './headerSearchBar';
 import { Helmet, HelmetProvider } from './helmet';
 
 describe('browser stand-ins for router parts the app never shows', () => {
@@ -21,7 +23,12 @@ describe('browser stand-ins for router parts the app never shows', () => {
     expect(BottomTabBarHeightContext).toBe(realContext);
   });
 
-  it('a bottom-tab navigator says that it is left out rather than drawing half a screen', () => {
-    expect(() => createBottomTabNavigator()).toThrow('not part of the browser build');
+  it.each([
+    ['a bottom-tab navigator', () => createBottomTabNavigator()],
+    ['a header search bar', () => render(<HeaderSearchBar />)],
+    ['an animated list', () => render(<AnimatedListLeftOut />)],
+  ])('%s says that it is left out rather than drawing half a screen', (_what, use) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(use).toThrow('not part of the browser build');
   });
 });
