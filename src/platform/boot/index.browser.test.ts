@@ -1,4 +1,6 @@
-import { openHomeAtOnce } from './launch';
+import { waitFor } from '@testing-library/react-native';
+
+import { inSteps, openHomeAtOnce } from './launch';
 
 beforeEach(() => window.history.replaceState(null, '', '/'));
 
@@ -28,5 +30,48 @@ describe('the browser launch step', () => {
     // the splash's checks are not run for a start that does not skip it
     expect(launches).not.toHaveBeenCalled();
     expect(start).not.toHaveBeenCalled();
+  });
+});
+
+describe('the browser start in steps', () => {
+  // The page's message channel, faked: a message arrives in a later task, and an error thrown by
+  // its handler reaches the page as an uncaught error does.
+  const uncaught: unknown[] = [];
+  class Channel {
+    port1 = { onmessage: null as null | (() => void), close: () => undefined };
+    port2 = {
+      postMessage: () =>
+        setTimeout(() => {
+          try {
+            this.port1.onmessage?.();
+          } catch (e) {
+            uncaught.push(e);
+          }
+        }, 0),
+    };
+  }
+  beforeEach(() => {
+    uncaught.length = 0;
+    (globalThis as { MessageChannel?: unknown }).MessageChannel = Channel;
+  });
+  afterEach(() => delete (globalThis as { MessageChannel?: unknown }).MessageChannel);
+
+  it('runs each step in a later task of its own, in order', async () => {
+    const ran: string[] = [];
+    inSteps([() => ran.push('launch'), () => ran.push('router')]);
+    ran.push('entry done');
+    await waitFor(() => expect(ran).toEqual(['entry done', 'launch', 'router']));
+  });
+
+  it('still loads the router when the launch step throws, and the error is not swallowed', async () => {
+    const ran: string[] = [];
+    inSteps([
+      () => {
+        throw new Error('storage is blocked');
+      },
+      () => ran.push('router'),
+    ]);
+    await waitFor(() => expect(ran).toEqual(['router']));
+    expect(uncaught).toEqual([new Error('storage is blocked')]);
   });
 });

@@ -13,3 +13,22 @@ export function openHomeAtOnce(
   startEarly();
   return true;
 }
+
+/**
+ * Runs the steps in order, each in a task of its own (a message, which no timer clamp delays).
+ * A step that throws is reported as any uncaught error is, and the steps after it still run.
+ */
+export function inSteps(steps: (() => void)[]): void {
+  const [step, ...rest] = steps;
+  if (!step) return;
+  const ch = new MessageChannel();
+  ch.port1.onmessage = () => {
+    ch.port1.close();
+    try {
+      step();
+    } finally {
+      inSteps(rest);
+    }
+  };
+  ch.port2.postMessage(null);
+}
