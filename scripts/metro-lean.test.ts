@@ -29,6 +29,7 @@ describe('the browser build leaves out router parts the app never shows', () => 
     ${'expo-router/build/views/Sitemap.js'}                                                   | ${'src/leanWeb/sitemap.tsx'}
     ${'expo-router/build/react-navigation/bottom-tabs/index.js'}                              | ${'src/leanWeb/bottomTabs.ts'}
     ${'expo-router/build/react-navigation/elements/Header/HeaderSearchBar.js'}                | ${'src/leanWeb/headerSearchBar.tsx'}
+    ${'react-native-web/dist/exports/StyleSheet/index.js'}                                    | ${'src/leanWeb/styleSheet.js'}
     ${'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js'}    | ${'src/leanWeb/animatedLists.tsx'}
     ${'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js'} | ${'src/leanWeb/animatedLists.tsx'}
   `('$request is $standIn on the web and itself on a phone', ({ request, standIn }) => {

@@ -1,0 +1,2 @@
+// react-native-web's own StyleSheet, which the browser build's stand-in is checked against.
+declare module 'react-native-web/dist/exports/StyleSheet';
