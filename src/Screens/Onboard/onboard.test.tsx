@@ -50,14 +50,21 @@ describe('OnBoard', () => {
     expect(replace).toHaveBeenCalledWith('HomeScreen');
   });
 
-  it('shows every page text exactly', () => {
+  it('shows every page text exactly, each on its own page', async () => {
     render(<OnBoard />);
-    for (const t of titles) expect(screen.getByText(t, { includeHiddenElements: true })).toBeTruthy();
-    expect(
-      screen.getByText('If you have have any questions, you can chat with us anytime and we will assist you.', {
-        includeHiddenElements: true,
-      }),
-    ).toBeTruthy();
+    for (let i = 0; i < titles.length; i++) {
+      // the shown page's texts are the ones a screen reader gets
+      expect(screen.getByText(titles[i])).toBeTruthy();
+      if (i === 4) {
+        expect(
+          screen.getByText('If you have have any questions, you can chat with us anytime and we will assist you.'),
+        ).toBeTruthy();
+      }
+      if (i < titles.length - 1) {
+        fireEvent.press(screen.getByTestId(`onboard-next-${i}`));
+        await act(async () => jest.advanceTimersByTime(350));
+      }
+    }
   });
 });
 
@@ -82,14 +89,20 @@ describe('OnBoard: pager position and keyboard', () => {
     expect(dots().props.accessibilityLabel).toBe('Page 2 of 8');
   });
 
-  it('only the shown page\'s "Next" can take focus', async () => {
+  it('only the shown page\'s "Next" can take focus; pages beyond its neighbours are not drawn', async () => {
     render(<OnBoard />);
+    // per page: the focus its "Next" takes, or null when the page is not drawn
     const focusable = () =>
-      titles.map((_, i) => screen.getByTestId(`onboard-next-${i}`, { includeHiddenElements: true }).props.focusable);
-    expect(focusable()).toEqual([true, false, false, false, false, false, false, false]);
+      titles.map((_, i) => {
+        const next = screen.queryByTestId(`onboard-next-${i}`, { includeHiddenElements: true });
+        return next ? next.props.focusable : null;
+      });
+    expect(focusable()).toEqual([true, false, null, null, null, null, null, null]);
     fireEvent.press(screen.getByTestId('onboard-next-0'));
     await act(async () => jest.advanceTimersByTime(350));
-    expect(focusable()).toEqual([false, true, false, false, false, false, false, false]);
+    expect(focusable()).toEqual([false, true, false, null, null, null, null, null]);
+    // every page keeps its place in the track, so the shown one stays where the pager looks
+    expect(screen.getByTestId('onboard-page-7', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('"Next" pressed twice before the pager settles moves exactly one page', async () => {

@@ -93,55 +93,61 @@ export function OnBoard() {
           style={[styles.track, { width: pageWidth * screens.length, transform: [{ translateX }] }]}
           testID="onboard-track"
         >
-          {screens.map((page, index) => (
-            <ScrollView
-              key={page.img}
-              style={{ width: pageWidth }}
-              contentContainerStyle={styles.page}
-              // Off-screen pages are out of reach: not read, not focusable, not scrolled to.
-              accessibilityElementsHidden={index !== currentIndex}
-              importantForAccessibility={index === currentIndex ? 'auto' : 'no-hide-descendants'}
-              aria-hidden={index !== currentIndex}
-              scrollEnabled={index === currentIndex}
-              testID={`onboard-page-${index}`}
-            >
-              <Image
-                source={page.source}
-                style={[styles.picture, pictureSize(height)]}
-                resizeMode="stretch"
-                accessibilityLabel={page.text}
-              />
-              <View
-                style={styles.dots}
-                accessibilityRole="image"
-                accessibilityLabel={`Page ${currentIndex + 1} of ${screens.length}`}
+          {screens.map((page, index) =>
+            // Only the shown page and its neighbours are drawn (the pager slides to a neighbour);
+            // the rest keep their place in the track, so a first visit draws three pages, not eight.
+            Math.abs(index - currentIndex) > 1 ? (
+              <View key={page.img} style={{ width: pageWidth }} aria-hidden testID={`onboard-page-${index}`} />
+            ) : (
+              <ScrollView
+                key={page.img}
+                style={{ width: pageWidth }}
+                contentContainerStyle={styles.page}
+                // Off-screen pages are out of reach: not read, not focusable, not scrolled to.
+                accessibilityElementsHidden={index !== currentIndex}
+                importantForAccessibility={index === currentIndex ? 'auto' : 'no-hide-descendants'}
+                aria-hidden={index !== currentIndex}
+                scrollEnabled={index === currentIndex}
+                testID={`onboard-page-${index}`}
               >
-                {screens.map((dot, i) => (
-                  <View key={dot.img} style={[styles.dot, { width: i === currentIndex ? 25 : 8 }]} />
-                ))}
-              </View>
-              <Text style={styles.title} accessibilityRole="header">
-                {page.text}
-              </Text>
-              <Text style={styles.desc}>{page.desc}</Text>
-              <Pressable
-                ref={(node) => {
-                  nextButtons.current[index] = node;
-                }}
-                onPress={() => next(index)}
-                focusable={index === currentIndex}
-                disabled={index !== currentIndex}
-                accessibilityRole="button"
-                accessibilityLabel="Next"
-                style={styles.next}
-                testID={`onboard-next-${index}`}
-              >
-                <Text style={styles.nextText}>Next</Text>
-                <MaterialIcons name="arrow-forward" size={20} color={kblue} />
-              </Pressable>
-              <View style={{ height: height * 0.04 }} />
-            </ScrollView>
-          ))}
+                <Image
+                  source={page.source}
+                  style={[styles.picture, pictureSize(height)]}
+                  resizeMode="stretch"
+                  accessibilityLabel={page.text}
+                />
+                <View
+                  style={styles.dots}
+                  accessibilityRole="image"
+                  accessibilityLabel={`Page ${currentIndex + 1} of ${screens.length}`}
+                >
+                  {screens.map((dot, i) => (
+                    <View key={dot.img} style={[styles.dot, { width: i === currentIndex ? 25 : 8 }]} />
+                  ))}
+                </View>
+                <Text style={styles.title} accessibilityRole="header">
+                  {page.text}
+                </Text>
+                <Text style={styles.desc}>{page.desc}</Text>
+                <Pressable
+                  ref={(node) => {
+                    nextButtons.current[index] = node;
+                  }}
+                  onPress={() => next(index)}
+                  focusable={index === currentIndex}
+                  disabled={index !== currentIndex}
+                  accessibilityRole="button"
+                  accessibilityLabel="Next"
+                  style={styles.next}
+                  testID={`onboard-next-${index}`}
+                >
+                  <Text style={styles.nextText}>Next</Text>
+                  <MaterialIcons name="arrow-forward" size={20} color={kblue} />
+                </Pressable>
+                <View style={{ height: height * 0.04 }} />
+              </ScrollView>
+            ),
+          )}
         </Animated.View>
       </View>
     </SafeAreaView>
