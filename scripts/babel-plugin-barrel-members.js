@@ -13,6 +13,11 @@ const WEB_INDEX = 'react-native-web/dist/index.js';
 const { parse } = require('@babel/parser');
 
 const cache = new Map();
+const texts = new Map();
+const textOf = (file) => {
+  if (!texts.has(file)) texts.set(file, fs.readFileSync(file, 'utf8'));
+  return texts.get(file);
+};
 
 function resolveFrom(dir, spec) {
   try {
@@ -24,7 +29,7 @@ function resolveFrom(dir, spec) {
 
 /** Names a CommonJS module exports, when they can be read off its text (for `export *`). */
 function exportedNames(file) {
-  const text = fs.readFileSync(file, 'utf8');
+  const text = textOf(file);
   const names = new Set();
   for (const m of text.matchAll(/exports\.(\w+) = /g)) names.add(m[1]);
   for (const m of text.matchAll(/Object\.defineProperty\(exports, "(\w+)", \{ enumerable: true, get/g)) names.add(m[1]);
@@ -34,8 +39,7 @@ function exportedNames(file) {
   return names;
 }
 
-const isEsModule = (file) =>
-  /Object\.defineProperty\(exports, "__esModule", \{ value: true \}\)/.test(fs.readFileSync(file, 'utf8'));
+const isEsModule = (file) => /Object\.defineProperty\(exports, "__esModule", \{ value: true \}\)/.test(textOf(file));
 
 /**
  * For an index that only re-exports: export name -> { file, name } of the module defining it.
@@ -91,7 +95,7 @@ function getterOf(n) {
 
 function readIndex(file) {
   const dir = path.dirname(file);
-  const ast = parse(fs.readFileSync(file, 'utf8'), { sourceType: 'unambiguous' });
+  const ast = parse(textOf(file), { sourceType: 'unambiguous' });
   const map = {};
   const esm = ast.program.body.every(
     (s) =>
@@ -171,12 +175,6 @@ function readIndex(file) {
   return map;
 }
 
-const isRequire = (t, node) =>
-  t.isCallExpression(node) &&
-  t.isIdentifier(node.callee, { name: 'require' }) &&
-  node.arguments.length === 1 &&
-  t.isStringLiteral(node.arguments[0]);
-
 function specFor(fromFile, target) {
   const rel = path.relative(path.dirname(fromFile), target).split(path.sep).join('/');
   return rel.startsWith('.') ? rel : `./${rel}`;
@@ -192,9 +190,22 @@ module.exports = function barrelMembers({ types: t }) {
         // ahead of the preset's own react-native-web rewrite, which would turn the require into the index
         program.traverse({
           VariableDeclarator(p) {
-            if (!t.isIdentifier(p.node.id) || !isRequire(t, p.node.init)) return;
+            if (!t.isIdentifier(p.node.id) || !isReq(p.node.init)) return;
             if (!p.parentPath.isVariableDeclaration() || p.parentPath.node.declarations.length !== 1) return;
             if (!p.parentPath.parentPath.isProgram()) return;
+            // the binding's uses first: most modules read whole are never opened
+            const binding = p.scope.getBinding(p.node.id.name);
+            if (!binding || binding.constantViolations.length || !binding.referencePaths.length) return;
+            const refs = binding.referencePaths;
+            const named = refs.every((r) => {
+              const m = r.parentPath;
+              return (
+                m.isMemberExpression({ object: r.node, computed: false }) &&
+                t.isIdentifier(m.node.property) &&
+                !(m.parentPath.isAssignmentExpression({ left: m.node }) || m.parentPath.isUpdateExpression())
+              );
+            });
+            if (!named) return;
             const spec = p.node.init.arguments[0].value;
             const index =
               spec === 'react-native' || spec === 'react-native-web'
@@ -202,19 +213,8 @@ module.exports = function barrelMembers({ types: t }) {
                 : resolveFrom(path.dirname(file), spec);
             const members = index && reexports(index);
             if (!members) return;
-            const binding = p.scope.getBinding(p.node.id.name);
-            if (!binding || binding.constantViolations.length || !binding.referencePaths.length) return;
-            const refs = binding.referencePaths;
-            const ok = refs.every((r) => {
-              const m = r.parentPath;
-              return (
-                m.isMemberExpression({ object: r.node, computed: false }) &&
-                t.isIdentifier(m.node.property) &&
-                Object.prototype.hasOwnProperty.call(members, m.node.property.name) &&
-                !(m.parentPath.isAssignmentExpression({ left: m.node }) || m.parentPath.isUpdateExpression())
-              );
-            });
-            if (!ok) return;
+            const has = (r) => Object.prototype.hasOwnProperty.call(members, r.parentPath.node.property.name);
+            if (!refs.every(has)) return;
             for (const r of refs) {
               const m = r.parentPath;
               const target = members[m.node.property.name];

@@ -6,13 +6,13 @@ export { BottomTabBarHeightCallbackContext } from 'expo-router/build/react-navig
 export { BottomTabBarHeightContext } from 'expo-router/build/react-navigation/bottom-tabs/utils/BottomTabBarHeightContext';
 export { useBottomTabBarHeight } from 'expo-router/build/react-navigation/bottom-tabs/utils/useBottomTabBarHeight';
 
-function leftOut(): never {
-  throw new Error('The bottom-tab navigator is not part of the browser build (metro.config.js).');
-}
+import { leftOut } from './leftOut';
 
-export const createBottomTabNavigator = leftOut;
-export const BottomTabBar = leftOut;
-export const BottomTabView = leftOut;
+const navigatorLeftOut = () => leftOut('The bottom-tab navigator');
+
+export const createBottomTabNavigator = navigatorLeftOut;
+export const BottomTabBar = navigatorLeftOut;
+export const BottomTabView = navigatorLeftOut;
 export const SceneStyleInterpolators = {};
 export const TransitionPresets = {};
 export const TransitionSpecs = {};
