@@ -6,7 +6,7 @@ module.exports = function (api) {
   if (test) plugins.push('./scripts/babel-plugin-dynamic-import-require.js');
   // The browser's first bundle loads only the modules it uses, not whole package indexes.
   if (platform === 'web' && !test) {
-    plugins.push('./scripts/babel-plugin-router-imports.js', './scripts/babel-plugin-barrel-members.js');
+    plugins.push('./scripts/babel-plugin-barrel-members.js');
   }
   return { presets: ['babel-preset-expo'], plugins };
 };

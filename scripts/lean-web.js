@@ -1,16 +1,16 @@
-// Parts of the router the app never shows, left out of the browser's start-up bundle: its vendored
-// head manager (no screen sets head tags), the development sitemap, the bottom-tab navigator and
-// the header's search bar, and react-native-web's animated lists (which bring all list code with them).
-// react-native-web's StyleSheet compiles each style on its first use, not as its module loads.
-// Each stand-in keeps what the rest of the router reads from it (src/leanWeb/). Phones keep
-// the real modules.
+// The browser build's own stand-ins (src/leanWeb/). The router: the app uses a stack without
+// headers, the imperative router and a route's parameters, and expo-router brings a whole
+// navigation library for them (a third of the start-up bundle); a small router over the page's
+// history takes its entry, its index and the navigation context the screens read.
+// react-native-web's animated lists would bring all list code into the first bundle, and its
+// StyleSheet here compiles each style on its first use, not as its module loads.
+// Phones keep the real modules.
 const path = require('path');
 
 const LEAN_WEB = {
-  'expo-router/vendor/react-helmet-async/lib/index.js': 'src/leanWeb/helmet.tsx',
-  'expo-router/build/views/Sitemap.js': 'src/leanWeb/sitemap.tsx',
-  'expo-router/build/react-navigation/bottom-tabs/index.js': 'src/leanWeb/bottomTabs.ts',
-  'expo-router/build/react-navigation/elements/Header/HeaderSearchBar.js': 'src/leanWeb/headerSearchBar.tsx',
+  'expo-router/entry.js': 'src/leanWeb/router/entry.tsx',
+  'expo-router/build/index.js': 'src/leanWeb/router/index.tsx',
+  'expo-router/build/react-navigation/core/index.js': 'src/leanWeb/router/navigationContext.ts',
   'react-native-web/dist/exports/StyleSheet/index.js': 'src/leanWeb/styleSheet.js',
   'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js': 'src/leanWeb/animatedLists.tsx',
   'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js':

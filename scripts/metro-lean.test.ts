@@ -22,13 +22,12 @@ const context = {
 };
 const resolve = (name: string, platform: string) => resolveRequest(context, name, platform).filePath;
 
-describe('the browser build leaves out router parts the app never shows', () => {
+describe('the browser build swaps the router and the parts of react-native-web it never shows', () => {
   it.each`
     request                                                                                   | standIn
-    ${'expo-router/vendor/react-helmet-async/lib/index.js'}                                   | ${'src/leanWeb/helmet.tsx'}
-    ${'expo-router/build/views/Sitemap.js'}                                                   | ${'src/leanWeb/sitemap.tsx'}
-    ${'expo-router/build/react-navigation/bottom-tabs/index.js'}                              | ${'src/leanWeb/bottomTabs.ts'}
-    ${'expo-router/build/react-navigation/elements/Header/HeaderSearchBar.js'}                | ${'src/leanWeb/headerSearchBar.tsx'}
+    ${'expo-router/entry.js'}                                                                 | ${'src/leanWeb/router/entry.tsx'}
+    ${'expo-router/build/index.js'}                                                           | ${'src/leanWeb/router/index.tsx'}
+    ${'expo-router/build/react-navigation/core/index.js'}                                     | ${'src/leanWeb/router/navigationContext.ts'}
     ${'react-native-web/dist/exports/StyleSheet/index.js'}                                    | ${'src/leanWeb/styleSheet.js'}
     ${'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js'}    | ${'src/leanWeb/animatedLists.tsx'}
     ${'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js'} | ${'src/leanWeb/animatedLists.tsx'}
@@ -39,8 +38,7 @@ describe('the browser build leaves out router parts the app never shows', () => 
   });
 
   it.each([
-    ['expo-router/build/views/Unmatched.js'],
-    ['expo-router/build/react-navigation/bottom-tabs/utils/BottomTabBarHeightContext.js'],
+    ['expo-router/build/layouts/Stack.js'],
     ['react-native-web/dist/index.js'],
     ['react-native-web/dist/exports/FlatList/index.js'],
   ])('keeps %s', (request) => {

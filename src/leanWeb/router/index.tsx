@@ -1,0 +1,121 @@
+import {
+  type ComponentType,
+  createContext,
+  createElement,
+  memo,
+  type ReactNode,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Entry, Href, Params, RouterStore, ScreenEvent } from './history';
+import { NavigationContext, type ScreenNavigation } from './navigationContext';
+import { NotFound } from './notFound';
+import { ScreenError } from './screenError';
+import { routerStore } from './store';
+
+/**
+ * The browser build's router: the few parts of expo-router the app uses (a stack of screens with
+ * no header, the imperative router and the route's parameters), over the page's own history.
+ * Phones keep expo-router.
+ */
+
+export type Routes = ReadonlyMap<string, () => ComponentType | undefined>;
+export const RoutesContext = createContext<Routes>(new Map());
+const ParamsContext = createContext<Params>({});
+const StoreContext = createContext<() => RouterStore>(routerStore);
+
+/** Lets a test run the stack over a page of its own. */
+export function RouterProvider({ store, children }: { store: RouterStore; children: ReactNode }) {
+  return <StoreContext.Provider value={useMemo(() => () => store, [store])}>{children}</StoreContext.Provider>;
+}
+
+export const router = {
+  push: (href: Href) => routerStore().push(href),
+  navigate: (href: Href) => routerStore().push(href),
+  replace: (href: Href) => routerStore().replace(href),
+  back: () => routerStore().back(),
+  canGoBack: () => routerStore().canGoBack(),
+  canDismiss: () => routerStore().canDismiss(),
+  dismissAll: () => routerStore().dismissAll(),
+};
+
+/** The route's parameters, each decoded once more (as expo-router's hook does). */
+export function useLocalSearchParams(): Params {
+  const params = useContext(ParamsContext);
+  return useMemo(() => {
+    const out: Params = {};
+    for (const [k, v] of Object.entries(params)) {
+      try {
+        out[k] = decodeURIComponent(v);
+      } catch {
+        out[k] = v;
+      }
+    }
+    return out;
+  }, [params]);
+}
+
+function navigationFor(store: RouterStore, key: string): ScreenNavigation {
+  return {
+    canGoBack: () => store.indexOf(key) > 0,
+    isFocused: () => store.isTop(key),
+    goBack: () => store.back(),
+    addListener: (type: ScreenEvent, fn) => store.addListener(key, type, fn),
+    // no gestures and no header in a browser
+    setOptions: () => undefined,
+  };
+}
+
+const Screen = memo(function Screen({ entry, shown, store }: { entry: Entry; shown: boolean; store: RouterStore }) {
+  // the route's module export: one component per address, the same on every render
+  const route = useContext(RoutesContext).get(entry.path)?.() ?? NotFound;
+  const navigation = useMemo(() => navigationFor(store, entry.key), [store, entry.key]);
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.screen, !shown && styles.covered]}>
+      <NavigationContext.Provider value={navigation}>
+        <ParamsContext.Provider value={entry.params}>
+          <ScreenError>{createElement(route)}</ScreenError>
+        </ParamsContext.Provider>
+      </NavigationContext.Provider>
+    </View>
+  );
+});
+
+/**
+ * Every screen of the stack stays mounted, as on a phone, so that going back finds it as it
+ * was; only the top one is shown.
+ */
+export function Stack(_props: { screenOptions?: object }) {
+  const store = useContext(StoreContext)();
+  const stack = useSyncExternalStore(store.subscribe, store.getStack, store.getStack);
+  const top = stack[stack.length - 1]!.key;
+  const focused = useRef<string | null>(null);
+  useLayoutEffect(() => {
+    const before = focused.current;
+    if (before === top) return;
+    focused.current = top;
+    if (before !== null && store.indexOf(before) >= 0) store.emit(before, 'blur');
+    store.emit(top, 'focus');
+  }, [store, top]);
+  return (
+    <View style={styles.stack}>
+      {stack.map((entry) => (
+        <Screen key={entry.key} entry={entry} shown={entry.key === top} store={store} />
+      ))}
+    </View>
+  );
+}
+
+export { NavigationContext };
+
+const styles = StyleSheet.create({
+  stack: { flex: 1 },
+  // React Navigation's default screen background, which the screens were laid out on
+  screen: { backgroundColor: 'rgb(242, 242, 242)' },
+  covered: { display: 'none' },
+});
