@@ -1,0 +1,338 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { type ComponentType, useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { createRouterStore, type Page } from './history';
+import { NavigationContext, RouterProvider, type Routes, RoutesContext, Stack, useLocalSearchParams } from './index';
+import { type RouteFiles, routeTable } from './routes';
+
+/** A page whose history is a list of entries; `go` lands a task later and reports a popstate. */
+function fakePage(start: string) {
+  let entries = [{ url: start, state: null as unknown }];
+  let index = 0;
+  const listeners: (() => void)[] = [];
+  const here = () => new URL(entries[index]!.url, 'http://app.test');
+  const page: Page = {
+    location: {
+      get pathname() {
+        return here().pathname;
+      },
+      get search() {
+        return here().search;
+      },
+    },
+    history: {
+      get state() {
+        return entries[index]!.state;
+      },
+      pushState(state, _unused, url) {
+        entries = [...entries.slice(0, index + 1), { url, state: structuredClone(state) }];
+        index += 1;
+      },
+      replaceState(state, _unused, url) {
+        entries[index] = { url, state: structuredClone(state) };
+      },
+      go(delta) {
+        setTimeout(() => {
+          const to = index + delta;
+          if (to < 0 || to >= entries.length) return;
+          index = to;
+          for (const fn of [...listeners]) fn();
+        }, 0);
+      },
+    },
+    addEventListener(_type, fn) {
+      listeners.push(fn);
+    },
+  };
+  return { page, url: () => entries[index]!.url };
+}
+
+// ---- small screens that show what they read of the router
+
+/** Whether this screen is the one in front, read as the app's screens read it. */
+function useFocused(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!navigation) return () => undefined;
+      const offFocus = navigation.addListener('focus', changed);
+      const offBlur = navigation.addListener('blur', changed);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  const read = useCallback(() => navigation?.isFocused() ?? true, [navigation]);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+function Home() {
+  const navigation = useContext(NavigationContext);
+  const focused = useFocused();
+  const [count, setCount] = useState(0);
+  const [events, setEvents] = useState<string[]>([]);
+  useEffect(() => {
+    if (!navigation) return;
+    const offBlur = navigation.addListener('blur', () => setEvents((e) => [...e, 'blur']));
+    const offFocus = navigation.addListener('focus', () => setEvents((e) => [...e, 'focus']));
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation]);
+  return (
+    <>
+      <Text>Home screen</Text>
+      <Text>{`Home focused: ${focused ? 'yes' : 'no'}`}</Text>
+      <Text>{`Home heard: ${events.join(',')}`}</Text>
+      <Pressable accessibilityRole="button" onPress={() => setCount((c) => c + 1)}>
+        <Text>{`Tapped ${count}`}</Text>
+      </Pressable>
+    </>
+  );
+}
+
+function Detail() {
+  const navigation = useContext(NavigationContext);
+  const { q } = useLocalSearchParams();
+  const focused = useFocused();
+  return (
+    <>
+      <Text>Detail screen</Text>
+      <Text>{`Detail focused: ${focused ? 'yes' : 'no'}`}</Text>
+      <Text>{`Detail can go back: ${navigation?.canGoBack() ? 'yes' : 'no'}`}</Text>
+      <Text>{`q=[${q ?? ''}]`}</Text>
+    </>
+  );
+}
+
+function Guarded() {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    navigation?.setOptions({ gestureEnabled: false });
+    return navigation?.addListener('beforeRemove', (e) => e.preventDefault());
+  }, [navigation]);
+  return <Text>Guarded screen</Text>;
+}
+
+// while set, the screen throws as a screen would on a bad answer from the backend
+let failing = false;
+function Broken() {
+  if (failing) throw new Error('bad answer');
+  return <Text>Broken screen drawn</Text>;
+}
+
+const routes: Routes = new Map<string, () => ComponentType | undefined>([
+  ['/', () => Home],
+  ['/detail', () => Detail],
+  ['/guarded', () => Guarded],
+  ['/broken', () => Broken],
+  ['/empty', () => undefined],
+]);
+
+function renderStack(start: string) {
+  const fake = fakePage(start);
+  const store = createRouterStore(fake.page);
+  render(
+    <RouterProvider store={store}>
+      <RoutesContext.Provider value={routes}>
+        <Stack screenOptions={{ headerShown: false }} />
+      </RoutesContext.Provider>
+    </RouterProvider>,
+  );
+  return { store, fake };
+}
+
+const settle = () => act(() => jest.advanceTimersByTime(10));
+const nav = (fn: () => void) => act(fn);
+
+/** Text the member sees: drawn and not under a covered screen. */
+const shown = (text: string | RegExp) => screen.queryByText(text, { includeHiddenElements: false });
+/** Text still drawn, shown or not. */
+const kept = (text: string | RegExp) => screen.queryByText(text, { includeHiddenElements: true });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  failing = false;
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('Stack', () => {
+  it('shows only the top screen and keeps the covered one as it was', () => {
+    const { store } = renderStack('/');
+    fireEvent.press(screen.getByText('Tapped 0'));
+    fireEvent.press(screen.getByText('Tapped 1'));
+    expect(shown('Tapped 2')).not.toBeNull();
+
+    nav(() => store.push('/detail'));
+    expect(shown('Detail screen')).not.toBeNull();
+    expect(shown('Home screen')).toBeNull();
+    expect(kept('Home screen')).not.toBeNull();
+
+    nav(() => store.back());
+    settle();
+    expect(shown('Tapped 2')).not.toBeNull();
+    expect(kept('Detail screen')).toBeNull();
+  });
+
+  it('tells the covered screen it lost the focus and the new top it has it', () => {
+    const { store } = renderStack('/');
+    expect(shown('Home focused: yes')).not.toBeNull();
+
+    nav(() => store.push('/detail'));
+    expect(kept('Home focused: no')).not.toBeNull();
+    expect(shown('Detail focused: yes')).not.toBeNull();
+
+    nav(() => store.back());
+    settle();
+    expect(shown('Home focused: yes')).not.toBeNull();
+    expect(shown('Home heard: blur,focus')).not.toBeNull();
+  });
+
+  it("follows the browser's back and forward, and forward draws the screen afresh with its parameters", () => {
+    const { store, fake } = renderStack('/');
+    nav(() => store.push({ pathname: '/detail', params: { q: 'a%26b' } }));
+    fireEvent.press(screen.getByText('Tapped 0', { includeHiddenElements: true }));
+
+    act(() => fake.page.history.go(-1));
+    settle();
+    expect(shown('Home screen')).not.toBeNull();
+    expect(kept('Detail screen')).toBeNull();
+
+    act(() => fake.page.history.go(1));
+    settle();
+    expect(shown('q=[a&b]')).not.toBeNull();
+    expect(kept('Tapped 1')).not.toBeNull();
+    expect(fake.url()).toBe('/detail?q=a%2526b');
+  });
+
+  it('tells a screen whether there is one below it', () => {
+    const { store } = renderStack('/detail');
+    expect(shown('Detail can go back: no')).not.toBeNull();
+    nav(() => store.push('/detail'));
+    expect(shown('Detail can go back: yes')).not.toBeNull();
+  });
+
+  it('a screen that refuses to be removed stays in front, and the one below stays covered', () => {
+    const { store, fake } = renderStack('/');
+    nav(() => store.push('/guarded'));
+    nav(() => store.back());
+    settle();
+    nav(() => store.dismissAll());
+    settle();
+    nav(() => store.replace('/detail'));
+    expect(shown('Guarded screen')).not.toBeNull();
+    expect(shown('Home screen')).toBeNull();
+    expect(fake.url()).toBe('/guarded');
+  });
+
+  it('a reset (dismissAll, then replace) leaves only the new screen', () => {
+    const { store, fake } = renderStack('/');
+    nav(() => store.push('/detail?q=1'));
+    nav(() => store.push('/detail?q=2'));
+    nav(() => {
+      store.dismissAll();
+      store.replace('/detail?q=3');
+    });
+    settle();
+    expect(shown('q=[3]')).not.toBeNull();
+    expect(screen.queryAllByText(/screen$/, { includeHiddenElements: true }).map((t) => t.props.children)).toEqual([
+      'Detail screen',
+    ]);
+    expect(fake.url()).toBe('/detail?q=3');
+  });
+});
+
+describe('parameters', () => {
+  // navigation.ts hands over every value encoded once; the screen reads it decoded once.
+  it.each([
+    ['a%26b', 'a&b'],
+    ['100%25', '100%'],
+    ['x%2By', 'x+y'],
+    ['two%20words', 'two words'],
+    // a value that is not valid percent-encoding comes back as it is
+    ['100%', '100%'],
+    ['x+y', 'x+y'],
+    ['%E0%A4%A', '%E0%A4%A'],
+  ])('a route handed %j reads %j', (handed, read) => {
+    const { store } = renderStack('/');
+    nav(() => store.push({ pathname: '/detail', params: { q: handed } }));
+    expect(shown(`q=[${read}]`)).not.toBeNull();
+  });
+
+  it.each([
+    ['/detail?q=a%2526b', 'a&b'],
+    ['/detail/?q=x%252By', 'x+y'],
+    ['/detail?q=100%25', '100%'],
+  ])('a page opened at %j reads %j', (address, read) => {
+    renderStack(address);
+    expect(shown(`q=[${read}]`)).not.toBeNull();
+  });
+});
+
+describe('addresses the app cannot show', () => {
+  it.each(['/nowhere', '/detail/more', '/empty'])('%j shows "Page not found"', (address) => {
+    renderStack(address);
+    expect(shown('Page not found')).not.toBeNull();
+    expect(shown('Open the app')).not.toBeNull();
+  });
+
+  it('a screen that throws says so, the screen below is unharmed, and "Try again" draws it anew', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { store } = renderStack('/');
+    fireEvent.press(screen.getByText('Tapped 0'));
+    failing = true;
+    nav(() => store.push('/broken'));
+    expect(shown('Something went wrong')).not.toBeNull();
+    expect(shown('This screen could not be shown.')).not.toBeNull();
+    expect(kept('Tapped 1')).not.toBeNull();
+
+    failing = false;
+    fireEvent.press(screen.getByText('Try again'));
+    expect(shown('Broken screen drawn')).not.toBeNull();
+    expect(kept('Something went wrong')).toBeNull();
+  });
+});
+
+describe('routeTable', () => {
+  function files(names: string[]) {
+    const ran: string[] = [];
+    const context: RouteFiles = Object.assign(
+      (id: string) => {
+        ran.push(id);
+        const Screen = () => <Text>{id}</Text>;
+        return { default: Screen };
+      },
+      { keys: () => names },
+    );
+    return { context, ran };
+  }
+
+  it('maps route files to addresses and leaves out layouts and native-only files', () => {
+    const { context } = files([
+      './index.tsx',
+      './order-status.tsx',
+      './faq.jsx',
+      './_layout.tsx',
+      './+native-intent.tsx',
+      './nested/deep.tsx',
+      'README.md',
+    ]);
+    expect([...routeTable(context).keys()].sort()).toEqual(['/', '/faq', '/order-status']);
+  });
+
+  it("runs a route's module only when its screen is drawn", () => {
+    const { context, ran } = files(['./index.tsx', './order-status.tsx']);
+    const table = routeTable(context);
+    expect(ran).toEqual([]);
+    const Status = table.get('/order-status')!()!;
+    render(<Status />);
+    expect(ran).toEqual(['./order-status.tsx']);
+    expect(screen.getByText('./order-status.tsx')).not.toBeNull();
+  });
+});
