@@ -380,6 +380,38 @@ describe("the browser's back and forward", () => {
     expectInStep(store, fake);
   });
 
+  it('a jump forward over several entries shows the one landed on alone, and back stays in step', () => {
+    const fake = fakePage('/');
+    const store = createRouterStore(fake.page);
+    store.push('/b');
+    store.push('/c');
+    fake.browserGo(-2);
+    settle();
+    fake.browserGo(2);
+    settle();
+    expect(paths(store)).toEqual(['/c']);
+    expect(fake.url()).toBe('/c');
+    fake.browserGo(-1);
+    settle();
+    expect(paths(store)).toEqual(['/b']);
+    expectInStep(store, fake);
+  });
+
+  it('back from an entry holding no state of ours lands on the screen before it, in step', () => {
+    const fake = fakePage('/');
+    const store = createRouterStore(fake.page);
+    store.push('/b');
+    fake.foreignEntry('/faq');
+    fake.browserGo(-1);
+    settle();
+    expect(paths(store)).toEqual(['/b']);
+    expect(fake.url()).toBe('/b');
+    store.push('/c');
+    settle();
+    expect(fake.urls()).toEqual(['/', '/b', '/c']);
+    expectInStep(store, fake);
+  });
+
   it('tells its subscribers of every change until they leave', () => {
     const fake = fakePage('/');
     const store = createRouterStore(fake.page);

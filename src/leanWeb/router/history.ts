@@ -97,7 +97,8 @@ export function createRouterStore(
   });
 
   const saved = savedOf(page.history.state);
-  const first: Entry = saved ?? fromLocation();
+  const entryOf = (s: Saved): Entry => ({ key: s.key, path: s.path, params: s.params });
+  const first: Entry = saved ? entryOf(saved) : fromLocation();
   // The first entry keeps its place in the history: a reload in the middle of a session
   // starts a stack of one where the member was.
   let position = saved?.index ?? 0;
@@ -157,20 +158,25 @@ export function createRouterStore(
     // The browser's own back or forward.
     const s = savedOf(page.history.state);
     if (!s) {
+      // an entry added under us (a link to a fragment): the next one in the history, as far as
+      // can be told, and a stack of one, since nothing of ours lies below it
       const entry = fromLocation();
-      position = 0;
+      position += 1;
       page.history.replaceState(stateOf(entry, position), '', addressOf(entry));
       setStack([entry]);
       return;
     }
-    const entry: Entry = { key: s.key, path: s.path, params: s.params };
+    const entry = entryOf(s);
     const delta = s.index - position;
     position = s.index;
     if (delta < 0) {
       const keep = stack.length + delta;
       setStack(keep >= 1 && stack[keep - 1]!.key === s.key ? stack.slice(0, keep) : [entry]);
-    } else if (delta > 0) {
+    } else if (delta === 1) {
       setStack([...stack, entry]);
+    } else if (delta > 1) {
+      // a jump over entries whose screens are gone: the one landed on stands alone, as after a reload
+      setStack([entry]);
     } else {
       setStack([...stack.slice(0, -1), entry]);
     }

@@ -16,7 +16,7 @@ import type { Entry, Href, Params, RouterStore, ScreenEvent } from './history';
 import { NavigationContext, type ScreenNavigation } from './navigationContext';
 import { NotFound } from './notFound';
 import { ScreenError } from './screenError';
-import { routerStore } from './store';
+import { routerStore, StoreContext, useRouterStore } from './store';
 
 /**
  * The browser build's router: the few parts of expo-router the app uses (a stack of screens with
@@ -27,7 +27,6 @@ import { routerStore } from './store';
 export type Routes = ReadonlyMap<string, () => ComponentType | undefined>;
 export const RoutesContext = createContext<Routes>(new Map());
 const ParamsContext = createContext<Params>({});
-const StoreContext = createContext<() => RouterStore>(routerStore);
 
 /** Lets a test run the stack over a page of its own. */
 export function RouterProvider({ store, children }: { store: RouterStore; children: ReactNode }) {
@@ -91,7 +90,7 @@ const Screen = memo(function Screen({ entry, shown, store }: { entry: Entry; sho
  * was; only the top one is shown.
  */
 export function Stack(_props: { screenOptions?: object }) {
-  const store = useContext(StoreContext)();
+  const store = useRouterStore();
   const stack = useSyncExternalStore(store.subscribe, store.getStack, store.getStack);
   const top = stack[stack.length - 1]!.key;
   const focused = useRef<string | null>(null);

@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { routerStore } from './store';
+import { useRouterStore } from './store';
 
 /** An address the app does not have. The start screen routes the member on from there. */
 export function NotFound() {
+  const store = useRouterStore();
   return (
     <View style={styles.page} testID="not-found">
       <Text style={styles.title} accessibilityRole="header">
@@ -14,7 +15,7 @@ export function NotFound() {
         style={styles.button}
         accessibilityRole="button"
         testID="not-found-start"
-        onPress={() => routerStore().replace('/')}
+        onPress={() => store.replace('/')}
       >
         <Text style={styles.buttonText}>Open the app</Text>
       </Pressable>

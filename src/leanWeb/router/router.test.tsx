@@ -282,6 +282,15 @@ describe('addresses the app cannot show', () => {
     expect(shown('Open the app')).not.toBeNull();
   });
 
+  it('"Open the app" puts the start screen in its place', () => {
+    const { store, fake } = renderStack('/nowhere');
+    fireEvent.press(screen.getByText('Open the app'));
+    expect(shown('Page not found')).toBeNull();
+    expect(shown('Tapped 0')).not.toBeNull();
+    expect(store.canGoBack()).toBe(false);
+    expect(fake.url()).toBe('/');
+  });
+
   it('a screen that throws says so, the screen below is unharmed, and "Try again" draws it anew', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { store } = renderStack('/');
