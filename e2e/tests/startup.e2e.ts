@@ -45,6 +45,21 @@ describe('start-up and launch routing', () => {
     await context.close();
   });
 
+  it('an address the app does not have says so; "Open the app" starts it, and back does not return there', async () => {
+    const { page, context, errors } = await openApp(browser(), { path: '/no-such-page', storage: { onBoard: 1 } });
+    await page.getByRole('heading', { name: 'Page not found' }).waitFor();
+    await screenshot(page, 'not-found');
+    await expectNoAxeViolations(page, 'not-found');
+    await page.getByRole('button', { name: 'Open the app' }).click();
+    await page.waitForURL((u) => pathOf(u.toString()) === '/home');
+    await page.getByTestId('home-body').filter({ visible: true }).waitFor();
+    assert.deepEqual(errors, []);
+    // the not-found entry was replaced: back leaves the app
+    await page.goBack();
+    assert.notEqual(pathOf(page.url()), '/no-such-page');
+    await context.close();
+  });
+
   it('"Skip" stores the flag and opens the main frame at once', async () => {
     const { page, context } = await openApp(browser());
     await page.getByRole('button', { name: 'Skip' }).click();
