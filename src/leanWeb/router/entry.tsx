@@ -3,7 +3,7 @@
 import '@expo/metro-runtime';
 
 import { registerRootComponent } from 'expo';
-import { type ComponentType, startTransition } from 'react';
+import type { ComponentType } from 'react';
 
 import { RoutesContext } from './index';
 import { type RouteFiles, routeTable } from './routes';
@@ -26,4 +26,6 @@ function App() {
   );
 }
 
-startTransition(() => registerRootComponent(App));
+// Drawn in one pass, not in slices: nothing on the page can be used before the first screen,
+// and slicing only adds the yields between the slices to the wait.
+registerRootComponent(App);
