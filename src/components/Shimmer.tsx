@@ -1,17 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-export interface ShimmerProps {
-  /** Colour of the block. */
-  base: string;
-  /** Colour at the middle of the band that sweeps over it. */
-  highlight: string;
-  /** One sweep, left to right. */
-  periodMs?: number;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+import type { ShimmerProps } from './Shimmer.types';
+
+export type { ShimmerProps };
 
 /** A loading block with a lighter band sweeping over it from left to right, repeating. */
 export function Shimmer({ base, highlight, periodMs = 1500, style, testID }: ShimmerProps) {

@@ -1,11 +1,9 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, BackHandler, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Platform, useWindowDimensions, type View } from 'react-native';
 
-import { holdFocus } from './focus_trap';
+import { DRAWER_DURATION_MS, DrawerLayers, useDrawerKeys } from './drawer_parts';
 
-/** The scrim over the frame while the drawer is open: brand blue at 80 %. */
-export const DRAWER_SCRIM = 'rgba(23, 41, 87, 0.8)';
-const DURATION_MS = 250;
+export { DRAWER_SCRIM } from './drawer_parts';
 
 /** A panel that slides in from the right edge over a dimmed frame. */
 export function EndDrawer({ open, onClose, children }: { open: boolean; onClose: () => void; children: ReactNode }) {
@@ -19,7 +17,7 @@ export function EndDrawer({ open, onClose, children }: { open: boolean; onClose:
   useEffect(() => {
     const anim = Animated.timing(progress, {
       toValue: open ? 1 : 0,
-      duration: DURATION_MS,
+      duration: DRAWER_DURATION_MS,
       useNativeDriver: Platform.OS !== 'web',
     });
     anim.start(({ finished }) => {
@@ -29,51 +27,20 @@ export function EndDrawer({ open, onClose, children }: { open: boolean; onClose:
   }, [open, progress]);
 
   const panel = useRef<View>(null);
-  useEffect(() => {
-    if (!open) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
-      return true;
-    });
-    if (Platform.OS !== 'web') return () => sub.remove();
-    // In the browser the drawer is a modal dialog that holds the keyboard focus; Escape closes it
-    // as the back key does on a phone.
-    const release = holdFocus(() => panel.current as unknown as HTMLElement | null, onClose);
-    return () => {
-      sub.remove();
-      release();
-    };
-  }, [open, onClose]);
+  useDrawerKeys(open, onClose, panel);
 
   if (!mounted) return null;
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [panelWidth, 0] });
   return (
-    <View style={[StyleSheet.absoluteFill, styles.layer]} pointerEvents={open ? 'auto' : 'none'} testID="end-drawer">
-      <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close navigation menu"
-          testID="drawer-scrim"
-        />
-      </Animated.View>
-      <Animated.View
-        ref={panel}
-        style={[styles.panel, { width: panelWidth, transform: [{ translateX }] }]}
-        role="dialog"
-        aria-modal
-        aria-label="Navigation menu"
-        accessibilityViewIsModal
-      >
-        {children}
-      </Animated.View>
-    </View>
+    <DrawerLayers
+      Layer={Animated.View}
+      open={open}
+      onClose={onClose}
+      panel={panel}
+      scrimStyle={{ opacity: progress }}
+      panelStyle={{ width: panelWidth, transform: [{ translateX }] }}
+    >
+      {children}
+    </DrawerLayers>
   );
 }
-
-const styles = StyleSheet.create({
-  layer: { zIndex: 10, elevation: 10 },
-  scrim: { backgroundColor: DRAWER_SCRIM },
-  panel: { position: 'absolute', top: 0, bottom: 0, right: 0, backgroundColor: '#FFFFFF' },
-});
