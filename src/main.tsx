@@ -263,6 +263,11 @@ export function startEarly(): void {
   );
 }
 
+/** The start begun before the first screen, if there is one. */
+export function earlyStart(): Promise<void> | null {
+  return early;
+}
+
 /** Test hook: forgets an early start. */
 export function resetEarlyStart(): void {
   early = null;

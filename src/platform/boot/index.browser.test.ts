@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { inSteps, openHomeAtOnce } from './launch';
+import { inSteps, loadRouterAfter, openHomeAtOnce } from './launch';
 
 beforeEach(() => window.history.replaceState(null, '', '/'));
 
@@ -61,6 +61,26 @@ describe('the browser start in steps', () => {
     inSteps([() => ran.push('launch'), () => ran.push('router')]);
     ran.push('entry done');
     await waitFor(() => expect(ran).toEqual(['entry done', 'launch', 'router']));
+  });
+
+  it.each([
+    ['ends', (settle: { resolve: () => void; reject: (e: Error) => void }) => settle.resolve()],
+    ['fails', (settle: { resolve: () => void; reject: (e: Error) => void }) => settle.reject(new Error('no config'))],
+  ])('loads the router only once an early start-up %s', async (_how, end) => {
+    const ran: string[] = [];
+    let settle!: { resolve: () => void; reject: (e: Error) => void };
+    const started = new Promise<void>((resolve, reject) => (settle = { resolve, reject }));
+    loadRouterAfter(started, () => ran.push('router'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(ran).toEqual([]);
+    end(settle);
+    await waitFor(() => expect(ran).toEqual(['router']));
+  });
+
+  it('loads the router at once when nothing started early', () => {
+    const ran: string[] = [];
+    loadRouterAfter(null, () => ran.push('router'));
+    expect(ran).toEqual(['router']);
   });
 
   it('still loads the router when the launch step throws, and the error is not swallowed', async () => {

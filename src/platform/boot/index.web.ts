@@ -1,6 +1,6 @@
-import { launchesHomeDirectly, startEarly } from '@/main';
+import { earlyStart, launchesHomeDirectly, startEarly } from '@/main';
 
-import { inSteps, openHomeAtOnce } from './launch';
+import { inSteps, loadRouterAfter, openHomeAtOnce } from './launch';
 
 /**
  * The browser's start: the launch step, then the router, each in a task of its own so that the
@@ -9,5 +9,8 @@ import { inSteps, openHomeAtOnce } from './launch';
  * dashboard.
  */
 export function startApp(loadRouter: () => void): void {
-  inSteps([() => void openHomeAtOnce(window, launchesHomeDirectly, startEarly), loadRouter]);
+  inSteps([
+    () => void openHomeAtOnce(window, launchesHomeDirectly, startEarly),
+    () => loadRouterAfter(earlyStart(), loadRouter),
+  ]);
 }

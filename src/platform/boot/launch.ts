@@ -32,3 +32,17 @@ export function inSteps(steps: (() => void)[]): void {
   };
   ch.port2.postMessage(null);
 }
+
+/**
+ * The router's step: at once, or, for a start that began its start-up early, once that has ended
+ * either way, so that the first screen is drawn in one pass instead of an empty frame followed by
+ * the screen in slices. It runs in a task of its own, where a throw is reported as any is.
+ */
+export function loadRouterAfter(started: Promise<unknown> | null, loadRouter: () => void): void {
+  if (!started) {
+    loadRouter();
+    return;
+  }
+  const load = () => inSteps([loadRouter]);
+  started.then(load, load);
+}

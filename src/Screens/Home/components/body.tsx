@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getBanners, getExclusiveDeals, getLatestOrder, getMembershipExpiryDate, xilnexData } from '@/api/endpoints';
@@ -124,6 +124,9 @@ export function HomeBody({ redraw = 0 }: { redraw?: number }) {
   };
 
   const slides = useMemo(() => bannerSlides(banners), [banners]);
+  // The category tiles sit below the fold and are two fifths of the page: they are drawn in the
+  // pass right after the first, so the dashboard above them comes sooner.
+  const belowFold = useDeferredValue(true, false);
   const name = user ? textOf(user.name) : '';
 
   return (
@@ -152,8 +155,12 @@ export function HomeBody({ redraw = 0 }: { redraw?: number }) {
       )}
       <ProductSection load={products} loadingTitle="Our Latest Additions" loadingCount={2} />
       <View style={styles.gap} />
-      <CategoriesSection />
-      <View style={styles.gap} />
+      {belowFold ? (
+        <>
+          <CategoriesSection />
+          <View style={styles.gap} />
+        </>
+      ) : null}
     </Refreshable>
   );
 }
