@@ -8,6 +8,7 @@ import { DialogHost } from '@/components/DialogHost';
 import {
   decideAfterTimer,
   decideLaunch,
+  firstWindowMetrics,
   hashCode,
   launchesHomeDirectly,
   main,
@@ -269,6 +270,24 @@ describe('start-up', () => {
     render(<Root />);
     expect(await screen.findByText('Tidewell cannot start')).toBeTruthy();
     expect(screen.getByText('The configuration file assets/.env is missing.')).toBeTruthy();
+  });
+});
+
+describe('the metrics the first frame is drawn with', () => {
+  const phone = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, right: 0, bottom: 34, left: 0 } };
+
+  it.each([
+    ['a phone, which knows them from the start', phone, 'ios', undefined, phone],
+    [
+      'a browser: the window and no insets',
+      null,
+      'web',
+      { innerWidth: 390, innerHeight: 844 },
+      { ...phone, insets: { top: 0, right: 0, bottom: 0, left: 0 } },
+    ],
+    ['a phone that does not know them yet', null, 'android', undefined, null],
+  ])('%s', (_case, known, os, page, expected) => {
+    expect(firstWindowMetrics(known, os, page)).toEqual(expected);
   });
 });
 

@@ -7,8 +7,8 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { startTransition, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ActivityIndicator, Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadConfig } from '@/api/config';
 import { intOf, type Json, textOf } from '@/api/guards';
@@ -216,10 +216,28 @@ export function SplashScreen() {
 
 // ---- app root
 
+/**
+ * The metrics the first frame is drawn with. The provider draws nothing until it has them, so
+ * without them every screen waits a pass for a measurement. A phone has them from the start; a
+ * browser page has no insets (it does not reach under the notch), only its window's size.
+ */
+export function firstWindowMetrics(
+  known: Metrics | null = initialWindowMetrics,
+  os: string = Platform.OS,
+  page: Pick<Window, 'innerWidth' | 'innerHeight'> | undefined = globalThis.window,
+): Metrics | null {
+  if (known || os !== 'web' || !page) return known;
+  return {
+    frame: { x: 0, y: 0, width: page.innerWidth, height: page.innerHeight },
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  };
+}
+
 export function MyApp() {
+  const [metrics] = useState(() => firstWindowMetrics());
   return (
     <AppRoot>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <StatusBar style="light" />
         <Stack screenOptions={{ headerShown: false, title: 'Tidewell' }} />
         <ChunkNotice />
