@@ -4,8 +4,6 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import type { ShimmerProps } from './Shimmer.types';
 
-export type { ShimmerProps };
-
 /** A loading block with a lighter band sweeping over it from left to right, repeating. */
 export function Shimmer({ base, highlight, periodMs = 1500, style, testID }: ShimmerProps) {
   const [width, setWidth] = useState(0);

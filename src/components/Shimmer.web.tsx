@@ -3,8 +3,6 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { ShimmerProps } from './Shimmer.types';
 
-export type { ShimmerProps };
-
 // The browser sweeps the band with a CSS animation: no measuring of the block, no script running
 // every frame while the first screen loads, and the animation library stays out of the first bundle.
 const SWEEP = {

@@ -90,11 +90,7 @@ export function createRouterStore(
     return { key: newKey(), path: normalPath(href.pathname), params };
   };
 
-  const fromLocation = (): Entry => ({
-    key: newKey(),
-    path: normalPath(page.location.pathname),
-    params: paramsOf(page.location.search),
-  });
+  const fromLocation = (): Entry => hrefEntry(page.location.pathname + page.location.search);
 
   const saved = savedOf(page.history.state);
   const entryOf = (s: Saved): Entry => ({ key: s.key, path: s.path, params: s.params });

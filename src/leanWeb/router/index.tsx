@@ -35,7 +35,6 @@ export function RouterProvider({ store, children }: { store: RouterStore; childr
 
 export const router = {
   push: (href: Href) => routerStore().push(href),
-  navigate: (href: Href) => routerStore().push(href),
   replace: (href: Href) => routerStore().replace(href),
   back: () => routerStore().back(),
   canGoBack: () => routerStore().canGoBack(),
@@ -63,7 +62,6 @@ function navigationFor(store: RouterStore, key: string): ScreenNavigation {
   return {
     canGoBack: () => store.indexOf(key) > 0,
     isFocused: () => store.isTop(key),
-    goBack: () => store.back(),
     addListener: (type: ScreenEvent, fn) => store.addListener(key, type, fn),
     // no gestures and no header in a browser
     setOptions: () => undefined,

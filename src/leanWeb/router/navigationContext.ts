@@ -6,7 +6,6 @@ import type { BeforeRemoveEvent, ScreenEvent } from './history';
 export interface ScreenNavigation {
   canGoBack(): boolean;
   isFocused(): boolean;
-  goBack(): void;
   addListener(type: ScreenEvent, listener: (e: BeforeRemoveEvent) => void): () => void;
   setOptions(options: object): void;
 }

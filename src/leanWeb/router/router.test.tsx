@@ -2,51 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type ComponentType, useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { createRouterStore, type Page } from './history';
+import { fakePage } from './fakePage';
+import { createRouterStore } from './history';
 import { NavigationContext, RouterProvider, type Routes, RoutesContext, Stack, useLocalSearchParams } from './index';
 import { type RouteFiles, routeTable } from './routes';
-
-/** A page whose history is a list of entries; `go` lands a task later and reports a popstate. */
-function fakePage(start: string) {
-  let entries = [{ url: start, state: null as unknown }];
-  let index = 0;
-  const listeners: (() => void)[] = [];
-  const here = () => new URL(entries[index]!.url, 'http://app.test');
-  const page: Page = {
-    location: {
-      get pathname() {
-        return here().pathname;
-      },
-      get search() {
-        return here().search;
-      },
-    },
-    history: {
-      get state() {
-        return entries[index]!.state;
-      },
-      pushState(state, _unused, url) {
-        entries = [...entries.slice(0, index + 1), { url, state: structuredClone(state) }];
-        index += 1;
-      },
-      replaceState(state, _unused, url) {
-        entries[index] = { url, state: structuredClone(state) };
-      },
-      go(delta) {
-        setTimeout(() => {
-          const to = index + delta;
-          if (to < 0 || to >= entries.length) return;
-          index = to;
-          for (const fn of [...listeners]) fn();
-        }, 0);
-      },
-    },
-    addEventListener(_type, fn) {
-      listeners.push(fn);
-    },
-  };
-  return { page, url: () => entries[index]!.url };
-}
 
 // ---- small screens that show what they read of the router
 

@@ -4,7 +4,7 @@ import { BackHandler, Platform, Pressable, type StyleProp, StyleSheet, View, typ
 import { holdFocus } from './focus_trap';
 
 /** The scrim over the frame while the drawer is open: brand blue at 80 %. */
-export const DRAWER_SCRIM = 'rgba(23, 41, 87, 0.8)';
+const DRAWER_SCRIM = 'rgba(23, 41, 87, 0.8)';
 export const DRAWER_DURATION_MS = 250;
 
 /** While the drawer is open, the back key closes it; in the browser it also holds the focus and Escape closes it. */

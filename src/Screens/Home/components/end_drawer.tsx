@@ -3,8 +3,6 @@ import { Animated, Platform, useWindowDimensions, type View } from 'react-native
 
 import { DRAWER_DURATION_MS, DrawerLayers, useDrawerKeys } from './drawer_parts';
 
-export { DRAWER_SCRIM } from './drawer_parts';
-
 /** A panel that slides in from the right edge over a dimmed frame. */
 export function EndDrawer({ open, onClose, children }: { open: boolean; onClose: () => void; children: ReactNode }) {
   const { width } = useWindowDimensions();

@@ -3,8 +3,6 @@ import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-nat
 
 import { DRAWER_DURATION_MS, DrawerLayers, useDrawerKeys } from './drawer_parts';
 
-export { DRAWER_SCRIM } from './drawer_parts';
-
 /**
  * A panel that slides in from the right edge over a dimmed frame. The browser moves it with CSS
  * transitions, which keeps the animation library out of the first bundle.

@@ -1,0 +1,32 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+/** The router's own pages: a title, a line, and one way on. */
+export function Notice(props: {
+  title: string;
+  text: string;
+  action: string;
+  onAction: () => void;
+  alert?: boolean;
+  testID: string;
+  actionTestID?: string;
+}) {
+  return (
+    <View style={styles.page} accessibilityRole={props.alert ? 'alert' : undefined} testID={props.testID}>
+      <Text style={styles.title} accessibilityRole="header">
+        {props.title}
+      </Text>
+      <Text style={styles.text}>{props.text}</Text>
+      <Pressable style={styles.button} accessibilityRole="button" testID={props.actionTestID} onPress={props.onAction}>
+        <Text style={styles.buttonText}>{props.action}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', padding: 32 },
+  title: { color: '#172957', fontSize: 22, fontWeight: '700', marginBottom: 12, textAlign: 'center' },
+  text: { color: '#333333', fontSize: 15, textAlign: 'center', marginBottom: 24 },
+  button: { backgroundColor: '#172957', borderRadius: 8, paddingHorizontal: 24, paddingVertical: 12 },
+  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+});
