@@ -8,15 +8,21 @@
 // the push/pop hook (src/dev/install.ts) that a development build also has; a development export
 // (`expo export --dev`) cannot serve here: it names its lazy chunks by the hash of an empty text,
 // so the chunks of the three `index.web` platform layers overwrite each other.
-// BENCH_LEAK_TRIPS (default 100) sets the trips per screen, BENCH_LEAK_SCREENS=A,B a few screens.
+// BENCH_LEAK_TRIPS (default 100) sets the trips per screen, BENCH_LEAK_WARM_UP (default 20) the
+// trips of each before, BENCH_LEAK_SCREENS=A,B a few screens.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 const TRIPS = Math.max(1, Number(process.env.BENCH_LEAK_TRIPS ?? 100));
 /** A quick look at a few screens: BENCH_LEAK_SCREENS=QRScreen,LoginScreen. */
 const ONLY = (process.env.BENCH_LEAK_SCREENS ?? '').split(',').filter(Boolean);
 const chosen = (trips: Trip[]) => (ONLY.length ? trips.filter((t) => ONLY.includes(t.screen)) : trips);
-/** Trips of each screen before anything is measured: its chunk loaded, its first-use caches filled. */
-const WARM_UP = 2;
+/**
+ * Trips of each screen before anything is measured: its chunk loaded, its first-use caches filled,
+ * and most of the optimised code V8 makes of the hot functions already made. With two trips that
+ * code was still growing through the measured window (1.5 of 1.7 MiB on six screens, against 0.7
+ * of 0.8 MiB after twenty), so a heap figure showed the JIT at work rather than anything kept.
+ */
+const WARM_UP = Math.max(1, Number(process.env.BENCH_LEAK_WARM_UP ?? 20));
 /** How long the counters may take to settle after a screen's trips (a message bar lasts 4 s). */
 const SETTLE_MS = 6000;
 
@@ -405,6 +411,7 @@ export async function benchLeak(
   const heapGrowth = totals.reduce((sum, t) => sum + t.heap_growth_mib, 0);
   return {
     trips_per_screen: TRIPS,
+    warm_up_trips_per_screen: WARM_UP,
     screens_pushed_and_popped: screens.length,
     total_trips: screens.length * TRIPS,
     heap_growth_mib: Math.round(heapGrowth * 100) / 100,

@@ -462,7 +462,7 @@ register('leak', async () => {
     Object.entries(out.groups).map(([g, v]) => [g, v.screens, v.heap_growth_kib, v.objects_growth_kib, v.live_change]),
   );
   table(
-    'Totals (after every screen warmed up, to the end)',
+    `Totals (after ${out.warm_up_trips_per_screen} warm-up trips of every screen, to the end)`,
     [
       'session',
       'heap before (MiB)',
