@@ -3,6 +3,7 @@ const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withCompileHints } = require('./scripts/compile-hints');
 const { leanWebResolver } = require('./scripts/lean-web');
 
 const config = getDefaultConfig(__dirname);
@@ -48,6 +49,9 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDeps) =
 
 // Router parts the app never shows are left out of the browser bundle (scripts/lean-web.js).
 config.resolver.resolveRequest = leanWebResolver(__dirname, config.resolver.resolveRequest);
+
+// The browser's start-up scripts are compiled as they stream in (scripts/compile-hints.js).
+config.serializer.customSerializer = withCompileHints(config.serializer.customSerializer);
 
 // and the app's own Babel plugins, whose output Metro caches by file content alone
 const plugins = fs

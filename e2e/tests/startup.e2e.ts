@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { expectNoAxeViolations, openApp, readStored, screenshot, useBrowser } from '../harness';
+import { expectNoAxeViolations, openApp, readStored, screenshot, signedIn, useBrowser } from '../harness';
 
 const pathOf = (url: string) => new URL(url).pathname;
 
@@ -57,6 +57,37 @@ describe('start-up and launch routing', () => {
     // the not-found entry was replaced: back leaves the app
     await page.goBack();
     assert.notEqual(pathOf(page.url()), '/no-such-page');
+    await context.close();
+  });
+
+  it('a signed-in start asks for its configuration once, and only its own scripts are compiled as they load', async () => {
+    const { page, context, errors } = await openApp(browser(), { storage: signedIn });
+    await page.getByText('Welcome back').first().waitFor();
+    const loaded = (kind: string) =>
+      page.evaluate(
+        (k) =>
+          performance
+            .getEntriesByType('resource')
+            .map((e) => new URL(e.name).pathname)
+            .filter((p) => p.endsWith(k)),
+        kind,
+      );
+    assert.deepEqual(await loaded('/assets/.env'), ['/assets/.env']);
+    const firstLine = (path: string) =>
+      page.evaluate(async (p) => (await (await fetch(p)).text()).split('\n', 1)[0], path);
+    const startScripts = await loaded('.js');
+    assert.ok(startScripts.length >= 2, `start-up scripts: ${startScripts.join(', ')}`);
+    for (const path of startScripts) assert.equal(await firstLine(path), '//# allFunctionsCalledOnLoad', path);
+    // a screen's own chunk, fetched when it opens, is left to compile lazily
+    await page.goto(new URL('/order-history', page.url()).toString());
+    await page
+      .getByText(/Order Total: RM/)
+      .first()
+      .waitFor();
+    const later = (await loaded('.js')).filter((p) => !startScripts.includes(p));
+    assert.ok(later.length >= 1, 'the order history loads a chunk of its own');
+    for (const path of later) assert.notEqual(await firstLine(path), '//# allFunctionsCalledOnLoad', path);
+    assert.deepEqual(errors, []);
     await context.close();
   });
 
