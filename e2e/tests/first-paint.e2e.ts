@@ -92,16 +92,28 @@ describe('first paint', () => {
       },
       { user: member },
     );
+    // the start-up scripts are held back: an icon font asked for meanwhile came from the page itself
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await context.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
     const page = await context.newPage();
-    const asked: string[] = [];
-    page.on('request', (r) => asked.push(new URL(r.url()).pathname));
-    await page.goto(`${webUrl}/`);
+    const font = page
+      .waitForRequest((r) => /^\/fonts\/MaterialIcons\.[0-9a-f]+\.woff2$/.test(new URL(r.url()).pathname), {
+        timeout: 10000,
+      })
+      .then(
+        () => true,
+        () => false,
+      );
+    await page.goto(`${webUrl}/`, { waitUntil: 'commit' });
+    const early = await font;
+    release();
+    assert.ok(early, 'the icon font was only asked for once the app was running');
     await page.getByText('Welcome back, Aisyah Rahman').waitFor();
     await page.waitForFunction('!document.getElementById("tw-splash")');
-    const font = asked.findIndex((p) => /^\/fonts\/MaterialIcons\.[0-9a-f]+\.woff2$/.test(p));
-    const config = asked.indexOf('/assets/.env');
-    assert.ok(font >= 0, 'the icon font was not fetched');
-    assert.ok(config >= 0 && font < config, 'the icon font was only asked for once the app was running');
     await screenshot(page, 'first-paint-signed-in-home');
     await context.close();
   });
@@ -113,7 +125,8 @@ describe('first paint', () => {
     page.on('request', (r) => asked.push(new URL(r.url()).pathname));
     await page.goto(`${webUrl}/`);
     await page.getByText('Version 1.0.1').waitFor();
-    assert.ok(asked.includes('/assets/.env'), 'the app had not started');
+    // the page asks for the configuration file itself: the app's own splash shows it has started
+    assert.ok(await page.getByTestId('splash').isVisible(), 'the app had not started');
     assert.deepEqual(
       asked.filter((p) => p.startsWith('/fonts/')),
       [],
