@@ -306,9 +306,13 @@ export async function resetBackend(): Promise<void> {
   await backend('/__test/reset', { method: 'POST' });
 }
 
-/** A fresh address and number for an account a test creates. */
+/**
+ * A fresh address and number for an account a test creates. A 017 number's third digit is never
+ * 0 ("+60 17 0…" is not a number in use), so the seven digits run from 1000000: taken straight
+ * from the clock, a tenth of each 2.8 hours gave a number that the app rightly refuses.
+ */
 export function uniqueAccount(tag: string) {
-  const n = Date.now() % 1e7;
+  const n = 1e6 + (Date.now() % 9e6);
   return {
     email: `${tag}.${n}@example.my`,
     nationalNumber: `17${String(n).padStart(7, '0')}`,
