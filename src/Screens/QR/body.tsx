@@ -1,5 +1,5 @@
 import { NavigationContext } from 'expo-router/build/react-navigation/core';
-import { lazy, Suspense, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   AppState,
@@ -18,6 +18,7 @@ import { SOMETHING_WENT_WRONG } from '@/api/answers';
 import { qrScan } from '@/api/endpoints';
 import { showMessage } from '@/components/MessageBar';
 import { useAlive } from '@/components/useAlive';
+import { useFocused } from '@/components/useFocused';
 import { kblue, kcustom } from '@/constants';
 import { log } from '@/log';
 import { push, replace } from '@/navigation';
@@ -75,21 +76,7 @@ function useForeground(): boolean {
  * (a bare render) the body counts as shown.
  */
 function useScreenFocused(): boolean {
-  const navigation = useContext(NavigationContext);
-  const subscribe = useCallback(
-    (changed: () => void) => {
-      if (!navigation) return () => {};
-      const offFocus = navigation.addListener('focus', changed);
-      const offBlur = navigation.addListener('blur', changed);
-      return () => {
-        offFocus();
-        offBlur();
-      };
-    },
-    [navigation],
-  );
-  const read = useCallback(() => navigation?.isFocused() ?? true, [navigation]);
-  return useSyncExternalStore(subscribe, read, read);
+  return useFocused(useContext(NavigationContext));
 }
 
 function CardButton(props: { text: string; onPress: () => void; primary: boolean; testID: string }) {

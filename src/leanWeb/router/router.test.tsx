@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { type ComponentType, useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ComponentType, useContext, useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
+
+import { useFocused } from '@/components/useFocused';
 
 import { fakePage } from './fakePage';
 import { createRouterStore } from './history';
@@ -10,27 +12,11 @@ import { type RouteFiles, routeTable } from './routes';
 // ---- small screens that show what they read of the router
 
 /** Whether this screen is the one in front, read as the app's screens read it. */
-function useFocused(): boolean {
-  const navigation = useContext(NavigationContext);
-  const subscribe = useCallback(
-    (changed: () => void) => {
-      if (!navigation) return () => undefined;
-      const offFocus = navigation.addListener('focus', changed);
-      const offBlur = navigation.addListener('blur', changed);
-      return () => {
-        offFocus();
-        offBlur();
-      };
-    },
-    [navigation],
-  );
-  const read = useCallback(() => navigation?.isFocused() ?? true, [navigation]);
-  return useSyncExternalStore(subscribe, read, read);
-}
+const useScreenFocused = () => useFocused(useContext(NavigationContext));
 
 function Home() {
   const navigation = useContext(NavigationContext);
-  const focused = useFocused();
+  const focused = useScreenFocused();
   const [count, setCount] = useState(0);
   const [events, setEvents] = useState<string[]>([]);
   useEffect(() => {
@@ -57,7 +43,7 @@ function Home() {
 function Detail() {
   const navigation = useContext(NavigationContext);
   const { q } = useLocalSearchParams();
-  const focused = useFocused();
+  const focused = useScreenFocused();
   return (
     <>
       <Text>Detail screen</Text>
