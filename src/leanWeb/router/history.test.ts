@@ -8,6 +8,18 @@ const settle = () => jest.advanceTimersByTime(10);
 const paths = (store: RouterStore) => store.getStack().map((e) => e.path);
 const top = (store: RouterStore) => store.getStack()[store.getStack().length - 1]!;
 
+/** A store over a fresh page at this address. */
+function opened(address: string) {
+  const fake = fakePage(address);
+  return { fake, store: createRouterStore(fake.page) };
+}
+
+/** The browser's own back (negative) or forward, and the popstates it brings. */
+function travel(fake: Fake, delta: number) {
+  fake.browserGo(delta);
+  settle();
+}
+
 /** The address shows the top screen, and a reload there rebuilds that very screen. */
 function expectInStep(store: RouterStore, fake: Fake) {
   const shown = top(store);
@@ -58,8 +70,7 @@ describe('addresses', () => {
 
 describe('the first screen', () => {
   it('comes from the address when the history holds nothing of ours', () => {
-    const fake = fakePage('/order-status/?id=7&note=a+b');
-    const store = createRouterStore(fake.page);
+    const { fake, store } = opened('/order-status/?id=7&note=a+b');
     expect(store.getStack()).toEqual([
       { key: expect.any(String), path: '/order-status', params: { id: '7', note: 'a b' } },
     ]);
@@ -82,11 +93,9 @@ describe('the first screen', () => {
     expect(fake.urls()).toEqual(['/', '/home', '/qr', '/faq']);
 
     // back through the browser: the store follows, and moves on past its own first screen
-    fake.browserGo(-1);
-    settle();
+    travel(fake, -1);
     expect(store.getStack().map((e) => e.key)).toEqual([qrKey]);
-    fake.browserGo(-1);
-    settle();
+    travel(fake, -1);
     expect(paths(store)).toEqual(['/home']);
     expect(store.canGoBack()).toBe(false);
     expectInStep(store, fake);
@@ -98,10 +107,8 @@ describe('the first screen', () => {
     first.push('/home');
     first.push('/qr');
     const store = fake.reload();
-    fake.browserGo(-1);
-    settle();
-    fake.browserGo(1);
-    settle();
+    travel(fake, -1);
+    travel(fake, 1);
     expect(paths(store)).toEqual(['/home', '/qr']);
     store.back();
     settle();
@@ -113,8 +120,7 @@ describe('the first screen', () => {
 
 describe('push, replace and back', () => {
   it('push adds a history entry; object parameters go in as text, absent ones are left out', () => {
-    const fake = fakePage('/home');
-    const store = createRouterStore(fake.page);
+    const { fake, store } = opened('/home');
     store.push({ pathname: '/order-status/', params: { id: 12, note: 'a&b', gone: undefined, none: null } });
     expect(store.getStack()[1]).toEqual({
       key: expect.any(String),
@@ -127,8 +133,7 @@ describe('push, replace and back', () => {
   });
 
   it('replace rewrites the current entry, and back then goes to the screen before it', () => {
-    const fake = fakePage('/home');
-    const store = createRouterStore(fake.page);
+    const { fake, store } = opened('/home');
     store.push('/login');
     store.replace('/otp?phone=%2B60123');
     expect(paths(store)).toEqual(['/home', '/otp']);
@@ -141,8 +146,7 @@ describe('push, replace and back', () => {
   });
 
   it('back changes the stack at once; the address follows when the traversal lands', () => {
-    const fake = fakePage('/home');
-    const store = createRouterStore(fake.page);
+    const { fake, store } = opened('/home');
     store.push('/qr');
     store.back();
     expect(paths(store)).toEqual(['/home']);
@@ -155,11 +159,9 @@ describe('push, replace and back', () => {
     ['back', (s: RouterStore) => s.back()],
     ['dismissAll', (s: RouterStore) => s.dismissAll()],
   ])('%s on a single screen leaves the stack and the history alone', (_name, act) => {
-    const fake = fakePage('/home');
-    const store = createRouterStore(fake.page);
+    const { fake, store } = opened('/home');
     store.push('/qr');
-    fake.browserGo(-1);
-    settle();
+    travel(fake, -1);
     expect(store.canDismiss()).toBe(false);
     act(store);
     settle();
@@ -169,8 +171,7 @@ describe('push, replace and back', () => {
   });
 
   it('dismissAll goes back to the first screen, the same one as before', () => {
-    const fake = fakePage('/home');
-    const store = createRouterStore(fake.page);
+    const { fake, store } = opened('/home');
     const homeKey = top(store).key;
     store.push('/profile');
     store.push('/profile-settings');
@@ -197,8 +198,7 @@ describe('history writes behind a traversal', () => {
     ],
     ['dismissAll then push', (s) => (s.push('/c'), s.dismissAll(), s.push('/d')), ['/', '/d'], ['/', '/d'], 1],
   ])('%s ends on the right address', (_name, run, stack, urls, index) => {
-    const fake = fakePage('/');
-    const store = createRouterStore(fake.page);
+    const { fake, store } = opened('/');
     store.push('/b');
     run(store);
     expect(paths(store)).toEqual(stack);
@@ -209,8 +209,7 @@ describe('history writes behind a traversal', () => {
   });
 
   it('a traversal the page never reports holds the writes behind it for one second only', () => {
-    const fake = fakePage('/');
-    const store = createRouterStore(fake.page);
+    const { fake, store } = opened('/');
     store.push('/b');
     fake.refuseTraversals();
     store.back();
@@ -229,8 +228,7 @@ describe('beforeRemove', () => {
     ['replace', (s) => s.replace('/x'), 2],
     ['dismissAll (a screen in the middle refuses)', (s) => s.dismissAll(), 1],
   ])('a screen that cancels it keeps %s from happening', (_name, run, refusing) => {
-    const fake = fakePage('/');
-    const store = createRouterStore(fake.page);
+    const { fake, store } = opened('/');
     store.push('/b');
     store.push('/c');
     store.addListener(store.getStack()[refusing]!.key, 'beforeRemove', (e) => e.preventDefault());
@@ -243,8 +241,7 @@ describe('beforeRemove', () => {
   });
 
   it('a listener that lets it go, or one taken off, does not hold the screen', () => {
-    const fake = fakePage('/');
-    const store = createRouterStore(fake.page);
+    const { fake, store } = opened('/');
     store.push('/b');
     store.push('/c');
     const heard: string[] = [];
@@ -260,8 +257,7 @@ describe('beforeRemove', () => {
   });
 
   it('does not stop a push, and the screen below is not asked when the top goes', () => {
-    const fake = fakePage('/');
-    const store = createRouterStore(fake.page);
+    const { fake, store } = opened('/');
     store.addListener(top(store).key, 'beforeRemove', (e) => e.preventDefault());
     store.push('/b');
     store.back();
@@ -276,8 +272,7 @@ describe("the browser's back and forward", () => {
     [-1, ['/', '/b']],
     [-2, ['/']],
   ])('go(%i) keeps the screens below as they were', (delta, stack) => {
-    const fake = fakePage('/');
-    const store = createRouterStore(fake.page);
+    const { fake, store } = opened('/');
     store.push('/b');
     store.push({ pathname: '/c', params: { q: 'x+y' } });
     const keys = store.getStack().map((e) => e.key);
@@ -289,21 +284,17 @@ describe("the browser's back and forward", () => {
   });
 
   it('forward brings back the same screen with its parameters', () => {
-    const fake = fakePage('/');
-    const store = createRouterStore(fake.page);
+    const { fake, store } = opened('/');
     store.push({ pathname: '/c', params: { q: 'a%26b' } });
     const c = top(store);
-    fake.browserGo(-1);
-    settle();
-    fake.browserGo(1);
-    settle();
+    travel(fake, -1);
+    travel(fake, 1);
     expect(store.getStack()).toEqual([expect.objectContaining({ path: '/' }), c]);
     expectInStep(store, fake);
   });
 
   it('an entry holding no state of ours starts a stack of one from its address', () => {
-    const fake = fakePage('/');
-    const store = createRouterStore(fake.page);
+    const { fake, store } = opened('/');
     store.push('/b');
     fake.foreignEntry('/faq?topic=a%26b');
     expect(store.getStack()).toEqual([{ key: expect.any(String), path: '/faq', params: { topic: 'a&b' } }]);
@@ -312,29 +303,23 @@ describe("the browser's back and forward", () => {
   });
 
   it('a jump forward over several entries shows the one landed on alone, and back stays in step', () => {
-    const fake = fakePage('/');
-    const store = createRouterStore(fake.page);
+    const { fake, store } = opened('/');
     store.push('/b');
     store.push('/c');
-    fake.browserGo(-2);
-    settle();
-    fake.browserGo(2);
-    settle();
+    travel(fake, -2);
+    travel(fake, 2);
     expect(paths(store)).toEqual(['/c']);
     expect(fake.url()).toBe('/c');
-    fake.browserGo(-1);
-    settle();
+    travel(fake, -1);
     expect(paths(store)).toEqual(['/b']);
     expectInStep(store, fake);
   });
 
   it('back from an entry holding no state of ours lands on the screen before it, in step', () => {
-    const fake = fakePage('/');
-    const store = createRouterStore(fake.page);
+    const { fake, store } = opened('/');
     store.push('/b');
     fake.foreignEntry('/faq');
-    fake.browserGo(-1);
-    settle();
+    travel(fake, -1);
     expect(paths(store)).toEqual(['/b']);
     expect(fake.url()).toBe('/b');
     store.push('/c');
@@ -344,13 +329,11 @@ describe("the browser's back and forward", () => {
   });
 
   it('tells its subscribers of every change until they leave', () => {
-    const fake = fakePage('/');
-    const store = createRouterStore(fake.page);
+    const { fake, store } = opened('/');
     const seen: string[][] = [];
     const off = store.subscribe(() => seen.push(paths(store)));
     store.push('/b');
-    fake.browserGo(-1);
-    settle();
+    travel(fake, -1);
     off();
     store.push('/c');
     expect(seen).toEqual([['/', '/b'], ['/']]);
