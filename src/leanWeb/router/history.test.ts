@@ -276,8 +276,7 @@ describe("the browser's back and forward", () => {
     store.push('/b');
     store.push({ pathname: '/c', params: { q: 'x+y' } });
     const keys = store.getStack().map((e) => e.key);
-    fake.browserGo(delta);
-    settle();
+    travel(fake, delta);
     expect(paths(store)).toEqual(stack);
     expect(store.getStack().map((e) => e.key)).toEqual(keys.slice(0, stack.length));
     expectInStep(store, fake);
