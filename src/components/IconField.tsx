@@ -58,6 +58,8 @@ export interface PasswordFieldProps {
   error?: string | null;
   /** "new-password" where the member chooses one, so password managers offer to save it. */
   autoComplete?: 'current-password' | 'new-password';
+  /** Enter (or the keyboard's Go key) in the field: the form's submit. */
+  onSubmitEditing?: () => void;
   testID?: string;
 }
 
@@ -68,6 +70,7 @@ export function PasswordField({
   hint = 'Password',
   error,
   autoComplete = 'current-password',
+  onSubmitEditing,
   testID,
 }: PasswordFieldProps) {
   const [hidden, setHidden] = useState(true);
@@ -84,6 +87,8 @@ export function PasswordField({
       textContentType={autoComplete === 'new-password' ? 'newPassword' : 'password'}
       error={error}
       testID={testID}
+      returnKeyType={onSubmitEditing ? 'go' : undefined}
+      onSubmitEditing={onSubmitEditing}
       trailing={{
         icon: 'visibility',
         label: hidden ? `Show ${hint.toLowerCase()}` : `Hide ${hint.toLowerCase()}`,

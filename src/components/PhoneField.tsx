@@ -1,11 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type CountryCode, getCountryCallingCode, parsePhoneNumberFromString } from 'libphonenumber-js/mobile';
+import {
+  type CountryCode,
+  getCountryCallingCode,
+  isSupportedCountry,
+  parsePhoneNumberFromString,
+} from 'libphonenumber-js/mobile';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { kblue, kerror } from '@/constants';
 
 import { flagOf } from './countries';
+import { plainDigits } from './digits';
 import { CountrySheet } from './PhoneFieldCountrySheet';
 
 export const DEFAULT_COUNTRY: CountryCode = 'MY';
@@ -22,6 +28,13 @@ export interface PhoneValue {
 }
 
 export const EMPTY_PHONE: PhoneValue = { country: DEFAULT_COUNTRY, digits: '' };
+
+/** A number handed back to a screen (it may have been kept across a reload): empty unless it reads right. */
+export function phoneValueOf(kept: unknown): PhoneValue {
+  const v = kept as { country?: unknown; digits?: unknown } | null | undefined;
+  if (typeof v?.country !== 'string' || typeof v.digits !== 'string' || !isSupportedCountry(v.country)) return EMPTY_PHONE;
+  return { country: v.country, digits: v.digits.replace(/\D/g, '').slice(0, MAX_DIGITS) };
+}
 
 export interface PhoneReading {
   /** The national significant number (a leading trunk 0 dropped). */
@@ -43,14 +56,24 @@ export function readPhone(value: PhoneValue): PhoneReading {
   return { national: parsed.nationalNumber, international: parsed.number, valid: parsed.isValid() };
 }
 
+/** A number in international form as members read it ("+60 12-345 6789"); unknown forms as given. */
+export function displayNumber(international: string): string {
+  return parsePhoneNumberFromString(international)?.formatInternational() ?? international;
+}
+
 /** The field's own check: an empty field passes, the screens catch that themselves. */
 export function phoneFieldError(value: PhoneValue): string | null {
   return value.digits !== '' && !readPhone(value).valid ? INVALID_PHONE : null;
 }
 
-/** The national-number rule of the sign-in screens: 9 or 10 digits. */
+/**
+ * The number screens' pre-check: a Malaysian number has 9 or 10 national digits; a number of
+ * another country from the list is judged by that country's own numbering plan.
+ */
 export function hasMobileLength(value: PhoneValue): boolean {
-  return /^\d{9,10}$/.test(readPhone(value).national);
+  const reading = readPhone(value);
+  if (value.country !== DEFAULT_COUNTRY) return reading.valid;
+  return /^\d{9,10}$/.test(reading.national);
 }
 
 export interface PhoneFieldProps {
@@ -60,6 +83,8 @@ export interface PhoneFieldProps {
   /** Shows "Phone number is required" in place of the field's own message. */
   required?: boolean;
   autoFocus?: boolean;
+  /** Enter (or the keyboard's Done key) in the field: the form's submit. */
+  onSubmitEditing?: () => void;
   testID?: string;
 }
 
@@ -69,6 +94,7 @@ export function PhoneField({
   onChange,
   required = false,
   autoFocus = false,
+  onSubmitEditing,
   testID = 'phone-field',
 }: PhoneFieldProps) {
   const [picking, setPicking] = useState(false);
@@ -92,7 +118,11 @@ export function PhoneField({
         </Pressable>
         <TextInput
           value={value.digits}
-          onChangeText={(text) => onChange({ ...value, digits: text.replace(/\D/g, '').slice(0, MAX_DIGITS) })}
+          onChangeText={(text) =>
+            onChange({ ...value, digits: plainDigits(text).replace(/\D/g, '').slice(0, MAX_DIGITS) })
+          }
+          returnKeyType={onSubmitEditing ? 'done' : undefined}
+          onSubmitEditing={onSubmitEditing}
           keyboardType="number-pad"
           inputMode="numeric"
           autoComplete="tel-national"

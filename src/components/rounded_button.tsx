@@ -1,4 +1,4 @@
-import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { fieldWidth, kblue } from '@/constants';
 
@@ -7,6 +7,8 @@ export interface RoundedButtonProps {
   press: () => void;
   color?: string;
   textColor?: string;
+  /** While a request runs: the label shows it with a spinner and further presses do nothing. */
+  busy?: boolean;
   testID?: string;
   /** Layout overrides, such as a full-width button inside a card. */
   style?: StyleProp<ViewStyle>;
@@ -17,27 +19,52 @@ export function RoundedButton({
   press,
   color = kblue,
   textColor = '#FFFFFF',
+  busy = false,
   testID,
   style,
 }: RoundedButtonProps) {
   return (
     <Pressable
-      onPress={press}
+      onPress={() => {
+        if (!busy) press();
+      }}
       accessibilityRole="button"
       accessibilityLabel={text}
+      accessibilityState={{ busy }}
+      aria-busy={busy}
       testID={testID}
       style={({ pressed }) => [
         styles.button,
-        { width: fieldWidth(), backgroundColor: color, opacity: pressed ? 0.85 : 1 },
+        { width: fieldWidth(), backgroundColor: color, opacity: pressed && !busy ? 0.85 : 1 },
         style,
       ]}
     >
-      <Text style={[styles.label, { color: textColor }]}>{text}</Text>
+      <BusyLabel text={text} busy={busy} textStyle={[styles.label, { color: textColor }]} color={textColor} />
     </Pressable>
+  );
+}
+
+export interface BusyLabelProps {
+  text: string;
+  busy: boolean;
+  /** The spinner's colour, the label's own. */
+  color: string;
+  textStyle: StyleProp<TextStyle>;
+}
+
+/** A submit button's label: a spinner in front of it while the button's request runs. */
+export function BusyLabel({ text, busy, color, textStyle }: BusyLabelProps) {
+  return (
+    <View style={styles.row}>
+      {busy ? <ActivityIndicator size="small" color={color} style={styles.spinner} /> : null}
+      <Text style={textStyle}>{text}</Text>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   button: { borderRadius: 29, paddingVertical: 18, paddingHorizontal: 40, alignItems: 'center', marginVertical: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  spinner: { marginRight: 8 },
   label: { fontSize: 16 },
 });

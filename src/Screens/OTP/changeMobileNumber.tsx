@@ -1,11 +1,11 @@
 import { changeMobileNumber } from '@/api/endpoints';
 import { showMessage } from '@/components/MessageBar';
-import { PhoneField, phoneFieldError, readPhone } from '@/components/PhoneField';
+import { PhoneField, phoneFieldError, type PhoneValue, phoneValueOf, readPhone } from '@/components/PhoneField';
 import { useBusyRequest } from '@/components/useAlive';
 import { replace } from '@/navigation';
 import { COULD_NOT_REGISTER, FILL_REQUIRED } from '@/Screens/Login/components/sign_in_answer';
 
-import { MobileLayout, onNumberAnswer, useMobileNumber } from './components/mobile_layout';
+import { MobileLayout, onNumberAnswer, useContinue, useMobileNumber } from './components/mobile_layout';
 import { handOver, textParam, WithHandedOver } from './params';
 
 export interface ChangeMobileNumberScreenProps {
@@ -15,12 +15,16 @@ export interface ChangeMobileNumberScreenProps {
 }
 
 export function changeMobileNumberScreen(props: ChangeMobileNumberScreenProps) {
-  return <WithHandedOver k={props.k}>{(values) => <NewNumberBody email={textParam(values.email)} />}</WithHandedOver>;
+  return (
+    <WithHandedOver k={props.k}>
+      {(values) => <NewNumberBody email={textParam(values.email)} typed={phoneValueOf(values.typed)} />}
+    </WithHandedOver>
+  );
 }
 
-function NewNumberBody({ email }: { email: string | null }) {
+function NewNumberBody({ email, typed }: { email: string | null; typed: PhoneValue }) {
   const { busy, run } = useBusyRequest(COULD_NOT_REGISTER);
-  const { phone, field, lengthChecked } = useMobileNumber();
+  const { phone, field, lengthChecked } = useMobileNumber(typed);
 
   const _handleLogin = async () => {
     const ready = lengthChecked();
@@ -34,18 +38,34 @@ function NewNumberBody({ email }: { email: string | null }) {
       'change-mobile-number',
       () => changeMobileNumber({ phone_number: international, email }),
       // The code screen verifies the new number; it carries no e-mail from here.
-      (res) => onNumberAnswer(res, () => replace('Otp', handOver({ phone_number: international }))),
+      (res) =>
+        onNumberAnswer(res, () =>
+          replace(
+            'Otp',
+            handOver({
+              phone_number: international,
+              correction: { screen: 'changeMobileNumberScreen', email, typed: phone },
+            }),
+          ),
+        ),
     );
   };
+  const submit = useContinue(_handleLogin);
 
   return (
     <MobileLayout
       note="Make sure your new number is not already registered with another account."
       busy={busy}
-      onContinue={_handleLogin}
+      submit={submit}
       testID="new-number"
     >
-      <PhoneField label="Enter your new mobile number" {...field} autoFocus testID="new-number-phone" />
+      <PhoneField
+        label="Enter your new mobile number"
+        {...field}
+        autoFocus
+        onSubmitEditing={submit}
+        testID="new-number-phone"
+      />
     </MobileLayout>
   );
 }

@@ -9,12 +9,12 @@ import {
   outletError,
   useOutlets,
 } from '@/components/OutletDropdown';
-import { PhoneField, phoneFieldError, readPhone } from '@/components/PhoneField';
+import { PhoneField, phoneFieldError, type PhoneValue, phoneValueOf, readPhone } from '@/components/PhoneField';
 import { useBusyRequest } from '@/components/useAlive';
 import { replace } from '@/navigation';
 import { COULD_NOT_REGISTER, FILL_REQUIRED } from '@/Screens/Login/components/sign_in_answer';
 
-import { MobileLayout, onNumberAnswer, useMobileNumber } from './components/mobile_layout';
+import { MobileLayout, onNumberAnswer, useContinue, useMobileNumber } from './components/mobile_layout';
 import { handOver, textParam, WithHandedOver } from './params';
 
 export interface EnterMobileNumberProps {
@@ -25,15 +25,24 @@ export interface EnterMobileNumberProps {
 
 export function enterMobileNumberScreen(props: EnterMobileNumberProps) {
   return (
-    <WithHandedOver k={props.k}>{(values) => <EnterMobileNumberBody email={textParam(values.email)} />}</WithHandedOver>
+    <WithHandedOver k={props.k}>
+      {(values) => (
+        <EnterMobileNumberBody
+          email={textParam(values.email)}
+          // Back from the code screen to fix the number: the outlet and the number as typed stay.
+          outlet={textParam(values.outlet)}
+          typed={phoneValueOf(values.typed)}
+        />
+      )}
+    </WithHandedOver>
   );
 }
 
-function EnterMobileNumberBody({ email }: { email: string | null }) {
+function EnterMobileNumberBody({ email, outlet: kept, typed }: { email: string | null; outlet: string | null; typed: PhoneValue }) {
   const { busy, run } = useBusyRequest(COULD_NOT_REGISTER);
   const outlets = useOutlets();
-  const [outlet, setOutlet] = useState<string | null>(null);
-  const { phone, field, lengthChecked } = useMobileNumber();
+  const [outlet, setOutlet] = useState<string | null>(kept);
+  const { phone, field, lengthChecked } = useMobileNumber(typed);
   const [outletMissing, setOutletMissing] = useState(false);
   const [outletChecked, setOutletChecked] = useState(false);
 
@@ -49,18 +58,35 @@ function EnterMobileNumberBody({ email }: { email: string | null }) {
     await run(
       'send-verification',
       () => sendVerification({ phone_number: international, email, outlet }),
-      (res) => onNumberAnswer(res, () => replace('Otp', handOver({ phone_number: international, email }))),
+      (res) =>
+        onNumberAnswer(res, () =>
+          replace(
+            'Otp',
+            handOver({
+              phone_number: international,
+              email,
+              correction: { screen: 'enterMobileNumberScreen', email, outlet, typed: phone },
+            }),
+          ),
+        ),
     );
   };
+  const submit = useContinue(_handleLogin);
 
   return (
     <MobileLayout
       note="You're almost done! Enter your mobile number and outlet to continue"
       busy={busy}
-      onContinue={_handleLogin}
+      submit={submit}
       testID="mobile"
     >
-      <PhoneField label="Enter your mobile number" {...field} autoFocus testID="mobile-phone" />
+      <PhoneField
+        label="Enter your mobile number"
+        {...field}
+        autoFocus
+        onSubmitEditing={submit}
+        testID="mobile-phone"
+      />
       <OutletDropdown
         outlets={outlets.outlets}
         status={outlets.status}

@@ -6,6 +6,7 @@ import { decodeObject, judgeBodyCode, messageOf, SOMETHING_WENT_WRONG } from '@/
 import { resendVerification, verifyMobile } from '@/api/endpoints';
 import { setUserData } from '@/api/session';
 import { showMessage } from '@/components/MessageBar';
+import { displayNumber } from '@/components/PhoneField';
 import { RoundedButton } from '@/components/rounded_button';
 import { useAlive } from '@/components/useAlive';
 import { useSingleFlight } from '@/components/useSingleFlight';
@@ -16,7 +17,7 @@ import { recordOf } from '@/Screens/Login/components/sign_in_answer';
 import { Logo } from '@/Screens/Signup/components/logo';
 
 import { CODE_LENGTH, codeFromInput, PASTE_ROOM } from './code_input';
-import { textParam, WithHandedOver } from './params';
+import { handOver, type NumberCorrection, textParam, WithHandedOver } from './params';
 import { useRefuseBack } from './refuse_back';
 
 export const FIRST_WAIT_S = 30;
@@ -46,12 +47,31 @@ export interface OtpProps {
 export function Otp(props: OtpProps) {
   return (
     <WithHandedOver k={props.k}>
-      {(values) => <OtpBody phoneNumber={textParam(values.phone_number)} email={textParam(values.email)} />}
+      {(values) => (
+        <OtpBody
+          phoneNumber={textParam(values.phone_number)}
+          email={textParam(values.email)}
+          correction={correctionOf(values.correction)}
+        />
+      )}
     </WithHandedOver>
   );
 }
 
-function OtpBody({ phoneNumber, email }: { phoneNumber: string | null; email: string | null }) {
+/** The way back to fix the number, when it was handed over whole. */
+function correctionOf(kept: unknown): NumberCorrection | null {
+  const c = kept as Partial<NumberCorrection> | null | undefined;
+  if (c?.screen !== 'enterMobileNumberScreen' && c?.screen !== 'changeMobileNumberScreen') return null;
+  return { screen: c.screen, email: textParam(c.email), outlet: textParam(c.outlet), typed: c.typed };
+}
+
+interface OtpBodyProps {
+  phoneNumber: string | null;
+  email: string | null;
+  correction: NumberCorrection | null;
+}
+
+function OtpBody({ phoneNumber, email, correction }: OtpBodyProps) {
   const { width } = useWindowDimensions();
   const alive = useAlive();
   const allowLeave = useRefuseBack();
@@ -117,6 +137,14 @@ function OtpBody({ phoneNumber, email }: { phoneNumber: string | null; email: st
     if (alive()) dispatch('restart');
   };
 
+  // The member leaves only this way (back stays refused), to the number screen with what it had.
+  const changeNumber = () => {
+    if (correction === null) return;
+    allowLeave();
+    const { screen, ...kept } = correction;
+    replace(screen, handOver(kept));
+  };
+
   const inset = width > 600 ? width * 0.2 : width < NARROW_WIDTH ? 8 : 16;
   const resendLabel = countdown.resendAllowed ? 'Resend' : `${countdown.seconds} seconds`;
 
@@ -126,7 +154,24 @@ function OtpBody({ phoneNumber, email }: { phoneNumber: string | null; email: st
       <Text style={styles.heading} accessibilityRole="header">
         Verification
       </Text>
-      <Text> </Text>
+      {phoneNumber !== null ? (
+        <Text style={styles.sentTo} testID="otp-sent-to">
+          Enter the 4-digit code we sent to <Text style={styles.number}>{displayNumber(phoneNumber)}</Text>
+        </Text>
+      ) : (
+        <Text> </Text>
+      )}
+      {correction !== null ? (
+        <Pressable
+          onPress={changeNumber}
+          accessibilityRole="button"
+          accessibilityLabel="Wrong number? Change it"
+          testID="otp-change-number"
+          style={styles.changeNumber}
+        >
+          <Text style={styles.resend}>Wrong number? Change it</Text>
+        </Pressable>
+      ) : null}
       <View style={[styles.card, { marginHorizontal: inset }, width < NARROW_WIDTH && styles.cardNarrow]}>
         <CodeField
           value={cells}
@@ -139,6 +184,11 @@ function OtpBody({ phoneNumber, email }: { phoneNumber: string | null; email: st
           inputMode="numeric"
           textContentType="oneTimeCode"
           autoFocus
+          // The digits show in the cells only, never faintly behind them.
+          textInputStyle={styles.codeInput}
+          selectionColor="transparent"
+          returnKeyType="done"
+          onSubmitEditing={() => void verifyOtp()}
           accessibilityLabel="4-digit code"
           testID="otp-code"
           renderCell={({ index, symbol, isFocused }) => (
@@ -187,6 +237,10 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   heading: { fontSize: 28, color: '#000000', marginTop: 8 },
+  sentTo: { fontSize: 16, color: '#000000', textAlign: 'center', marginTop: 8, marginHorizontal: 24 },
+  number: { fontWeight: '700' },
+  changeNumber: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8, marginBottom: 8 },
+  codeInput: { color: 'transparent' },
   card: {
     alignSelf: 'stretch',
     backgroundColor: '#FFFFFF',

@@ -9,11 +9,33 @@ export function textParam(value: unknown): string | null {
   return typeof v === 'string' && v !== '' ? v : null;
 }
 
+/** A number as the member typed it: the country from the list and the digits after its code. */
+export interface TypedNumber {
+  country: string;
+  digits: string;
+}
+
+/**
+ * Where the code screen sends a member who mistyped the number: the screen the number came from
+ * (or mobile-number entry after sign-up), with what it had, so only the number needs fixing.
+ */
+export interface NumberCorrection {
+  screen: 'enterMobileNumberScreen' | 'changeMobileNumberScreen';
+  email: string | null;
+  outlet?: string | null;
+  typed?: TypedNumber;
+}
+
 /** What the number and code screens are handed: personal data, kept out of the page address. */
 export interface NumberFlowValues {
   email?: string | null;
   type?: string | null;
   phone_number?: string | null;
+  /** The number screens: the outlet and number to start from when the member comes back to fix it. */
+  outlet?: string | null;
+  typed?: TypedNumber;
+  /** The code screen: where "Change number" leads. */
+  correction?: NumberCorrection;
 }
 
 /** Route parameters carrying only a short random key; the values stay in memory. */

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   Keyboard,
   Pressable,
@@ -18,18 +18,29 @@ import { type Json, textOf } from '@/api/guards';
 import { getUserData, setUserData } from '@/api/session';
 import { formatDate } from '@/components/dateFormat';
 import { showMessage } from '@/components/MessageBar';
+import { limitName, NAME_MAX_LENGTH } from '@/components/name_limit';
+import { BusyLabel } from '@/components/rounded_button';
 import { useAlive } from '@/components/useAlive';
+import { useSingleFlight } from '@/components/useSingleFlight';
 import { kblue, kerror } from '@/constants';
 import { log } from '@/log';
 import { replace } from '@/navigation';
 import { DatePicker } from '@/platform/datePicker';
 import { imagePicker, type PickedImage } from '@/platform/imagePicker';
-import { BIRTHDAY_THEME, EARLIEST_BIRTHDAY, LATEST_BIRTHDAY, NOT_SET } from '@/Screens/ProfileUpdate/components/body';
+import {
+  BIRTHDAY_THEME,
+  birthdayPickerStart,
+  EARLIEST_BIRTHDAY,
+  latestBirthday,
+  NOT_SET,
+} from '@/Screens/ProfileUpdate/components/body';
 import { WhiteAppBar } from '@/Screens/Signup/components/app_bar';
 
 import { BigAvatar } from './components/avatar';
 import { avatarOf, BACKEND_AVATAR } from './components/profile_rules';
 import { type FormErrors, judgeUpdate, judgeUpload, uploadRefusalText, validate } from './components/save_rules';
+
+export const SAVING = 'Saving...';
 
 function birthdayTextOf(record: Json | null): string {
   const b = record?.birthday;
@@ -41,15 +52,18 @@ export function ProfileSettings(_props: Record<string, string | string[] | undef
   const alive = useAlive();
   const [record, setRecord] = useState<Json | null>(getUserData);
   const [chosen, setChosen] = useState<PickedImage | null>(null);
-  const [birthDate, setBirthDate] = useState(() => new Date());
   const [picking, setPicking] = useState(false);
   const [name, setName] = useState(() => textOf(record?.name));
   const [email] = useState(() => textOf(record?.email));
   const [birthday, setBirthday] = useState(() => birthdayTextOf(record));
+  // Opens on the member's birthday, so opening the picker and pressing OK changes nothing.
+  const [birthDate, setBirthDate] = useState(() => birthdayPickerStart(birthday));
+  const [latest] = useState(() => latestBirthday());
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<FormErrors>({});
-  // There is no busy look; a second "Save" while one runs simply sends nothing.
-  const saving = useRef(false);
+  // "Saving..." while a save runs; the button and Enter share one save at a time.
+  const [saving, setSaving] = useState(false);
+  const saveOnce = useSingleFlight();
 
   // A field's message goes once the member edits that field; the others stay until the next "Save".
   const edit = (key: keyof FormErrors, set: (text: string) => void) => (text: string) => {
@@ -101,13 +115,12 @@ export function ProfileSettings(_props: Record<string, string | string[] | undef
   };
 
   const save = async () => {
-    if (saving.current) return;
     const found = validate({ name, email, password });
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     const fields = { name, email, password, birthday };
     const image = chosen;
-    saving.current = true;
+    setSaving(true);
     try {
       if (!image) {
         await sendUpdate(fields, true);
@@ -125,9 +138,10 @@ export function ProfileSettings(_props: Record<string, string | string[] | undef
       // Network failure or an unreadable answer: the screen stays as it is, the entries kept.
       log('Profile update failed: ', String(e));
     } finally {
-      saving.current = false;
+      if (alive()) setSaving(false);
     }
   };
+  const submit = () => saveOnce(save);
 
   return (
     <View style={styles.screen} testID="profile-settings">
@@ -155,7 +169,8 @@ export function ProfileSettings(_props: Record<string, string | string[] | undef
               error={errors.name}
               testID="profile-settings-name"
               value={name}
-              onChangeText={edit('name', setName)}
+              onChangeText={edit('name', (text) => setName(limitName(text)))}
+              maxLength={NAME_MAX_LENGTH}
               placeholder="Your name"
               autoComplete="name"
             />
@@ -191,6 +206,8 @@ export function ProfileSettings(_props: Record<string, string | string[] | undef
               placeholder="******"
               secureTextEntry
               autoComplete="current-password"
+              returnKeyType="go"
+              onSubmitEditing={submit}
             />
 
             <View style={styles.buttons}>
@@ -204,13 +221,17 @@ export function ProfileSettings(_props: Record<string, string | string[] | undef
                 <Text style={styles.cancelText}>Cancel</Text>
               </Pressable>
               <Pressable
-                onPress={() => void save()}
+                onPress={() => {
+                  if (!saving) submit();
+                }}
                 accessibilityRole="button"
-                accessibilityLabel="Save"
+                accessibilityLabel={saving ? SAVING : 'Save'}
+                accessibilityState={{ busy: saving }}
+                aria-busy={saving}
                 testID="profile-settings-save"
                 style={[styles.button, styles.save]}
               >
-                <Text style={styles.saveText}>Save</Text>
+                <BusyLabel text={saving ? SAVING : 'Save'} busy={saving} color="#FFFFFF" textStyle={styles.saveText} />
               </Pressable>
             </View>
           </View>
@@ -220,7 +241,7 @@ export function ProfileSettings(_props: Record<string, string | string[] | undef
         visible={picking}
         value={birthDate}
         minimumDate={EARLIEST_BIRTHDAY}
-        maximumDate={LATEST_BIRTHDAY}
+        maximumDate={latest}
         onPick={onPickDate}
         onCancel={() => setPicking(false)}
         theme={BIRTHDAY_THEME}

@@ -36,6 +36,8 @@ import {
 } from './sign_in_answer';
 import { SignInButton } from './sign_in_button';
 
+export const SIGNING_IN = 'Signing In...';
+
 // The onboarding flag as the login screen first read it, kept for the whole process.
 let loginOnBoard: number | undefined;
 
@@ -67,7 +69,6 @@ export function Body() {
     const error = validateEmail(email);
     setEmailError(error);
     if (error !== null || empty) return;
-    // The label stays "Sign In" while the request is out.
     await run(
       'Login',
       // The address that passed the check is the one sent.
@@ -83,6 +84,9 @@ export function Body() {
       },
     );
   };
+
+  // The button and Enter in the password field share one request at a time.
+  const submit = () => signInOnce(_handleLogin);
 
   const signInWithApple = async () => {
     const outcome = await appleSignIn.signIn();
@@ -143,10 +147,20 @@ export function Body() {
             <EmailFieldWidget value={email} onChangeText={setEmail} error={emailError} testID="login-email" />
           </FieldBox>
           <FieldBox>
-            <PasswordField value={password} onChangeText={setPassword} testID="login-password" />
+            <PasswordField
+              value={password}
+              onChangeText={setPassword}
+              onSubmitEditing={submit}
+              testID="login-password"
+            />
           </FieldBox>
           <ForgotPasswordCheck press={() => push('PasswordChangeViewer', { url: forgotPasswordAddress() })} />
-          <RoundedButton text="Sign In" press={() => signInOnce(_handleLogin)} testID="login-submit" />
+          <RoundedButton
+            text={busy ? SIGNING_IN : 'Sign In'}
+            busy={busy}
+            press={submit}
+            testID="login-submit"
+          />
           <AlreadyHaveAnAccountCheck login press={() => push('SignUpScreen')} />
           <View style={{ height: height * 0.05 }} />
           <VersionCheck />

@@ -20,14 +20,14 @@ export function onNumberAnswer(res: RawResponse, next: () => void): void {
 }
 
 /** The number of both number screens, with its "Phone number is required" flag. */
-export function useMobileNumber() {
-  const [phone, setPhone] = useState<PhoneValue>(EMPTY_PHONE);
+export function useMobileNumber(initial: PhoneValue = EMPTY_PHONE) {
+  const [phone, setPhone] = useState<PhoneValue>(initial);
   const [required, setRequired] = useState(false);
   const onChange = (v: PhoneValue) => {
     setPhone(v);
     if (v.digits !== '') setRequired(false);
   };
-  /** The pre-check: flags an empty number, and says "Invalid mobile number." unless 9 or 10 national digits. */
+  /** The pre-check: flags an empty number, and says "Invalid mobile number." unless it has the country's length. */
   const lengthChecked = (): boolean => {
     setRequired(phone.digits === '');
     if (hasMobileLength(phone)) return true;
@@ -40,16 +40,21 @@ export function useMobileNumber() {
 export interface MobileLayoutProps {
   note: string;
   busy: boolean;
-  /** Runs once per tap; a tap while it is still running sends nothing. */
-  onContinue: () => Promise<void>;
+  /** "Continue": once per tap; a tap (or Enter) while it is still running sends nothing. */
+  submit: () => void;
   children: ReactNode;
   testID: string;
 }
 
-/** Logo, a note in a white box, the fields in a field box and "Continue" ("Sending OTP..." while busy). */
-export function MobileLayout({ note, busy, onContinue, children, testID }: MobileLayoutProps) {
-  const insets = useContext(SafeAreaInsetsContext);
+/** The number screens' submit: the button and Enter in the phone field share one request at a time. */
+export function useContinue(onContinue: () => Promise<void>): () => void {
   const continueOnce = useSingleFlight();
+  return () => continueOnce(onContinue);
+}
+
+/** Logo, a note in a white box, the fields in a field box and "Continue" ("Sending OTP..." while busy). */
+export function MobileLayout({ note, busy, submit, children, testID }: MobileLayoutProps) {
+  const insets = useContext(SafeAreaInsetsContext);
   return (
     <ScrollView keyboardShouldPersistTaps="handled" testID={testID}>
       <Background>
@@ -61,7 +66,8 @@ export function MobileLayout({ note, busy, onContinue, children, testID }: Mobil
           <FieldBox>{children}</FieldBox>
           <RoundedButton
             text={busy ? 'Sending OTP...' : 'Continue'}
-            press={() => continueOnce(onContinue)}
+            busy={busy}
+            press={submit}
             testID={`${testID}-continue`}
           />
         </View>

@@ -6,7 +6,7 @@ import { judgeBodyCode, messageOf } from '@/api/answers';
 import { updateUserData } from '@/api/endpoints';
 import { type Json, textOf } from '@/api/guards';
 import { getUserData, setUserData } from '@/api/session';
-import { formatDate } from '@/components/dateFormat';
+import { formatDate, parseDayMonthYear } from '@/components/dateFormat';
 import { FieldBox } from '@/components/field_box';
 import { showMessage } from '@/components/MessageBar';
 import { RoundedButton } from '@/components/rounded_button';
@@ -24,7 +24,25 @@ import { passwordMessages } from '@/Screens/Signup/components/password_rules';
 
 export const NOT_SET = 'Not Set';
 export const EARLIEST_BIRTHDAY = new Date(1900, 0, 1);
-export const LATEST_BIRTHDAY = new Date(2100, 0, 1);
+/** Without a birthday the picker opens this many years back, nearer most members' age than today. */
+const DEFAULT_AGE = 30;
+
+/** The last day a birthday can fall on: today (no one is born in the future). */
+export function latestBirthday(now: Date = new Date()): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+/**
+ * The date the birthday picker opens on: the birthday the member has (so opening it and pressing
+ * OK changes nothing), else the same day 30 years ago.
+ */
+export function birthdayPickerStart(birthday: string, now: Date = new Date()): Date {
+  const kept = parseDayMonthYear(birthday);
+  if (kept !== null && kept >= EARLIEST_BIRTHDAY && kept <= latestBirthday(now)) return kept;
+  const start = latestBirthday(now);
+  start.setFullYear(start.getFullYear() - DEFAULT_AGE);
+  return start;
+}
 export const BIRTHDAY_THEME: DatePickerTheme = {
   primary: kblue,
   onPrimary: kwhite,
@@ -43,7 +61,8 @@ export function Body() {
   const { busy, run } = useBusyRequest(COULD_NOT_REGISTER);
   // Read when the screen is first shown.
   const [birthday, setBirthday] = useState(() => birthdayTextOf(getUserData()));
-  const [pickerDate, setPickerDate] = useState(() => new Date());
+  const [pickerDate, setPickerDate] = useState(() => birthdayPickerStart(birthday));
+  const [latest] = useState(() => latestBirthday());
   const [picking, setPicking] = useState(false);
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -89,6 +108,9 @@ export function Body() {
     );
   };
 
+  // The button and Enter in the last field share one request at a time.
+  const submit = () => updateOnce(_handleLogin);
+
   return (
     <ScrollView keyboardShouldPersistTaps="handled" testID="profile-update-screen">
       <Background>
@@ -118,11 +140,13 @@ export function Body() {
             confirmation={confirmation}
             onConfirmation={setConfirmation}
             confirmRequired={confirmRequired}
+            onSubmit={submit}
             testID="profile"
           />
           <RoundedButton
             text={busy ? 'Updating profile...' : 'Update Profile'}
-            press={() => updateOnce(_handleLogin)}
+            busy={busy}
+            press={submit}
             testID="profile-update"
           />
         </View>
@@ -131,7 +155,7 @@ export function Body() {
         visible={picking}
         value={pickerDate}
         minimumDate={EARLIEST_BIRTHDAY}
-        maximumDate={LATEST_BIRTHDAY}
+        maximumDate={latest}
         onPick={onPick}
         onCancel={() => setPicking(false)}
         theme={BIRTHDAY_THEME}

@@ -10,6 +10,7 @@ import { FieldBox } from '@/components/field_box';
 import { GoogleStandInSheet } from '@/components/GoogleStandInSheet';
 import { IconField } from '@/components/IconField';
 import { showMessage } from '@/components/MessageBar';
+import { limitName, NAME_MAX_LENGTH } from '@/components/name_limit';
 import { missingOutletMessage, OutletDropdown, outletError, useOutlets } from '@/components/OutletDropdown';
 import { EMPTY_PHONE, PhoneField, phoneFieldError, type PhoneValue, readPhone } from '@/components/PhoneField';
 import { RoundedButton } from '@/components/rounded_button';
@@ -36,8 +37,6 @@ import { passwordMessages } from './password_rules';
 import { SocalIcon } from './social_icon';
 
 export const NAME_REQUIRED = 'Name field is required';
-/** The longest name the backend keeps; the field stops there instead of a refusal after submit. */
-export const NAME_MAX_LENGTH = 100;
 
 // The onboarding flag as the sign-up screen first read it, kept for the whole process.
 let signUpOnBoard: number | undefined;
@@ -107,11 +106,26 @@ export function Body() {
           goOnVerified(signUpOnBoard);
         } else {
           // The backend has already sent the first code for this number.
-          replace('Otp', handOver({ phone_number: international }));
+          // A mistyped number is fixed on mobile-number entry, for this account and outlet.
+          replace(
+            'Otp',
+            handOver({
+              phone_number: international,
+              correction: {
+                screen: 'enterMobileNumberScreen',
+                email: read.entry.email ?? email.trim(),
+                outlet,
+                typed: phone,
+              },
+            }),
+          );
         }
       },
     );
   };
+
+  // The button and Enter in the last field share one request at a time.
+  const submit = () => signUpOnce(_handleLogin);
 
   return (
     <ScrollView keyboardShouldPersistTaps="handled" testID="signup-screen">
@@ -124,7 +138,7 @@ export function Body() {
               icon="person"
               hint="Your Name (As per NRIC)"
               value={name}
-              onChangeText={(text) => setName(text.slice(0, NAME_MAX_LENGTH))}
+              onChangeText={(text) => setName(limitName(text))}
               maxLength={NAME_MAX_LENGTH}
               autoComplete="name"
               textContentType="name"
@@ -155,13 +169,10 @@ export function Body() {
             confirmation={confirmation}
             onConfirmation={setConfirmation}
             confirmRequired={confirmRequired}
+            onSubmit={submit}
             testID="signup"
           />
-          <RoundedButton
-            text={busy ? 'Signing Up...' : 'Sign Up'}
-            press={() => signUpOnce(_handleLogin)}
-            testID="signup-submit"
-          />
+          <RoundedButton text={busy ? 'Signing Up...' : 'Sign Up'} busy={busy} press={submit} testID="signup-submit" />
           <View style={{ height: height * 0.03 }} />
           <AlreadyHaveAnAccountCheck login={false} press={() => push('LoginScreen')} />
           <OrDivider />

@@ -10,6 +10,8 @@ export interface NewPasswordFieldsProps {
   onConfirmation: (text: string) => void;
   /** Shows "Confirm password field is required" under the confirmation. */
   confirmRequired: boolean;
+  /** Enter in the confirmation, the last field: the form's submit. */
+  onSubmit: () => void;
   /** Prefix of the two fields' test ids. */
   testID: string;
 }
@@ -33,6 +35,7 @@ export function NewPasswordFields(p: NewPasswordFieldsProps) {
           value={p.confirmation}
           onChangeText={p.onConfirmation}
           error={p.confirmRequired ? CONFIRM_REQUIRED : null}
+          onSubmitEditing={p.onSubmit}
           testID={`${p.testID}-confirm`}
         />
       </FieldBox>

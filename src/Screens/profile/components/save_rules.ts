@@ -2,6 +2,7 @@
 import { messageOf } from '@/api/answers';
 import { asObject, field, type Json, tryParse } from '@/api/guards';
 import type { RawResponse } from '@/api/http';
+import { NAME_MAX_LENGTH, NAME_TOO_LONG } from '@/components/name_limit';
 
 /** The backend's upload limit: 2 MB. */
 export const PHOTO_LIMIT = 2 * 1024 * 1024;
@@ -17,6 +18,8 @@ export interface FormErrors {
 export function validate(values: { name: string; email: string; password: string }): FormErrors {
   const errors: FormErrors = {};
   if (values.name.trim() === '') errors.name = 'Please enter your name';
+  // A name kept from before the limit: the member shortens it here rather than after a refusal.
+  else if (values.name.trim().length > NAME_MAX_LENGTH) errors.name = NAME_TOO_LONG;
   if (values.email === '') errors.email = 'Please enter your email';
   if (values.password === '') errors.password = 'Please enter your current password';
   return errors;
