@@ -3,7 +3,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import { type App, type Ctx, userList, userRecord } from './app.ts';
-import { isDisplayDate, localIso } from './clock.ts';
+import { isAfterDay, isDisplayDate, localIso } from './clock.ts';
 import type { NewUser, UserRow } from './db.ts';
 import { field, json, refuse, type Reply } from './http.ts';
 import { imageInfo } from './imageinfo.ts';
@@ -24,6 +24,9 @@ const MSG = {
   shortPassword: 'The password must be at least 8 characters.',
   passwordMismatch: 'The password confirmation does not match.',
   badBirthday: 'The birthday must be a date written as dd-MM-yyyy.',
+  futureBirthday: 'The birthday cannot be in the future.',
+  noName: 'Please enter your name.',
+  longName: 'Name must be at most 100 characters.',
   wrongPassword: 'The current password is incorrect.',
   otherSignIn: 'Please sign in with the same account again to confirm.',
 } as const;
@@ -54,10 +57,24 @@ export function cutText(text: string, max: number): string {
   return out;
 }
 
-/** The birthday to store: unchanged for "Not Set" or empty, undefined when the text is not a date. */
-function birthdayFrom(text: string | null, current: string | null): string | null | undefined {
-  if (text === null || text.trim() === '' || text.trim() === NOT_SET) return current;
-  return isDisplayDate(text.trim()) ? text.trim() : undefined;
+const MAX_NAME = 100;
+
+/** Why a member's name cannot be kept, or null when it can. */
+function nameRefusal(name: string): string | null {
+  if (!name) return MSG.noName;
+  return name.length > MAX_NAME ? MSG.longName : null;
+}
+
+/** Why a birthday text that is not "Not Set" cannot be kept, or null when it can. */
+function birthdayRefusal(text: string, now: Date): string | null {
+  if (!isDisplayDate(text)) return MSG.badBirthday;
+  return isAfterDay(text, now) ? MSG.futureBirthday : null;
+}
+
+/** The birthday to store: unchanged for "Not Set" or empty, else the date once it passes the checks. */
+function birthdayFrom(text: string | null, current: string | null, now: Date): { birthday: string | null } | string {
+  if (text === null || text.trim() === '' || text.trim() === NOT_SET) return { birthday: current };
+  return birthdayRefusal(text.trim(), now) ?? { birthday: text.trim() };
 }
 
 function accountAnswer(app: App, u: UserRow, message: string, extra: Record<string, unknown> = {}): Reply {
@@ -145,7 +162,8 @@ async function signUp(ctx: Ctx): Promise<Reply> {
   const password = field(body, 'password') ?? '';
   const confirmation = field(body, 'c_password') ?? '';
   const outlet = field(body, 'outlet');
-  if (!name || name.length > 100) return refuse('Please enter your name.');
+  const badName = nameRefusal(name);
+  if (badName) return refuse(badName);
   if (!isEmail(email)) return refuse('The email must be a valid email address.');
   if (!phone) return refuse(MSG.badPhone);
   if (password.length < 8) return refuse(MSG.shortPassword);
@@ -339,8 +357,9 @@ export async function updateUserData(ctx: Ctx): Promise<Reply> {
   // "Not Set" is kept as sent, so the record has a birthday text and launch no longer
   // sends the member back here; a date is kept as a date
   const text = field(body, 'birthday')?.trim() ?? '';
-  const birthday = text === '' || text === NOT_SET ? NOT_SET : isDisplayDate(text) ? text : undefined;
-  if (birthday === undefined) return refuse(MSG.badBirthday);
+  const birthday = text === '' || text === NOT_SET ? NOT_SET : text;
+  const badBirthday = birthday === NOT_SET ? null : birthdayRefusal(birthday, app.clock.date());
+  if (badBirthday) return refuse(badBirthday);
   if (!app.store.completeProfile(u.id, await hashPassword(password), birthday)) return refuse(done);
   return accountAnswer(app, app.store.userById(u.id)!, 'Your profile has been updated.');
 }
@@ -374,10 +393,11 @@ export async function updateUser(ctx: Ctx): Promise<Reply> {
   if (!u) return refuse(MSG.noAccount);
   if (!(await verifyPassword(field(body, 'password') ?? '', u.password_hash))) return refuse(MSG.wrongPassword);
   const name = field(body, 'name')?.trim() ?? '';
-  if (!name || name.length > 100) return refuse('Please enter your name.');
-  const birthday = birthdayFrom(field(body, 'birthday'), u.birthday);
-  if (birthday === undefined) return refuse(MSG.badBirthday);
-  app.store.setNameBirthday(u.id, name, birthday);
+  const badName = nameRefusal(name);
+  if (badName) return refuse(badName);
+  const birthday = birthdayFrom(field(body, 'birthday'), u.birthday, app.clock.date());
+  if (typeof birthday === 'string') return refuse(birthday);
+  app.store.setNameBirthday(u.id, name, birthday.birthday);
   return accountAnswer(app, app.store.userById(u.id)!, 'Your profile has been updated.');
 }
 

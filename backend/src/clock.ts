@@ -37,3 +37,8 @@ export function isDisplayDate(text: string): boolean {
   if (year < 1900 || year > 2100 || month < 1 || month > 12 || day < 1) return false;
   return day <= new Date(year, month, 0).getDate();
 }
+
+/** Whether a "dd-MM-yyyy" date falls after the local day of `now` (a birthday that has not happened). */
+export function isAfterDay(text: string, now: Date): boolean {
+  return `${text.slice(6, 10)}-${text.slice(3, 5)}-${text.slice(0, 2)}` > localIso(now).slice(0, 10);
+}

@@ -87,6 +87,7 @@ describe('account endpoints', () => {
         [{ phone_number: '0123456789' }, /valid mobile number/],
         [{ email: 'not-an-email' }, /valid email/],
         [{ name: '  ' }, /name/],
+        [{ name: 'N'.repeat(101) }, /^Name must be at most 100 characters\.$/],
         [{ outlet: 'Tidewell Atlantis' }, /outlets/],
       ];
       for (const [over, message] of cases) assertRefused(await c.post('check-user', signUpBody(over)), message);
@@ -280,6 +281,7 @@ describe('account endpoints', () => {
         [{ password: 'short', c_password: 'short' }, /at least 8/],
         [{ birthday: '31-02-1990' }, /dd-MM-yyyy/],
         [{ birthday: '1990-12-24' }, /dd-MM-yyyy/],
+        [{ birthday: '31-12-2099' }, /^The birthday cannot be in the future\.$/],
         [{ email: 'ghost@tidewell.my' }, /find your account/],
         // the demo member's profile is complete; an unverified one must verify first
         [{ email: DEMO.email }, /already complete/],
@@ -323,6 +325,29 @@ describe('account endpoints', () => {
         await c.post('update-user', { name: '', email: DEMO.email, password: DEMO.password, birthday: 'Not Set' }),
         /name/,
       );
+    });
+
+    test('a name over 100 characters and a birthday after today are refused with their own words', async () => {
+      const body = (over: Record<string, unknown>) => ({
+        name: 'Aisyah R.',
+        email: DEMO.email,
+        password: DEMO.password,
+        birthday: 'Not Set',
+        ...over,
+      });
+      const cases: [Record<string, unknown>, string][] = [
+        [{ name: 'A'.repeat(101) }, 'Name must be at most 100 characters.'],
+        [{ name: '  ' }, 'Please enter your name.'],
+        [{ birthday: '31-12-2099' }, 'The birthday cannot be in the future.'],
+      ];
+      for (const [over, message] of cases) {
+        const a = await c.post('update-user', body(over));
+        assertRefused(a);
+        assert.equal(a.json.message, message);
+      }
+      const kept = assertAccountAnswer(await c.post('update-user', body({ name: 'A'.repeat(100) })));
+      assert.equal(kept.name, 'A'.repeat(100));
+      assert.equal(kept.birthday, '14-02-1990', 'the refused birthday left the stored one as it was');
     });
   });
 
