@@ -6,14 +6,19 @@ import { matchCountries } from './PhoneFieldCountrySheet';
 
 describe('phone number reading', () => {
   it.each`
-    country | digits          | national        | international      | valid    | mobileLength
-    ${'MY'} | ${'123456789'}  | ${'123456789'}  | ${'+60123456789'}  | ${true}  | ${true}
-    ${'MY'} | ${'1123456789'} | ${'1123456789'} | ${'+601123456789'} | ${true}  | ${true}
-    ${'MY'} | ${'0123456789'} | ${'123456789'}  | ${'+60123456789'}  | ${true}  | ${true}
-    ${'MY'} | ${'12345678'}   | ${'12345678'}   | ${'+6012345678'}   | ${false} | ${false}
-    ${'MY'} | ${'312345678'}  | ${'312345678'}  | ${'+60312345678'}  | ${false} | ${true}
-    ${'SG'} | ${'91234567'}   | ${'91234567'}   | ${'+6591234567'}   | ${true}  | ${false}
-    ${'MY'} | ${''}           | ${''}           | ${'+60'}           | ${false} | ${false}
+    country | digits           | national         | international       | valid    | mobileLength
+    ${'MY'} | ${'123456789'}   | ${'123456789'}   | ${'+60123456789'}   | ${true}  | ${true}
+    ${'MY'} | ${'1123456789'}  | ${'1123456789'}  | ${'+601123456789'}  | ${true}  | ${true}
+    ${'MY'} | ${'0123456789'}  | ${'123456789'}   | ${'+60123456789'}   | ${true}  | ${true}
+    ${'MY'} | ${'12345678'}    | ${'12345678'}    | ${'+6012345678'}    | ${false} | ${false}
+    ${'MY'} | ${'312345678'}   | ${'312345678'}   | ${'+60312345678'}   | ${false} | ${true}
+    ${'SG'} | ${'91234567'}    | ${'91234567'}    | ${'+6591234567'}    | ${true}  | ${true}
+    ${'SG'} | ${'81234567'}    | ${'81234567'}    | ${'+6581234567'}    | ${true}  | ${true}
+    ${'SG'} | ${'812345678'}   | ${'812345678'}   | ${'+65812345678'}   | ${false} | ${false}
+    ${'SG'} | ${'61234567'}    | ${'61234567'}    | ${'+6561234567'}    | ${false} | ${false}
+    ${'ID'} | ${'81234567890'} | ${'81234567890'} | ${'+6281234567890'} | ${true}  | ${true}
+    ${'GB'} | ${'7400123456'}  | ${'7400123456'}  | ${'+447400123456'}  | ${true}  | ${true}
+    ${'MY'} | ${''}            | ${''}            | ${'+60'}            | ${false} | ${false}
   `('$country $digits → $international', ({ country, digits, national, international, valid, mobileLength }) => {
     const value = { country, digits } as PhoneValue;
     expect(readPhone(value)).toEqual({ national, international, valid });
@@ -35,6 +40,17 @@ function Harness({ required = false }: { required?: boolean }) {
 }
 
 describe('PhoneField', () => {
+  it.each`
+    typed                       | kept
+    ${'１２３４５６７８９'}     | ${'123456789'}
+    ${'０１２-３４５ ６７８９'} | ${'0123456789'}
+    ${'12３４5'}                | ${'12345'}
+  `('full-width digits "$typed" count as the digits $kept', ({ typed, kept }) => {
+    render(<Harness />);
+    fireEvent.changeText(screen.getByTestId('phone'), typed);
+    expect(screen.getByTestId('phone').props.value).toBe(kept);
+  });
+
   it('starts on Malaysia, keeps digits only and checks itself while typing', () => {
     render(<Harness />);
     expect(screen.getByText('+60')).toBeTruthy();

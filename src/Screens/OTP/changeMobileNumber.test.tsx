@@ -62,7 +62,20 @@ describe('new number', () => {
     renderScreen(<NewNumber {...handOver({ email: 'demo@tidewell.my', type: 'normal' })} />);
     submit('171234567');
     await settle();
-    await waitFor(() => expect(navigations(replace)).toContainEqual(['Otp', { phone_number: '+60171234567' }]));
+    await waitFor(() =>
+      expect(navigations(replace)).toContainEqual([
+        'Otp',
+        {
+          phone_number: '+60171234567',
+          // "Change number" on the code screen comes back here with the number as typed.
+          correction: {
+            screen: 'changeMobileNumberScreen',
+            email: 'demo@tidewell.my',
+            typed: { country: 'MY', digits: '171234567' },
+          },
+        },
+      ]),
+    );
     expect(net.calls[0].body).toEqual({ phone_number: '+60171234567', email: 'demo@tidewell.my' });
   });
 

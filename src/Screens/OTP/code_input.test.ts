@@ -17,6 +17,9 @@ describe('what the code cells hold after typing or pasting', () => {
     ${'Order 56: your code 4321'}       | ${'4321'}
     ${'abc'}                            | ${''}
     ${'١٢٣٤'}                           | ${''}
+    ${'１２３４'}                       | ${'1234'}
+    ${'コード：５６７８'}               | ${'5678'}
+    ${'１2３4'}                         | ${'1234'}
   `('"$input" fills "$cells"', ({ input, cells }) => {
     expect(codeFromInput(input)).toBe(cells);
   });

@@ -97,7 +97,19 @@ describe('mobile-number entry', () => {
     chooseOutlet('Tidewell Puchong');
     submit();
     await waitFor(() =>
-      expect(navigations(replace)).toContainEqual(['Otp', { phone_number: international, email: 'u@tidewell.my' }]),
+      expect(navigations(replace)).toContainEqual([
+        'Otp',
+        {
+          phone_number: international,
+          email: 'u@tidewell.my',
+          correction: {
+            screen: 'enterMobileNumberScreen',
+            email: 'u@tidewell.my',
+            outlet: 'Tidewell Puchong',
+            typed: { country: 'MY', digits },
+          },
+        },
+      ]),
     );
     expect(net.callsTo('send-verification')[0].body).toEqual({
       phone_number: international,
@@ -115,14 +127,18 @@ describe('mobile-number entry', () => {
     expect(screen.getByText('+65')).toBeTruthy();
     typeNumber('123456789');
     expect(screen.getByTestId('mobile-phone-error')).toHaveTextContent('Invalid phone number');
-    // A valid Singapore number has 8 digits, which the 9-10 digit rule still refuses.
-    typeNumber('91234567');
-    expect(screen.queryByTestId('mobile-phone-error')).toBeNull();
     chooseOutlet('Tidewell Puchong');
     submit();
     await settle();
-    expect(messages()).toEqual(['Invalid mobile number.', 'Please fill in the required fields']);
+    expect(messages()).toEqual(['Invalid mobile number.']);
     expect(net.callsTo('send-verification')).toHaveLength(0);
+    // A valid Singapore number has 8 digits: judged by Singapore's plan, not Malaysia's 9-10.
+    typeNumber('81234567');
+    expect(screen.queryByTestId('mobile-phone-error')).toBeNull();
+    submit();
+    await waitFor(() => expect(net.callsTo('send-verification')).toHaveLength(1));
+    expect(net.callsTo('send-verification')[0].body).toMatchObject({ phone_number: '+6581234567' });
+    expect(messages()).toEqual(['Invalid mobile number.']);
   });
 
   it('keeps digits only and sends JSON null when no e-mail was handed over', async () => {
@@ -133,7 +149,10 @@ describe('mobile-number entry', () => {
     chooseOutlet('Tidewell Puchong');
     submit();
     await waitFor(() =>
-      expect(navigations(replace)).toContainEqual(['Otp', { phone_number: '+60123456789', email: null }]),
+      expect(navigations(replace)).toContainEqual([
+        'Otp',
+        expect.objectContaining({ phone_number: '+60123456789', email: null }),
+      ]),
     );
     expect(net.callsTo('send-verification')[0].body).toMatchObject({ email: null });
   });

@@ -9,7 +9,7 @@ import { fakeNetwork, type Reply } from '@/test/fetch';
 
 import { ProfileUpdateScreen } from './ProfileUpdate';
 
-// The picker layer stands in as two buttons: pick a given date, or cancel.
+// The picker layer stands in as buttons: pick a given date, cancel, or OK on the date it opened on.
 const mockPicker: { props: DatePickerProps | null; pick: Date } = { props: null, pick: new Date(1990, 2, 5) };
 jest.mock('@/platform/datePicker', () => {
   const { createElement } = require('react');
@@ -27,6 +27,12 @@ jest.mock('@/platform/datePicker', () => {
           createElement(Text, null, 'pick'),
         ),
         createElement(Pressable, { testID: 'fake-cancel', onPress: p.onCancel }, createElement(Text, null, 'cancel')),
+        // OK on the date the picker opened on, without scrolling.
+        createElement(
+          Pressable,
+          { testID: 'fake-ok', onPress: () => p.onPick(p.value) },
+          createElement(Text, null, 'ok'),
+        ),
       );
     },
   };
@@ -67,14 +73,16 @@ describe('profile completion: birthday', () => {
     expect(screen.getByText('24-12-1990')).toBeTruthy();
   });
 
-  it('opens on today within 1900-2100 in the brand colours, then on the last picked date', () => {
+  it('opens 30 years back, from 1900 to today, in the brand colours, then on the last picked date', () => {
     renderScreen(<ProfileUpdateScreen />);
     fireEvent.press(screen.getByTestId('profile-birthday'));
     const first = mockPicker.props!;
+    const today = new Date();
     expect(first.visible).toBe(true);
-    expect(sameDay(first.value, new Date())).toBe(true);
+    expect(sameDay(first.value, new Date(today.getFullYear() - 30, today.getMonth(), today.getDate()))).toBe(true);
     expect(first.minimumDate).toEqual(new Date(1900, 0, 1));
-    expect(first.maximumDate).toEqual(new Date(2100, 0, 1));
+    // No birthday after today can be picked.
+    expect(first.maximumDate).toEqual(new Date(today.getFullYear(), today.getMonth(), today.getDate()));
     expect(first.theme).toEqual({
       primary: '#172957',
       onPrimary: '#FFFFFF',
@@ -89,6 +97,21 @@ describe('profile completion: birthday', () => {
     fireEvent.press(screen.getByTestId('fake-cancel'));
     expect(mockPicker.props!.visible).toBe(false);
     expect(screen.getByText('05-03-1990')).toBeTruthy();
+  });
+});
+
+describe('profile completion: the picker keeps a birthday the member has', () => {
+  it.each`
+    stored          | opensOn
+    ${'24-12-1990'} | ${new Date(1990, 11, 24)}
+    ${'29-02-2000'} | ${new Date(2000, 1, 29)}
+  `('opening on $stored and pressing OK leaves $stored', ({ stored, opensOn }) => {
+    store.set('userData', JSON.stringify(record({ birthday: stored })));
+    renderScreen(<ProfileUpdateScreen />);
+    fireEvent.press(screen.getByTestId('profile-birthday'));
+    expect(sameDay(mockPicker.props!.value, opensOn)).toBe(true);
+    fireEvent.press(screen.getByTestId('fake-ok'));
+    expect(screen.getByText(stored)).toBeTruthy();
   });
 });
 

@@ -21,7 +21,7 @@ jest.mock('@/platform/imagePicker', () => ({
   imagePicker: { pickFromGallery: () => mockGallery.next() },
 }));
 
-// The date picker stands in as two buttons: pick a given date, or cancel.
+// The date picker stands in as buttons: pick a given date, cancel, or OK on the date it opened on.
 const mockPicker: { props: DatePickerProps | null; pick: Date } = { props: null, pick: new Date(1990, 2, 5) };
 jest.mock('@/platform/datePicker', () => {
   const { createElement } = require('react');
@@ -39,6 +39,12 @@ jest.mock('@/platform/datePicker', () => {
           createElement(Text, null, 'pick'),
         ),
         createElement(Pressable, { testID: 'fake-cancel', onPress: p.onCancel }, createElement(Text, null, 'cancel')),
+        // OK on the date the picker opened on, without scrolling.
+        createElement(
+          Pressable,
+          { testID: 'fake-ok', onPress: () => p.onPick(p.value) },
+          createElement(Text, null, 'ok'),
+        ),
       );
     },
   };
@@ -182,12 +188,15 @@ describe('ProfileSettings form', () => {
     expect(net.calls).toHaveLength(0);
   });
 
-  it('a picked date shows as dd-MM-yyyy; the picker opens on today, then on that date, within 1900-2100', async () => {
+  it('a picked date shows as dd-MM-yyyy; the picker opens 30 years back, then on that date, up to today', async () => {
     openSettings();
     fireEvent.press(screen.getByTestId('profile-settings-birthday'));
-    expect(mockPicker.props!.value.toDateString()).toBe(new Date().toDateString());
+    const today = new Date();
+    expect(mockPicker.props!.value.toDateString()).toBe(
+      new Date(today.getFullYear() - 30, today.getMonth(), today.getDate()).toDateString(),
+    );
     expect(mockPicker.props!.minimumDate).toEqual(new Date(1900, 0, 1));
-    expect(mockPicker.props!.maximumDate).toEqual(new Date(2100, 0, 1));
+    expect(mockPicker.props!.maximumDate).toEqual(new Date(today.getFullYear(), today.getMonth(), today.getDate()));
     expect(mockPicker.props!.theme.primary).toBe('#172957');
     fireEvent.press(screen.getByTestId('fake-pick'));
     expect(screen.getByText('05-03-1990')).toBeTruthy();
@@ -327,13 +336,86 @@ describe('ProfileSettings save', () => {
     net.on('update-user', () => new Promise<Reply>((ok) => (answer = ok)));
     const r = openSettings();
     await fillAndSave();
-    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    // The button now reads "Saving...": pressed again, and Enter in the password field, it sends nothing.
+    fireEvent.press(screen.getByTestId('profile-settings-save'));
+    fireEvent.press(screen.getByTestId('profile-settings-save'));
+    fireEvent(screen.getByTestId('profile-settings-password'), 'submitEditing');
     await settle();
     expect(net.callsTo('update-user')).toHaveLength(1);
     await act(async () => answer({ body: saved() }));
     await waitFor(() => expect(r.getPathname()).toBe('/profile-actions'));
     expect(bar()).toBe('Your profile has been updated.');
+  });
+
+  it('while a save runs, "Save" reads "Saving..." with a spinner and is busy; after the answer, "Save" again', async () => {
+    let answer: (r: Reply) => void = () => {};
+    net.on('update-user', () => new Promise<Reply>((ok) => (answer = ok)));
+    openSettings();
+    await fillAndSave();
+    const button = screen.getByTestId('profile-settings-save');
+    expect(button).toHaveTextContent('Saving...');
+    expect(button).toBeBusy();
+    expect(screen.getByRole('button', { name: 'Saving...' })).toBeTruthy();
+    expect(screen.UNSAFE_getAllByType(require('react-native').ActivityIndicator)).toHaveLength(1);
+    await act(async () => answer({ body: { response: 401, message: 'The current password is incorrect.' } }));
+    await settle();
+    expect(screen.getByTestId('profile-settings-save')).toHaveTextContent('Save');
+    expect(screen.getByTestId('profile-settings-save')).not.toBeBusy();
+    expect(bar()).toBe('The current password is incorrect.');
+  });
+
+  it('Enter in the current password saves, once, as "Save" does', async () => {
+    net.on('update-user', { body: saved() });
+    const r = openSettings();
+    fireEvent.changeText(screen.getByTestId('profile-settings-password'), 'Tidewell123!');
+    fireEvent(screen.getByTestId('profile-settings-password'), 'submitEditing');
+    fireEvent(screen.getByTestId('profile-settings-password'), 'submitEditing');
+    await settle();
+    expect(net.callsTo('update-user').map((c) => c.body)).toEqual([
+      { name: 'Aisyah Rahman', email: 'demo@tidewell.my', password: 'Tidewell123!', birthday: 'Not Set' },
+    ]);
+    await waitFor(() => expect(r.getPathname()).toBe('/profile-actions'));
+  });
+
+  it.each`
+    case                       | stored      | typed                    | field              | sent
+    ${'typed past the limit'}  | ${'Aisyah'} | ${'N'.repeat(120)}       | ${'N'.repeat(100)} | ${'N'.repeat(100)}
+    ${'an emoji at the limit'} | ${'Aisyah'} | ${'N'.repeat(99) + '😀'} | ${'N'.repeat(99)}  | ${'N'.repeat(99)}
+  `('a name $case stops at 100 characters', async ({ stored, typed, field, sent }) => {
+    store.set('userData', JSON.stringify({ ...demo, name: stored }));
+    net.on('update-user', { body: saved() });
+    openSettings();
+    fireEvent.changeText(screen.getByTestId('profile-settings-name'), typed);
+    expect(screen.getByTestId('profile-settings-name').props.value).toBe(field);
+    expect(screen.getByTestId('profile-settings-name').props.maxLength).toBe(100);
+    fireEvent.changeText(screen.getByTestId('profile-settings-password'), 'Tidewell123!');
+    fireEvent.press(screen.getByTestId('profile-settings-save'));
+    await settle();
+    expect(net.callsTo('update-user')[0].body).toMatchObject({ name: sent });
+  });
+
+  it('a stored name over the limit is refused at the field before any request', async () => {
+    store.set('userData', JSON.stringify({ ...demo, name: 'N'.repeat(130) }));
+    openSettings();
+    fireEvent.changeText(screen.getByTestId('profile-settings-password'), 'Tidewell123!');
+    fireEvent.press(screen.getByTestId('profile-settings-save'));
+    await settle();
+    expect(screen.getByTestId('profile-settings-name-error')).toHaveTextContent('Name must be at most 100 characters.');
+    expect(net.callsTo('update-user')).toHaveLength(0);
+  });
+
+  it('opening the picker on a stored birthday and pressing OK keeps it, and saving sends it unchanged', async () => {
+    store.set('userData', JSON.stringify({ ...demo, birthday: '14-02-1990' }));
+    net.on('update-user', { body: saved({ birthday: '14-02-1990' }) });
+    openSettings();
+    fireEvent.press(screen.getByTestId('profile-settings-birthday'));
+    expect(mockPicker.props!.value.toDateString()).toBe(new Date(1990, 1, 14).toDateString());
+    fireEvent.press(screen.getByTestId('fake-ok'));
+    expect(screen.getByText('14-02-1990')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('profile-settings-password'), 'Tidewell123!');
+    fireEvent.press(screen.getByTestId('profile-settings-save'));
+    await settle();
+    expect(net.callsTo('update-user')[0].body).toMatchObject({ birthday: '14-02-1990' });
   });
 
   it('after a failed save, "Save" works again', async () => {
