@@ -32,7 +32,8 @@ export const EMPTY_PHONE: PhoneValue = { country: DEFAULT_COUNTRY, digits: '' };
 /** A number handed back to a screen (it may have been kept across a reload): empty unless it reads right. */
 export function phoneValueOf(kept: unknown): PhoneValue {
   const v = kept as { country?: unknown; digits?: unknown } | null | undefined;
-  if (typeof v?.country !== 'string' || typeof v.digits !== 'string' || !isSupportedCountry(v.country)) return EMPTY_PHONE;
+  if (typeof v?.country !== 'string' || typeof v.digits !== 'string' || !isSupportedCountry(v.country))
+    return EMPTY_PHONE;
   return { country: v.country, digits: v.digits.replace(/\D/g, '').slice(0, MAX_DIGITS) };
 }
 
@@ -56,7 +57,7 @@ export function readPhone(value: PhoneValue): PhoneReading {
   return { national: parsed.nationalNumber, international: parsed.number, valid: parsed.isValid() };
 }
 
-/** A number in international form as members read it ("+60 12-345 6789"); unknown forms as given. */
+/** A number in international form as members read it ("+60 12 345 6789"); unknown forms as given. */
 export function displayNumber(international: string): string {
   return parsePhoneNumberFromString(international)?.formatInternational() ?? international;
 }

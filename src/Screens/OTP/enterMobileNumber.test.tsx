@@ -254,4 +254,36 @@ describe('mobile-number entry: one SMS per tap', () => {
     expect(navigations(replace)).toEqual([['SplashScreen']]);
     expect(net.callsTo('send-verification')).toHaveLength(0);
   });
+
+  it('back from the code screen to fix the number: the outlet and the number as typed are kept', async () => {
+    const net = network();
+    await open({
+      email: 'u@tidewell.my',
+      outlet: 'Tidewell Kuantan',
+      typed: { country: 'SG', digits: '81234567' },
+    } as never);
+    expect(screen.getByText('+65')).toBeTruthy();
+    expect(screen.getByTestId('mobile-phone').props.value).toBe('81234567');
+    expect(screen.getByText('Tidewell Kuantan')).toBeTruthy();
+    typeNumber('91234567');
+    submit();
+    await waitFor(() => expect(net.callsTo('send-verification')).toHaveLength(1));
+    expect(net.callsTo('send-verification')[0].body).toEqual({
+      phone_number: '+6591234567',
+      email: 'u@tidewell.my',
+      outlet: 'Tidewell Kuantan',
+    });
+  });
+
+  it.each`
+    kept
+    ${{ country: 'XX', digits: '123' }}
+    ${{ country: 'MY', digits: 5 }}
+    ${'60123456789'}
+  `('a kept number that does not read right ($kept) starts empty on Malaysia', async ({ kept }) => {
+    network();
+    await open({ email: 'u@tidewell.my', typed: kept } as never);
+    expect(screen.getByText('+60')).toBeTruthy();
+    expect(screen.getByTestId('mobile-phone').props.value).toBe('');
+  });
 });

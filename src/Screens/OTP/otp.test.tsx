@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
 import { loadConfig } from '@/api/config';
 import { store } from '@/api/session';
@@ -211,5 +211,83 @@ describe('code screen: one resend per tap, pasted codes', () => {
     expect(screen.queryByText('Verification')).toBeNull();
     expect(navigations(replace)).toEqual([['SplashScreen']]);
     expect(net.calls).toHaveLength(0);
+  });
+});
+
+describe('code screen: the number the code went to, and fixing a mistyped one', () => {
+  it.each`
+    number             | shown
+    ${'+60123456789'}  | ${'+60 12 345 6789'}
+    ${'+601123456789'} | ${'+60 11 2345 6789'}
+    ${'+6581234567'}   | ${'+65 8123 4567'}
+    ${'+447400123456'} | ${'+44 7400 123456'}
+  `('names $number as $shown', ({ number, shown }) => {
+    fakeNetwork();
+    renderScreen(<Otp {...handOver({ phone_number: number })} />);
+    expect(screen.getByTestId('otp-sent-to')).toHaveTextContent(`Enter the 4-digit code we sent to ${shown}`);
+  });
+
+  it.each`
+    from                     | correction                                                                                                                                  | to
+    ${'mobile-number entry'} | ${{ screen: 'enterMobileNumberScreen', email: 'u@tidewell.my', outlet: 'Tidewell Puchong', typed: { country: 'MY', digits: '123456789' } }} | ${['enterMobileNumberScreen', { email: 'u@tidewell.my', outlet: 'Tidewell Puchong', typed: { country: 'MY', digits: '123456789' } }]}
+    ${'change of number'}    | ${{ screen: 'changeMobileNumberScreen', email: 'u@tidewell.my', typed: { country: 'SG', digits: '81234567' } }}                             | ${['changeMobileNumberScreen', { email: 'u@tidewell.my', outlet: null, typed: { country: 'SG', digits: '81234567' } }]}
+  `('from $from, "Wrong number? Change it" goes back with what that screen had', ({ correction, to }) => {
+    const net = fakeNetwork();
+    renderScreen(<Otp {...handOver({ phone_number: PHONE, email: 'u@tidewell.my', correction })} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Wrong number? Change it' }));
+    expect(navigations(replace)).toEqual([to]);
+    expect(net.calls).toHaveLength(0);
+  });
+
+  it('without a way back handed over, offers none (and back stays refused)', () => {
+    const add = jest.spyOn(BackHandler, 'addEventListener');
+    fakeNetwork();
+    renderScreen(<Otp {...handOver({ phone_number: PHONE, correction: { screen: 'LoginScreen' } as never })} />);
+    expect(screen.queryByRole('button', { name: 'Wrong number? Change it' })).toBeNull();
+    const handler = add.mock.calls.find((c) => c[0] === 'hardwareBackPress')![1];
+    expect((handler as () => boolean)()).toBe(true);
+  });
+});
+
+describe('code screen: the code field', () => {
+  it('Enter (the keyboard Done key) verifies the code as "Verify" does, once while it is out', async () => {
+    let answer!: (r: Reply) => void;
+    const net = fakeNetwork().on('verify-mobile', () => new Promise<Reply>((r) => (answer = r)));
+    const { messages } = renderScreen(<Otp {...handOver({ phone_number: PHONE })} />);
+    typeCode('4821');
+    expect(screen.getByTestId('otp-code').props.returnKeyType).toBe('done');
+    fireEvent(screen.getByTestId('otp-code'), 'submitEditing');
+    await settle();
+    fireEvent(screen.getByTestId('otp-code'), 'submitEditing');
+    expect(net.callsTo('verify-mobile').map((c) => c.body)).toEqual([
+      { pin: '4821', phone_number: PHONE, email: null },
+    ]);
+    expect(messages()).toEqual(['Verifying your phone number. Please wait..']);
+    await act(async () => answer({ body: verified }));
+    await waitFor(() => expect(replace).toHaveBeenCalledWith('ClaimReferral'));
+  });
+
+  it.each`
+    typed         | pin
+    ${'４８２１'} | ${'4821'}
+    ${'4８2１'}   | ${'4821'}
+  `('full-width digits "$typed" fill the cells and verify as $pin', async ({ typed, pin }) => {
+    const net = fakeNetwork().on('verify-mobile', { body: verified });
+    renderScreen(<Otp {...handOver({ phone_number: PHONE })} />);
+    typeCode(typed);
+    for (const digit of (pin as string).split('')) expect(screen.getAllByText(digit).length).toBeGreaterThan(0);
+    verify();
+    await waitFor(() => expect(net.callsTo('verify-mobile')).toHaveLength(1));
+    expect(net.callsTo('verify-mobile')[0].body).toMatchObject({ pin });
+  });
+
+  it('the typed digits show in the cells only, never in the input behind them', () => {
+    fakeNetwork();
+    renderScreen(<Otp {...handOver({ phone_number: PHONE })} />);
+    typeCode('4821');
+    const input = screen.getByTestId('otp-code');
+    const style = StyleSheet.flatten(input.props.style);
+    expect(style.color).toBe('transparent');
+    expect(input.props.selectionColor).toBe('transparent');
   });
 });
