@@ -38,7 +38,15 @@ export function enterMobileNumberScreen(props: EnterMobileNumberProps) {
   );
 }
 
-function EnterMobileNumberBody({ email, outlet: kept, typed }: { email: string | null; outlet: string | null; typed: PhoneValue }) {
+function EnterMobileNumberBody({
+  email,
+  outlet: kept,
+  typed,
+}: {
+  email: string | null;
+  outlet: string | null;
+  typed: PhoneValue;
+}) {
   const { busy, run } = useBusyRequest(COULD_NOT_REGISTER);
   const outlets = useOutlets();
   const [outlet, setOutlet] = useState<string | null>(kept);

@@ -104,10 +104,10 @@ const FIX = {
 
 describe('sign-up: answers', () => {
   it.each`
-    case                         | user                                                                          | onBoard      | to                                                          | record
-    ${'no number on record'}     | ${{ phone_number: null, isVerified: '0', email: 'nur@example.my' }}           | ${1}         | ${['enterMobileNumberScreen', { email: 'nur@example.my' }]} | ${false}
-    ${'verified'}                | ${{ phone_number: '+60171234567', isVerified: '1', email: 'nur@example.my' }} | ${1}         | ${['HomeScreen']}                                           | ${true}
-    ${'verified, not onboarded'} | ${{ phone_number: '+60171234567', isVerified: '1', email: 'nur@example.my' }} | ${undefined} | ${['OnBoard']}                                              | ${true}
+    case                         | user                                                                          | onBoard      | to                                                            | record
+    ${'no number on record'}     | ${{ phone_number: null, isVerified: '0', email: 'nur@example.my' }}           | ${1}         | ${['enterMobileNumberScreen', { email: 'nur@example.my' }]}   | ${false}
+    ${'verified'}                | ${{ phone_number: '+60171234567', isVerified: '1', email: 'nur@example.my' }} | ${1}         | ${['HomeScreen']}                                             | ${true}
+    ${'verified, not onboarded'} | ${{ phone_number: '+60171234567', isVerified: '1', email: 'nur@example.my' }} | ${undefined} | ${['OnBoard']}                                                | ${true}
     ${'not verified'}            | ${{ phone_number: '+60171234567', isVerified: '0', email: 'nur@example.my' }} | ${1}         | ${['Otp', { phone_number: '+60171234567', correction: FIX }]} | ${false}
   `('$case → $to.0', async ({ user, onBoard, to, record }) => {
     if (onBoard) store.set('onBoard', onBoard);

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DatePicker,dayMonthYearTyping } from './index.web';
+import { DatePicker, dayMonthYearTyping } from './index.web';
 
 const theme = { primary: '#172957', onPrimary: '#FFFFFF', text: '#000000', background: '#FFFFFF', error: '#B00020' };
 

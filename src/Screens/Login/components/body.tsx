@@ -155,12 +155,7 @@ export function Body() {
             />
           </FieldBox>
           <ForgotPasswordCheck press={() => push('PasswordChangeViewer', { url: forgotPasswordAddress() })} />
-          <RoundedButton
-            text={busy ? SIGNING_IN : 'Sign In'}
-            busy={busy}
-            press={submit}
-            testID="login-submit"
-          />
+          <RoundedButton text={busy ? SIGNING_IN : 'Sign In'} busy={busy} press={submit} testID="login-submit" />
           <AlreadyHaveAnAccountCheck login press={() => push('SignUpScreen')} />
           <View style={{ height: height * 0.05 }} />
           <VersionCheck />
