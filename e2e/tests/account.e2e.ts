@@ -35,7 +35,7 @@ async function completeProfile(page: Page) {
   await atPath(page, '/profile-update');
   await page.getByText("Let's finish up your profile").waitFor();
   await visible(page, 'profile-birthday').click();
-  await page.getByTestId('birthday-picker-input').fill('1990-03-05');
+  await page.getByTestId('birthday-picker-input').fill('05-03-1990');
   await page.getByRole('button', { name: 'OK' }).click();
   await page.getByText('05-03-1990').waitFor();
   await visible(page, 'profile-password').fill(PASSWORD);
