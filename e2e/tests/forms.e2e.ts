@@ -60,7 +60,7 @@ describe('Enter submits, and a slow answer shows a busy button', () => {
     const button = visible(page, 'login-submit');
     await button.getByText('Signing In...', { exact: true }).waitFor();
     assert.equal(await button.getAttribute('aria-busy'), 'true');
-    assert.ok(await button.getByRole('progressbar').isVisible());
+    assert.ok(await button.getByRole('progressbar', { includeHidden: true }).isVisible());
     await shot(page, 'forms-sign-in-busy');
     await expectNoAxeViolations(page, 'login while signing in');
     await button.click();
@@ -81,6 +81,8 @@ describe('Enter submits, and a slow answer shows a busy button', () => {
     const button = visible(page, 'profile-settings-save');
     await button.getByText('Saving...', { exact: true }).waitFor();
     assert.equal(await button.getAttribute('aria-busy'), 'true');
+    assert.ok(await button.getByRole('progressbar', { includeHidden: true }).isVisible());
+    await expectNoAxeViolations(page, 'profile settings while saving');
     await shot(page, 'forms-save-busy');
     await button.click();
     await atPath(page, '/profile-actions');

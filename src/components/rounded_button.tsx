@@ -65,7 +65,17 @@ export interface BusyLabelProps {
 export function BusyLabel({ text, busy, color, textStyle }: BusyLabelProps) {
   return (
     <View style={styles.row}>
-      {busy ? <ActivityIndicator size="small" color={color} style={styles.spinner} /> : null}
+      {/* The button itself says it is busy; the spinner is only its look. */}
+      {busy ? (
+        <ActivityIndicator
+          size="small"
+          color={color}
+          style={styles.spinner}
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        />
+      ) : null}
       <Text style={textStyle}>{text}</Text>
     </View>
   );
