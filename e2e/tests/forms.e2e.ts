@@ -29,6 +29,9 @@ async function shot(page: Page, name: string) {
   if (dir && existsSync(dir)) copyFileSync(path, join(dir, `${name}.png`));
 }
 
+/** The dialog fades in; the picture waits for it (nothing is asserted on the time). */
+const settleFade = (page: Page) => page.waitForTimeout(600);
+
 function countRequests(page: Page, endpoint: string): () => number {
   let n = 0;
   page.on('request', (r) => {
@@ -110,6 +113,7 @@ describe('the birthday picker', () => {
     await field.waitFor();
     assert.equal(await field.inputValue(), '14-02-1990');
     assert.equal(await field.getAttribute('placeholder'), 'dd-MM-yyyy');
+    await settleFade(page);
     await shot(page, 'forms-birthday-picker');
     await expectNoAxeViolations(page, 'birthday picker');
     await page.getByRole('button', { name: 'OK' }).click();

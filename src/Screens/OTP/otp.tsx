@@ -156,7 +156,8 @@ function OtpBody({ phoneNumber, email, correction }: OtpBodyProps) {
       </Text>
       {phoneNumber !== null ? (
         <Text style={styles.sentTo} testID="otp-sent-to">
-          Enter the 4-digit code we sent to <Text style={styles.number}>{displayNumber(phoneNumber)}</Text>
+          Enter the 4-digit code we sent to{'\n'}
+          <Text style={styles.number}>{displayNumber(phoneNumber)}</Text>
         </Text>
       ) : (
         <Text> </Text>
@@ -240,7 +241,8 @@ const styles = StyleSheet.create({
   sentTo: { fontSize: 16, color: '#000000', textAlign: 'center', marginTop: 8, marginHorizontal: 24 },
   number: { fontWeight: '700' },
   changeNumber: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8, marginBottom: 8 },
-  codeInput: { color: 'transparent' },
+  // The input lies over the cells; its text, border and focus ring would show through faintly.
+  codeInput: { color: 'transparent', backgroundColor: 'transparent', borderWidth: 0, outlineWidth: 0 },
   card: {
     alignSelf: 'stretch',
     backgroundColor: '#FFFFFF',
