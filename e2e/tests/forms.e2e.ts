@@ -174,7 +174,16 @@ describe('the code screen', () => {
     const wide = code.replace(/\d/g, (d) => String.fromCharCode(0xff10 + Number(d)));
     await visible(page, 'otp-code').fill(wide);
     const input = visible(page, 'otp-code');
-    assert.equal(await input.evaluate((el) => getComputedStyle(el).color), 'rgba(0, 0, 0, 0)');
+    // The input over the cells draws neither its text nor a border or focus ring.
+    const drawn = await input.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return {
+        color: s.color,
+        outline: s.outlineStyle === 'auto' || parseFloat(s.outlineWidth) > 0,
+        border: parseFloat(s.borderTopWidth) > 0,
+      };
+    });
+    assert.deepEqual(drawn, { color: 'rgba(0, 0, 0, 0)', outline: false, border: false });
     await shot(page, 'forms-code-typed');
     await visible(page, 'otp-code').press('Enter');
     await atPath(page, '/claim-referral');

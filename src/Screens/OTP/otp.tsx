@@ -242,7 +242,14 @@ const styles = StyleSheet.create({
   number: { fontWeight: '700' },
   changeNumber: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8, marginBottom: 8 },
   // The input lies over the cells; its text, border and focus ring would show through faintly.
-  codeInput: { color: 'transparent', backgroundColor: 'transparent', borderWidth: 0, outlineWidth: 0 },
+  codeInput: {
+    color: 'transparent',
+    backgroundColor: 'transparent',
+    borderWidth: 0,
+    // The browser's own focus ring ignores a zero width; a solid one of zero width is none.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   card: {
     alignSelf: 'stretch',
     backgroundColor: '#FFFFFF',
