@@ -2,7 +2,6 @@
 // Each screen is a probe that shows what its route handed it, so what a screen would receive is
 // what is on screen.
 import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
 import { push, replace, resetTo, ROUTES, type ScreenName, VIEWER_KEY_PARAM } from '@/navigation';
 import { takeParams } from '@/navigation_state';
