@@ -59,6 +59,22 @@ describe('an address the app does not have, on a phone', () => {
     },
   );
 
+  it.each([['tidewell://_sitemap'], ['tidewell:///_sitemap'], ['tidewell://no-such-page?x=1']])(
+    'the link %s while the app runs shows the same page',
+    async (link) => {
+      const Linking = jest.requireMock<{ addEventListener: unknown }>('expo-linking');
+      const listeners: ((e: { url: string }) => void)[] = [];
+      Linking.addEventListener = (_type: string, listener: (e: { url: string }) => void) => {
+        listeners.push(listener);
+        return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+      };
+      await open('/login');
+      await act(async () => listeners.forEach((l) => l({ url: link })));
+      expect(screen.getByRole('header', { name: 'Page not found' })).toBeTruthy();
+      expect(screen.queryByText(/sitemap/i)).toBeNull();
+    },
+  );
+
   it('a link to an unknown page while the app runs shows the same page over it', async () => {
     const r = await open('/login');
     await act(() => push('LoginScreen'));
