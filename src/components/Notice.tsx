@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 /** The routers' own pages: a title, a line, and one way on. */
@@ -12,6 +13,8 @@ export function Notice(props: {
 }) {
   return (
     <View style={styles.page} accessibilityRole={props.alert ? 'alert' : undefined} testID={props.testID}>
+      {/* a white page: the phone's clock and icons go dark on it */}
+      <StatusBar style="dark" />
       <Text style={styles.title} accessibilityRole="header">
         {props.title}
       </Text>
