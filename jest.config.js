@@ -21,7 +21,16 @@ module.exports = {
       displayName: 'ios',
       preset: 'jest-expo/ios',
       roots: ['<rootDir>/src', '<rootDir>/scripts'],
-      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.browser\\.test\\.'],
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.browser\\.test\\.', '\\.router\\.test\\.'],
+    },
+    {
+      // The phone's own router: expo-router over the real route folder, with navigation unmocked.
+      ...shared,
+      displayName: 'router',
+      preset: 'jest-expo/ios',
+      roots: ['<rootDir>/src'],
+      setupFiles: [...shared.setupFiles, '<rootDir>/jest.router.setup.js'],
+      testMatch: ['**/*.router.test.[jt]s?(x)'],
     },
     {
       ...shared,

@@ -17,7 +17,7 @@ for platform in android ios; do
 done
 npx tsx "$root/scripts/check-native.ts" "$scratch"
 for platform in android ios; do
-  if ! EXPO_NO_TELEMETRY=1 CI=1 npx expo export --platform "$platform" --output-dir "$scratch/export-$platform" > "$scratch/export-$platform.log" 2>&1; then
+  if ! EXPO_NO_TELEMETRY=1 CI=1 npx expo export --platform "$platform" --source-maps --output-dir "$scratch/export-$platform" > "$scratch/export-$platform.log" 2>&1; then
     cat "$scratch/export-$platform.log"
     exit 1
   fi
@@ -25,4 +25,5 @@ for platform in android ios; do
   [ -n "$bundle" ] || { echo "no Hermes bundle for $platform"; exit 1; }
   echo "$platform Hermes bundle: $(du -k "$bundle" | cut -f1) KiB"
 done
+npx tsx "$root/scripts/check-bundles.ts" "$scratch/export-android" "$scratch/export-ios"
 echo "native check: projects generate and declare what the app uses; Hermes bundles build"

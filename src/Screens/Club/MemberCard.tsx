@@ -1,11 +1,13 @@
+import { NavigationContext } from 'expo-router/build/react-navigation/core';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { AppState, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { xilnexData } from '@/api/endpoints';
 import type { Json } from '@/api/guards';
 import { getLastPoints, getUserData, keepLastPoints } from '@/api/session';
+import { useFocused } from '@/components/useFocused';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
 import { kblue, kcustom } from '@/constants';
 import { log } from '@/log';
@@ -20,18 +22,29 @@ import { SymbolView } from './components/SymbolView';
 
 type Codes = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; bars: Symbol; qr: Symbol };
 
-/** Full brightness while the card shows and the app is in front; the earlier level otherwise. */
-function useBrightScreen(): void {
+/** Whether the app is in front of the member; not while it is in the background or half hidden. */
+function useAppActive(): boolean {
+  const [active, setActive] = useState(() => !['background', 'inactive'].includes(AppState.currentState));
   useEffect(() => {
-    void brightness.raise();
-    const sub = AppState.addEventListener('change', (state) => {
-      void (state === 'active' ? brightness.raise() : brightness.restore());
-    });
-    return () => {
-      sub.remove();
-      void brightness.restore();
-    };
+    const sub = AppState.addEventListener('change', (state) => setActive(state === 'active'));
+    return () => sub.remove();
   }, []);
+  return active;
+}
+
+/**
+ * Full brightness while the card is shown: the app in front and no other screen over the card.
+ * Covered by another screen, in the background or gone, the screen has its earlier level back.
+ */
+function useBrightScreen(): void {
+  const focused = useFocused(useContext(NavigationContext));
+  const active = useAppActive();
+  const shown = focused && active;
+  useEffect(() => {
+    if (!shown) return;
+    void brightness.raise();
+    return () => void brightness.restore();
+  }, [shown]);
 }
 
 /** Draws the two codes; the encoder loads only here, with the card. */

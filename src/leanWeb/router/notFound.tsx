@@ -1,17 +1,9 @@
-import { Notice } from './notice';
+import { NotFoundNotice } from '@/components/Notice';
+
 import { useRouterStore } from './store';
 
-/** An address the app does not have. The start screen routes the member on from there. */
+/** An address the app does not have. */
 export function NotFound() {
   const store = useRouterStore();
-  return (
-    <Notice
-      title="Page not found"
-      text="This address is not part of the Tidewell app."
-      action="Open the app"
-      onAction={() => store.replace('/')}
-      testID="not-found"
-      actionTestID="not-found-start"
-    />
-  );
+  return <NotFoundNotice onOpenApp={() => store.replace('/')} />;
 }

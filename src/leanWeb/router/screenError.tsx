@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 
-import { Notice } from './notice';
+import { Notice } from '@/components/Notice';
 
 /** A screen that throws while drawing says so and offers another try; the rest of the app stays. */
 export class ScreenError extends Component<{ children: ReactNode }, { failed: boolean }> {

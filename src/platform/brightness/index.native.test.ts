@@ -43,6 +43,23 @@ describe('brightness while a code is shown', () => {
     expect({ level: mockScreen.level, overridden: mockScreen.overridden }).toEqual(afterRestore);
   });
 
+  it.each(['ios', 'android'] as const)(
+    'on %s: a restore asked for while the raise is under way still gives the level back',
+    async (os) => {
+      const b = layer(os);
+      // the card covered as soon as it opened: nothing waits for the raise
+      void b.raise();
+      await b.restore();
+      expect(mockScreen.level).toBe(0.3);
+      void b.raise();
+      void b.restore();
+      await b.raise();
+      expect(mockScreen.level).toBe(1);
+      await b.restore();
+      expect(mockScreen.level).toBe(0.3);
+    },
+  );
+
   it('restore without raise leaves the screen alone', async () => {
     const b = layer('ios');
     mockScreen.level = 0.55;

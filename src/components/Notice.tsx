@@ -1,6 +1,7 @@
+import { StatusBar } from 'expo-status-bar';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-/** The router's own pages: a title, a line, and one way on. */
+/** The routers' own pages: a title, a line, and one way on. */
 export function Notice(props: {
   title: string;
   text: string;
@@ -12,6 +13,8 @@ export function Notice(props: {
 }) {
   return (
     <View style={styles.page} accessibilityRole={props.alert ? 'alert' : undefined} testID={props.testID}>
+      {/* a white page: the phone's clock and icons go dark on it */}
+      <StatusBar style="dark" />
       <Text style={styles.title} accessibilityRole="header">
         {props.title}
       </Text>
@@ -20,6 +23,23 @@ export function Notice(props: {
         <Text style={styles.buttonText}>{props.action}</Text>
       </Pressable>
     </View>
+  );
+}
+
+/**
+ * An address the app does not have, on a phone and in a browser alike. The start screen routes
+ * the member on from there.
+ */
+export function NotFoundNotice({ onOpenApp }: { onOpenApp: () => void }) {
+  return (
+    <Notice
+      title="Page not found"
+      text="This address is not part of the Tidewell app."
+      action="Open the app"
+      onAction={onOpenApp}
+      testID="not-found"
+      actionTestID="not-found-start"
+    />
   );
 }
 

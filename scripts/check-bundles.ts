@@ -1,0 +1,164 @@
+// Reads the phone bundles' source maps (an export with --source-maps) and fails when a module
+// made for the browser build ended up in a phone bundle, or when a package grew past its budget.
+// Prints the largest packages of each bundle, so growth is seen before it is a problem.
+//
+//   npx tsx scripts/check-bundles.ts <export folder>...   (npx expo export --platform android|ios --source-maps)
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { basename, join } from 'node:path';
+
+import { decode } from '@jridgewell/sourcemap-codec';
+
+export interface BundleMap {
+  sources: string[];
+  mappings: string;
+}
+
+/** Packages that only the browser build may contain. */
+const WEB_ONLY_PACKAGES = ['react-dom', 'react-native-web', 'pdfjs-dist', 'barcode-detector', 'dompurify'];
+
+/**
+ * Ceilings in KiB of mapped bytecode per package, about 15 % above what the larger of the two
+ * bundles held when they were set; raise one only for a change that is worth its size. Both
+ * phones share them.
+ */
+export const BUDGETS_KIB: Readonly<Record<string, number>> = {
+  'react-native': 530,
+  'expo-router': 410,
+  '(app)': 270,
+  'libphonenumber-js': 145,
+  expo: 120,
+  'react-native-blob-util': 64,
+  '@expo/ui': 61,
+  'react-native-screens': 48,
+  'expo-notifications': 46,
+  'react-native-worklets': 38,
+  '@react-native/virtualized-lists': 38,
+  'expo-file-system': 30,
+  '@react-native-firebase/app': 26,
+  'whatwg-url-minimum': 22,
+  'react-native-pdf': 20,
+};
+/** A package without a budget of its own may be at most this big. */
+export const UNBUDGETED_KIB = 16;
+
+/** The package a bundled module belongs to, by its path in the project. */
+export function packageOf(source: string): string {
+  const parts = source.split('/');
+  const at = parts.lastIndexOf('node_modules');
+  if (at >= 0) {
+    const name = parts[at + 1] ?? '';
+    return name.startsWith('@') ? `${name}/${parts[at + 2] ?? ''}` : name;
+  }
+  if (/^\/?src\//.test(source) || /^\/?index\.[jt]sx?$/.test(source) || /^\/?assets\//.test(source)) return '(app)';
+  return '(bundler)';
+}
+
+/** Why a module may not be in a phone bundle, or null when it may. */
+export function webOnlyReason(source: string): string | null {
+  const pkg = packageOf(source);
+  if (WEB_ONLY_PACKAGES.includes(pkg)) return `the browser-only package ${pkg}`;
+  if (/(^|\/)src\/leanWeb\//.test(source) && !source.includes('/node_modules/')) return "the browser build's router";
+  if (/\.web\.[cm]?[jt]sx?$/.test(basename(source))) return 'a browser variant (*.web.*)';
+  return null;
+}
+
+/**
+ * Bytes of the bundle each package accounts for: every mapped stretch of output counts for the
+ * module it came from (for Hermes, the columns of the one line are bytecode offsets).
+ */
+export function packageSizes(map: BundleMap): Map<string, number> {
+  const bytes = new Map<string, number>();
+  for (const line of decode(map.mappings)) {
+    for (let i = 0; i < line.length; i++) {
+      const seg = line[i]!;
+      const next = line[i + 1];
+      if (seg.length < 4 || !next) continue;
+      const pkg = packageOf(map.sources[seg[1]!] ?? '');
+      bytes.set(pkg, (bytes.get(pkg) ?? 0) + (next[0] - seg[0]));
+    }
+  }
+  return bytes;
+}
+
+export interface BundleReport {
+  problems: string[];
+  table: string;
+}
+
+const kib = (bytes: number) => bytes / 1024;
+
+export function checkBundle(
+  platform: string,
+  map: BundleMap,
+  budgets: Readonly<Record<string, number>> = BUDGETS_KIB,
+  unbudgeted = UNBUDGETED_KIB,
+  rows = 16,
+): BundleReport {
+  const problems: string[] = [];
+  for (const source of map.sources) {
+    const why = webOnlyReason(source);
+    if (why) problems.push(`${platform}: ${source} is ${why}, which a phone bundle must not contain`);
+  }
+  const sizes = [...packageSizes(map)].sort((a, b) => b[1] - a[1]);
+  const total = sizes.reduce((sum, [, n]) => sum + n, 0);
+  for (const [pkg, n] of sizes) {
+    const budget = budgets[pkg];
+    if (budget !== undefined && kib(n) > budget)
+      problems.push(`${platform}: ${pkg} is ${kib(n).toFixed(1)} KiB, over its budget of ${budget} KiB`);
+    if (budget === undefined && kib(n) > unbudgeted)
+      problems.push(
+        `${platform}: ${pkg} is ${kib(n).toFixed(1)} KiB and has no budget (at most ${unbudgeted} KiB without one)`,
+      );
+  }
+  const lines = [`${platform}: largest packages (KiB of mapped bytecode, of ${kib(total).toFixed(0)} KiB in all)`];
+  lines.push(`${'package'.padEnd(44)} ${'KiB'.padStart(8)} ${'share'.padStart(6)} ${'budget'.padStart(7)}`);
+  for (const [pkg, n] of sizes.slice(0, rows)) {
+    const budget = budgets[pkg];
+    lines.push(
+      `${pkg.padEnd(44)} ${kib(n).toFixed(1).padStart(8)} ${`${((100 * n) / total).toFixed(1)}%`.padStart(6)} ${String(budget ?? '-').padStart(7)}`,
+    );
+  }
+  return { problems, table: lines.join('\n') };
+}
+
+/** The source map of the one Hermes (or JavaScript) bundle an export wrote for a platform. */
+export function exportedMap(exportDir: string, platform: string): BundleMap {
+  const dir = join(exportDir, '_expo', 'static', 'js', platform);
+  const maps = readdirSync(dir).filter((f) => f.endsWith('.map'));
+  if (maps.length !== 1)
+    throw new Error(`${dir}: expected one source map, found ${maps.length} (export with --source-maps)`);
+  const path = join(dir, maps[0]!);
+  if (statSync(path).size === 0) throw new Error(`${path} is empty`);
+  const map = JSON.parse(readFileSync(path, 'utf8')) as Partial<BundleMap>;
+  if (!Array.isArray(map.sources) || typeof map.mappings !== 'string' || map.sources.length === 0)
+    throw new Error(`${path} is not a source map with sources`);
+  return map as BundleMap;
+}
+
+/** The phone platform an export folder holds a bundle for. */
+function platformOf(exportDir: string): string {
+  const found = readdirSync(join(exportDir, '_expo', 'static', 'js')).filter((p) => p === 'android' || p === 'ios');
+  if (found.length !== 1)
+    throw new Error(`${exportDir}: expected the export of one phone platform, found ${found.length}`);
+  return found[0]!;
+}
+
+function main(args: string[]): number {
+  if (args.length === 0) {
+    console.error('usage: check-bundles <export folder>...');
+    return 2;
+  }
+  const platforms = args.map((dir) => [platformOf(dir), dir] as const);
+  const problems: string[] = [];
+  for (const [platform, dir] of platforms) {
+    const report = checkBundle(platform, exportedMap(dir, platform));
+    console.log(report.table + '\n');
+    problems.push(...report.problems);
+  }
+  for (const p of problems) console.error(p);
+  if (problems.length === 0)
+    console.log('bundle check: no browser-only modules in the phone bundles; every package within budget');
+  return problems.length ? 1 : 0;
+}
+
+if (require.main === module) process.exit(main(process.argv.slice(2)));
