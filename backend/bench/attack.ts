@@ -284,7 +284,7 @@ async function appleRebind(): Promise<Outcome> {
   return { attack: 'Apple identifier rebinding', tried: 2, worked, note: '' };
 }
 
-/** 7: password guessing against one e-mail, and from one address against many. */
+/** 7: password guessing against one e-mail (spraying from one address: see 18). */
 async function loginBrute(): Promise<Outcome> {
   await reset();
   let checkedOne = 0;
@@ -292,17 +292,11 @@ async function loginBrute(): Promise<Outcome> {
     const a = await post('user-login', { email: DEMO.email, password: `guess-${i}` });
     if (a.json?.message === 'Invalid e-mail or password.') checkedOne++;
   }
-  await reset();
-  let checkedMany = 0;
-  for (let i = 0; i < 30; i++) {
-    const a = await post('user-login', { email: freshEmail('spray'), password: 'Summer2026!' });
-    if (a.json?.message === 'Invalid e-mail or password.') checkedMany++;
-  }
   return {
     attack: 'sign-in guessing (15 min)',
-    tried: 60,
-    worked: Math.max(0, checkedOne - 10) + Math.max(0, checkedMany - 10),
-    note: `${checkedOne} guesses checked for one e-mail, ${checkedMany} from one address`,
+    tried: 30,
+    worked: Math.max(0, checkedOne - 10),
+    note: `${checkedOne} guesses checked for one e-mail`,
   };
 }
 
@@ -526,10 +520,11 @@ async function sharedAddress(): Promise<Outcome> {
     const a = await postFrom('127.0.0.3', 'user-login', { email: freshEmail('spray'), password: 'Summer2026!' });
     if (WRONG_PASSWORD.test(a.json?.message ?? '')) sprayed++;
   }
+  // the address alone has a budget of 100 wrong passwords per 15 minutes
   return {
-    attack: 'shared address locked out',
-    tried: 1,
-    worked: member.json?.response === 200 ? 0 : 1,
+    attack: 'shared address: lock-out, spraying',
+    tried: 1 + 150,
+    worked: (member.json?.response === 200 ? 0 : 1) + Math.max(0, sprayed - 100),
     note: `member after 10 failures from the address: ${member.json?.response}; spray of 150 e-mails: ${sprayed} checked`,
   };
 }

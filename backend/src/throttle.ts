@@ -64,10 +64,11 @@ export function limitsFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<Lim
   return out;
 }
 
-// Keys carry what a client sent (an e-mail, a number): longer ones are kept as a digest.
+// Keys carry what a client sent (an e-mail, a number): longer ones are kept as a digest only
+// (a slice would keep the whole text alive behind it).
 const MAX_KEY = 160;
 const keyOf = (key: string) =>
-  key.length <= MAX_KEY ? key : `${key.slice(0, 64)}#${createHash('sha256').update(key).digest('base64url')}`;
+  key.length <= MAX_KEY ? key : `#${createHash('sha256').update(key).digest('base64url')}`;
 
 /** Counts events per key over a sliding window. */
 export class Throttle {
