@@ -32,12 +32,26 @@ const MSG = {
   otherSignIn: 'Please sign in with the same account again to confirm.',
 } as const;
 
+// Members send the same few numbers again and again (the home screen asks by number): their
+// forms are kept, in a table emptied when full so odd inputs cannot grow it.
+const phoneForms = new Map<string, string | null>();
+const MAX_PHONE_FORMS = 256;
+
 /**
  * A mobile number in international form; spaces, dashes and brackets are ignored, and a trunk
  * zero after the country code ("+600…") is dropped, so every spelling of a number is one number.
  */
 export function normalisePhone(text: string | null): string | null {
   if (text === null) return null;
+  const known = phoneForms.get(text);
+  if (known !== undefined) return known;
+  const form = phoneForm(text);
+  if (phoneForms.size >= MAX_PHONE_FORMS) phoneForms.clear();
+  if (text.length <= 40) phoneForms.set(text, form);
+  return form;
+}
+
+function phoneForm(text: string): string | null {
   let p = text.replace(/[\s\-()]/g, '');
   if (!/^\+[1-9]\d{7,15}$/.test(p)) return null;
   const parsed = parsePhoneNumberFromString(p);

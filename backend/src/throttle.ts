@@ -42,10 +42,10 @@ const ENV_NAMES: Record<keyof Limits, string> = {
   codesPerWindow: 'LIMIT_CODES_PER_HOUR',
   wrongCodesPerWindow: 'LIMIT_WRONG_CODES_PER_HOUR',
   codeWindowMs: 'LIMIT_CODE_WINDOW_MS',
-  codesPerClientPerWindow: 'LIMIT_CODES_PER_CLIENT_PER_HOUR',
-  codesPerWindowOverall: 'LIMIT_CODES_OVERALL_PER_HOUR',
+  codesPerClientPerWindow: 'LIMIT_CODES_PER_CLIENT',
+  codesPerWindowOverall: 'LIMIT_CODES_OVERALL',
   loginFailuresPerWindow: 'LIMIT_LOGIN_FAILURES',
-  loginFailuresPerAddress: 'LIMIT_LOGIN_FAILURES_PER_ADDRESS',
+  loginFailuresPerAddress: 'LIMIT_ADDRESS_FAILURES',
   loginWindowMs: 'LIMIT_LOGIN_WINDOW_MS',
   referralPointsCap: 'LIMIT_REFERRAL_POINTS',
 };
