@@ -117,6 +117,18 @@ let serial = 0;
 const freshEmail = (tag: string) => `${tag}.${Date.now() % 1e6}.${++serial}@example.my`;
 const freshPhone = () => `+6019${String(1_000_000 + ++serial).slice(-7)}`;
 
+/** An e-mail sign-up as the sign-up screen sends it. */
+const signUp = (email: string, phone = freshPhone(), name = 'Throw Away', password = 'Secret123!') =>
+  post('check-user', {
+    name,
+    email,
+    phone_number: phone,
+    password,
+    c_password: password,
+    outlet: null,
+    type: 'normal',
+  });
+
 /** A verified e-mail account with its own number. */
 async function verifiedAccount(): Promise<string> {
   const email = freshEmail('ref');
@@ -171,19 +183,7 @@ async function signUpRace(): Promise<Outcome> {
   await reset();
   const phone = freshPhone();
   const n = 200;
-  await Promise.all(
-    Array.from({ length: n }, (_, i) =>
-      post('check-user', {
-        name: `Racer ${i}`,
-        email: freshEmail('race'),
-        phone_number: phone,
-        password: 'Secret123!',
-        c_password: 'Secret123!',
-        outlet: null,
-        type: 'normal',
-      }),
-    ),
-  );
+  await Promise.all(Array.from({ length: n }, (_, i) => signUp(freshEmail('race'), phone, `Racer ${i}`)));
   const sms = (await outbox()).filter((e) => e.phone_number === phone).length;
   return { attack: 'sign-up race, one number', tried: n, worked: Math.max(0, sms - 1), note: `${sms} SMS sent` };
 }
@@ -358,15 +358,7 @@ async function textInput(): Promise<Outcome> {
   let worked = 0;
   const bad = ['nul\u0000@example.my', 'bell\u0007x@example.my', 'esc\u001b@example.my'];
   for (const email of bad) {
-    const a = await post('check-user', {
-      name: 'Ctl',
-      email,
-      phone_number: freshPhone(),
-      password: 'Secret123!',
-      c_password: 'Secret123!',
-      outlet: null,
-      type: 'normal',
-    });
+    const a = await signUp(email);
     if (a.json?.response === 200) worked++;
   }
   const g = await post('check-user', {
@@ -541,15 +533,7 @@ async function referralCycle(): Promise<Outcome> {
     await advance(HOUR);
     const email = freshEmail('cycle');
     const password = 'Cycle1234!';
-    await post('check-user', {
-      name: 'Cycler',
-      email,
-      phone_number: phone,
-      password,
-      c_password: password,
-      outlet: null,
-      type: 'normal',
-    });
+    await signUp(email, phone, 'Cycler', password);
     const code = (await outbox()).find((e) => e.phone_number === phone)?.code ?? '';
     await post('verify-mobile', { pin: code, phone_number: phone, email });
     if ((await post('claim-referral', { email, ref_code: DEMO.refCode })).status === 200) accepted++;
@@ -728,16 +712,6 @@ async function slowClients(): Promise<Outcome> {
 /** 24: look-alike spellings of one address as new accounts; control characters in names. */
 async function lookAlikes(): Promise<Outcome> {
   await reset();
-  const signUp = (email: string, name = 'Look Alike') =>
-    post('check-user', {
-      name,
-      email,
-      phone_number: freshPhone(),
-      password: 'Secret123!',
-      c_password: 'Secret123!',
-      outlet: null,
-      type: 'normal',
-    });
   await signUp('jos\u00e9@example.my');
   await signUp('\u00e9lodie@example.my');
   const spellings = [
@@ -751,7 +725,7 @@ async function lookAlikes(): Promise<Outcome> {
   let worked = 0;
   for (const e of spellings) if ((await signUp(e)).json?.response === 200) worked++;
   const names = ['\u202eEve Example', 'Eve\u200b Example', 'Eve\u2066 Example'];
-  for (const n of names) if ((await signUp(freshEmail('name'), n)).json?.response === 200) worked++;
+  for (const n of names) if ((await signUp(freshEmail('name'), freshPhone(), n)).json?.response === 200) worked++;
   return {
     attack: 'look-alike e-mails, hidden characters',
     tried: spellings.length + names.length,

@@ -190,6 +190,10 @@ export function openDb(file: string): Db {
   if (!referralColumns.some((c) => c.name === 'phone_digest'))
     db.exec('ALTER TABLE referrals ADD COLUMN phone_digest TEXT');
   db.exec('CREATE INDEX IF NOT EXISTS referrals_phone ON referrals(phone_digest)');
+  // addresses stored before they were kept in one form (see identity.ts)
+  const setEmail = db.prepare<[string, number]>('UPDATE OR IGNORE users SET email = ? WHERE id = ?');
+  for (const { id, email } of db.prepare('SELECT id, email FROM users').all() as { id: number; email: string }[])
+    if (emailKey(email) !== email) setEmail.run(emailKey(email), id);
   return db;
 }
 
