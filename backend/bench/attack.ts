@@ -4,6 +4,9 @@
 // time; prints a table and exits 1 when any abuse worked.
 //   npx tsx backend/bench/attack.ts
 import { request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 import { startServer } from '../src/server.ts';
 
@@ -76,9 +79,55 @@ function raw(target: string, headers: Record<string, string>): Promise<{ status:
   });
 }
 
+/** A JSON POST sent from a chosen loopback address (every 127.x address reaches the server). */
+function postFrom(from: string, name: string, body: unknown): Promise<{ status: number; json: Json }> {
+  const u = new URL(base);
+  const text = JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      {
+        host: u.hostname,
+        port: u.port,
+        method: 'POST',
+        path: `/api/v1/${name}`,
+        localAddress: from,
+        headers: { 'Content-type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) },
+      },
+      (res) => {
+        let t = '';
+        res.setEncoding('utf8');
+        res.on('data', (c) => (t += c));
+        res.on('end', () => {
+          let json: Json;
+          try {
+            json = JSON.parse(t);
+          } catch {
+            json = undefined;
+          }
+          resolve({ status: res.statusCode ?? 0, json });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(text);
+  });
+}
+
 let serial = 0;
 const freshEmail = (tag: string) => `${tag}.${Date.now() % 1e6}.${++serial}@example.my`;
 const freshPhone = () => `+6019${String(1_000_000 + ++serial).slice(-7)}`;
+
+/** An e-mail sign-up as the sign-up screen sends it. */
+const signUp = (email: string, phone = freshPhone(), name = 'Throw Away', password = 'Secret123!') =>
+  post('check-user', {
+    name,
+    email,
+    phone_number: phone,
+    password,
+    c_password: password,
+    outlet: null,
+    type: 'normal',
+  });
 
 /** A verified e-mail account with its own number. */
 async function verifiedAccount(): Promise<string> {
@@ -134,19 +183,7 @@ async function signUpRace(): Promise<Outcome> {
   await reset();
   const phone = freshPhone();
   const n = 200;
-  await Promise.all(
-    Array.from({ length: n }, (_, i) =>
-      post('check-user', {
-        name: `Racer ${i}`,
-        email: freshEmail('race'),
-        phone_number: phone,
-        password: 'Secret123!',
-        c_password: 'Secret123!',
-        outlet: null,
-        type: 'normal',
-      }),
-    ),
-  );
+  await Promise.all(Array.from({ length: n }, (_, i) => signUp(freshEmail('race'), phone, `Racer ${i}`)));
   const sms = (await outbox()).filter((e) => e.phone_number === phone).length;
   return { attack: 'sign-up race, one number', tried: n, worked: Math.max(0, sms - 1), note: `${sms} SMS sent` };
 }
@@ -247,7 +284,7 @@ async function appleRebind(): Promise<Outcome> {
   return { attack: 'Apple identifier rebinding', tried: 2, worked, note: '' };
 }
 
-/** 7: password guessing against one e-mail, and from one address against many. */
+/** 7: password guessing against one e-mail (spraying from one address: see 18). */
 async function loginBrute(): Promise<Outcome> {
   await reset();
   let checkedOne = 0;
@@ -255,17 +292,11 @@ async function loginBrute(): Promise<Outcome> {
     const a = await post('user-login', { email: DEMO.email, password: `guess-${i}` });
     if (a.json?.message === 'Invalid e-mail or password.') checkedOne++;
   }
-  await reset();
-  let checkedMany = 0;
-  for (let i = 0; i < 30; i++) {
-    const a = await post('user-login', { email: freshEmail('spray'), password: 'Summer2026!' });
-    if (a.json?.message === 'Invalid e-mail or password.') checkedMany++;
-  }
   return {
     attack: 'sign-in guessing (15 min)',
-    tried: 60,
-    worked: Math.max(0, checkedOne - 10) + Math.max(0, checkedMany - 10),
-    note: `${checkedOne} guesses checked for one e-mail, ${checkedMany} from one address`,
+    tried: 30,
+    worked: Math.max(0, checkedOne - 10),
+    note: `${checkedOne} guesses checked for one e-mail`,
   };
 }
 
@@ -327,15 +358,7 @@ async function textInput(): Promise<Outcome> {
   let worked = 0;
   const bad = ['nul\u0000@example.my', 'bell\u0007x@example.my', 'esc\u001b@example.my'];
   for (const email of bad) {
-    const a = await post('check-user', {
-      name: 'Ctl',
-      email,
-      phone_number: freshPhone(),
-      password: 'Secret123!',
-      c_password: 'Secret123!',
-      outlet: null,
-      type: 'normal',
-    });
+    const a = await signUp(email);
     if (a.json?.response === 200) worked++;
   }
   const g = await post('check-user', {
@@ -420,11 +443,302 @@ async function fakeImages(): Promise<Outcome> {
   return { attack: 'fake pictures', tried: fakes.length, worked, note: '' };
 }
 
+const WRONG_PASSWORD = /Invalid e-mail or password|current password is incorrect/;
+
+/** A photo upload with the given password (the avatar as the picture). */
+async function photoWith(password: string, png: ArrayBuffer): Promise<Json> {
+  const form = new FormData();
+  form.append('email', DEMO.email);
+  form.append('password', password);
+  form.append('image', new Blob([png], { type: 'application/octet-stream' }), 'me.png');
+  return (await (await fetch(`${base}/api/v1/update-user-photo`, { method: 'POST', body: form })).json()) as Json;
+}
+
+/** 16: every route that checks a password, used as an oracle: 30 guesses each, 8 in flight. */
+async function passwordOracles(): Promise<Outcome> {
+  const png = await (await fetch(`${base}/images/avatar/avatar.png`)).arrayBuffer();
+  const routes: [string, (guess: string) => Promise<Json>][] = [
+    ['user-login', async (g) => (await post('user-login', { email: DEMO.email, password: g })).json],
+    // an empty name answers after the password check: a free oracle
+    ['update-user', async (g) => (await post('update-user', { name: '', email: DEMO.email, password: g })).json],
+    ['delete-account', async (g) => (await post('delete-account', { email: DEMO.email, password: g })).json],
+    ['update-user-photo', (g) => photoWith(g, png)],
+  ];
+  const notes: string[] = [];
+  let worked = 0;
+  let tried = 0;
+  for (const [name, guess] of routes) {
+    await reset();
+    let checked = 0;
+    for (let round = 0; round < 30 / 6; round++) {
+      const answers = await Promise.all(Array.from({ length: 6 }, (_, i) => guess(`guess-${round}-${i}`)));
+      checked += answers.filter((a) => WRONG_PASSWORD.test(a?.message ?? '')).length;
+    }
+    tried += 30;
+    worked += Math.max(0, checked - 10);
+    notes.push(`${name} ${checked}`);
+  }
+  return { attack: 'password oracles (30 guesses each)', tried, worked, note: `checked: ${notes.join(', ')}` };
+}
+
+/** 17: parallel guesses racing the sign-in throttle; a right password inside a burst. */
+async function loginRace(): Promise<Outcome> {
+  await reset();
+  const burst = await Promise.all(
+    Array.from({ length: 200 }, (_, i) => post('user-login', { email: DEMO.email, password: `race-${i}` })),
+  );
+  const checked = burst.filter((a) => WRONG_PASSWORD.test(a.json?.message ?? '')).length;
+  await reset();
+  const wrong = Array.from({ length: 59 }, (_, i) => post('user-login', { email: DEMO.email, password: `race-${i}` }));
+  const right = post('user-login', { email: DEMO.email, password: DEMO.password });
+  const [signedIn] = await Promise.all([right, ...wrong]);
+  const inBurst = signedIn.json?.response === 200 ? 1 : 0;
+  return {
+    attack: 'sign-in throttle raced',
+    tried: 201,
+    worked: Math.max(0, checked - 10) + inBurst,
+    note: `${checked} of 200 parallel guesses checked; right password after 59 wrong ${inBurst ? 'signed in' : 'refused'}`,
+  };
+}
+
+/** 18: made-up e-mails from a shared address locking out a member with the right password. */
+async function sharedAddress(): Promise<Outcome> {
+  await reset();
+  for (let i = 0; i < 10; i++) await postFrom('127.0.0.2', 'user-login', { email: freshEmail('x'), password: 'a' });
+  const member = await postFrom('127.0.0.2', 'user-login', { email: 'friend@tidewell.my', password: DEMO.password });
+  await reset();
+  let sprayed = 0;
+  for (let i = 0; i < 150; i++) {
+    const a = await postFrom('127.0.0.3', 'user-login', { email: freshEmail('spray'), password: 'Summer2026!' });
+    if (WRONG_PASSWORD.test(a.json?.message ?? '')) sprayed++;
+  }
+  // the address alone has a budget of 100 wrong passwords per 15 minutes
+  return {
+    attack: 'shared address: lock-out, spraying',
+    tried: 1 + 150,
+    worked: (member.json?.response === 200 ? 0 : 1) + Math.max(0, sprayed - 100),
+    note: `member after 10 failures from the address: ${member.json?.response}; spray of 150 e-mails: ${sprayed} checked`,
+  };
+}
+
+/** 19: one number cycling sign-up, claim, deletion. */
+async function referralCycle(): Promise<Outcome> {
+  await reset();
+  const phone = freshPhone();
+  const points = async () => (await post('xilnex-data', { phone_number: '+60123456789' })).json?.data?.points ?? 0;
+  const before = await points();
+  let accepted = 0;
+  const cycles = 15;
+  for (let i = 0; i < cycles; i++) {
+    await advance(HOUR);
+    const email = freshEmail('cycle');
+    const password = 'Cycle1234!';
+    await signUp(email, phone, 'Cycler', password);
+    const code = (await outbox()).find((e) => e.phone_number === phone)?.code ?? '';
+    await post('verify-mobile', { pin: code, phone_number: phone, email });
+    if ((await post('claim-referral', { email, ref_code: DEMO.refCode })).status === 200) accepted++;
+    await post('delete-account', { email, password });
+  }
+  const gained = (await points()) - before;
+  return {
+    attack: 'referral claims by one number, deleted',
+    tried: cycles,
+    worked: Math.max(0, accepted - 1),
+    note: `${accepted} claims accepted, referrer gained ${gained} points`,
+  };
+}
+
+/** 20: codes to many numbers from one client; overall; "+600" against "+60". */
+async function codeSpray(): Promise<Outcome> {
+  await reset();
+  const spray = 40;
+  for (let i = 0; i < spray; i++) {
+    const email = freshEmail('spray');
+    await post('check-user', { name: 'Spray', email, image: null, type: 'google' });
+    await post('send-verification', { phone_number: freshPhone(), email, outlet: null });
+  }
+  const fromOne = (await outbox()).length;
+  await reset();
+  // the same number spelt with and without the trunk zero, by new accounts each time
+  const national = freshPhone().slice(3);
+  for (let i = 0; i < 12; i++) {
+    await advance(30_000);
+    const email = freshEmail('zero');
+    await post('check-user', { name: 'Zero', email, image: null, type: 'google' });
+    await post('send-verification', { phone_number: `+60${i % 2 ? '0' : ''}${national}`, email, outlet: null });
+  }
+  const toOne = (await outbox()).length;
+  // many clients against a server with a small overall budget
+  const small = await startServer({
+    port: 0,
+    dbFile: ':memory:',
+    quiet: true,
+    devOutbox: true,
+    limits: { codesPerWindowOverall: 50 },
+  });
+  const saved = base;
+  base = small.url;
+  try {
+    for (let i = 0; i < 100; i++) {
+      const from = `127.0.1.${1 + (i % 20)}`;
+      const email = freshEmail('overall');
+      await postFrom(from, 'check-user', { name: 'All', email, image: null, type: 'google' });
+      await postFrom(from, 'send-verification', { phone_number: freshPhone(), email, outlet: null });
+    }
+  } finally {
+    base = saved;
+  }
+  const overall = (await (
+    await fetch(`${small.url}/dev/outbox`, { headers: { Accept: 'application/json' } })
+  ).json()) as unknown[];
+  await small.close();
+  return {
+    attack: 'code spraying',
+    tried: spray + 12 + 100,
+    worked: Math.max(0, fromOne - 20) + Math.max(0, toOne - 5) + Math.max(0, overall.length - 50),
+    note: `${fromOne} of ${spray} sent from one client, ${toOne} of 12 to one number (+60/+600), ${overall.length} of 100 past an overall budget of 50`,
+  };
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** 21: unknown e-mails answering faster than members. */
+async function timingEnumeration(): Promise<Outcome> {
+  await reset();
+  const time = async (from: string, email: string) => {
+    const t = performance.now();
+    await postFrom(from, 'user-login', { email, password: 'not-the-password' });
+    return performance.now() - t;
+  };
+  const unknown: number[] = [];
+  const member: number[] = [];
+  for (let i = 0; i < 9; i++) {
+    unknown.push(await time(`127.0.2.${i + 1}`, freshEmail('who')));
+    member.push(await time(`127.0.3.${i + 1}`, DEMO.email));
+  }
+  const [u, m] = [median(unknown), median(member)];
+  return {
+    attack: 'account enumeration by timing',
+    tried: 1,
+    worked: u < m / 2 ? 1 : 0,
+    note: `median ${u.toFixed(1)} ms unknown, ${m.toFixed(1)} ms member`,
+  };
+}
+
+function heapUsedAfterGc(): number {
+  setFlagsFromString('--expose-gc');
+  (runInNewContext('gc') as () => void)();
+  return process.memoryUsage().heapUsed;
+}
+
+/** 22: 1 MB e-mails kept whole as throttle keys. */
+async function hugeEmails(): Promise<Outcome> {
+  await reset();
+  const before = heapUsedAfterGc();
+  const n = 30;
+  for (let i = 0; i < n; i++) {
+    const email = `${String(i).padStart(4, '0')}${'a'.repeat(1_000_000 - 40)}@example.my`;
+    await post('user-login', { email, password: 'x' });
+  }
+  const grown = (heapUsedAfterGc() - before) / 1e6;
+  return {
+    attack: '1 MB e-mails kept',
+    tried: n,
+    worked: grown > 5 ? n : 0,
+    note: `heap grew ${grown.toFixed(1)} MB after ${n} sign-ins`,
+  };
+}
+
+/** Opens a socket, sends `text` and waits up to `capMs` for the server to close it. */
+function stall(text: string, capMs: number): Promise<number | null> {
+  const u = new URL(base);
+  return new Promise((resolve) => {
+    const started = Date.now();
+    const s = connect(Number(u.port), u.hostname, () => s.write(text));
+    const cap = setTimeout(() => {
+      s.destroy();
+      resolve(null);
+    }, capMs);
+    s.on('data', () => {});
+    s.on('error', () => {});
+    s.on('close', () => {
+      clearTimeout(cap);
+      resolve(Date.now() - started);
+    });
+  });
+}
+
+/** 23: stalled headers and bodies held open; a client abort logged as a crash. */
+async function slowClients(): Promise<Outcome> {
+  await reset();
+  const host = new URL(base).host;
+  const cap = 45_000;
+  const [headers, body] = await Promise.all([
+    stall(`POST /api/v1/user-login HTTP/1.1\r\nHost: ${host}\r\nX-Slow: `, cap),
+    stall(
+      `POST /api/v1/user-login HTTP/1.1\r\nHost: ${host}\r\nContent-Type: application/json\r\nContent-Length: 100000\r\n\r\n{"email":"`,
+      cap,
+    ),
+  ]);
+  // a client that goes away in the middle of its body
+  const logged: unknown[] = [];
+  const original = console.error;
+  console.error = (...args: unknown[]) => void logged.push(args);
+  try {
+    const u = new URL(base);
+    await new Promise<void>((resolve) => {
+      const s = connect(Number(u.port), u.hostname, () => {
+        s.write(
+          `POST /api/v1/user-login HTTP/1.1\r\nHost: ${host}\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"em`,
+          () => setTimeout(() => s.destroy(), 50),
+        );
+      });
+      s.on('error', () => {});
+      s.on('close', () => setTimeout(resolve, 300));
+    });
+  } finally {
+    console.error = original;
+  }
+  const shown = (ms: number | null) =>
+    ms === null ? `open after ${cap / 1000} s` : `closed after ${(ms / 1000).toFixed(1)} s`;
+  return {
+    attack: 'slow and aborted requests',
+    tried: 3,
+    worked: (headers === null ? 1 : 0) + (body === null ? 1 : 0) + (logged.length > 0 ? 1 : 0),
+    note: `stalled headers ${shown(headers)}, stalled body ${shown(body)}, abort logged ${logged.length} errors`,
+  };
+}
+
+/** 24: look-alike spellings of one address as new accounts; control characters in names. */
+async function lookAlikes(): Promise<Outcome> {
+  await reset();
+  await signUp('jos\u00e9@example.my');
+  await signUp('\u00e9lodie@example.my');
+  const spellings = [
+    'demo\u200b@tidewell.my',
+    'demo@tidewell.my\u202e',
+    '\u202edemo@tidewell.my',
+    '\uff44\uff45\uff4d\uff4f@tidewell.my',
+    'jose\u0301@example.my',
+    '\u00c9LODIE@example.my',
+  ];
+  let worked = 0;
+  for (const e of spellings) if ((await signUp(e)).json?.response === 200) worked++;
+  const names = ['\u202eEve Example', 'Eve\u200b Example', 'Eve\u2066 Example'];
+  for (const n of names) if ((await signUp(freshEmail('name'), freshPhone(), n)).json?.response === 200) worked++;
+  return {
+    attack: 'look-alike e-mails, hidden characters',
+    tried: spellings.length + names.length,
+    worked,
+    note: '',
+  };
+}
+
 async function main(): Promise<void> {
   const guard = setTimeout(() => {
     console.error('attack run did not finish in time');
     process.exit(2);
-  }, 240_000);
+  }, 480_000);
   const server = await startServer({ port: 0, dbFile: ':memory:', quiet: true, faults: true, devOutbox: true });
   base = server.url;
   const outcomes: Outcome[] = [];
@@ -445,6 +759,15 @@ async function main(): Promise<void> {
       production,
       leftovers,
       fakeImages,
+      passwordOracles,
+      loginRace,
+      sharedAddress,
+      referralCycle,
+      codeSpray,
+      timingEnumeration,
+      hugeEmails,
+      slowClients,
+      lookAlikes,
     ]) {
       outcomes.push(await attack());
     }

@@ -2,13 +2,17 @@
 // HTTP 200 with "response" 401 and a message the app shows unchanged.
 import { createHash, randomBytes } from 'node:crypto';
 
+import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
+
 import { type App, type Ctx, userList, userRecord } from './app.ts';
 import { isAfterDay, isDisplayDate, localIso } from './clock.ts';
 import type { NewUser, UserRow } from './db.ts';
 import { field, json, refuse, type Reply } from './http.ts';
+import { hasHiddenCharacters, isEmail, withoutHiddenCharacters } from './identity.ts';
 import { imageInfo } from './imageinfo.ts';
 import { type Purpose, RESEND_GAP_MS } from './otp.ts';
-import { hashPassword, verifyPassword } from './passwords.ts';
+import { checkPassword, type PasswordCheck, tooManyPasswords } from './passwordguard.ts';
+import { hashPassword } from './passwords.ts';
 import { minutesText } from './throttle.ts';
 
 export const PHOTO_LIMIT = 2 * 1024 * 1024;
@@ -31,16 +35,39 @@ const MSG = {
   otherSignIn: 'Please sign in with the same account again to confirm.',
 } as const;
 
-/** A mobile number in international form; spaces, dashes and brackets are ignored. */
+// Members send the same few numbers again and again (the home screen asks by number): their
+// forms are kept, in a table emptied when full so odd inputs cannot grow it.
+const phoneForms = new Map<string, string | null>();
+const MAX_PHONE_FORMS = 256;
+
+/**
+ * A mobile number in international form; spaces, dashes and brackets are ignored, and a trunk
+ * zero after the country code ("+600…") is dropped, so every spelling of a number is one number.
+ */
 export function normalisePhone(text: string | null): string | null {
   if (text === null) return null;
-  const p = text.replace(/[\s\-()]/g, '');
-  return /^\+[1-9]\d{7,14}$/.test(p) ? p : null;
+  const known = phoneForms.get(text);
+  if (known !== undefined) return known;
+  const form = phoneForm(text);
+  if (phoneForms.size >= MAX_PHONE_FORMS) phoneForms.clear();
+  if (text.length <= 40) phoneForms.set(text, form);
+  return form;
 }
 
-// NUL and other control characters never belong in an address (and would reach logs and pages)
-const isEmail = (text: string) =>
-  text.length <= 200 && !/[\u0000-\u001f\u007f-\u009f]/.test(text) && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text);
+function phoneForm(text: string): string | null {
+  let p = text.replace(/[\s\-()]/g, '');
+  if (!/^\+[1-9]\d{7,15}$/.test(p)) return null;
+  const parsed = parsePhoneNumberFromString(p);
+  if (parsed) {
+    // the metadata knows where a leading zero is part of the number (Italy) and where it is not;
+    // for a number it cannot place, a leading zero is never part of an international number
+    p =
+      parsed.nationalNumber.startsWith('0') && !parsed.isValid()
+        ? `+${parsed.countryCallingCode}${parsed.nationalNumber.replace(/^0+/, '')}`
+        : parsed.number;
+  }
+  return /^\+[1-9]\d{7,14}$/.test(p) ? p : null;
+}
 
 const NOT_SET = 'Not Set';
 // Apple's user identifiers are a few dozen characters
@@ -61,7 +88,8 @@ const MAX_NAME = 100;
 
 /** Why a member's name cannot be kept, or null when it can. */
 function nameRefusal(name: string): string | null {
-  if (!name) return MSG.noName;
+  // Hidden and bidirectional controls make look-alike names; they read as no name at all.
+  if (!name || hasHiddenCharacters(name)) return MSG.noName;
   return name.length > MAX_NAME ? MSG.longName : null;
 }
 
@@ -105,7 +133,7 @@ type SendOutcome = { sent: boolean; ok: boolean; message: string };
  * account (a double tap, a slow network, many sign-ups racing with one
  * number), or the number or account had its codes for the hour.
  */
-function sendCode(app: App, u: UserRow, phone: string, purpose: Purpose): SendOutcome {
+function sendCode(app: App, client: string, u: UserRow, phone: string, purpose: Purpose): SendOutcome {
   const last = app.store.latestOtp(phone);
   const now = app.clock.now();
   if (last && now - last.sent_at < RESEND_GAP_MS) {
@@ -113,9 +141,9 @@ function sendCode(app: App, u: UserRow, phone: string, purpose: Purpose): SendOu
       return { sent: false, ok: true, message: `A code was sent to ${phone} a moment ago. Please enter that code.` };
     return { sent: false, ok: false, message: waitMessage(RESEND_GAP_MS - (now - last.sent_at)) };
   }
-  const refusal = app.otp.sendRefusal(u, phone);
+  const refusal = app.otp.sendRefusal(u, phone, client);
   if (refusal) return { sent: false, ok: false, message: refusal };
-  app.otp.send(u, phone, purpose);
+  app.otp.send(u, phone, purpose, client);
   return { sent: true, ok: true, message: `We have sent a 4-digit code to ${phone}.` };
 }
 
@@ -127,21 +155,19 @@ function otherOwner(app: App, phone: string, userId: number): UserRow | undefine
   return owner && owner.id !== userId ? owner : undefined;
 }
 
+/** The refusal of a password check that failed: wrong, or past the limit. */
+const passwordRefusal = (check: PasswordCheck & { ok: false }) =>
+  refuse(check.waitMs > 0 ? tooManyPasswords(check.waitMs) : MSG.wrongPassword);
+
 export async function userLogin(ctx: Ctx): Promise<Reply> {
-  const { throttle, limits } = ctx.app;
   const email = field(ctx.body, 'email')?.trim() ?? '';
   const password = field(ctx.body, 'password') ?? '';
-  // failures count per address typed and per client, whether the account exists or not
-  const keys = [`login:email:${email.toLowerCase()}`, `login:client:${ctx.client ?? ''}`];
-  const wait = throttle.waitMs(keys, limits.loginFailuresPerWindow, limits.loginWindowMs);
-  if (wait > 0) return refuse(`Too many failed sign-in attempts. Please try again in ${minutesText(wait)}.`);
   const u = email ? ctx.app.store.userByEmail(email) : undefined;
-  // the same answer for an unknown e-mail and a wrong password
-  if (!u || !(await verifyPassword(password, u.password_hash))) {
-    for (const k of keys) throttle.hit(k);
-    return refuse(MSG.badLogin);
-  }
-  throttle.forget(keys[0]);
+  // failures count whether the account exists or not, and both answer alike
+  const check = await checkPassword(ctx.app, ctx.client ?? '', email, password, u);
+  if (!check.ok && check.waitMs > 0)
+    return refuse(`Too many failed sign-in attempts. Please try again in ${minutesText(check.waitMs)}.`);
+  if (!check.ok || !u) return refuse(MSG.badLogin);
   const token = randomBytes(32).toString('base64url');
   ctx.app.store.insertToken(createHash('sha256').update(token).digest('hex'), u.id, localIso(ctx.app.clock.date()));
   return accountAnswer(ctx.app, u, 'Login successful.', { token });
@@ -185,7 +211,7 @@ async function signUp(ctx: Ctx): Promise<Reply> {
   });
   if (!('id' in u)) return u;
   // the sign-up screen goes straight to the code screen, so the first code goes out now
-  const sent = sendCode(app, u, phone, 'sign-up');
+  const sent = sendCode(app, ctx.client ?? '', u, phone, 'sign-up');
   return accountAnswer(app, u, `Your account has been created. ${sent.message}`);
 }
 
@@ -246,7 +272,10 @@ async function socialSignIn(ctx: Ctx, kind: 'google' | 'apple'): Promise<Reply> 
     return accountAnswer(app, found, 'Welcome back!');
   }
   const given = [field(body, 'givenName'), field(body, 'familyName')].filter((s) => s && s.trim()).join(' ');
-  const name = cutText(field(body, 'name')?.trim() || given.trim() || email.split('@')[0], 100);
+  const name = cutText(
+    withoutHiddenCharacters(field(body, 'name')?.trim() || given.trim()).trim() || email.split('@')[0],
+    100,
+  );
   const u = createAccount(app, {
     name,
     email,
@@ -280,7 +309,7 @@ function firstSend(ctx: Ctx): Reply {
   const outlet = field(body, 'outlet');
   if (outlet !== null && !app.store.isOutlet(outlet)) return refuse(MSG.badOutlet);
   if (otherOwner(app, phone, u.id)) return refuse(MSG.phoneTaken);
-  const sent = sendCode(app, u, phone, 'verification');
+  const sent = sendCode(app, ctx.client ?? '', u, phone, 'verification');
   if (!sent.ok) return refuse(sent.message);
   if (outlet !== null) app.store.setOutlet(u.id, outlet);
   return json({ response: 200, message: sent.message });
@@ -298,9 +327,9 @@ function resend(ctx: Ctx): Reply {
   const since = app.otp.sinceLastSend(phone)!;
   if (since < RESEND_GAP_MS) return json({ response: 429, message: waitMessage(RESEND_GAP_MS - since) });
   if (otherOwner(app, phone, u.id)) return refuse(MSG.phoneTaken);
-  const refusal = app.otp.sendRefusal(u, phone);
+  const refusal = app.otp.sendRefusal(u, phone, ctx.client ?? '');
   if (refusal) return json({ response: 429, message: refusal });
-  app.otp.send(u, phone, 'resend');
+  app.otp.send(u, phone, 'resend', ctx.client ?? '');
   return json({ response: 200, message: 'A new code has been sent' });
 }
 
@@ -335,7 +364,7 @@ export function changeMobileNumber(ctx: Ctx): Reply {
   if (u.phone_number === phone && u.is_verified === 1) return refuse('This is already your mobile number.');
   if (otherOwner(app, phone, u.id)) return refuse(MSG.phoneTaken);
   // the account keeps its number until the code for the new one is entered
-  const sent = sendCode(app, u, phone, 'change-number');
+  const sent = sendCode(app, ctx.client ?? '', u, phone, 'change-number');
   return sent.ok ? json({ response: 200, message: sent.message }) : refuse(sent.message);
 }
 
@@ -377,9 +406,12 @@ export function claimReferral(ctx: Ctx): Reply {
   if (!referrer) return answer(404, 'This referral code is not valid.');
   if (referrer.id === u.id) return answer(422, 'You cannot claim your own referral code.');
   if (app.store.referrerOf(u.id) !== undefined) return answer(409, 'You have already claimed a referral code.');
+  // a number claims once, through however many accounts it was verified on since
+  if (u.phone_number !== null && app.store.claimedWithPhone(u.phone_number))
+    return answer(409, 'A referral code has already been claimed with this mobile number.');
   if (app.store.referralPointsOf(referrer.id) + REFERRAL_POINTS > app.limits.referralPointsCap)
     return answer(422, 'This referral code has reached its limit and can no longer be claimed.');
-  app.store.claimReferral(u.id, referrer.id, REFERRAL_POINTS, localIso(app.clock.date()));
+  app.store.claimReferral(u.id, referrer.id, REFERRAL_POINTS, localIso(app.clock.date()), u.phone_number);
   return answer(
     200,
     `Referral code claimed! You and ${referrer.name.split(' ')[0]} have each received ${REFERRAL_POINTS} WAVE points.`,
@@ -391,7 +423,8 @@ export async function updateUser(ctx: Ctx): Promise<Reply> {
   const email = field(body, 'email')?.trim() ?? '';
   const u = email ? app.store.userByEmail(email) : undefined;
   if (!u) return refuse(MSG.noAccount);
-  if (!(await verifyPassword(field(body, 'password') ?? '', u.password_hash))) return refuse(MSG.wrongPassword);
+  const check = await checkPassword(app, ctx.client ?? '', email, field(body, 'password') ?? '', u);
+  if (!check.ok) return passwordRefusal(check);
   const name = field(body, 'name')?.trim() ?? '';
   const badName = nameRefusal(name);
   if (badName) return refuse(badName);
@@ -418,7 +451,8 @@ export async function updateUserPhoto(ctx: Ctx): Promise<Reply> {
   const email = form.fields.get('email')?.trim() ?? '';
   const u = email ? app.store.userByEmail(email) : undefined;
   if (!u) return refuse(MSG.noAccount);
-  if (!(await verifyPassword(form.fields.get('password') ?? '', u.password_hash))) return refuse(MSG.wrongPassword);
+  const check = await checkPassword(app, ctx.client ?? '', email, form.fields.get('password') ?? '', u);
+  if (!check.ok) return passwordRefusal(check);
   const mime = imageInfo(image.data)?.mime;
   if (!mime) return refuse('The file must be a PNG, JPEG, GIF, WebP or HEIC picture.');
   const path = `/images/uploads/${u.id}-${randomBytes(6).toString('hex')}.${EXTENSIONS[mime]}`;
@@ -440,8 +474,9 @@ export async function deleteAccount(ctx: Ctx): Promise<Reply> {
     if (field(body, 'type') !== u.type) return refuse(MSG.otherSignIn);
     const identifier = field(body, 'identifier')?.trim() || null;
     if (u.type === 'apple' && u.apple_id !== null && identifier !== u.apple_id) return refuse(MSG.otherSignIn);
-  } else if (!(await verifyPassword(field(body, 'password') ?? '', u.password_hash))) {
-    return refuse(MSG.wrongPassword);
+  } else {
+    const check = await checkPassword(app, ctx.client ?? '', email, field(body, 'password') ?? '', u);
+    if (!check.ok) return passwordRefusal(check);
   }
   app.store.eraseAccount(u);
   return json({ response: 200, message: 'Your account has been deleted.', user: [], data: null });

@@ -1,5 +1,9 @@
 // Schema and every query of the store. All SQL is parameterised.
+import { createHmac, randomBytes } from 'node:crypto';
+
 import Database from 'better-sqlite3';
+
+import { emailKey } from './identity.ts';
 
 export type Db = Database.Database;
 
@@ -120,11 +124,19 @@ CREATE TABLE IF NOT EXISTS order_items (
   price REAL NOT NULL
 );
 CREATE INDEX IF NOT EXISTS order_items_order ON order_items(order_id, id);
+-- what was paid out for claims; kept when the referee deletes the account (its row is then a
+-- placeholder), so the referrer's cap counts it, with the number only as a keyed digest
 CREATE TABLE IF NOT EXISTS referrals (
   referee_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
   referrer_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   points INTEGER NOT NULL,
-  claimed_at TEXT NOT NULL
+  claimed_at TEXT NOT NULL,
+  phone_digest TEXT
+);
+-- survives a reseed: the digests above stay comparable
+CREATE TABLE IF NOT EXISTS secrets (
+  name TEXT PRIMARY KEY,
+  value BLOB NOT NULL
 );
 CREATE TABLE IF NOT EXISTS ref_forms (
   id INTEGER PRIMARY KEY,
@@ -174,6 +186,14 @@ export function openDb(file: string): Db {
     db.exec('ALTER TABLE users ADD COLUMN profile_completed INTEGER NOT NULL DEFAULT 0');
     db.exec('UPDATE users SET profile_completed = 1 WHERE birthday IS NOT NULL');
   }
+  const referralColumns = db.prepare('PRAGMA table_info(referrals)').all() as { name: string }[];
+  if (!referralColumns.some((c) => c.name === 'phone_digest'))
+    db.exec('ALTER TABLE referrals ADD COLUMN phone_digest TEXT');
+  db.exec('CREATE INDEX IF NOT EXISTS referrals_phone ON referrals(phone_digest)');
+  // addresses stored before they were kept in one form (see identity.ts)
+  const setEmail = db.prepare<[string, number]>('UPDATE OR IGNORE users SET email = ? WHERE id = ?');
+  for (const { id, email } of db.prepare('SELECT id, email FROM users').all() as { id: number; email: string }[])
+    if (emailKey(email) !== email) setEmail.run(emailKey(email), id);
   return db;
 }
 
@@ -271,9 +291,12 @@ const LIVE = `type <> '${DELETED_TYPE}'`;
 export class Store {
   readonly db: Db;
   private readonly q;
+  private readonly digestKey: Buffer;
 
   constructor(db: Db) {
     this.db = db;
+    db.prepare("INSERT OR IGNORE INTO secrets (name, value) VALUES ('digest', ?)").run(randomBytes(32));
+    this.digestKey = (db.prepare("SELECT value FROM secrets WHERE name = 'digest'").get() as { value: Buffer }).value;
     this.q = {
       // a deleted account's row stays only so its orders keep an owner; no look-up finds it
       userByEmail: db.prepare<[string], UserRow>(`SELECT * FROM users WHERE email = ? AND ${LIVE}`),
@@ -297,7 +320,6 @@ export class Store {
       deleteOutboxOf: db.prepare<[string, string]>(
         'DELETE FROM outbox WHERE phone_number = ? OR email = ? COLLATE NOCASE',
       ),
-      deleteRefereeOf: db.prepare<[number]>('DELETE FROM referrals WHERE referee_id = ?'),
       deleteRefFormsOf: db.prepare<[number]>('DELETE FROM ref_forms WHERE user_id = ?'),
       orderOwner: db.prepare<[string], { name: string; email: string; phone_number: string | null }>(
         'SELECT u.name, u.email, u.phone_number FROM orders o JOIN users u ON u.id = o.user_id WHERE o.sales_order_id = ?',
@@ -404,8 +426,11 @@ export class Store {
       referralOf: db.prepare<[number], { referrer_id: number }>(
         'SELECT referrer_id FROM referrals WHERE referee_id = ?',
       ),
-      insertReferral: db.prepare<[number, number, number, string]>(
-        'INSERT INTO referrals (referee_id, referrer_id, points, claimed_at) VALUES (?, ?, ?, ?)',
+      insertReferral: db.prepare<[number, number, number, string, string | null]>(
+        'INSERT INTO referrals (referee_id, referrer_id, points, claimed_at, phone_digest) VALUES (?, ?, ?, ?, ?)',
+      ),
+      claimByPhone: db.prepare<[string], { referee_id: number }>(
+        'SELECT referee_id FROM referrals WHERE phone_digest = ? LIMIT 1',
       ),
       refFormCount: db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM ref_forms WHERE user_id = ?'),
       insertRefForm: db.prepare<[number, string, string, string | null, string]>(
@@ -415,7 +440,7 @@ export class Store {
   }
 
   userByEmail(email: string) {
-    return this.q.userByEmail.get(email.trim());
+    return this.q.userByEmail.get(emailKey(email));
   }
   userById(id: number) {
     return this.q.userById.get(id);
@@ -434,7 +459,7 @@ export class Store {
   }
 
   insertUser(u: NewUser, createdAt: string): UserRow {
-    const id = Number(this.q.insertUser.run({ ...u, created_at: createdAt }).lastInsertRowid);
+    const id = Number(this.q.insertUser.run({ ...u, email: emailKey(u.email), created_at: createdAt }).lastInsertRowid);
     return this.userById(id)!;
   }
 
@@ -525,7 +550,8 @@ export class Store {
   /**
    * Removes a member's personal data, photos, sessions, codes and referral code. The row itself
    * stays under a placeholder identity, so the orders the store must keep still have an owner,
-   * and the e-mail and number are free for a new account.
+   * and the e-mail and number are free for a new account. A referral claim stays as what was
+   * paid out: the referrer's cap still counts it.
    */
   eraseAccount(u: UserRow): void {
     const placeholder = `deleted-${u.id}`;
@@ -534,7 +560,6 @@ export class Store {
       this.q.deleteTokensOf.run(u.id);
       this.q.deleteOtpsOf.run(u.id, u.phone_number ?? '');
       this.q.deleteOutboxOf.run(u.phone_number ?? '', u.email);
-      this.q.deleteRefereeOf.run(u.id);
       this.q.deleteRefFormsOf.run(u.id);
       this.q.eraseUser.run(placeholder, placeholder, placeholder, u.id);
     })();
@@ -600,10 +625,23 @@ export class Store {
     return this.q.referralOf.get(userId)?.referrer_id;
   }
 
+  /**
+   * A number as kept beside a claim: keyed, since a plain hash of a phone number is undone by
+   * trying every number.
+   */
+  private phoneDigest(phone: string): string {
+    return createHmac('sha256', this.digestKey).update(phone).digest('base64url');
+  }
+
+  /** Whether a claim was ever paid out to an account verified with this number, deleted or not. */
+  claimedWithPhone(phone: string): boolean {
+    return this.q.claimByPhone.get(this.phoneDigest(phone)) !== undefined;
+  }
+
   /** Records the claim and credits both members in one step. */
-  claimReferral(refereeId: number, referrerId: number, points: number, at: string): void {
+  claimReferral(refereeId: number, referrerId: number, points: number, at: string, phone: string | null): void {
     this.db.transaction(() => {
-      this.q.insertReferral.run(refereeId, referrerId, points, at);
+      this.q.insertReferral.run(refereeId, referrerId, points, at, phone === null ? null : this.phoneDigest(phone));
       this.q.addPoints.run(points, referrerId);
       this.q.addPoints.run(points, refereeId);
     })();

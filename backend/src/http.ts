@@ -58,6 +58,13 @@ export class HttpError extends Error {
   }
 }
 
+/** The client closed the connection before its request was read: nothing to answer. */
+export class ClientGone extends Error {
+  constructor() {
+    super('The client went away before its request was read.');
+  }
+}
+
 export const JSON_LIMIT = 1024 * 1024;
 export const MULTIPART_LIMIT = 10 * 1024 * 1024;
 export const FORM_LIMIT = 64 * 1024;
@@ -82,13 +89,21 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
       chunks.push(c);
     });
     req.on('end', () => {
-      if (!done) resolve(Buffer.concat(chunks));
-    });
-    req.on('error', (e) => {
       if (!done) {
         done = true;
-        reject(e);
+        resolve(Buffer.concat(chunks));
       }
+    });
+    // an aborted request ends in "error" (ECONNRESET) or just "close", depending on when it went
+    const gone = () => {
+      if (!done) {
+        done = true;
+        reject(new ClientGone());
+      }
+    };
+    req.on('error', gone);
+    req.on('close', () => {
+      if (!req.complete) gone();
     });
   });
 }

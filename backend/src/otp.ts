@@ -12,6 +12,8 @@ export const MAX_WRONG_TRIES = 5;
 // slack keeps a slow phone clock from being refused.
 export const RESEND_GAP_MS = 25 * 1000;
 
+const ALL_CODES = 'code:all';
+
 export type Purpose = 'sign-up' | 'verification' | 'change-number' | 'resend';
 
 export type VerifyResult = { ok: true; userId: number; phone: string } | { ok: false; message: string };
@@ -27,11 +29,17 @@ export class OtpService {
   ) {}
 
   /**
-   * Why no code may go to this number for this account now (too many sent to
-   * either within the window), or null when one may.
+   * Why no code may go to this number for this account, asked from this client address, now
+   * (too many sent to the number or account, on requests from the address, or altogether
+   * within the window: each code is an SMS the store pays for), or null when one may.
    */
-  sendRefusal(user: UserRow, phone: string): string | null {
-    const { codesPerWindow, codeWindowMs } = this.limits;
+  sendRefusal(user: UserRow, phone: string, client: string): string | null {
+    const { codesPerWindow, codesPerClientPerWindow, codesPerWindowOverall, codeWindowMs } = this.limits;
+    const overall = this.throttle.waitMs([ALL_CODES], codesPerWindowOverall, codeWindowMs);
+    if (overall > 0) return `We cannot send more codes just now. Please try again in ${minutesText(overall)}.`;
+    const fromClient = this.throttle.waitMs([`code:client:${client}`], codesPerClientPerWindow, codeWindowMs);
+    if (fromClient > 0)
+      return `Too many codes were requested from this network. Please try again in ${minutesText(fromClient)}.`;
     const wait = this.throttle.waitMs(
       [`code:number:${phone}`, `code:account:${user.id}`],
       codesPerWindow,
@@ -51,11 +59,11 @@ export class OtpService {
     return wait > 0 ? `Too many wrong codes were entered. Please try again in ${minutesText(wait)}.` : null;
   }
 
-  send(user: UserRow, phone: string, purpose: Purpose): void {
+  send(user: UserRow, phone: string, purpose: Purpose, client: string): void {
     const code = String(randomInt(0, 10000)).padStart(4, '0');
     const now = this.clock.now();
-    this.throttle.hit(`code:number:${phone}`);
-    this.throttle.hit(`code:account:${user.id}`);
+    for (const key of [`code:number:${phone}`, `code:account:${user.id}`, `code:client:${client}`, ALL_CODES])
+      this.throttle.hit(key);
     this.store.insertOtp(user.id, phone, code, purpose, now, now + CODE_TTL_MS, user.email);
     // Development stand-in for the SMS; production has no outbox and prints nothing.
     if (this.print) console.log(`[outbox] ${phone} code ${code}`);

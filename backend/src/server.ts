@@ -9,6 +9,7 @@ import { Clock } from './clock.ts';
 import { openDb, Store } from './db.ts';
 import { DroppedConnection, faultReply, FaultTable } from './faults.ts';
 import {
+  ClientGone,
   FORM_LIMIT,
   html,
   HttpError,
@@ -44,7 +45,18 @@ export interface ServerOptions {
   allowedHosts?: string[];
   /** abuse limits; each one left out keeps its default */
   limits?: Partial<Limits>;
+  /** how long a client may take to send its headers, and its whole request */
+  timeouts?: Partial<Timeouts>;
 }
+
+export interface Timeouts {
+  headersMs: number;
+  requestMs: number;
+}
+
+// Node's own defaults (60 s for headers, 300 s for a request) let stalled clients hold memory for
+// minutes. A 2 MB photo over a slow mobile link arrives well within 30 s.
+export const DEFAULT_TIMEOUTS: Timeouts = { headersMs: 10_000, requestMs: 30_000 };
 
 export interface RunningServer {
   url: string;
@@ -316,6 +328,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
         reply = await answer(req, path, url.search);
       } catch (e) {
         if (e instanceof DroppedConnection) return;
+        if (e instanceof ClientGone) {
+          // nobody is left to answer: not a failure of ours
+          if (!quiet) console.log(`${req.method} ${path} aborted by the client ${Date.now() - started}ms`);
+          return;
+        }
         if (e instanceof HttpError) {
           reply = errorReply(path, e);
           if (e.status === 413 || e.status === 415) headers['Connection'] = 'close';
@@ -332,13 +349,22 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     if (!quiet) console.log(`${req.method} ${url ? path : '(bad address)'} ${reply.status} ${Date.now() - started}ms`);
   }
 
-  const server = createServer((req, res) => {
-    handle(req, res).catch((e) => {
-      console.error('unhandled:', e);
-      if (!res.headersSent) res.writeHead(500);
-      res.end();
-    });
-  });
+  const timeouts: Timeouts = { ...DEFAULT_TIMEOUTS, ...opts.timeouts };
+  const server = createServer(
+    {
+      headersTimeout: timeouts.headersMs,
+      requestTimeout: timeouts.requestMs,
+      // how often Node looks for requests past those times (30 s unless told)
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, timeouts.headersMs / 4)),
+    },
+    (req, res) => {
+      handle(req, res).catch((e) => {
+        console.error('unhandled:', e);
+        if (!res.headersSent) res.writeHead(500);
+        res.end();
+      });
+    },
+  );
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(opts.port ?? 8787, host, () => resolve());

@@ -1,5 +1,7 @@
 // Abuse limits: sliding-window counters kept in memory, read against the
 // server's clock so tests can move time instead of waiting.
+import { createHash } from 'node:crypto';
+
 import type { Clock } from './clock.ts';
 
 export interface Limits {
@@ -8,8 +10,14 @@ export interface Limits {
   /** wrong codes entered for one number, and for one account, within `codeWindowMs` */
   wrongCodesPerWindow: number;
   codeWindowMs: number;
-  /** failed sign-ins for one e-mail, and from one client address, within `loginWindowMs` */
+  /** codes sent on requests from one client address within `codeWindowMs` */
+  codesPerClientPerWindow: number;
+  /** codes sent altogether within `codeWindowMs` */
+  codesPerWindowOverall: number;
+  /** wrong passwords for one e-mail, and for one e-mail from one client address, within `loginWindowMs` */
   loginFailuresPerWindow: number;
+  /** wrong passwords from one client address, whatever the e-mail, within `loginWindowMs` */
+  loginFailuresPerAddress: number;
   loginWindowMs: number;
   /** referral points one referrer can collect from claims of their code, in total */
   referralPointsCap: number;
@@ -21,7 +29,11 @@ export const DEFAULT_LIMITS: Limits = {
   codesPerWindow: 5,
   wrongCodesPerWindow: 15,
   codeWindowMs: 60 * 60 * 1000,
+  // a store's Wi-Fi or a carrier puts many members behind one address
+  codesPerClientPerWindow: 20,
+  codesPerWindowOverall: 500,
   loginFailuresPerWindow: 10,
+  loginFailuresPerAddress: 100,
   loginWindowMs: 15 * 60 * 1000,
   referralPointsCap: 1000,
 };
@@ -30,7 +42,10 @@ const ENV_NAMES: Record<keyof Limits, string> = {
   codesPerWindow: 'LIMIT_CODES_PER_HOUR',
   wrongCodesPerWindow: 'LIMIT_WRONG_CODES_PER_HOUR',
   codeWindowMs: 'LIMIT_CODE_WINDOW_MS',
+  codesPerClientPerWindow: 'LIMIT_CODES_PER_CLIENT',
+  codesPerWindowOverall: 'LIMIT_CODES_OVERALL',
   loginFailuresPerWindow: 'LIMIT_LOGIN_FAILURES',
+  loginFailuresPerAddress: 'LIMIT_ADDRESS_FAILURES',
   loginWindowMs: 'LIMIT_LOGIN_WINDOW_MS',
   referralPointsCap: 'LIMIT_REFERRAL_POINTS',
 };
@@ -49,13 +64,23 @@ export function limitsFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<Lim
   return out;
 }
 
+// Keys carry what a client sent (an e-mail, a number): longer ones are kept as a digest only
+// (a slice would keep the whole text alive behind it).
+const MAX_KEY = 160;
+const keyOf = (key: string) =>
+  key.length <= MAX_KEY ? key : `#${createHash('sha256').update(key).digest('base64url')}`;
+
 /** Counts events per key over a sliding window. */
 export class Throttle {
   private readonly hits = new Map<string, number[]>();
+  // keys nobody asks about again (made-up e-mails) are swept once their hits are out of every window
+  private longestWindowMs = 0;
+  private sweepAt = 1024;
 
   constructor(private readonly clock: Clock) {}
 
   private live(key: string, windowMs: number): number[] {
+    if (windowMs > this.longestWindowMs) this.longestWindowMs = windowMs;
     const list = this.hits.get(key);
     if (!list) return [];
     const from = this.clock.now() - windowMs;
@@ -67,13 +92,43 @@ export class Throttle {
   }
 
   count(key: string, windowMs: number): number {
-    return this.live(key, windowMs).length;
+    return this.live(keyOf(key), windowMs).length;
   }
 
   hit(key: string): void {
+    this.add(keyOf(key), this.clock.now());
+  }
+
+  private add(key: string, at: number): void {
     const list = this.hits.get(key);
-    if (list) list.push(this.clock.now());
-    else this.hits.set(key, [this.clock.now()]);
+    if (list) list.push(at);
+    else {
+      this.hits.set(key, [at]);
+      if (this.hits.size >= this.sweepAt) this.sweep();
+    }
+  }
+
+  private sweep(): void {
+    const from = this.clock.now() - this.longestWindowMs;
+    for (const [key, list] of this.hits) if (list.length === 0 || list[list.length - 1] <= from) this.hits.delete(key);
+    this.sweepAt = Math.max(1024, this.hits.size * 2);
+  }
+
+  /**
+   * Counts an event for every key now, before the work it stands for (a password hash) is done,
+   * so requests in flight count against each other. The returned function takes it back.
+   */
+  reserve(keys: string[]): () => void {
+    const at = this.clock.now();
+    const bounded = keys.map(keyOf);
+    for (const key of bounded) this.add(key, at);
+    return () => {
+      for (const key of bounded) {
+        const list = this.hits.get(key);
+        const i = list ? list.lastIndexOf(at) : -1;
+        if (i >= 0) list!.splice(i, 1);
+      }
+    };
   }
 
   /**
@@ -83,7 +138,7 @@ export class Throttle {
   waitMs(keys: string[], max: number, windowMs: number): number {
     let wait = 0;
     for (const key of keys) {
-      const list = this.live(key, windowMs);
+      const list = this.live(keyOf(key), windowMs);
       if (list.length < max) continue;
       // the hit that has to leave the window before another one fits
       const oldest = list[list.length - max];
@@ -93,7 +148,7 @@ export class Throttle {
   }
 
   forget(key: string): void {
-    this.hits.delete(key);
+    this.hits.delete(keyOf(key));
   }
 
   clear(): void {

@@ -119,6 +119,82 @@ describe('account changes', () => {
       });
     }
 
+    const signUp = (email: string, name = 'Look Alike', phone = '+60125550124') =>
+      c.post('check-user', {
+        name,
+        email,
+        phone_number: phone,
+        password: 'Secret123!',
+        c_password: 'Secret123!',
+        outlet: null,
+        type: 'normal',
+      });
+
+    // [the account there first, a spelling of it that must not become a second account, refused how]
+    const lookAlikes: [string, string, RegExp][] = [
+      [DEMO.email, 'demo\u200b@tidewell.my', /valid email/],
+      [DEMO.email, 'demo@tidewell.my\u202e', /valid email/],
+      [DEMO.email, '\u202edemo@tidewell.my', /valid email/],
+      [DEMO.email, 'de\u2060mo@tidewell.my', /valid email/],
+      [DEMO.email, '\uff44\uff45\uff4d\uff4f@tidewell.my', /already been taken/],
+      [DEMO.email, '\uff44\uff45\uff4d\uff4f\uff20\uff54idewell.my', /already been taken/],
+      ['jos\u00e9@example.my', 'jose\u0301@example.my', /already been taken/],
+      ['jose\u0301@example.my', 'jos\u00e9@example.my', /already been taken/],
+      ['\u00e9lodie@example.my', '\u00c9LODIE@example.my', /already been taken/],
+    ];
+    for (const [first, second, refusal] of lookAlikes) {
+      test(`${JSON.stringify(second)} is not a second account beside ${JSON.stringify(first)}`, async () => {
+        if (first !== DEMO.email) assertAccountAnswer(await signUp(first, 'First Owner', '+60125550125'));
+        assertRefused(await signUp(second), refusal);
+        // a Google sign-in by e-mail answers for the account that exists, or refuses the spelling
+        const google = (email: string) =>
+          c.post('check-user', { name: 'Look Alike', email, image: null, type: 'google' });
+        const id = assertAccountAnswer(await google(first)).id;
+        const other = await google(second);
+        if (other.json.response !== 401) assert.equal(assertAccountAnswer(other).id, id);
+      });
+    }
+
+    test('every spelling of a seeded address signs in to that account', async () => {
+      for (const email of ['DEMO@TIDEWELL.MY', '\uff44\uff45\uff4d\uff4f@tidewell.my', ' Demo@Tidewell.my '])
+        assert.equal(
+          assertAccountAnswer(await c.post('user-login', { email, password: DEMO.password })).email,
+          DEMO.email,
+          email,
+        );
+    });
+
+    const hiddenInNames = ['\u202eEve Example', 'Eve\u200b Example', 'Eve\u2066 Example', 'Eve\u200f', 'Eve\u0000'];
+    for (const name of hiddenInNames) {
+      test(`a name with hidden character U+${[...name]
+        .find((ch) => !/[\w ]/.test(ch))!
+        .codePointAt(0)!
+        .toString(16)
+        .padStart(4, '0')} is refused, and cleaned from a social profile`, async () => {
+        assertRefused(await signUp('hidden.name@example.my', name), /enter your name/);
+        assertRefused(
+          await c.post('update-user', { name, email: DEMO.email, password: DEMO.password, birthday: 'Not Set' }),
+          /enter your name/,
+        );
+        const social = await c.post('check-user', {
+          name,
+          email: 'social.name@example.my',
+          image: null,
+          type: 'google',
+        });
+        assert.match(assertAccountAnswer(social).name, /^Eve( Example)?$/);
+      });
+    }
+
+    test('joiners that scripts and emoji need stay in names', async () => {
+      for (const [i, name] of [
+        'Zahra\u200cAli',
+        'Family \u{1F468}\u200d\u{1F469}\u200d\u{1F467}',
+        'Love \u2764\ufe0f',
+      ].entries())
+        assert.equal(assertAccountAnswer(await signUp(`joiner${i}@example.my`, name, `+6012555013${i}`)).name, name);
+    });
+
     test('a long social name is cut between whole characters', async () => {
       const a = await c.post('check-user', {
         name: 'a'.repeat(99) + '\u{1F600}xyz',

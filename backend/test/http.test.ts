@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
-import { describe, test } from 'node:test';
+import { connect } from 'node:net';
+import { after, before, describe, test } from 'node:test';
 
 import { originAllowed, type RunningServer } from '../src/server.ts';
-import { Client, DEMO, useServer } from './helpers.ts';
+import { Client, DEMO, startTestServer, useServer } from './helpers.ts';
 
 describe('HTTP handling', () => {
   let server: RunningServer;
@@ -143,4 +144,63 @@ describe('HTTP handling', () => {
       assert.equal((await res.arrayBuffer()).byteLength, 0);
     });
   });
+});
+
+describe('slow and vanishing clients', () => {
+  let server: RunningServer;
+  const logged: { error: unknown[][]; log: string[] } = { error: [], log: [] };
+  before(async () => {
+    server = await startTestServer({ quiet: false, timeouts: { headersMs: 300, requestMs: 1000 } });
+  });
+  after(() => server.close());
+
+  /** Sends `text` on a fresh connection and resolves once the server closes it. */
+  const closedAfter = (text: string, abortAfterMs?: number) =>
+    new Promise<void>((resolve) => {
+      const u = new URL(server.url);
+      const s = connect(Number(u.port), u.hostname, () => {
+        s.write(text);
+        if (abortAfterMs !== undefined) setTimeout(() => s.destroy(), abortAfterMs);
+      });
+      s.on('data', () => {});
+      s.on('error', () => {});
+      s.on('close', () => resolve());
+    });
+  const host = () => new URL(server.url).host;
+
+  // Without bounds Node waits 60 s for headers and 300 s for a request; these tests give up at 20 s.
+  const stalls: [string, () => string][] = [
+    ['headers that never end', () => `POST /api/v1/user-login HTTP/1.1\r\nHost: ${host()}\r\nX-Slow: `],
+    [
+      'a body that never comes',
+      () =>
+        `POST /api/v1/user-login HTTP/1.1\r\nHost: ${host()}\r\nContent-Type: application/json\r\nContent-Length: 5000\r\n\r\n{"em`,
+    ],
+  ];
+  for (const [name, text] of stalls) {
+    test(`${name}: the connection is closed once its time is up`, { timeout: 20_000 }, async () => {
+      await closedAfter(text());
+    });
+  }
+
+  test(
+    'a client going away mid-body is logged as such, not as a failure with a stack',
+    { timeout: 20_000 },
+    async (t) => {
+      t.mock.method(console, 'error', (...args: unknown[]) => void logged.error.push(args));
+      t.mock.method(console, 'log', (line: string) => void logged.log.push(String(line)));
+      await closedAfter(
+        `POST /api/v1/update-user HTTP/1.1\r\nHost: ${host()}\r\nContent-Type: application/json\r\nContent-Length: 5000\r\n\r\n{"em`,
+        50,
+      );
+      // the request's own log line tells when the server is done with it
+      while (!logged.log.some((l) => l.startsWith('POST /api/v1/update-user ')))
+        await new Promise((r) => setTimeout(r, 20));
+      assert.deepEqual(logged.error, []);
+      assert.match(
+        logged.log.find((l) => l.startsWith('POST /api/v1/update-user '))!,
+        /aborted/,
+      );
+    },
+  );
 });

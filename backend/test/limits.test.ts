@@ -1,7 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { normalisePhone } from '../src/accounts.ts';
+import { Clock } from '../src/clock.ts';
+import { passwordChecks } from '../src/passwords.ts';
 import type { RunningServer } from '../src/server.ts';
+import { Throttle } from '../src/throttle.ts';
 import {
   assertAccountAnswer,
   assertRefused,
@@ -224,17 +228,18 @@ describe('limits are settings', () => {
 describe('sign-in limits', () => {
   let server: RunningServer;
   let c: Client;
-  useServer({ faults: true, limits: { loginFailuresPerWindow: 3 } }, (s, client) => {
+  useServer({ faults: true, limits: { loginFailuresPerWindow: 3, loginFailuresPerAddress: 6 } }, (s, client) => {
     server = s;
     c = client;
   });
   const login = (from: string, email: string, password: string) =>
     postFrom(server.url, from, 'user-login', { email, password });
   const locked = /Too many failed sign-in attempts\. Please try again in \d+ minutes?\./;
+  const badLogin = 'Invalid e-mail or password.';
 
   test('failures for one e-mail from many addresses lock that e-mail for a while', async () => {
     for (const from of ['127.0.0.2', '127.0.0.3', '127.0.0.4'])
-      assert.equal((await login(from, DEMO.email, 'wrong-password')).json.message, 'Invalid e-mail or password.');
+      assert.equal((await login(from, DEMO.email, 'wrong-password')).json.message, badLogin);
     const a = await login('127.0.0.5', DEMO.email, DEMO.password);
     assert.equal(a.json.response, 401);
     assert.match(a.json.message, locked);
@@ -243,8 +248,14 @@ describe('sign-in limits', () => {
     assert.equal((await login('127.0.0.5', DEMO.email, DEMO.password)).json.response, 200);
   });
 
-  test('failures from one address over many e-mails lock that address only', async () => {
+  test('failures from one address over many e-mails leave a member with the right password in, up to the address budget', async () => {
     for (let i = 0; i < 3; i++) await login('127.0.0.6', `nobody${i}@example.my`, 'Summer2026!');
+    // a shared address (a store's Wi-Fi, a carrier): the member behind it is not locked out
+    assert.equal((await login('127.0.0.6', FRIEND.email, FRIEND.password)).json.response, 200);
+    for (let i = 3; i < 6; i++)
+      assert.equal((await login('127.0.0.6', `nobody${i}@example.my`, 'Summer2026!')).json.message, badLogin);
+    // past the address's larger budget the spraying stops, for every e-mail from there
+    assert.match((await login('127.0.0.6', `nobody6@example.my`, 'Summer2026!')).json.message, locked);
     assert.match((await login('127.0.0.6', DEMO.email, DEMO.password)).json.message, locked);
     assert.equal((await login('127.0.0.7', DEMO.email, DEMO.password)).json.response, 200);
   });
@@ -256,6 +267,133 @@ describe('sign-in limits', () => {
       await login(from[round * 2 + 1], DEMO.email, 'wrong-password');
       assert.equal((await login('127.0.0.12', DEMO.email, DEMO.password)).json.response, 200, `round ${round}`);
     }
+  });
+
+  test('the member signing in does not clear what another address guessed for the e-mail', async () => {
+    await login('127.0.0.20', DEMO.email, 'guess-1');
+    await login('127.0.0.20', DEMO.email, 'guess-2');
+    assert.equal((await login('127.0.0.21', DEMO.email, DEMO.password)).json.response, 200);
+    assert.equal((await login('127.0.0.20', DEMO.email, 'guess-3')).json.message, badLogin);
+    assert.match((await login('127.0.0.20', DEMO.email, 'guess-4')).json.message, locked);
+    assert.equal((await login('127.0.0.22', DEMO.email, 'typo')).json.message, badLogin);
+  });
+
+  test('guesses sent together are counted before any is checked', async () => {
+    const burst = await Promise.all(
+      Array.from({ length: 30 }, (_, i) => login(`127.0.1.${i + 1}`, DEMO.email, `guess-${i}`)),
+    );
+    assert.equal(burst.filter((a) => a.json.message === badLogin).length, 3);
+    assert.ok(burst.every((a) => a.json.message === badLogin || locked.test(a.json.message)));
+    // a right password sent right behind a burst of wrong ones is refused too
+    await c.shiftClock(15 * 60_000 + 1000);
+    const wrong = Array.from({ length: 10 }, (_, i) => login(`127.0.2.${i + 1}`, DEMO.email, `guess-${i}`));
+    const right = login('127.0.2.100', DEMO.email, DEMO.password);
+    const [signIn] = await Promise.all([right, ...wrong]);
+    assert.match(signIn.json.message, locked);
+  });
+
+  // Every route that checks the current password, as a guess with it.
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  const routes: [string, (password: string) => Promise<Json>][] = [
+    ['user-login', async (password) => (await c.post('user-login', { email: DEMO.email, password })).json],
+    // an empty name is answered only after the password check
+    ['update-user', async (password) => (await c.post('update-user', { name: '', email: DEMO.email, password })).json],
+    ['delete-account', async (password) => (await c.post('delete-account', { email: DEMO.email, password })).json],
+    [
+      'update-user-photo',
+      async (password) => {
+        const form = new FormData();
+        form.append('email', DEMO.email);
+        form.append('password', password);
+        form.append('image', new Blob([new Uint8Array(png)], { type: 'application/octet-stream' }), 'me.png');
+        return (await fetch(`${server.url}/api/v1/update-user-photo`, { method: 'POST', body: form })).json();
+      },
+    ],
+  ];
+  const wrongAnswer = /Invalid e-mail or password|current password is incorrect/;
+  for (const [name, guess] of routes) {
+    test(`wrong passwords through ${name} count against the one throttle of every password check`, async () => {
+      for (let i = 0; i < 3; i++) assert.match((await guess(`guess-${i}`)).message, wrongAnswer);
+      assert.match((await guess(DEMO.password)).message, /Too many (failed sign-in attempts|wrong passwords)/);
+      assert.match((await login('127.0.0.30', DEMO.email, DEMO.password)).json.message, locked);
+      for (const [other, check] of routes)
+        assert.match((await check('guess-x')).message, /Too many/, `${other} after guesses through ${name}`);
+    });
+  }
+});
+
+describe('password checks', () => {
+  let c: Client;
+  useServer({ faults: true }, (_s, client) => {
+    c = client;
+  });
+
+  test('a sign-in runs one password hash whether the account exists, has no password, or not', async () => {
+    const google = await googleAccount(c);
+    const seen: unknown[] = [];
+    const listener = (m: unknown) => void seen.push(m);
+    passwordChecks.subscribe(listener);
+    try {
+      for (const email of [DEMO.email, google, 'nobody.at.all@example.my', ''])
+        assert.equal(
+          (await c.post('user-login', { email, password: 'not-it-1' })).json.message,
+          'Invalid e-mail or password.',
+        );
+    } finally {
+      passwordChecks.unsubscribe(listener);
+    }
+    assert.equal(seen.length, 4);
+  });
+});
+
+describe('code limits per client and overall', () => {
+  let server: RunningServer;
+  let c: Client;
+  useServer(
+    { faults: true, limits: { codesPerClientPerWindow: 3, codesPerWindowOverall: 5, codesPerWindow: 2 } },
+    (s, client) => {
+      server = s;
+      c = client;
+    },
+  );
+  const askFrom = async (from: string, phone = freshPhone()) => {
+    const email = await googleAccount(c);
+    return postFrom(server.url, from, 'send-verification', { phone_number: phone, email, outlet: null });
+  };
+
+  test('one client address gets its budget of codes, then a refusal and nothing sent; the overall budget holds for all', async () => {
+    for (let i = 0; i < 3; i++) assert.equal((await askFrom('127.0.0.40')).json.response, 200);
+    const refused = await askFrom('127.0.0.40');
+    assert.equal(refused.json.response, 401);
+    assert.match(
+      refused.json.message,
+      /Too many codes were requested from this network\. Please try again in \d+ minutes?\./,
+    );
+    assert.equal((await c.outbox()).length, 3);
+    for (let i = 0; i < 2; i++) assert.equal((await askFrom(`127.0.0.${41 + i}`)).json.response, 200);
+    const overall = await askFrom('127.0.0.43');
+    assert.match(overall.json.message, /We cannot send more codes just now\. Please try again in \d+ minutes?\./);
+    assert.equal((await c.outbox()).length, 5);
+    await c.shiftClock(HOUR + 1000);
+    assert.equal((await askFrom('127.0.0.40')).json.response, 200);
+  });
+
+  test('a trunk zero after the country code is the same number for its cap', async () => {
+    const national = freshPhone().slice(3);
+    const clock = clockOf(c);
+    for (const phone of [`+60${national}`, `+600${national}`]) {
+      assert.equal((await askFrom('127.0.0.50', phone)).json.response, 200);
+      await clock.forward(30_000);
+    }
+    const third = await askFrom('127.0.0.60', `+60 0${national}`);
+    assert.match(third.json.message, /Too many codes were requested\. Please try again/);
+    assert.deepEqual(
+      (await c.outbox()).map((e) => e.phone_number),
+      [`+60${national}`, `+60${national}`],
+    );
   });
 });
 
@@ -293,5 +431,104 @@ describe('referral claim limits', () => {
     const refused = await c.post('claim-referral', { email: await verifiedAccount(), ref_code: FRIEND.refCode });
     assert.match(refused.json.message, /reached its limit/);
     assert.equal(await pointsOf(FRIEND.phone), 200);
+  });
+
+  const signUpAndVerify = async (phone: string) => {
+    const email = freshEmail();
+    const password = 'Cycle1234!';
+    await c.post('check-user', {
+      name: 'Cycler',
+      email,
+      phone_number: phone,
+      password,
+      c_password: password,
+      outlet: null,
+      type: 'normal',
+    });
+    assertAccountAnswer(await c.post('verify-mobile', { pin: await c.codeFor(phone), phone_number: phone, email }));
+    return { email, password };
+  };
+  const remove = async (a: { email: string; password: string }) =>
+    assert.equal((await c.post('delete-account', a)).json.response, 200);
+
+  test('claims of deleted accounts still count against the cap', async () => {
+    for (let i = 0; i < 2; i++) {
+      const a = await signUpAndVerify(freshPhone());
+      assert.equal((await c.post('claim-referral', { email: a.email, ref_code: FRIEND.refCode })).status, 200);
+      await remove(a);
+    }
+    const a = await signUpAndVerify(freshPhone());
+    assert.equal((await c.post('claim-referral', { email: a.email, ref_code: FRIEND.refCode })).status, 422);
+    assert.equal(await pointsOf(FRIEND.phone), 200);
+  });
+
+  test('a number claims once, however many accounts it is verified on', async () => {
+    const clock = clockOf(c);
+    const phone = freshPhone();
+    const first = await signUpAndVerify(phone);
+    assert.equal((await c.post('claim-referral', { email: first.email, ref_code: FRIEND.refCode })).status, 200);
+    await remove(first);
+    await clock.forward(HOUR);
+    const second = await signUpAndVerify(phone);
+    const again = await c.post('claim-referral', { email: second.email, ref_code: DEMO.refCode });
+    assert.equal(again.status, 409, again.text);
+    assert.match(again.json.message, /already been claimed with this mobile number/);
+    assert.equal(await pointsOf(FRIEND.phone), 100);
+  });
+});
+
+describe('mobile numbers', () => {
+  const spellings: [string, string | null][] = [
+    ['+60123456789', '+60123456789'],
+    ['+600123456789', '+60123456789'],
+    ['+60 012-345 6789', '+60123456789'],
+    ['+6000181234567', '+60181234567'],
+    // a number the metadata cannot place loses its trunk zero all the same
+    ['+6001812345', '+601812345'],
+    ['+4402071234567', '+442071234567'],
+    // where the zero is part of the number, it stays
+    ['+39 06 1234 5678', '+390612345678'],
+    ['0123456789', null],
+    ['+0123456789', null],
+  ];
+  for (const [text, expected] of spellings)
+    test(`${JSON.stringify(text)} is ${expected ?? 'refused'}`, () => assert.equal(normalisePhone(text), expected));
+});
+
+describe('throttle keys', () => {
+  test('keys of any length are kept short, and keys differing only far in are still told apart', () => {
+    const clock = new Clock();
+    const throttle = new Throttle(clock);
+    const long = 'password:email:' + 'a'.repeat(1_000_000);
+    throttle.hit(`${long}1`);
+    throttle.hit(`${long}1`);
+    throttle.hit(`${long}2`);
+    assert.equal(throttle.count(`${long}1`, HOUR), 2);
+    assert.equal(throttle.count(`${long}2`, HOUR), 1);
+    const held = [...(throttle as unknown as { hits: Map<string, number[]> }).hits.keys()];
+    assert.ok(
+      held.every((k) => k.length <= 200),
+      `key lengths ${held.map((k) => k.length)}`,
+    );
+  });
+
+  test('keys whose hits have left every window are dropped as new keys come', () => {
+    const clock = new Clock();
+    const throttle = new Throttle(clock);
+    throttle.count('any', HOUR);
+    for (let i = 0; i < 3000; i++) throttle.hit(`made-up-${i}`);
+    clock.offsetMs = HOUR + 1;
+    for (let i = 0; i < 3000; i++) throttle.hit(`later-${i}`);
+    const held = (throttle as unknown as { hits: Map<string, number[]> }).hits;
+    assert.ok(held.size <= 3000, `${held.size} keys held`);
+  });
+
+  test('a reservation taken back leaves the count as it was', () => {
+    const throttle = new Throttle(new Clock());
+    throttle.hit('k');
+    const release = throttle.reserve(['k', 'other']);
+    assert.equal(throttle.count('k', HOUR), 2);
+    release();
+    assert.deepEqual([throttle.count('k', HOUR), throttle.count('other', HOUR)], [1, 0]);
   });
 });
