@@ -5,6 +5,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { withCompileHints } = require('./scripts/compile-hints');
 const { leanWebResolver } = require('./scripts/lean-web');
+const { withoutUnlinkedModules } = require('./scripts/unlinked-native');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('pdf', 'wasm');
@@ -49,6 +50,11 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDeps) =
 
 // Router parts the app never shows are left out of the browser bundle (scripts/lean-web.js).
 config.resolver.resolveRequest = leanWebResolver(__dirname, config.resolver.resolveRequest);
+// Packages left out of the phone projects stay out of the phone bundles (scripts/unlinked-native.js).
+config.resolver.resolveRequest = withoutUnlinkedModules(__dirname, config.resolver.resolveRequest);
+// The router's native tabs draw Android icons from a Material Symbols font (976 KB) that would ship
+// with every Android build; the app has no native tabs, so the router's own switch leaves it out.
+process.env.EXPO_ROUTER_DISABLE_NATIVE_TABS_MD ??= '1';
 
 // The browser's start-up scripts are compiled as they stream in (scripts/compile-hints.js).
 config.serializer.customSerializer = withCompileHints(config.serializer.customSerializer);
