@@ -4,6 +4,7 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withCompileHints } = require('./scripts/compile-hints');
+const { configFilePath } = require('./scripts/config-file');
 const { leanWebResolver } = require('./scripts/lean-web');
 const { withoutUnlinkedModules } = require('./scripts/unlinked-native');
 
@@ -29,7 +30,7 @@ try {
 // app.config.ts reads from TIDEWELL_* variables.
 let envText = 'missing';
 try {
-  envText = fs.readFileSync(path.join(__dirname, 'assets', '.env'), 'utf8');
+  envText = fs.readFileSync(configFilePath(), 'utf8');
 } catch {
   // reported at start-up
 }
