@@ -161,6 +161,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The token is kept without biometrics, so no Face ID text.
     ['expo-secure-store', { faceIDPermission: false }],
     'expo-status-bar',
+    // The phone's own launch screen, shown before any JavaScript runs, is the app's splash: the
+    // logo at 200 points on brand blue, as the splash screen and the browser's first paint draw it.
+    [
+      'expo-splash-screen',
+      { backgroundColor: '#172957', image: './assets/images/splash_logo.png', imageWidth: 200, resizeMode: 'contain' },
+    ],
     'expo-font',
     'expo-asset',
     'expo-image',
