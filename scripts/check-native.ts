@@ -208,12 +208,12 @@ export function bundledAddressProblems(publicConfig: unknown, configText: string
     else if (LOOPBACK.test(url.hostname)) problems.push(`${where} points at this machine: ${value}`);
   };
   const walk = (value: unknown, where: string) => {
-    if (typeof value === 'string') checkAddress(where, value);
+    if (typeof value === 'string') checkAddress(`app config ${where}`, value);
     else if (Array.isArray(value)) value.forEach((v, i) => walk(v, `${where}[${i}]`));
     else if (value && typeof value === 'object')
       for (const [k, v] of Object.entries(value)) walk(v, where ? `${where}.${k}` : k);
   };
-  walk(publicConfig, 'app config');
+  walk(publicConfig, '');
   if (configText === null) problems.push('the store build bundles no configuration file');
   else
     for (const raw of configText.split(/\r?\n/)) {
