@@ -120,6 +120,11 @@ describe('iOS linkage against the installed Firebase and Google Sign-In pods', (
       /turns off Swift packages for Firebase/,
     ],
     [
+      'Firebase pods forced static',
+      { podfileProperties: '{"ios.useFrameworks": "dynamic", "ios.forceStaticLinking": "[\\"RNFBApp\\"]"}' },
+      /must stay dynamic frameworks \(forced static: RNFBApp\)/,
+    ],
+    [
       'an old deployment target',
       { podfileProperties: '{"ios.useFrameworks": "dynamic", "ios.deploymentTarget": "14.0"}' },
       /14.0 is below 15.0/,

@@ -102,6 +102,13 @@ export function linkageProblems(f: LinkageFiles): string[] {
     problems.push(
       `iOS pods must be dynamic frameworks: the installed @react-native-firebase/app refuses static linkage (ios.useFrameworks is ${frameworks ?? 'unset, static libraries'})`,
     );
+  const forcedStatic = (JSON.parse(properties['ios.forceStaticLinking'] ?? '[]') as string[]).filter((p) =>
+    p.startsWith('RNFB'),
+  );
+  if (firebaseBySpm && (forcedStatic.length || /^\s*\$RNFirebaseAsStaticFramework\s*=\s*true/m.test(f.podfile)))
+    problems.push(
+      `React Native Firebase pods must stay dynamic frameworks (forced static: ${forcedStatic.join(', ') || '$RNFirebaseAsStaticFramework'})`,
+    );
   if (firebaseBySpm && /^\s*\$RNFirebaseDisableSPM\s*=\s*true/m.test(f.podfile))
     problems.push('the Podfile turns off Swift packages for Firebase, which the installed kit no longer ships as pods');
   if (firebaseBySpm && f.googleSignInDependencyManager?.includes("'spm'")) {
