@@ -68,8 +68,11 @@ const plugins = fs
   .map((f) => fs.readFileSync(path.join(__dirname, 'scripts', f), 'utf8'))
   .join('\n');
 
+// and the project's own folder: the router's transforms bake in the path of its routes, so a copy
+// of the project elsewhere (the native check's scratch copies) must not reuse them.
 config.cacheVersion = crypto
   .createHash('sha1')
+  .update(__dirname)
   .update(envText)
   .update(settings)
   .update(plugins)
