@@ -5,7 +5,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 const { CONFIG_KEYS, parseEnv } = require('./src/api/configText') as typeof import('./src/api/configText');
 
-const { configFilePath } = require('./scripts/config-file') as {
+const { addressProblem, configFilePath } = require('./scripts/config-file') as {
+  addressProblem: (value: string) => string | null;
   configFilePath: (vars?: Record<string, string | undefined>) => string;
 };
 
@@ -16,21 +17,6 @@ const env = (name: string, fallback: string) => process.env[name] ?? fallback;
 /** A store build: the EAS production profile, or APP_VARIANT=production. */
 export function isStoreBuild(vars: Record<string, string | undefined> = process.env): boolean {
   return vars.APP_VARIANT === 'production' || vars.EAS_BUILD_PROFILE === 'production';
-}
-
-const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\]|0\.0\.0\.0)$/i;
-
-/** Why an address cannot ship in a store build, or null when it can. */
-function addressProblem(value: string): string | null {
-  let url: URL | null = null;
-  try {
-    url = new URL(value);
-  } catch {
-    url = null;
-  }
-  if (!url || url.protocol !== 'https:') return `must be an https address (got ${value})`;
-  if (LOOPBACK.test(url.hostname)) return `must not point at this machine (got ${value})`;
-  return null;
 }
 
 /** The text of the configuration file a build bundles, or null when there is none. */

@@ -198,21 +198,16 @@ export async function metaDataProblems(
 
 // ---- addresses a store build bundles
 
-const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\]|0\.0\.0\.0)$/i;
+const { addressProblem } = require('./config-file') as { addressProblem: (value: string) => string | null };
+const { parseEnv } = require('../src/api/configText') as typeof import('../src/api/configText');
 
 /** Every address in the embedded app config and the bundled configuration file: https, not this machine. */
 export function bundledAddressProblems(publicConfig: unknown, configText: string | null): string[] {
   const problems: string[] = [];
   const checkAddress = (where: string, value: string) => {
     if (!/^[a-z][a-z0-9+.-]*:\/\//i.test(value)) return;
-    let url: URL | null = null;
-    try {
-      url = new URL(value);
-    } catch {
-      url = null;
-    }
-    if (!url || url.protocol !== 'https:') problems.push(`${where} is not an https address: ${value}`);
-    else if (LOOPBACK.test(url.hostname)) problems.push(`${where} points at this machine: ${value}`);
+    const problem = addressProblem(value);
+    if (problem) problems.push(`${where} ${problem}`);
   };
   const walk = (value: unknown, where: string) => {
     if (typeof value === 'string') checkAddress(`app config ${where}`, value);
@@ -223,10 +218,7 @@ export function bundledAddressProblems(publicConfig: unknown, configText: string
   walk(publicConfig, '');
   if (configText === null) problems.push('the store build bundles no configuration file');
   else
-    for (const raw of configText.split(/\r?\n/)) {
-      const m = /^\s*([A-Za-z_][\w]*)\s*=\s*["']?([^"'\s]*)["']?\s*$/.exec(raw);
-      if (m) checkAddress(`configuration file ${m[1]}`, m[2]);
-    }
+    for (const [key, value] of Object.entries(parseEnv(configText))) checkAddress(`configuration file ${key}`, value);
   return problems;
 }
 

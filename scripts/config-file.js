@@ -9,4 +9,22 @@ function configFilePath(env = process.env) {
   return named ? path.resolve(projectRoot, named) : path.join(projectRoot, 'assets', '.env');
 }
 
-module.exports = { configFilePath };
+const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\]|0\.0\.0\.0)$/i;
+
+/**
+ * Why an address cannot ship in a store build (Android release builds refuse plain http, and a
+ * phone cannot reach the machine it was built on), or null when it can.
+ */
+function addressProblem(value) {
+  let url = null;
+  try {
+    url = new URL(value);
+  } catch {
+    url = null;
+  }
+  if (!url || url.protocol !== 'https:') return `must be an https address (got ${value})`;
+  if (LOOPBACK.test(url.hostname)) return `must not point at this machine (got ${value})`;
+  return null;
+}
+
+module.exports = { addressProblem, configFilePath };
