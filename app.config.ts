@@ -1,7 +1,14 @@
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { relative, resolve } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+const { CONFIG_KEYS, parseEnv } = require('./src/api/configText') as typeof import('./src/api/configText');
+
+const { addressProblem, configFilePath } = require('./scripts/config-file') as {
+  addressProblem: (value: string) => string | null;
+  configFilePath: (vars?: Record<string, string | undefined>) => string;
+};
 
 // Deployment values for a store build come from the environment at build time;
 // the defaults point at the reference backend on this machine.
@@ -12,26 +19,41 @@ export function isStoreBuild(vars: Record<string, string | undefined> = process.
   return vars.APP_VARIANT === 'production' || vars.EAS_BUILD_PROFILE === 'production';
 }
 
-const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\]|0\.0\.0\.0)$/i;
+/** The text of the configuration file a build bundles, or null when there is none. */
+export function readConfigFile(vars: Record<string, string | undefined> = process.env): string | null {
+  try {
+    return readFileSync(configFilePath(vars), 'utf8');
+  } catch {
+    return null;
+  }
+}
 
 /**
  * What stops a store build: an address that is not https or points at this machine (Android
- * release builds refuse plain http, and a phone cannot reach a laptop), or a development
- * stand-in left on. Each problem names its setting.
+ * release builds refuse plain http, and a phone cannot reach a laptop), in the settings or in the
+ * configuration file the build bundles, or a development stand-in left on. Each problem names its
+ * setting or key.
  */
-export function storeBuildProblems(vars: Record<string, string | undefined> = process.env): string[] {
+export function storeBuildProblems(
+  vars: Record<string, string | undefined> = process.env,
+  configText: string | null = readConfigFile(vars),
+): string[] {
   const problems: string[] = [];
   for (const name of ['TIDEWELL_BACKEND_HOST', 'TIDEWELL_VERIFICATION_BASE', 'TIDEWELL_SHOP_BASE']) {
     const value = vars[name];
-    let url: URL | null = null;
-    try {
-      url = value ? new URL(value) : null;
-    } catch {
-      url = null;
+    const problem = value ? addressProblem(value) : 'is not set';
+    if (problem) problems.push(`${name} ${problem}`);
+  }
+  const file = relative(__dirname, configFilePath(vars)) || configFilePath(vars);
+  if (configText === null) {
+    problems.push(`the configuration file ${file} is missing (TIDEWELL_CONFIG_FILE names the deployment's file)`);
+  } else {
+    const values = parseEnv(configText);
+    for (const key of CONFIG_KEYS) if (!values[key]) problems.push(`${key} in ${file} has no value`);
+    for (const [key, value] of Object.entries(values)) {
+      const problem = value ? addressProblem(value) : null;
+      if (problem) problems.push(`${key} in ${file} ${problem}`);
     }
-    if (!value) problems.push(`${name} is not set`);
-    else if (!url || url.protocol !== 'https:') problems.push(`${name} must be an https address (got ${value})`);
-    else if (LOOPBACK.test(url.hostname)) problems.push(`${name} must not point at this machine (got ${value})`);
   }
   if (vars.TIDEWELL_GOOGLE_STANDIN && vars.TIDEWELL_GOOGLE_STANDIN !== '0') {
     problems.push('TIDEWELL_GOOGLE_STANDIN must be 0: the Google test-account sheet is for development');
@@ -125,6 +147,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The token is kept without biometrics, so no Face ID text.
     ['expo-secure-store', { faceIDPermission: false }],
     'expo-status-bar',
+    // The phone's own launch screen, shown before any JavaScript runs, is the app's splash: the
+    // logo at 200 points on brand blue, as the splash screen and the browser's first paint draw it.
+    [
+      'expo-splash-screen',
+      { backgroundColor: '#172957', image: './assets/images/splash_logo.png', imageWidth: 200, resizeMode: 'contain' },
+    ],
     'expo-font',
     'expo-asset',
     'expo-image',
@@ -170,12 +198,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         enableBackgroundRemoteNotifications: true,
       },
     ],
-    // Firebase on iOS builds its pods as static frameworks.
-    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    // Firebase 13 comes to iOS as Swift packages only, and React Native Firebase's pods refuse
+    // static linkage (each pod would carry its own copy of Firebase): pods are dynamic frameworks.
+    ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
     ...(pushConfigured ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
-    ...(googleIosUrlScheme
-      ? [['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }]]
-      : []),
+    // Google Sign-In takes its SDK from Swift packages too, so GoogleUtilities and GTMSessionFetcher
+    // are linked once, shared with Firebase. Its pod is linked in every build, with or without the
+    // client identifier.
+    [
+      '@react-native-google-signin/google-signin',
+      googleIosUrlScheme
+        ? { iosUrlScheme: googleIosUrlScheme, iosDependencyManager: 'spm' }
+        : { iosDependencyManager: 'spm' },
+    ],
   ] as ExpoConfig['plugins'],
   experiments: { typedRoutes: false },
   extra: {

@@ -4,7 +4,9 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withCompileHints } = require('./scripts/compile-hints');
+const { configFilePath } = require('./scripts/config-file');
 const { leanWebResolver } = require('./scripts/lean-web');
+const { withoutUnlinkedModules } = require('./scripts/unlinked-native');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('pdf', 'wasm');
@@ -28,7 +30,7 @@ try {
 // app.config.ts reads from TIDEWELL_* variables.
 let envText = 'missing';
 try {
-  envText = fs.readFileSync(path.join(__dirname, 'assets', '.env'), 'utf8');
+  envText = fs.readFileSync(configFilePath(), 'utf8');
 } catch {
   // reported at start-up
 }
@@ -49,6 +51,11 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDeps) =
 
 // Router parts the app never shows are left out of the browser bundle (scripts/lean-web.js).
 config.resolver.resolveRequest = leanWebResolver(__dirname, config.resolver.resolveRequest);
+// Packages left out of the phone projects stay out of the phone bundles (scripts/unlinked-native.js).
+config.resolver.resolveRequest = withoutUnlinkedModules(__dirname, config.resolver.resolveRequest);
+// The router's native tabs draw Android icons from a Material Symbols font (976 KB) that would ship
+// with every Android build; the app has no native tabs, so the router's own switch leaves it out.
+process.env.EXPO_ROUTER_DISABLE_NATIVE_TABS_MD ??= '1';
 
 // The browser's start-up scripts are compiled as they stream in (scripts/compile-hints.js).
 config.serializer.customSerializer = withCompileHints(config.serializer.customSerializer);
@@ -61,8 +68,11 @@ const plugins = fs
   .map((f) => fs.readFileSync(path.join(__dirname, 'scripts', f), 'utf8'))
   .join('\n');
 
+// and the project's own folder: the router's transforms bake in the path of its routes, so a copy
+// of the project elsewhere (the native check's scratch copies) must not reuse them.
 config.cacheVersion = crypto
   .createHash('sha1')
+  .update(__dirname)
   .update(envText)
   .update(settings)
   .update(plugins)

@@ -4,6 +4,8 @@
 const fs = require('fs');
 const path = require('path');
 
+const { configFilePath } = require('./config-file');
+
 module.exports = function inlineConfig({ types: t }) {
   return {
     name: 'inline-config-file',
@@ -12,7 +14,10 @@ module.exports = function inlineConfig({ types: t }) {
         const [arg] = p.node.arguments;
         if (!t.isIdentifier(p.node.callee, { name: 'require' }) || !t.isStringLiteral(arg)) return;
         if (!arg.value.endsWith('assets/.env')) return;
-        const file = path.resolve(path.dirname(state.filename ?? ''), arg.value);
+        // A deployment's own file, when a setting names one, stands in for assets/.env.
+        const file = process.env.TIDEWELL_CONFIG_FILE
+          ? configFilePath()
+          : path.resolve(path.dirname(state.filename ?? ''), arg.value);
         let text = null;
         try {
           text = fs.readFileSync(file, 'utf8');

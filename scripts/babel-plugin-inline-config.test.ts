@@ -30,4 +30,17 @@ describe('configuration file in native bundles', () => {
   it('turns a missing file into null, which start-up reports', () => {
     expect(build(null)).toContain('const text = null');
   });
+
+  it("inlines the deployment's file when TIDEWELL_CONFIG_FILE names one", () => {
+    const own = join(mkdtempSync(join(tmpdir(), 'cfg-own-')), 'store.env');
+    writeFileSync(own, 'API_URL=https://app.tidewell.com.my/api/v1/\n');
+    process.env.TIDEWELL_CONFIG_FILE = own;
+    try {
+      expect(build('API_URL=http://127.0.0.1:8787/api/v1/\n')).toContain(
+        'const text = "API_URL=https://app.tidewell.com.my/api/v1/\\n"',
+      );
+    } finally {
+      delete process.env.TIDEWELL_CONFIG_FILE;
+    }
+  });
 });

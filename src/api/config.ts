@@ -1,38 +1,12 @@
+import { CONFIG_KEYS, type ConfigKey, parseEnv } from '@/api/configText';
 import { log } from '@/log';
 import { configFile } from '@/platform/configFile';
 
-export const CONFIG_KEYS = [
-  'API_URL',
-  'GET_BANNERS_API',
-  'GET_EXCLUSIVE_DEALS_API',
-  'GET_ALL_PRODUCTS',
-  'GET_LATEST_ORDER_API',
-  'GET_ORDER_HISTORY',
-  'GET_DELIVERY_STATUS',
-] as const;
-export type ConfigKey = (typeof CONFIG_KEYS)[number];
+export { CONFIG_KEYS, type ConfigKey, parseEnv } from '@/api/configText';
 
 export class ConfigError extends Error {}
 
 let loaded: Record<string, string> | null = null;
-
-/** KEY=VALUE lines; blank lines and # comments are skipped, surrounding quotes dropped. */
-export function parseEnv(text: string): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const raw of text.split(/\r?\n/)) {
-    const line = raw.trim();
-    if (line === '' || line.startsWith('#')) continue;
-    const eq = line.indexOf('=');
-    if (eq <= 0) continue;
-    const key = line.slice(0, eq).trim();
-    let value = line.slice(eq + 1).trim();
-    if (value.length >= 2 && (value[0] === '"' || value[0] === "'") && value.endsWith(value[0])) {
-      value = value.slice(1, -1);
-    }
-    out[key] = value;
-  }
-  return out;
-}
 
 export async function loadConfig(): Promise<Record<string, string>> {
   const text = await configFile.readConfigText();
