@@ -1,11 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { AppState, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { xilnexData } from '@/api/endpoints';
 import type { Json } from '@/api/guards';
 import { getLastPoints, getUserData, keepLastPoints } from '@/api/session';
+import { TryAgainButton } from '@/components/TryAgain';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
 import { kblue, kcustom } from '@/constants';
 import { log } from '@/log';
@@ -65,7 +66,7 @@ export function MemberCard(_props: Record<string, string | string[] | undefined>
   const codes = useCodes(number);
   useBrightScreen();
 
-  useEffect(() => {
+  const askPoints = useCallback(() => {
     if (!user) return;
     loadPoints(
       () => xilnexData(phone),
@@ -74,6 +75,7 @@ export function MemberCard(_props: Record<string, string | string[] | undefined>
       },
     );
   }, [user, phone, loadPoints]);
+  useEffect(askPoints, [askPoints]);
 
   const shown = cardPoints(points, user ? getLastPoints(phone) : null);
   const room = Math.min(width, 480) - 40;
@@ -99,7 +101,7 @@ export function MemberCard(_props: Record<string, string | string[] | undefined>
               >
                 {typeof user.name === 'string' ? user.name : ''}
               </Text>
-              <PointsLine points={shown} />
+              <PointsLine points={shown} onRetry={askPoints} />
             </View>
 
             <View style={styles.codes}>
@@ -151,7 +153,7 @@ export function MemberCard(_props: Record<string, string | string[] | undefined>
   );
 }
 
-function PointsLine({ points }: { points: ReturnType<typeof cardPoints> }) {
+function PointsLine({ points, onRetry }: { points: ReturnType<typeof cardPoints>; onRetry: () => void }) {
   if (points.kind === 'loading')
     return (
       <Text style={styles.points} testID="member-card-points">
@@ -160,9 +162,14 @@ function PointsLine({ points }: { points: ReturnType<typeof cardPoints> }) {
     );
   if (points.kind === 'none')
     return (
-      <Text style={styles.points} testID="member-card-points">
-        Your points could not be loaded.
-      </Text>
+      <>
+        <Text style={styles.points} testID="member-card-points">
+          Your points could not be loaded.
+        </Text>
+        <View style={styles.retry}>
+          <TryAgainButton onPress={onRetry} tone="dark" testID="member-card-points-retry" />
+        </View>
+      </>
     );
   const text = points.member ? styles.onGold : null;
   return (
@@ -194,6 +201,7 @@ const styles = StyleSheet.create({
   tier: { color: '#FFFFFF', fontSize: 15, fontWeight: '600', marginTop: 10 },
   points: { color: '#FFFFFF', fontSize: 26, fontWeight: '700', marginTop: 2 },
   asOf: { color: '#FFFFFF', fontSize: 13, marginTop: 2 },
+  retry: { alignItems: 'flex-start', marginTop: 10 },
   codes: { alignItems: 'center', marginTop: 22 },
   number: { color: '#000000', fontSize: 18, letterSpacing: 1, marginTop: 6, marginBottom: 18 },
   message: { color: kblue, fontSize: 15, textAlign: 'center', marginVertical: 16 },
