@@ -221,8 +221,9 @@ export const POLICY_PATHS = {
 } as const;
 export type PolicyKind = keyof typeof POLICY_PATHS;
 
-export const getPolicy = (kind: PolicyKind) => getAnswer(fixed(POLICY_PATHS[kind]));
-export const getFaq = () => getAnswer(fixed('api/v1/tidewell-faq'));
+// The text pages are read whatever the status: the screens tell a page from an error body by its shape.
+export const getPolicy = (kind: PolicyKind) => getJson(fixed(POLICY_PATHS[kind]));
+export const getFaq = () => getJson(fixed('api/v1/tidewell-faq'));
 
 // Pages shown in the viewers. Values from the member's record are percent-encoded so a name
 // such as "Tan & Sons" cannot add or change query parameters.

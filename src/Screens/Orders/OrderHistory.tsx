@@ -14,7 +14,7 @@ import { push } from '@/navigation';
 import { useSection } from '@/Screens/Home/components/load';
 import { usePullToRefresh } from '@/Screens/Home/components/refreshable';
 
-import { NO_ORDERS, type OrderCard, orderHistory,ORDERS_FAILED } from './order_rules';
+import { NO_ORDERS, type OrderCard, orderHistory, ORDERS_FAILED } from './order_rules';
 
 /** Every card has the same height, so the list can place any row without drawing the ones above. */
 export const CARD_HEIGHT = 152;
