@@ -72,7 +72,8 @@ export function HomeBody({ redraw = 0 }: { redraw?: number }) {
       () => getMembershipExpiryDate(phoneOf(u)),
       (result) => {
         statusPending.current = false;
-        if (result.status !== 'done') return;
+        // only a status that can be shown is kept; any other answer may be asked for again
+        if (statusLine(result) === null) return;
         expiryLoadCount++;
         redrawDashboard();
       },
