@@ -18,8 +18,6 @@ import { BANNERS_FAILED, HomeBody } from './Home/components/body';
 import { LATEST_ORDER_FAILED, STATUS_FAILED } from './Home/components/member_rules';
 import { PRODUCTS_FAILED } from './Home/components/products';
 import { NEWS_FAILED, NO_NEWS, WaveNews } from './Notifications/WaveNews';
-import { OrderHistory } from './Orders/OrderHistory';
-import { OrderStatus } from './Orders/OrderStatus';
 import {
   DELIVERY_MAINTENANCE,
   DELIVERY_NOT_AVAILABLE,
@@ -28,6 +26,8 @@ import {
   NO_ORDERS,
   ORDERS_FAILED,
 } from './Orders/order_rules';
+import { OrderHistory } from './Orders/OrderHistory';
+import { OrderStatus } from './Orders/OrderStatus';
 import { Body as ProfileBody } from './profile/components/body';
 import { ReferAFriend } from './Referral/ReferAFriend';
 

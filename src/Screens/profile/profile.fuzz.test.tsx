@@ -10,13 +10,12 @@ import { store } from '@/api/session';
 import { MessageBarHost } from '@/components/MessageBar';
 import { replace } from '@/navigation';
 import type { PickedImage } from '@/platform/imagePicker';
+import { LATEST_ORDER_FAILED } from '@/Screens/Home/components/member_rules';
 import { fakeNetwork } from '@/test/fetch';
-import { answered, decoded, type Hostile, hostileAnswer, isUnreadable, mutate, toReply } from '@/test/fuzz/answers';
+import { answered, decoded, type Hostile, hostileAnswer, mutate, toReply } from '@/test/fuzz/answers';
 import { barMessages } from '@/test/fuzz/messages';
 import { checkProperty, fuzzTimeout } from '@/test/fuzz/property';
 import { clearSession, sessionAfterPoints, sessionSnapshot } from '@/test/fuzz/session';
-
-import { LATEST_ORDER_FAILED } from '@/Screens/Home/components/member_rules';
 
 import { Body } from './components/body';
 import { PHOTO_TOO_BIG } from './components/save_rules';
