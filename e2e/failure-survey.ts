@@ -109,7 +109,7 @@ async function firstOrderId(): Promise<string> {
 async function stateOf(page: Page): Promise<string> {
   const text = await page.locator('body').innerText();
   const found = MARKERS.filter((m) => text.split('\n').some((l) => l.trim() === m));
-  const retries = await page.getByRole('button', { name: 'Try again' }).filter({ visible: true }).count();
+  const retries = await page.getByRole('button', { name: 'Try again', exact: true }).filter({ visible: true }).count();
   const current = await page.locator('[aria-label="in progress"]').filter({ visible: true }).count();
   const parts = found.map((f) => `"${f}"`);
   if (current > 0) {

@@ -20,6 +20,7 @@ const POINTS_FAILED = 'Your points could not be loaded. Please try again later.'
 const REF_FORM_FAILED = 'Error: Exception: Failed to load API data';
 const REF_FORM_UNREACHABLE = 'Error: Exception: Could not reach the server';
 const NO_ORDERS = 'You do not have any orders made yet.';
+const ORDERS_FAILED = 'Could not load your orders.';
 const DELIVERY_FAILED = 'Delivery status is under maintenance. Please try again later.';
 const ITEMS_FAILED = 'Could not load status. Please try again later.';
 
@@ -72,7 +73,8 @@ describe('member screens when the network fails', () => {
     assert.equal(await page.getByRole('button', { name: 'Submit Referral Form' }).count(), 0);
 
     await open('/order-history');
-    await text(page, NO_ORDERS).waitFor();
+    await text(page, ORDERS_FAILED).waitFor();
+    assert.equal(await page.getByText(NO_ORDERS).count(), 0, 'a failure is never "no orders"');
     assert.equal(await page.getByTestId('order-card-0').count(), 0);
 
     await open(`/order-status?salesOrderId=${encodeURIComponent(id)}`);
@@ -110,7 +112,7 @@ describe('member screens when the network fails', () => {
         path: '/order-history',
         endpoints: ['get-order-history'],
         loading: 'order-placeholder-0',
-        failures: [NO_ORDERS],
+        failures: [ORDERS_FAILED],
       },
       {
         path: `/order-status?salesOrderId=${encodeURIComponent(id)}`,
