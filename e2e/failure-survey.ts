@@ -7,8 +7,8 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { backendDown } from './faults';
-import { backendUrl, clearFaults, launchChromium, openApp, resetBackend, seeded, setFault, signedIn } from './harness';
+import { backendDown, firstOrderId } from './faults';
+import { backendUrl, clearFaults, launchChromium, openApp, resetBackend, setFault, signedIn } from './harness';
 
 type Mode = 'down' | 'status500' | 'null' | 'empty';
 const MODES: Mode[] = ['down', 'status500', 'null', 'empty'];
@@ -94,16 +94,6 @@ const CASES: Case[] = [
   { screen: 'FAQ', path: '/faq', endpoint: 'tidewell-faq' },
   { screen: 'refer a friend', path: '/refer-a-friend', endpoint: 'check-ref-form' },
 ];
-
-async function firstOrderId(): Promise<string> {
-  const res = await fetch(`${backendUrl}/api/v1/get-order-history`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone_number: seeded.demo.phone }),
-  });
-  const body = JSON.parse((await res.text()).replace(/\n/g, '')) as { sales: { sales: { salesOrderId: string }[] }[] };
-  return body.sales[0].sales[0].salesOrderId;
-}
 
 /** The state a page shows: the marker texts on it, "Try again" buttons, a spinner, or its words. */
 async function stateOf(page: Page): Promise<string> {

@@ -3,9 +3,8 @@ import { afterEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { backendDown, expectQuietAfter, waitForPath } from '../faults';
+import { backendDown, expectQuietAfter, firstOrderId, waitForPath } from '../faults';
 import {
-  backendUrl,
   clearFaults,
   expectNoAxeViolations,
   openApp,
@@ -36,17 +35,6 @@ async function fromDrawer(page: Page, title: string, path: string) {
 
 /** The back arrow of the screen on top. */
 const back = (page: Page) => page.getByTestId('viewer-back').filter({ visible: true }).first().click();
-
-/** The first order of the demo member, from the backend itself. */
-async function firstOrderId(): Promise<string> {
-  const res = await fetch(`${backendUrl}/api/v1/get-order-history`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone_number: seeded.demo.phone }),
-  });
-  const body = JSON.parse((await res.text()).replace(/\n/g, '')) as { sales: { sales: { salesOrderId: string }[] }[] };
-  return body.sales[0].sales[0].salesOrderId;
-}
 
 describe('member screens when the network fails', () => {
   const browser = useBrowser();
