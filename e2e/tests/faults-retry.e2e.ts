@@ -29,14 +29,13 @@ const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try again', e
 const nextRequest = (page: Page, endpoint: string) =>
   page.waitForRequest((r) => r.method() !== 'OPTIONS' && new URL(r.url()).pathname.endsWith(`/${endpoint}`));
 
-const newbieRecord = {
+/** A member with no orders at all. */
+const friendRecord = {
   ...demoRecord,
-  id: 3,
-  name: 'Mei Ling Tan',
-  email: seeded.newbie.email,
-  phone_number: seeded.newbie.phone,
-  birthday: null,
-  ref_code: 'MEILING2026',
+  name: 'Farid Hassan',
+  email: seeded.friend.email,
+  phone_number: '+60131112222',
+  ref_code: seeded.friend.refCode,
 };
 
 describe('a failure is never "nothing there", and "Try again" brings the answer', () => {
@@ -72,9 +71,9 @@ describe('a failure is never "nothing there", and "Try again" brings the answer'
     await context.close();
   });
 
-  it('a new member opening Purchase & Order History from the drawer is told there are no orders', async () => {
+  it('a member without orders opening Purchase & Order History from the drawer is told there are none', async () => {
     const { page, context, errors } = await openApp(browser(), {
-      storage: signedInAs(newbieRecord),
+      storage: signedInAs(friendRecord),
       path: '/home',
     });
     await page.getByText('View All', { exact: true }).first().waitFor();

@@ -328,13 +328,14 @@ describe('home dashboard, frame and drawer', () => {
     await expectNoAxeViolations(page, 'home with failures');
 
     // once the backend is back, each "Try again" brings its own section
+    // (the points last: their answer redraws the whole dashboard, which asks for the rest again)
     await clearFaults();
+    await page.getByTestId('products-failed').getByRole('button', { name: 'Try again', exact: true }).click();
+    await page.getByText('View All', { exact: true }).waitFor();
     await page.getByTestId('latest-order-failed').getByRole('button', { name: 'Try again', exact: true }).click();
     await page.getByText('View Order >', { exact: true }).waitFor();
     await page.getByTestId('member-card').getByRole('button', { name: 'Try again', exact: true }).click();
     await page.getByTestId('member-card').getByText('1250', { exact: true }).waitFor();
-    await page.getByTestId('products-failed').getByRole('button', { name: 'Try again', exact: true }).click();
-    await page.getByText('View All', { exact: true }).waitFor();
     assert.equal(await page.getByText('Could not load products.').count(), 0);
     assert.equal(await page.getByRole('button', { name: 'Try again', exact: true }).count(), 0);
     assert.deepEqual(errors, []);
