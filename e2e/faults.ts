@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 
 import type { BrowserContext, Page, Request, Route } from 'playwright-core';
 
-import { type AppSession, backendUrl } from './harness';
+import { type AppSession, backendUrl, seeded } from './harness';
 
 const isBackend = (url: string) => url.startsWith(backendUrl + '/');
 const endpointOf = (url: string) => new URL(url).pathname.split('/').pop() ?? '';
@@ -88,4 +88,15 @@ export async function messageBarText(page: Page): Promise<string> {
   const bar = page.getByTestId('message-bar');
   await bar.waitFor();
   return (await bar.innerText()).trim();
+}
+
+/** The first order of the demo member, from the backend itself. */
+export async function firstOrderId(): Promise<string> {
+  const res = await fetch(`${backendUrl}/api/v1/get-order-history`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone_number: seeded.demo.phone }),
+  });
+  const body = JSON.parse((await res.text()).replace(/\n/g, '')) as { sales: { sales: { salesOrderId: string }[] }[] };
+  return body.sales[0].sales[0].salesOrderId;
 }

@@ -13,7 +13,8 @@ import {
   useBrowser,
 } from '../harness';
 
-const PRODUCTS_FAILED = 'Could not load products. Try refreshing.';
+const PRODUCTS_FAILED = 'Could not load products.';
+const LATEST_FAILED = 'Could not load your latest order.';
 const POINTS_FAILED = 'Your points could not be loaded. Please try again later.';
 
 const withPoints = (points: number) => (body: unknown) => {
@@ -34,7 +35,7 @@ describe('home dashboard and categories when the network fails', () => {
     await page.reload();
     await page.getByText(PRODUCTS_FAILED, { exact: true }).waitFor();
     await page.getByText(POINTS_FAILED, { exact: true }).waitFor();
-    await page.getByText('No New Orders Made This Month', { exact: true }).waitFor();
+    await page.getByText(LATEST_FAILED, { exact: true }).waitFor();
     assert.equal(await page.getByTestId('member-card-loading').count(), 0);
     assert.equal(await page.getByText('Loading membership information').count(), 0);
     await screenshot(page, 'faults-home-down');
@@ -50,6 +51,19 @@ describe('home dashboard and categories when the network fails', () => {
     await page.getByTestId('member-card').getByText('1250', { exact: true }).waitFor();
     await page.getByText('View All', { exact: true }).first().waitFor();
     assert.equal(await page.getByText(PRODUCTS_FAILED).count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('a points card that failed comes back when the member taps Home again, as the other sections do', async () => {
+    await setFault('xilnex-data', 'status500');
+    const { page, context, errors } = await openApp(browser(), { storage: signedIn, path: '/home' });
+    await page.getByText(POINTS_FAILED, { exact: true }).waitFor();
+    await page.getByText('View All', { exact: true }).first().waitFor();
+    await clearFaults();
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByTestId('member-card').getByText('1250', { exact: true }).waitFor();
+    assert.equal(await page.getByText(POINTS_FAILED).count(), 0);
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -145,7 +159,7 @@ describe('home dashboard and categories when the network fails', () => {
     await page.getByTestId('banner-shimmer').first().waitFor();
     await page.getByText(PRODUCTS_FAILED, { exact: true }).waitFor();
     await page.getByText(POINTS_FAILED, { exact: true }).waitFor();
-    await page.getByText('No New Orders Made This Month', { exact: true }).waitFor();
+    await page.getByText(LATEST_FAILED, { exact: true }).waitFor();
     await page.getByTestId('banner-shimmer').first().waitFor({ state: 'detached' });
     await screenshot(page, 'faults-home-dropped');
     assert.deepEqual(errors, []);

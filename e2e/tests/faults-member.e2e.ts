@@ -3,9 +3,8 @@ import { afterEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { backendDown, expectQuietAfter, waitForPath } from '../faults';
+import { backendDown, expectQuietAfter, firstOrderId, waitForPath } from '../faults';
 import {
-  backendUrl,
   clearFaults,
   expectNoAxeViolations,
   openApp,
@@ -20,6 +19,7 @@ const POINTS_FAILED = 'Your points could not be loaded. Please try again later.'
 const REF_FORM_FAILED = 'Error: Exception: Failed to load API data';
 const REF_FORM_UNREACHABLE = 'Error: Exception: Could not reach the server';
 const NO_ORDERS = 'You do not have any orders made yet.';
+const ORDERS_FAILED = 'Could not load your orders.';
 const DELIVERY_FAILED = 'Delivery status is under maintenance. Please try again later.';
 const ITEMS_FAILED = 'Could not load status. Please try again later.';
 
@@ -35,17 +35,6 @@ async function fromDrawer(page: Page, title: string, path: string) {
 
 /** The back arrow of the screen on top. */
 const back = (page: Page) => page.getByTestId('viewer-back').filter({ visible: true }).first().click();
-
-/** The first order of the demo member, from the backend itself. */
-async function firstOrderId(): Promise<string> {
-  const res = await fetch(`${backendUrl}/api/v1/get-order-history`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone_number: seeded.demo.phone }),
-  });
-  const body = JSON.parse((await res.text()).replace(/\n/g, '')) as { sales: { sales: { salesOrderId: string }[] }[] };
-  return body.sales[0].sales[0].salesOrderId;
-}
 
 describe('member screens when the network fails', () => {
   const browser = useBrowser();
@@ -72,7 +61,8 @@ describe('member screens when the network fails', () => {
     assert.equal(await page.getByRole('button', { name: 'Submit Referral Form' }).count(), 0);
 
     await open('/order-history');
-    await text(page, NO_ORDERS).waitFor();
+    await text(page, ORDERS_FAILED).waitFor();
+    assert.equal(await page.getByText(NO_ORDERS).count(), 0, 'a failure is never "no orders"');
     assert.equal(await page.getByTestId('order-card-0').count(), 0);
 
     await open(`/order-status?salesOrderId=${encodeURIComponent(id)}`);
@@ -110,7 +100,7 @@ describe('member screens when the network fails', () => {
         path: '/order-history',
         endpoints: ['get-order-history'],
         loading: 'order-placeholder-0',
-        failures: [NO_ORDERS],
+        failures: [ORDERS_FAILED],
       },
       {
         path: `/order-status?salesOrderId=${encodeURIComponent(id)}`,

@@ -6,7 +6,9 @@ import type { Page } from 'playwright-core';
 import { backendDown, expectQuietAfter, holdRequests, waitForPath } from '../faults';
 import { clearFaults, expectNoAxeViolations, openApp, screenshot, setFault, signedIn, useBrowser } from '../harness';
 
-const FAILED = 'Could not load. Try refreshing.';
+const NEWS_FAILED = 'Could not load the news.';
+const PAGE_FAILED = 'Could not load this page.';
+const EITHER_FAILED = /^Could not load (the news|this page)\.$/;
 
 /** Opens a drawer row from the home frame. */
 async function fromDrawer(page: Page, item: number): Promise<void> {
@@ -39,7 +41,7 @@ describe('news, policy pages and FAQ when the network fails', () => {
     await page.getByText('Live Chat', { exact: true }).waitFor();
     await page.getByTestId('notifs-news').click();
     await waitForPath(page, '/wave-news');
-    await page.getByText(FAILED, { exact: true }).waitFor();
+    await page.getByText(NEWS_FAILED, { exact: true }).waitFor();
     assert.equal(await page.getByTestId('news-placeholder').count(), 0);
     assert.equal(await page.getByTestId('news-card').count(), 0);
     await screenshot(page, 'faults-news-down');
@@ -49,7 +51,7 @@ describe('news, policy pages and FAQ when the network fails', () => {
 
     await fromDrawer(page, 8);
     await page.getByRole('heading', { name: 'Tidewell Privacy Policy' }).waitFor();
-    await page.getByText(FAILED, { exact: true }).waitFor();
+    await page.getByText(PAGE_FAILED, { exact: true }).waitFor();
     assert.equal(await page.getByTestId('page-spinner').count(), 0);
     await screenshot(page, 'faults-policy-down');
     await expectNoAxeViolations(page, 'privacy policy with the backend down');
@@ -57,7 +59,7 @@ describe('news, policy pages and FAQ when the network fails', () => {
 
     await fromDrawer(page, 9);
     await page.getByRole('heading', { name: 'Tidewell FAQ' }).waitFor();
-    await page.getByText(FAILED, { exact: true }).waitFor();
+    await page.getByText(PAGE_FAILED, { exact: true }).waitFor();
     assert.equal(await page.getByRole('heading', { name: 'My Account' }).count(), 0);
     await screenshot(page, 'faults-faq-down');
     await expectNoAxeViolations(page, 'FAQ with the backend down');
@@ -67,15 +69,15 @@ describe('news, policy pages and FAQ when the network fails', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await fromDrawer(page, 9);
     await page.getByRole('heading', { name: 'Product Warranty' }).waitFor();
-    assert.equal(await page.getByText(FAILED).count(), 0);
+    assert.equal(await page.getByText(PAGE_FAILED).count(), 0);
     await page.getByRole('button', { name: 'Back' }).click();
     await fromDrawer(page, 8);
     await page.getByTestId('policy').waitFor();
-    assert.equal(await page.getByText(FAILED).count(), 0);
+    assert.equal(await page.getByText(PAGE_FAILED).count(), 0);
     await page.getByRole('button', { name: 'Back' }).click();
     await fromDrawer(page, 4);
     await page.getByTestId('news-card').first().waitFor();
-    assert.equal(await page.getByText(FAILED).count(), 0);
+    assert.equal(await page.getByText(NEWS_FAILED).count(), 0);
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -88,7 +90,7 @@ describe('news, policy pages and FAQ when the network fails', () => {
     await page.getByTestId('news-placeholder').first().waitFor();
     await page.waitForTimeout(4000);
     assert.equal(await page.getByTestId('news-placeholder').count(), 10, 'still loading while the answer is out');
-    assert.equal(await page.getByText(FAILED).count(), 0);
+    assert.equal(await page.getByText(NEWS_FAILED).count(), 0);
     await screenshot(page, 'faults-news-slow');
     await page.getByTestId('news-card').first().waitFor({ timeout: 15_000 });
     await page.getByText('Read More >', { exact: true }).first().waitFor();
@@ -108,13 +110,13 @@ describe('news, policy pages and FAQ when the network fails', () => {
     await page.getByTestId('page-spinner').waitFor();
     await page.getByRole('heading', { name: 'My Account' }).waitFor();
     assert.equal(await page.getByTestId('page-spinner').count(), 0);
-    assert.equal(await page.getByText(FAILED).count(), 0);
+    assert.equal(await page.getByText(PAGE_FAILED).count(), 0);
     await page.getByRole('button', { name: 'Back' }).click();
 
     await fromDrawer(page, 7);
     await page.getByRole('heading', { name: 'Tidewell T&C' }).waitFor();
     await page.getByTestId('page-spinner').waitFor();
-    await page.getByText(FAILED, { exact: true }).waitFor();
+    await page.getByText(PAGE_FAILED, { exact: true }).waitFor();
     assert.equal(await page.getByTestId('page-spinner').count(), 0);
     await screenshot(page, 'faults-policy-dropped');
     assert.deepEqual(errors, []);
@@ -127,7 +129,7 @@ describe('news, policy pages and FAQ when the network fails', () => {
     await page.getByTestId('tab-3').click();
     await page.getByTestId('notifs-news').click();
     await page.getByTestId('news-placeholder').first().waitFor();
-    await page.getByText(FAILED, { exact: true }).waitFor();
+    await page.getByText(NEWS_FAILED, { exact: true }).waitFor();
     assert.equal(await page.getByTestId('news-card').count(), 0);
     assert.equal(await page.getByTestId('news-placeholder').count(), 0);
     assert.deepEqual(errors, []);
@@ -149,7 +151,7 @@ describe('news, policy pages and FAQ when the network fails', () => {
     await request.pass();
     await expectQuietAfter(session, tabPath, 1500);
     assert.ok(await page.getByText('News & Updates', { exact: true }).isVisible());
-    assert.equal(await page.getByText(FAILED).count(), 0);
+    assert.equal(await page.getByText(EITHER_FAILED).count(), 0);
     await hold.release();
     await context.close();
   });
@@ -176,7 +178,7 @@ describe('news, policy pages and FAQ when the network fails', () => {
     await waitForPath(page, '/home');
     await f.drop();
     await expectQuietAfter(session, '/home', 1500);
-    assert.equal(await page.getByText(FAILED).count(), 0);
+    assert.equal(await page.getByText(EITHER_FAILED).count(), 0);
     assert.ok(await page.getByText('View All', { exact: true }).first().isVisible());
     await terms.release();
     await faq.release();

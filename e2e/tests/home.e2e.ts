@@ -309,31 +309,35 @@ describe('home dashboard, frame and drawer', () => {
     await context.close();
   });
 
-  it('backend faults: the products failure card, the "No New Orders" card and the points-unavailable card', async () => {
+  it('backend faults: each failed section shows its failure text with "Try again", which brings it back', async () => {
     await setFault('get-exclusive-deals', 'status500');
     await setFault('get-latest-order', 'null');
     await setFault('xilnex-data', 'notjson');
     const { page, context, errors } = await openApp(browser(), { storage: signedInAs(demoRecord), path: '/home' });
-    await page.getByText('Could not load products. Try refreshing.', { exact: true }).waitFor();
-    await page.getByText('No New Orders Made This Month', { exact: true }).waitFor();
-    assert.ok(await page.getByText('View More >', { exact: true }).isVisible());
+    await page.getByText('Could not load products.', { exact: true }).waitFor();
+    // a failed order request says so, and never that there are no orders
+    await page.getByText('Could not load your latest order.', { exact: true }).waitFor();
+    assert.equal(await page.getByText(/no new orders/i).count(), 0);
     // a failed points request names no tier
     await page.getByText('Your points could not be loaded. Please try again later.', { exact: true }).waitFor();
     assert.equal(await page.getByText('Non-Member', { exact: true }).count(), 0);
     assert.equal(await page.getByTestId('member-card-number').textContent(), '');
     assert.equal(await page.getByText('View All', { exact: true }).count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Try again', exact: true }).count(), 3);
     await screenshot(page, 'home-faults');
     await expectNoAxeViolations(page, 'home with failures');
 
-    await page.getByText('View More >', { exact: true }).click();
-    await page.waitForTimeout(300);
-    assert.equal(pathOf(page.url()), '/home', '"View More >" does nothing');
-
-    // once the backend is back, a pull brings the products
+    // once the backend is back, each "Try again" brings its own section
+    // (the points last: their answer redraws the whole dashboard, which asks for the rest again)
     await clearFaults();
-    await pullDown(page);
+    await page.getByTestId('products-failed').getByRole('button', { name: 'Try again', exact: true }).click();
     await page.getByText('View All', { exact: true }).waitFor();
-    assert.equal(await page.getByText('Could not load products. Try refreshing.').count(), 0);
+    await page.getByTestId('latest-order-failed').getByRole('button', { name: 'Try again', exact: true }).click();
+    await page.getByText('View Order >', { exact: true }).waitFor();
+    await page.getByTestId('member-card').getByRole('button', { name: 'Try again', exact: true }).click();
+    await page.getByTestId('member-card').getByText('1250', { exact: true }).waitFor();
+    assert.equal(await page.getByText('Could not load products.').count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Try again', exact: true }).count(), 0);
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -342,7 +346,7 @@ describe('home dashboard, frame and drawer', () => {
     await setFault('get-all-products', 'notjson');
     const { page, context } = await openApp(browser(), { storage: { onBoard: 1 }, path: '/home' });
     await page.getByRole('tab', { name: 'Categories' }).click();
-    await page.getByTestId('categories').getByText('Could not load products. Try refreshing.').waitFor();
+    await page.getByTestId('categories').getByText('Could not load products.').waitFor();
     await context.close();
   });
 

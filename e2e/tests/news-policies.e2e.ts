@@ -119,7 +119,8 @@ describe('news, policy pages and FAQ (browser build)', () => {
     for (const mode of ['shape', 'notjson', 'status500'] as const) {
       await setFault('get-news', mode, { times: 1 });
       await page.getByTestId('notifs-news').click();
-      await page.getByText('Could not load. Try refreshing.', { exact: true }).waitFor();
+      await page.getByText('Could not load the news.', { exact: true }).waitFor();
+      assert.ok(await page.getByRole('button', { name: 'Try again', exact: true }).isVisible(), mode);
       assert.equal(await page.getByTestId('news-card').count(), 0, mode);
       if (mode === 'shape') {
         await shot(page, 'news-failed');
@@ -144,7 +145,7 @@ describe('news, policy pages and FAQ (browser build)', () => {
     await setFault('tidewell-return', 'notjson', { times: 1 });
     await page.goto(new URL('/return-policy', page.url()).href);
     await page.getByRole('heading', { name: 'Tidewell Return Policy' }).waitFor();
-    await page.getByText('Could not load. Try refreshing.', { exact: true }).waitFor();
+    await page.getByText('Could not load this page.', { exact: true }).waitFor();
     await shot(page, 'policy-failed');
     await expectNoAxeViolations(page, 'policy page failed');
     assert.deepEqual(errors, []);

@@ -19,6 +19,7 @@ import {
 const friendRecord = { name: 'Farid Hassan', email: 'friend@tidewell.my', phone_number: '+60131112222', isVerified: 1 };
 
 const NO_ORDERS = 'You do not have any orders made yet.';
+const ORDERS_FAILED = 'Could not load your orders.';
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 interface HistoryOrder {
@@ -173,7 +174,7 @@ describe('order history and order status', () => {
         await page.getByTestId('delivery-steps').waitFor();
         assert.deepEqual(await stepWords(page), want.steps, state);
       } else {
-        await page.getByTestId('delivery-text').getByText(want.text!, { exact: true }).waitFor();
+        await page.getByText(want.text!, { exact: true }).waitFor();
         assert.equal(await page.getByTestId('delivery-steps').count(), 0);
       }
       await page.getByTestId('item-card-0').waitFor();
@@ -203,7 +204,8 @@ describe('order history and order status', () => {
     ] as const) {
       await setFault('get-order-history', fault, { times: 1 });
       await page.reload();
-      await page.getByText(NO_ORDERS, { exact: true }).waitFor();
+      await page.getByText(ORDERS_FAILED, { exact: true }).waitFor();
+      assert.equal(await page.getByText(NO_ORDERS).count(), 0, 'a failure is never "no orders"');
       assert.equal(await page.getByTestId('order-card-0').count(), 0);
       await screenshot(page, `orders-history-${name}`);
     }
@@ -211,11 +213,11 @@ describe('order history and order status', () => {
     assert.deepEqual(errors, []);
     await context.close();
 
-    // a member without orders gets an empty list: no cards and no text
+    // a member without orders is told so, never left with a blank page
     const friend = await openApp(browser(), { storage: signedInAs(friendRecord), path: '/order-history' });
-    await friend.page.getByTestId('order-history-list').waitFor();
+    await friend.page.getByText(NO_ORDERS, { exact: true }).waitFor();
     assert.equal(await friend.page.getByTestId('order-card-0').count(), 0);
-    assert.equal(await friend.page.getByText(NO_ORDERS, { exact: true }).count(), 0);
+    assert.equal(await friend.page.getByText(ORDERS_FAILED).count(), 0);
     await screenshot(friend.page, 'orders-history-empty-list');
     await friend.context.close();
 
@@ -249,6 +251,20 @@ describe('order history and order status', () => {
     assert.equal(pathOf(page), '/order-status');
     await screenshot(page, 'orders-status-failure');
     await expectNoAxeViolations(page, 'order status failed');
+
+    // a 500 with a JSON error body is a failure, never a made-up "Packing" step
+    await setFault('get-delivery-status', 'status500', { times: 1 });
+    await page.reload();
+    await page.getByText('Delivery status is under maintenance. Please try again later.', { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('delivery-steps').count(), 0);
+    // each block's "Try again" reaches the backend and brings its answer
+    const asked = (endpoint: string) =>
+      page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname.endsWith(`/${endpoint}`));
+    const again = asked('get-delivery-status');
+    await page.getByTestId('delivery-failed').getByRole('button', { name: 'Try again', exact: true }).click();
+    await again;
+    await page.getByTestId('delivery-steps').waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Try again', exact: true }).count(), 0);
     assert.deepEqual(errors, []);
     await context.close();
   });

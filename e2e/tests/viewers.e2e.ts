@@ -233,13 +233,13 @@ describe('web viewers cannot be led astray (browser build)', () => {
     await expectNoAxeViolations(page, 'screen that could not be loaded');
 
     // still failing: the notice stays
-    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByRole('button', { name: 'Try again', exact: true }).click();
     await page.waitForTimeout(500);
     assert.equal(await page.getByText('This screen could not be loaded.', { exact: true }).count(), 1);
 
     // the network is back: the screen arrives
     await context.unroute(chunk);
-    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByRole('button', { name: 'Try again', exact: true }).click();
     await page.getByRole('heading', { name: 'Tidewell Store' }).waitFor();
     await page
       .frameLocator('iframe[title="Tidewell Store"]')

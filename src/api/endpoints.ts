@@ -2,8 +2,17 @@
 import { settings } from '@/settings';
 
 import { configValue } from './config';
-import { textOf } from './guards';
-import { decodeWithoutLineFeeds, getJson, postJson, type RawResponse } from './http';
+import { asObject, textOf, tryParse } from './guards';
+import {
+  decodeWithoutLineFeeds,
+  FailedStatusError,
+  getAnswer,
+  getJson,
+  isOkStatus,
+  okBody,
+  postJson,
+  type RawResponse,
+} from './http';
 import { SignUpApi } from './signup_api';
 import { VerifyMobileApi } from './verify_number_api';
 
@@ -12,7 +21,8 @@ type Maybe<T> = T | null | undefined;
 const api = () => new SignUpApi(configValue('API_URL'));
 const verifier = () => new VerifyMobileApi(configValue('API_URL'));
 const fixed = (path: string) => `${settings.backendHost}/${path}`;
-const decode = async (res: Promise<RawResponse>): Promise<unknown> => JSON.parse((await res).body) as unknown;
+// Answers that screens read: an error status is a failed request, never an answer to show.
+const decode = async (res: Promise<RawResponse>): Promise<unknown> => JSON.parse(okBody(await res)) as unknown;
 
 // Account
 
@@ -156,20 +166,36 @@ export const getLatestOrder = (phone_number: Maybe<string>) =>
   decode(postJson(configValue('GET_LATEST_ORDER_API'), { phone_number }));
 
 export const getOrderHistory = async (phone_number: Maybe<string>) =>
-  decodeWithoutLineFeeds((await postJson(configValue('GET_ORDER_HISTORY'), { phone_number })).body);
+  decodeWithoutLineFeeds(okBody(await postJson(configValue('GET_ORDER_HISTORY'), { phone_number })));
 
-export const getDeliveryStatus = async (order_id: Maybe<string>) =>
-  decodeWithoutLineFeeds((await postJson(configValue('GET_DELIVERY_STATUS'), { order_id })).body);
+/** The delivery service's own words; with an error status only these count as an answer. */
+export const DELIVERY_MESSAGES = [
+  'Delivery Job Not Found',
+  'Delivery In Progress',
+  'Delivery Completed',
+  'Delivery Cancelled',
+  'Could Not Load',
+] as const;
+
+export async function getDeliveryStatus(order_id: Maybe<string>): Promise<unknown> {
+  const res = await postJson(configValue('GET_DELIVERY_STATUS'), { order_id });
+  if (isOkStatus(res.status)) return decodeWithoutLineFeeds(res.body);
+  // A 500 whose body is an error envelope says nothing about the delivery; a refusal in the
+  // service's own words ("Delivery Job Not Found") still does.
+  const answer = tryParse(res.body.replace(/\n/g, ''));
+  if ((DELIVERY_MESSAGES as readonly unknown[]).includes(asObject(answer)?.message)) return answer;
+  throw new FailedStatusError(res.status);
+}
 
 export const getUserOrderItems = (order_id: Maybe<string>) =>
   decode(api().postData({ order_id }, 'get-user-order-items'));
 
 // Shop content
 
-export const getBanners = () => getJson(configValue('GET_BANNERS_API'));
-export const getExclusiveDeals = () => getJson(configValue('GET_EXCLUSIVE_DEALS_API'));
-export const getAllProducts = () => getJson(configValue('GET_ALL_PRODUCTS'));
-export const getNews = () => getJson(fixed('api/v1/get-news'));
+export const getBanners = () => getAnswer(configValue('GET_BANNERS_API'));
+export const getExclusiveDeals = () => getAnswer(configValue('GET_EXCLUSIVE_DEALS_API'));
+export const getAllProducts = () => getAnswer(configValue('GET_ALL_PRODUCTS'));
+export const getNews = () => getAnswer(fixed('api/v1/get-news'));
 export const getOutlets = () => getJson(fixed('api/v1/get-outlets'));
 
 // Referral
@@ -195,6 +221,7 @@ export const POLICY_PATHS = {
 } as const;
 export type PolicyKind = keyof typeof POLICY_PATHS;
 
+// The text pages are read whatever the status: the screens tell a page from an error body by its shape.
 export const getPolicy = (kind: PolicyKind) => getJson(fixed(POLICY_PATHS[kind]));
 export const getFaq = () => getJson(fixed('api/v1/tidewell-faq'));
 

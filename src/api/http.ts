@@ -25,6 +25,26 @@ export async function postJson(address: string, body: Record<string, unknown>): 
   return raw(await fetch(address, { method: 'POST', headers: _setHeaders(), body: encodeBody(body) }));
 }
 
+/** An answer whose HTTP status says the request failed, whatever its body holds. */
+export class FailedStatusError extends Error {
+  constructor(readonly status: number) {
+    super(`HTTP ${status}`);
+  }
+}
+
+export const isOkStatus = (status: number) => status >= 200 && status < 300;
+
+/** The body of an answer that succeeded; an error status (a 500 with a JSON error body) throws. */
+export function okBody(res: RawResponse): string {
+  if (!isOkStatus(res.status)) throw new FailedStatusError(res.status);
+  return res.body;
+}
+
+/** GET of an answer to read: throws on network failure, an error status or a body that is not JSON. */
+export async function getAnswer(address: string): Promise<unknown> {
+  return JSON.parse(okBody(await raw(await fetch(address)))) as unknown;
+}
+
 /** Plain GET; the body is decoded whatever the status. Throws on network or JSON failure. */
 export async function getJson(address: string): Promise<unknown> {
   const res = await raw(await fetch(address));

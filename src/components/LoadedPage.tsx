@@ -1,25 +1,35 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { FailureNotice } from '@/components/TryAgain';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
 import { kblue } from '@/constants';
 import type { Load } from '@/Screens/Home/components/load';
 
-/** Shown instead of a spinner that would turn for ever when the page could not be loaded. */
-export const PAGE_FAILED = 'Could not load. Try refreshing.';
+/** Shown instead of a spinner that would turn for ever, or a blank page, when the page could not be loaded. */
+export const PAGE_FAILED = 'Could not load this page.';
 
-/** A titled page whose body comes from one request: a spinner, the failure text, or the body. */
-export function LoadedPage({
+/**
+ * A titled page whose body comes from one request: a spinner, the failure text with "Try again",
+ * or the body. `read` takes what the page needs from the answer; null means the answer is not
+ * this page's at all (an error body, null), which is a failure too, never an empty page.
+ */
+export function LoadedPage<T>({
   title,
   load,
+  read,
+  onRetry,
   children,
 }: {
   title: string;
   load: Load;
-  children: (value: unknown) => ReactNode;
+  read: (value: unknown) => T | null;
+  onRetry: () => void;
+  children: (value: T) => ReactNode;
 }) {
+  const value = load.status === 'done' ? read(load.value) : null;
   let body;
   if (load.status === 'loading') {
     body = (
@@ -27,16 +37,10 @@ export function LoadedPage({
         <ActivityIndicator size="large" color={kblue} accessibilityLabel="Loading" testID="page-spinner" />
       </View>
     );
-  } else if (load.status === 'failed') {
-    body = (
-      <View style={styles.centre}>
-        <Text style={styles.failed} testID="page-failed">
-          {PAGE_FAILED}
-        </Text>
-      </View>
-    );
+  } else if (value === null) {
+    body = <FailureNotice text={PAGE_FAILED} onRetry={onRetry} testID="page-failed" style={styles.centre} />;
   } else {
-    body = children(load.value);
+    body = children(value);
   }
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
@@ -50,5 +54,4 @@ export function LoadedPage({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failed: { color: kblue, fontSize: 16, textAlign: 'center' },
 });

@@ -46,13 +46,30 @@ describe('Categories', () => {
     ['a failed request', new TypeError('Network request failed')],
     ['a body that is not JSON', { body: '<html>502</html>' }],
     ['JSON null', { body: null }],
-  ])('%s shows only the failure card', async (_what, reply) => {
-    fakeNetwork().on('get-all-products', reply as Reply);
+    ['HTTP 500 with a JSON error body', { status: 500, body: { response: 500, message: 'Internal server error' } }],
+  ])('%s shows only the failure card; "Try again" asks again and lists the products', async (_what, reply) => {
+    const net = fakeNetwork().on('get-all-products', reply as Reply);
     render(<Categories />);
     await settle();
-    expect(screen.getByText('Could not load products. Try refreshing.')).toBeTruthy();
+    expect(screen.getByText('Could not load products.')).toBeTruthy();
     expect(screen.queryByText('Our Latest Additions')).toBeNull();
     expect(screen.queryByText('Our Products')).toBeNull();
+    net.on('get-all-products', { body: products });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(net.callsTo('get-all-products')).toHaveLength(2);
+    expect(screen.getAllByTestId('product-card')).toHaveLength(2);
+    expect(screen.queryByText('Could not load products.')).toBeNull();
+  });
+
+  it('a pull on the list asks again', async () => {
+    const net = fakeNetwork().on('get-all-products', { body: [] });
+    render(<Categories />);
+    await settle();
+    net.on('get-all-products', { body: products });
+    await act(async () => screen.getByTestId('categories').props.refreshControl.props.onRefresh());
+    expect(net.callsTo('get-all-products')).toHaveLength(2);
+    expect(screen.getAllByTestId('product-card')).toHaveLength(2);
   });
 
   it('an empty list gives the header with "View All" and no cards', async () => {

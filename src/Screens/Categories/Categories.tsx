@@ -1,13 +1,14 @@
-import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { getAllProducts } from '@/api/endpoints';
 import { useSection } from '@/Screens/Home/components/load';
 import { ProductSection } from '@/Screens/Home/components/products';
+import { Refreshable } from '@/Screens/Home/components/refreshable';
 
 const PLACEHOLDER_PICTURE = require('../../../assets/images/tidewell_placeholder.jpg');
 
-/** The categories tab: the shop's whole product list, asked for each time the tab draws. */
+/** The categories tab: the shop's whole product list, asked for each time the tab draws or is pulled down. */
 export function Categories({ redraw = 0 }: { redraw?: number }) {
   const [products, getProducts] = useSection();
   const drawn = useRef<number | null>(null);
@@ -17,13 +18,20 @@ export function Categories({ redraw = 0 }: { redraw?: number }) {
     drawn.current = redraw;
     getProducts(getAllProducts);
   }, [redraw, getProducts]);
+  const ask = useCallback(() => getProducts(getAllProducts), [getProducts]);
 
   return (
-    <ScrollView testID="categories" contentContainerStyle={styles.page}>
+    <Refreshable onRefresh={ask} testID="categories" contentContainerStyle={styles.page}>
       <View style={styles.gap} />
-      <ProductSection load={products} loadingTitle="Our Products" loadingCount={15} fallback={PLACEHOLDER_PICTURE} />
+      <ProductSection
+        load={products}
+        loadingTitle="Our Products"
+        loadingCount={15}
+        fallback={PLACEHOLDER_PICTURE}
+        onRetry={ask}
+      />
       <View style={styles.smallGap} />
-    </ScrollView>
+    </Refreshable>
   );
 }
 

@@ -1,12 +1,13 @@
 import { NavigationContext } from 'expo-router/build/react-navigation/core';
 import { StatusBar } from 'expo-status-bar';
-import { useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 import { AppState, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { xilnexData } from '@/api/endpoints';
 import type { Json } from '@/api/guards';
 import { getLastPoints, getUserData, keepLastPoints } from '@/api/session';
+import { TryAgainButton } from '@/components/TryAgain';
 import { useFocused } from '@/components/useFocused';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
 import { kblue, kcustom } from '@/constants';
@@ -78,7 +79,7 @@ export function MemberCard(_props: Record<string, string | string[] | undefined>
   const codes = useCodes(number);
   useBrightScreen();
 
-  useEffect(() => {
+  const askPoints = useCallback(() => {
     if (!user) return;
     loadPoints(
       () => xilnexData(phone),
@@ -87,6 +88,7 @@ export function MemberCard(_props: Record<string, string | string[] | undefined>
       },
     );
   }, [user, phone, loadPoints]);
+  useEffect(askPoints, [askPoints]);
 
   const shown = cardPoints(points, user ? getLastPoints(phone) : null);
   const room = Math.min(width, 480) - 40;
@@ -112,7 +114,7 @@ export function MemberCard(_props: Record<string, string | string[] | undefined>
               >
                 {typeof user.name === 'string' ? user.name : ''}
               </Text>
-              <PointsLine points={shown} />
+              <PointsLine points={shown} onRetry={askPoints} />
             </View>
 
             <View style={styles.codes}>
@@ -164,7 +166,7 @@ export function MemberCard(_props: Record<string, string | string[] | undefined>
   );
 }
 
-function PointsLine({ points }: { points: ReturnType<typeof cardPoints> }) {
+function PointsLine({ points, onRetry }: { points: ReturnType<typeof cardPoints>; onRetry: () => void }) {
   if (points.kind === 'loading')
     return (
       <Text style={styles.points} testID="member-card-points">
@@ -173,9 +175,14 @@ function PointsLine({ points }: { points: ReturnType<typeof cardPoints> }) {
     );
   if (points.kind === 'none')
     return (
-      <Text style={styles.points} testID="member-card-points">
-        Your points could not be loaded.
-      </Text>
+      <>
+        <Text style={styles.points} testID="member-card-points">
+          Your points could not be loaded.
+        </Text>
+        <View style={styles.retry}>
+          <TryAgainButton onPress={onRetry} tone="dark" testID="member-card-points-retry" />
+        </View>
+      </>
     );
   const text = points.member ? styles.onGold : null;
   return (
@@ -207,6 +214,7 @@ const styles = StyleSheet.create({
   tier: { color: '#FFFFFF', fontSize: 15, fontWeight: '600', marginTop: 10 },
   points: { color: '#FFFFFF', fontSize: 26, fontWeight: '700', marginTop: 2 },
   asOf: { color: '#FFFFFF', fontSize: 13, marginTop: 2 },
+  retry: { alignItems: 'flex-start', marginTop: 10 },
   codes: { alignItems: 'center', marginTop: 22 },
   number: { color: '#000000', fontSize: 18, letterSpacing: 1, marginTop: 6, marginBottom: 18 },
   message: { color: kblue, fontSize: 15, textAlign: 'center', marginVertical: 16 },

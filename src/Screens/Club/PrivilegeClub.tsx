@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -44,7 +44,7 @@ export function pointsLine(load: Load): string {
   return 'Your points balance is not available.';
 }
 
-function ClubCard({ user, load }: { user: Json | null; load: Load }) {
+function ClubCard({ user, load, onRetry }: { user: Json | null; load: Load; onRetry: () => void }) {
   if (!user) {
     return (
       <PointsCard
@@ -58,7 +58,7 @@ function ClubCard({ user, load }: { user: Json | null; load: Load }) {
   if (card.kind === 'loading') {
     return <PointsCardShimmer testID="club-card-loading" height={120} highlight="rgba(255, 255, 255, 0.54)" />;
   }
-  return <PointsCard look={clubCardLook(card)} testID="club-card" />;
+  return <PointsCard look={clubCardLook(card)} onRetry={onRetry} testID="club-card" />;
 }
 
 /** The member's points and standing, and the way to the club's benefits and catalogue. */
@@ -68,7 +68,7 @@ export function PrivilegeClub(_props: Record<string, string | string[] | undefin
   const [user] = useState<Json | null>(() => getUserData());
   const [points, loadPoints] = useSection();
 
-  useEffect(() => {
+  const askPoints = useCallback(() => {
     if (!user) return;
     const phone = typeof user.phone_number === 'string' ? user.phone_number : null;
     // the member card shows this answer when it cannot reach the backend
@@ -79,6 +79,7 @@ export function PrivilegeClub(_props: Record<string, string | string[] | undefin
       },
     );
   }, [user, loadPoints]);
+  useEffect(askPoints, [askPoints]);
 
   const pictureHeight = height / 3.5;
   const openBenefits = () => push('ClubBenefits');
@@ -95,7 +96,7 @@ export function PrivilegeClub(_props: Record<string, string | string[] | undefin
             Total Wave Points
           </Text>
         </View>
-        <ClubCard user={user} load={points} />
+        <ClubCard user={user} load={points} onRetry={askPoints} />
         {user ? <MemberCardButton testID="club-member-card" /> : null}
         <View style={styles.lines}>
           <Text style={styles.line} testID="club-points-line">

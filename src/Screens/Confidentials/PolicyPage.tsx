@@ -1,9 +1,10 @@
-import { useEffect } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { useCallback, useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { getPolicy, POLICY_PATHS, type PolicyKind } from '@/api/endpoints';
 import { asObject } from '@/api/guards';
 import { LoadedPage, PAGE_FAILED } from '@/components/LoadedPage';
+import { kblue } from '@/constants';
 import { log } from '@/log';
 import { LazyHtmlView } from '@/platform/html/lazy';
 import { KEYBOARD_SCROLL } from '@/platform/html/types';
@@ -11,32 +12,39 @@ import { useSection } from '@/Screens/Home/components/load';
 
 export { PAGE_FAILED };
 
-/** The page body: the "tnc" text of the answer, or nothing when there is none. */
-export function policyHtml(answer: unknown): string {
+export const NO_POLICY_TEXT = 'There is no text on this page yet.';
+
+/** The page body: the "tnc" text of the answer; null when the answer has none (not a policy answer). */
+export function policyHtml(answer: unknown): string | null {
   const tnc = asObject(answer)?.tnc;
-  return typeof tnc === 'string' ? tnc : '';
+  return typeof tnc === 'string' ? tnc : null;
 }
 
 /** One policy page: its title, its backend text rendered as formatted text. Links are not opened. */
 export function PolicyPage({ title, kind }: { title: string; kind: PolicyKind }) {
   const { width } = useWindowDimensions();
   const [page, start] = useSection();
-  useEffect(
+  const ask = useCallback(
     () =>
       start(
         () => getPolicy(kind),
         (r) => {
-          if (r.status === 'failed') log('Could not load ', POLICY_PATHS[kind]);
+          if (r.status !== 'done' || policyHtml(r.value) === null) log('Could not load ', POLICY_PATHS[kind]);
         },
       ),
     [start, kind],
   );
+  useEffect(ask, [ask]);
 
   return (
-    <LoadedPage title={title} load={page}>
-      {(value) => (
+    <LoadedPage title={title} load={page} read={policyHtml} onRetry={ask}>
+      {(html) => (
         <ScrollView style={styles.fill} contentContainerStyle={styles.content} testID="policy" {...KEYBOARD_SCROLL}>
-          <LazyHtmlView html={policyHtml(value)} contentWidth={width - 32} testID="policy-body" />
+          {html.trim() === '' ? (
+            <Text style={styles.empty}>{NO_POLICY_TEXT}</Text>
+          ) : (
+            <LazyHtmlView html={html} contentWidth={width - 32} testID="policy-body" />
+          )}
         </ScrollView>
       )}
     </LoadedPage>
@@ -46,4 +54,5 @@ export function PolicyPage({ title, kind }: { title: string; kind: PolicyKind })
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 16 },
+  empty: { color: kblue, fontSize: 16, textAlign: 'center', marginTop: 24 },
 });

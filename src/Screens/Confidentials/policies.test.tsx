@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { fakeNetwork, type Reply } from '@/test/fetch';
@@ -12,6 +12,7 @@ import { TermsAndConditions } from './TermsAndConditions';
 jest.mock('@/platform/html/lazy', () => ({ LazyHtmlView: jest.requireActual('@/platform/html').HtmlView }));
 
 const settle = () => act(async () => {});
+const FAILED = 'Could not load this page.';
 
 const PAGES: [string, ComponentType, string, string][] = [
   ['PrivacyPolicy', PrivacyPolicy, 'Tidewell Privacy Policy', 'api/v1/tidewell-privacy'],
@@ -50,28 +51,33 @@ describe('policy pages', () => {
   it.each<[string, Reply]>([
     ['a failed request', new TypeError('Network request failed')],
     ['a body that is not JSON', { status: 502, body: '<html><h1>502 Bad Gateway</h1></html>' }],
-  ])('%s: the spinner gives way to "Could not load. Try refreshing."', async (_what, reply) => {
-    fakeNetwork().on('api/v1/tidewell-refund', reply);
+    ['a JSON error body with HTTP 500', { status: 500, body: { response: 500, message: 'Internal server error' } }],
+    ['an answer without "tnc"', { body: { terms: '<p>Other</p>' } }],
+    ['a "tnc" that is not a text', { body: { tnc: 42 } }],
+    ['JSON null', { body: null }],
+    ['an array', { body: ['<p>Other</p>'] }],
+  ])('%s: the failure text with "Try again", never a blank page; it asks again', async (_what, reply) => {
+    const net = fakeNetwork().on('api/v1/tidewell-refund', reply);
     render(<RefundPolicy />);
     await settle();
-    expect(screen.getByText('Could not load. Try refreshing.')).toBeTruthy();
+    expect(screen.getByText(FAILED)).toBeTruthy();
     expect(screen.queryByTestId('page-spinner')).toBeNull();
-    expect(screen.queryByText('502 Bad Gateway')).toBeNull();
+    expect(screen.queryByTestId('policy')).toBeNull();
+    expect(screen.queryByText(/502 Bad Gateway|Other|42|Internal/)).toBeNull();
+    net.on('api/v1/tidewell-refund', { body: { tnc: '<p>Refunds within 14 days.</p>' } });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Refunds within 14 days.')).toBeTruthy();
+    expect(net.callsTo('api/v1/tidewell-refund')).toHaveLength(2);
+    expect(screen.queryByText(FAILED)).toBeNull();
   });
 
-  it.each<[string, unknown]>([
-    ['an answer without "tnc"', { terms: '<p>Other</p>' }],
-    ['a "tnc" that is not a text', { tnc: 42 }],
-    ['JSON null', null],
-    ['an array', ['<p>Other</p>']],
-  ])('%s: an empty page, no spinner, no failure text', async (_what, body) => {
-    fakeNetwork().on('api/v1/tidewell-terms', { body });
+  it('an empty "tnc" is a page with no text yet, not a failure', async () => {
+    fakeNetwork().on('api/v1/tidewell-terms', { body: { tnc: '' } });
     render(<TermsAndConditions />);
     await settle();
-    expect(screen.getByTestId('policy')).toBeTruthy();
-    expect(screen.queryByText(/Other|42/)).toBeNull();
-    expect(screen.queryByText('Could not load. Try refreshing.')).toBeNull();
-    expect(screen.queryByTestId('page-spinner')).toBeNull();
+    expect(screen.getByText('There is no text on this page yet.')).toBeTruthy();
+    expect(screen.queryByText(FAILED)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 
   it('a script in the policy text is not shown and a status other than 200 is not looked at', async () => {

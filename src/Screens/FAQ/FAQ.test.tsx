@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { fakeNetwork, type Reply } from '@/test/fetch';
 
 import { FAQ } from './FAQ';
-import { faqText } from './faq_answer';
+import { FAQ_SECTIONS, faqText } from './faq_answer';
 
 const settle = () => act(async () => {});
 
@@ -114,11 +114,31 @@ describe('FAQ page', () => {
   it.each<[string, Reply]>([
     ['a failed request', new TypeError('Network request failed')],
     ['a body that is not JSON', { body: '<html>oops</html>' }],
-  ])('%s: "Could not load. Try refreshing." instead of a spinner', async (_what, reply) => {
-    fakeNetwork().on('api/v1/tidewell-faq', reply);
+    ['a JSON error body with HTTP 500', { status: 500, body: { response: 500, message: 'Internal server error' } }],
+    ['JSON null', { body: null }],
+    ['an object with none of the sections', { body: { unexpected: true } }],
+  ])('%s: the failure text with "Try again" instead of a spinner or empty headings', async (_what, reply) => {
+    const net = fakeNetwork().on('api/v1/tidewell-faq', reply);
     render(<FAQ />);
     await settle();
-    expect(screen.getByText('Could not load. Try refreshing.')).toBeTruthy();
+    expect(screen.getByText('Could not load this page.')).toBeTruthy();
     expect(screen.queryByTestId('page-spinner')).toBeNull();
+    expect(screen.queryByText('My Account')).toBeNull();
+    net.on('api/v1/tidewell-faq', { body: { warranty: [entry('Warranty?', 'Two years.')] } });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(net.callsTo('api/v1/tidewell-faq')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Warranty?' })).toBeTruthy();
+  });
+
+  it('seven empty sections: the headings and a line saying there are no questions yet', async () => {
+    fakeNetwork().on('api/v1/tidewell-faq', {
+      body: Object.fromEntries(FAQ_SECTIONS.map((s) => [s.key, []])),
+    });
+    render(<FAQ />);
+    await settle();
+    expect(screen.getByText('There are no questions to show yet.')).toBeTruthy();
+    expect(screen.queryByText('Could not load this page.')).toBeNull();
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(['Tidewell FAQ', ...HEADINGS]);
   });
 });

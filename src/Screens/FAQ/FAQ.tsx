@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getFaq } from '@/api/endpoints';
@@ -35,21 +35,29 @@ function Entry({ entry, testID }: { entry: FaqEntry; testID: string }) {
   );
 }
 
+export const NO_FAQ = 'There are no questions to show yet.';
+
 export function FAQ(_props: Record<string, string | string[] | undefined>) {
   const [faq, start] = useSection();
-  useEffect(
+  const ask = useCallback(
     () =>
       start(getFaq, (r) => {
-        if (r.status === 'failed') log('Could not load the FAQ');
+        if (r.status !== 'done' || faqSections(r.value) === null) log('Could not load the FAQ');
       }),
     [start],
   );
+  useEffect(ask, [ask]);
 
   return (
-    <LoadedPage title="Tidewell FAQ" load={faq}>
-      {(value) => (
+    <LoadedPage title="Tidewell FAQ" load={faq} read={faqSections} onRetry={ask}>
+      {(sections) => (
         <ScrollView style={styles.fill} contentContainerStyle={styles.content} testID="faq">
-          {faqSections(value).map((s) => (
+          {sections.every((s) => s.entries.length === 0) ? (
+            <Text style={styles.empty} testID="faq-empty">
+              {NO_FAQ}
+            </Text>
+          ) : null}
+          {sections.map((s) => (
             <View key={s.key} style={styles.section} testID={`faq-${s.key}`}>
               <Text style={styles.heading} accessibilityRole="header">
                 {s.heading}
@@ -69,6 +77,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 16 },
   section: { marginBottom: 24 },
+  empty: { color: kblue, fontSize: 16, textAlign: 'center', marginBottom: 24 },
   heading: { color: kblue, fontSize: 20, fontWeight: '600', textAlign: 'left', marginBottom: 8 },
   entry: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#BDBDBD' },
   question: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, minHeight: 48 },

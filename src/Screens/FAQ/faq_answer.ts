@@ -33,11 +33,16 @@ export function faqText(answer: string): string {
 
 const plain = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-/** The sections of a FAQ answer; a missing key, or one that is not an array, gives an empty section. */
-export function faqSections(answer: unknown): FaqSection[] {
+/**
+ * The sections of a FAQ answer; a missing key, or one that is not an array, gives an empty
+ * section. An answer with none of the seven lists (an error body, null, another shape) is not a
+ * FAQ at all: null, the page's failure.
+ */
+export function faqSections(answer: unknown): FaqSection[] | null {
   const o = asObject(answer);
+  if (!o || !FAQ_SECTIONS.some(({ key }) => Array.isArray(o[key]))) return null;
   return FAQ_SECTIONS.map(({ key, heading }) => {
-    const list = o?.[key];
+    const list = o[key];
     const entries = Array.isArray(list)
       ? list.flatMap((e) => {
           const entry = asObject(e);

@@ -1,18 +1,21 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getNews } from '@/api/endpoints';
+import { FailureNotice } from '@/components/TryAgain';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
 import { kblue } from '@/constants';
 import { push } from '@/navigation';
 import { useSection } from '@/Screens/Home/components/load';
+import { usePullToRefresh } from '@/Screens/Home/components/refreshable';
 
 import { NewsCard, NewsPlaceholderCard } from './components/news_card';
 import { newsOf, type Notifs } from './news_answer';
 
-export const NEWS_FAILED = 'Could not load. Try refreshing.';
+export const NEWS_FAILED = 'Could not load the news.';
+export const NO_NEWS = 'There is no news yet.';
 
 const PLACEHOLDERS = Array.from({ length: 10 }, (_, i) => i);
 
@@ -20,10 +23,12 @@ function openArticle(item: Notifs): void {
   push('ViewNews', { title: item.title, image: item.image, content: item.content });
 }
 
-/** The list of news articles, asked for once each time the screen opens. */
+/** The list of news articles, asked for each time the screen opens, on "Try again" and on a pull. */
 export function WaveNews(_props: Record<string, string | string[] | undefined>) {
   const [news, start] = useSection();
-  useEffect(() => start(getNews), [start]);
+  const ask = useCallback(() => start(getNews), [start]);
+  useEffect(ask, [ask]);
+  const pull = usePullToRefresh(ask);
   const renderItem = useCallback(({ item }: { item: Notifs }) => <NewsCard item={item} onOpen={openArticle} />, []);
 
   // the whole answer is checked once, not at every redraw
@@ -38,16 +43,17 @@ export function WaveNews(_props: Record<string, string | string[] | undefined>) 
       </View>
     );
   } else if (list === null) {
+    body = <FailureNotice text={NEWS_FAILED} onRetry={ask} testID="news-failed" style={styles.centre} />;
+  } else if (list.length === 0) {
     body = (
-      <View style={styles.centre}>
-        <Text style={styles.failed} testID="news-failed">
-          {NEWS_FAILED}
-        </Text>
-      </View>
+      <ScrollView contentContainerStyle={styles.centre} testID="news-empty" {...pull.scroll}>
+        <Text style={styles.failed}>{NO_NEWS}</Text>
+      </ScrollView>
     );
   } else {
     body = (
       <FlatList
+        {...pull.scroll}
         data={list}
         renderItem={renderItem}
         keyExtractor={(_item, index) => String(index)}
@@ -65,7 +71,10 @@ export function WaveNews(_props: Record<string, string | string[] | undefined>) 
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <StatusBar style="dark" />
       <ViewerAppBar backTestID="news-back" />
-      {body}
+      <View style={styles.fill} {...pull.container}>
+        {pull.indicator}
+        {body}
+      </View>
     </SafeAreaView>
   );
 }
@@ -74,6 +83,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   fill: { flex: 1, overflow: 'hidden' },
   content: { paddingVertical: 8 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failed: { color: kblue, fontSize: 16, textAlign: 'center' },
 });

@@ -16,12 +16,12 @@ import { TermsAndConditions } from '@/Screens/Confidentials/TermsAndConditions';
 import { FAQ } from '@/Screens/FAQ/FAQ';
 import { FAQ_SECTIONS } from '@/Screens/FAQ/faq_answer';
 import { fakeNetwork } from '@/test/fetch';
-import { decoded, hostileAnswer, isUnreadable, toReply } from '@/test/fuzz/answers';
+import { answered, decoded, hostileAnswer, isUnreadable, toReply } from '@/test/fuzz/answers';
 import { checkProperty, fuzzTimeout } from '@/test/fuzz/property';
 import { clearSession, sessionSnapshot } from '@/test/fuzz/session';
 
 import { ViewNews } from './ViewNews';
-import { NEWS_FAILED, WaveNews } from './WaveNews';
+import { NEWS_FAILED, NO_NEWS, WaveNews } from './WaveNews';
 
 // The bundler splits the renderer off; jest loads it at once.
 jest.mock('@/platform/html/lazy', () => ({ LazyHtmlView: jest.requireActual('@/platform/html').HtmlView }));
@@ -81,7 +81,7 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('news list with hostile answers', () => {
   it(
-    'ends in the cards the answer holds or "Could not load. Try refreshing."; an article opens from a card',
+    'ends in the cards the answer holds or the failure text with "Try again"; an article opens from a card',
     () =>
       checkProperty(hostileAnswer(news), async (answer) => {
         const before = signedIn();
@@ -90,17 +90,21 @@ describe('news list with hostile answers', () => {
         render(<WaveNews />);
         await settle();
         expect(screen.queryByTestId('news-loading')).toBeNull();
-        const list = expectedTitles(decoded(answer));
+        // an error status is a failed request whatever its body holds
+        const given = answered(answer);
+        const list = given === undefined ? null : expectedTitles(given);
         const failed = screen.queryByText(NEWS_FAILED);
         const cards = screen.queryAllByTestId('news-card');
-        if (isUnreadable(answer) || list === null) {
+        if (list === null) {
           expect(failed).not.toBeNull();
+          expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+          expect(screen.queryByText(NO_NEWS)).toBeNull();
           expect(cards).toHaveLength(0);
         } else {
           expect(failed).toBeNull();
-          // Only an answer with no articles leaves the list empty.
+          // Only an answer with no articles leaves the list empty, and says so.
           if (list.length > 0) expect(cards.length).toBeGreaterThan(0);
-          else expect(cards).toHaveLength(0);
+          else expect(screen.getByText(NO_NEWS)).toBeTruthy();
         }
         if (cards.length > 0) {
           const title = list![0];
@@ -123,7 +127,7 @@ describe('news list with hostile answers', () => {
 
 describe('policy pages with hostile answers', () => {
   it(
-    'each page ends in its text or "Could not load. Try refreshing.", never the spinner; the title stays',
+    'each page ends in its text or the failure text, never the spinner or a blank page; the title stays',
     () =>
       checkProperty(
         fc.tuple(fc.constantFrom(...PAGES), hostileAnswer(policy)),
@@ -136,14 +140,17 @@ describe('policy pages with hostile answers', () => {
           expect(screen.getByText(title)).toBeTruthy();
           expect(screen.queryByTestId('page-spinner')).toBeNull();
           const failed = screen.queryByText(PAGE_FAILED);
-          if (isUnreadable(answer)) {
+          const body = decoded(answer);
+          const html = body && typeof body === 'object' ? (body as { tnc?: unknown }).tnc : undefined;
+          // Only an answer with its text is a page; anything else is a failure with "Try again".
+          if (isUnreadable(answer) || typeof html !== 'string') {
             expect(failed).not.toBeNull();
+            expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+            expect(screen.queryByTestId('policy')).toBeNull();
           } else {
             expect(failed).toBeNull();
             expect(screen.getByTestId('policy')).toBeTruthy();
             // A readable "tnc" reaches the member: its first heading is drawn.
-            const body = decoded(answer);
-            const html = body && typeof body === 'object' ? (body as { tnc?: unknown }).tnc : undefined;
             if (html === policy.tnc) expect(await screen.findByText('Privacy & You')).toBeTruthy();
           }
           expect(sessionSnapshot()).toEqual(before);
@@ -155,7 +162,7 @@ describe('policy pages with hostile answers', () => {
 
 describe('FAQ with hostile answers', () => {
   it(
-    'ends in the seven headings in order or "Could not load. Try refreshing."; entries open and close',
+    'ends in the seven headings in order or the failure text, never empty headings for an error; entries open and close',
     () =>
       checkProperty(hostileAnswer(faq), async (answer) => {
         const before = signedIn();
@@ -165,8 +172,15 @@ describe('FAQ with hostile answers', () => {
         expect(screen.getByText('Tidewell FAQ')).toBeTruthy();
         expect(screen.queryByTestId('page-spinner')).toBeNull();
         const failed = screen.queryByText(PAGE_FAILED);
-        if (isUnreadable(answer)) {
+        const body = decoded(answer);
+        const sections =
+          body !== null && typeof body === 'object' && !Array.isArray(body)
+            ? FAQ_SECTIONS.filter((s) => Array.isArray((body as Record<string, unknown>)[s.key]))
+            : [];
+        // An answer with none of the seven lists (an error body, null) is no FAQ: a failure.
+        if (isUnreadable(answer) || sections.length === 0) {
           expect(failed).not.toBeNull();
+          expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
           expect(screen.queryByTestId('faq')).toBeNull();
         } else {
           expect(failed).toBeNull();

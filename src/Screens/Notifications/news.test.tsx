@@ -68,17 +68,38 @@ describe('WaveNews', () => {
     ['a "title" that is a number', { body: [article({ title: 2025 })] }],
     ['a "date" that is an object', { body: [article({ date: { day: 1 } })] }],
     ['a "content" that is true', { body: [article({ content: true })] }],
-  ])('%s: "Could not load. Try refreshing." and no cards', async (_what, reply) => {
-    fakeNetwork().on('api/v1/get-news', reply);
+    ['HTTP 500 with a JSON error body', { status: 500, body: { response: 500, message: 'Internal server error' } }],
+  ])('%s: "Could not load the news." with "Try again", and no cards', async (_what, reply) => {
+    const net = fakeNetwork().on('api/v1/get-news', reply);
     render(<WaveNews />);
     await settle();
-    expect(screen.getByText('Could not load. Try refreshing.')).toBeTruthy();
+    expect(screen.getByText('Could not load the news.')).toBeTruthy();
+    expect(screen.queryByText('There is no news yet.')).toBeNull();
     expect(screen.queryByTestId('news-card')).toBeNull();
     expect(screen.queryByTestId('news-placeholder')).toBeNull();
+    net.on('api/v1/get-news', { body: [article()] });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(net.callsTo('api/v1/get-news')).toHaveLength(2);
+    expect(screen.getAllByTestId('news-card')).toHaveLength(1);
+  });
+
+  it('an empty array says there is no news, and a pull asks again', async () => {
+    const net = fakeNetwork().on('api/v1/get-news', { body: [] });
+    render(<WaveNews />);
+    await settle();
+    expect(screen.getByText('There is no news yet.')).toBeTruthy();
+    expect(screen.queryByText('Could not load the news.')).toBeNull();
+    net.on('api/v1/get-news', { body: [article()] });
+    await act(async () => screen.getByTestId('news-empty').props.refreshControl.props.onRefresh());
+    expect(screen.getAllByTestId('news-card')).toHaveLength(1);
+    net.on('api/v1/get-news', { body: [article(), article()] });
+    await act(async () => screen.getByTestId('news-list').props.refreshControl.props.onRefresh());
+    expect(screen.getAllByTestId('news-card')).toHaveLength(2);
+    expect(net.callsTo('api/v1/get-news')).toHaveLength(3);
   });
 
   it.each<[string, unknown[], string[]]>([
-    ['an empty array gives no cards and no message', [], []],
     [
       'null values leave their place empty',
       [article({ title: null, desc: null, date: null, image: null })],
@@ -94,7 +115,7 @@ describe('WaveNews', () => {
     fakeNetwork().on('api/v1/get-news', { body });
     render(<WaveNews />);
     await settle();
-    expect(screen.queryByText('Could not load. Try refreshing.')).toBeNull();
+    expect(screen.queryByText('Could not load the news.')).toBeNull();
     const cards = screen.queryAllByTestId('news-card');
     expect(cards).toHaveLength(body.length);
     expect(

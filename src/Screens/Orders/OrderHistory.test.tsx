@@ -9,6 +9,7 @@ import { OrderHistory } from './OrderHistory';
 
 const demo = { name: 'Aisyah Rahman', email: 'demo@tidewell.my', phone_number: '+60123456789', isVerified: 1 };
 const NO_ORDERS = 'You do not have any orders made yet.';
+const FAILED = 'Could not load your orders.';
 
 const line = (itemName: string, salesOrderId: string) => ({ itemName, salesOrderId, quantity: 1, price: 10 });
 const order = (sum: unknown, ...lines: object[]) => ({
@@ -76,7 +77,6 @@ describe('OrderHistory', () => {
     what                                   | body                                                                          | headlines                                                  | totals
     ${'the sum 99.5'}                      | ${{ response: 200, length: 1, sales: [order(99.5, line('A', 'S1'))] }}        | ${['A']}                                                   | ${['Order Total: RM99.5']}
     ${'the sum as the text "99.50"'}       | ${{ response: 200, length: 1, sales: [order('99.50', line('A', 'S1'))] }}     | ${['A']}                                                   | ${['Order Total: RM99.50']}
-    ${'"length" 0 and no orders'}          | ${{ response: 200, length: 0, sales: [] }}                                    | ${[]}                                                      | ${[]}
     ${'"length" beyond the orders sent'}   | ${{ ...twoOrders, length: 5 }}                                                | ${['Orla Countertop Basin 500mm', 'Serra Towel Rail 600']} | ${['Order Total: RM1249', 'Order Total: RM89.9']}
     ${'"length" short of the orders sent'} | ${{ ...twoOrders, length: 1 }}                                                | ${['Orla Countertop Basin 500mm']}                         | ${['Order Total: RM1249']}
     ${'an order without line records'}     | ${{ response: 200, length: 2, sales: [order(5), order(7, line('B', 'S2'))] }} | ${['B']}                                                   | ${['Order Total: RM7']}
@@ -86,8 +86,16 @@ describe('OrderHistory', () => {
     const cards = cardTexts();
     expect(cards.map((c) => c[0])).toEqual(headlines);
     expect(cards.map((c) => c[2])).toEqual(totals);
-    // a list, even an empty one, is not the "no orders" text
     expect(screen.queryByText(NO_ORDERS)).toBeNull();
+    expect(screen.queryByText(FAILED)).toBeNull();
+  });
+
+  it('a good answer with no orders says so, with no failure text', async () => {
+    await openWith({ body: { response: 200, length: 0, sales: [] } });
+    expect(screen.getByText(NO_ORDERS)).toBeTruthy();
+    expect(screen.queryByText(FAILED)).toBeNull();
+    expect(screen.queryByText('Try again')).toBeNull();
+    expect(cardTexts()).toEqual([]);
   });
 
   it('decodes an answer with raw line feeds between and inside values', async () => {
@@ -119,11 +127,36 @@ describe('OrderHistory', () => {
     ['a network failure', new TypeError('Network request failed')],
     ['orders promised but none sent', { body: { response: 200, length: 2 } }],
     ['orders promised but none drawable', { body: { response: 200, length: 2, sales: ['junk', { sum: 1 }] } }],
-  ])('shows the "no orders" text for %s', async (_what, reply) => {
+  ])('%s: the failure text with "Try again", never the "no orders" text', async (_what, reply) => {
     await openWith(reply);
-    expect(screen.getByText(NO_ORDERS)).toBeTruthy();
+    expect(screen.getByText(FAILED)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(screen.queryByText(NO_ORDERS)).toBeNull();
     expect(cardTexts()).toEqual([]);
     expect(screen.queryByTestId('order-history-loading')).toBeNull();
+  });
+
+  it('"Try again" asks the backend once more and shows the orders it sends', async () => {
+    const net = await openWith({ status: 500, body: { response: 500, message: 'Internal server error' } });
+    net.on('get-order-history', { body: twoOrders });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getAllByTestId(/^order-placeholder-/)).toHaveLength(10);
+    await settle();
+    expect(net.callsTo('get-order-history')).toHaveLength(2);
+    expect(net.callsTo('get-order-history')[1].body).toEqual({ phone_number: '+60123456789' });
+    expect(cardTexts().map((c) => c[0])).toEqual(['Orla Countertop Basin 500mm', 'Serra Towel Rail 600']);
+    expect(screen.queryByText(FAILED)).toBeNull();
+  });
+
+  it('a pull on the list, and on the empty page, asks again', async () => {
+    const net = await openWith({ body: { response: 200, length: 0, sales: [] } });
+    net.on('get-order-history', { body: twoOrders });
+    await act(async () => screen.getByTestId('order-history-empty').props.refreshControl.props.onRefresh());
+    expect(cardTexts().map((c) => c[0])).toEqual(['Orla Countertop Basin 500mm', 'Serra Towel Rail 600']);
+    net.on('get-order-history', { body: { ...twoOrders, length: 1 } });
+    await act(async () => screen.getByTestId('order-history-list').props.refreshControl.props.onRefresh());
+    expect(cardTexts().map((c) => c[0])).toEqual(['Orla Countertop Basin 500mm']);
+    expect(net.callsTo('get-order-history')).toHaveLength(3);
   });
 
   it('without a stored member sends nothing and shows the "no orders" text', async () => {

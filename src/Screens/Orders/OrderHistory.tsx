@@ -1,18 +1,20 @@
 import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Image, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, type ListRenderItem, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getOrderHistory } from '@/api/endpoints';
 import type { Json } from '@/api/guards';
 import { getUserData } from '@/api/session';
 import { Shimmer } from '@/components/Shimmer';
+import { FailureNotice } from '@/components/TryAgain';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
 import { kblue } from '@/constants';
 import { push } from '@/navigation';
 import { useSection } from '@/Screens/Home/components/load';
+import { usePullToRefresh } from '@/Screens/Home/components/refreshable';
 
-import { NO_ORDERS, type OrderCard, orderHistory } from './order_rules';
+import { NO_ORDERS, type OrderCard, orderHistory, ORDERS_FAILED } from './order_rules';
 
 /** Every card has the same height, so the list can place any row without drawing the ones above. */
 export const CARD_HEIGHT = 152;
@@ -27,10 +29,11 @@ const phoneOf = (user: Json) => (typeof user.phone_number === 'string' ? user.ph
 export function OrderHistory(_props: Record<string, string | string[] | undefined>) {
   const [user] = useState<Json | null>(() => getUserData());
   const [load, start] = useSection();
-
-  useEffect(() => {
+  const ask = useCallback(() => {
     if (user) start(() => getOrderHistory(phoneOf(user)));
   }, [user, start]);
+
+  useEffect(ask, [ask]);
 
   // Without a stored member there is nobody to ask for: nothing is sent.
   // Read once per answer: a long history is not walked again on every draw.
@@ -46,12 +49,12 @@ export function OrderHistory(_props: Record<string, string | string[] | undefine
             <PlaceholderCard key={i} testID={`order-placeholder-${i}`} />
           ))}
         </View>
+      ) : history.kind === 'failed' ? (
+        <FailureNotice text={ORDERS_FAILED} onRetry={ask} testID="order-history-failed" style={styles.empty} />
       ) : history.kind === 'empty' ? (
-        <View style={styles.empty} testID="order-history-empty">
-          <Text style={styles.emptyText}>{NO_ORDERS}</Text>
-        </View>
+        <EmptyHistory onRefresh={ask} />
       ) : (
-        <OrderList cards={history.cards} />
+        <OrderList cards={history.cards} onRefresh={ask} />
       )}
     </SafeAreaView>
   );
@@ -64,25 +67,43 @@ const layoutOf = (_data: ArrayLike<OrderCard> | null | undefined, index: number)
   index,
 });
 
+/** No orders yet; a pull asks again, as on the list. */
+function EmptyHistory({ onRefresh }: { onRefresh: () => void }) {
+  const pull = usePullToRefresh(onRefresh);
+  return (
+    <View style={styles.scroller} {...pull.container}>
+      {pull.indicator}
+      <ScrollView contentContainerStyle={styles.empty} testID="order-history-empty" {...pull.scroll}>
+        <Text style={styles.emptyText}>{NO_ORDERS}</Text>
+      </ScrollView>
+    </View>
+  );
+}
+
 /** Windowed: only the rows near the screen are drawn, however long the history is. */
-function OrderList({ cards }: { cards: OrderCard[] }) {
+function OrderList({ cards, onRefresh }: { cards: OrderCard[]; onRefresh: () => void }) {
   const renderItem: ListRenderItem<OrderCard> = useCallback(
     ({ item, index }) => <OrderHistoryCard card={item} index={index} />,
     [],
   );
+  const pull = usePullToRefresh(onRefresh);
   return (
-    <FlatList
-      testID="order-history-list"
-      data={cards}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      getItemLayout={layoutOf}
-      initialNumToRender={6}
-      maxToRenderPerBatch={6}
-      windowSize={3}
-      contentContainerStyle={styles.list}
-      style={styles.scroller}
-    />
+    <View style={styles.scroller} {...pull.container}>
+      {pull.indicator}
+      <FlatList
+        {...pull.scroll}
+        testID="order-history-list"
+        data={cards}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={layoutOf}
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={3}
+        contentContainerStyle={styles.list}
+        style={styles.scroller}
+      />
+    </View>
   );
 }
 
@@ -169,7 +190,7 @@ const styles = StyleSheet.create({
   date: { color: GREY, fontSize: 11, marginTop: 3 },
   divider: { height: 1, backgroundColor: '#D6D6D6', marginTop: 8, marginBottom: 6 },
   view: { color: kblue, fontSize: 13, fontWeight: '600', textAlign: 'right' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   emptyText: { color: kblue, fontSize: 16, textAlign: 'center' },
   placeholderPicture: { flex: 2, borderRadius: 8 },
   thinBar: { height: 12, borderRadius: 6, width: '70%' },

@@ -20,6 +20,7 @@ const item = (name: string, extra: object = {}) => ({
 const twoItems = { response: 200, length: '2', item: [item('Orla Countertop Basin 500mm'), item('Pura Basin Tap')] };
 const MAINTENANCE = 'Delivery status is under maintenance. Please try again later.';
 const ITEMS_FAILED = 'Could not load status. Please try again later.';
+const NO_ITEMS = 'There are no items to show for this order.';
 const GOLD = kcustom;
 const GREY = '#BDBDBD';
 
@@ -85,29 +86,63 @@ describe('OrderStatus delivery block', () => {
     expect(lineLooks()).toEqual(lines);
   });
 
-  it.each<[string, Reply, string]>([
+  it.each<[string, Reply, string, boolean]>([
     [
       '"Delivery Job Not Found"',
       { body: { message: 'Delivery Job Not Found' } },
       'Delivery status for this current order is not available.',
+      false,
     ],
-    ['"Delivery Cancelled"', { body: { message: 'Delivery Cancelled' } }, 'Delivery was cancelled.'],
-    ['"Could Not Load"', { body: { message: 'Could Not Load' } }, 'Could not load delivery status. Try again later..'],
-    ['a network failure', new TypeError('Network request failed'), MAINTENANCE],
-    ['a body that is not JSON', { status: 502, body: '<html>Bad Gateway</html>' }, MAINTENANCE],
-    ['JSON null', { body: null }, MAINTENANCE],
-    ['a bare text', { body: '"Delivery Completed"' }, MAINTENANCE],
-    ['a list', { body: [{ message: 'Delivery Completed' }] }, MAINTENANCE],
+    [
+      '"Delivery Job Not Found" with HTTP 404',
+      { status: 404, body: { message: 'Delivery Job Not Found' } },
+      'Delivery status for this current order is not available.',
+      false,
+    ],
+    ['"Delivery Cancelled"', { body: { message: 'Delivery Cancelled' } }, 'Delivery was cancelled.', false],
+    [
+      '"Could Not Load"',
+      { body: { message: 'Could Not Load' } },
+      'Could not load delivery status. Try again later..',
+      true,
+    ],
+    ['a network failure', new TypeError('Network request failed'), MAINTENANCE, true],
+    ['a body that is not JSON', { status: 502, body: '<html>Bad Gateway</html>' }, MAINTENANCE, true],
+    [
+      'HTTP 500 with a JSON error body',
+      { status: 500, body: { response: 500, message: 'Internal server error' } },
+      MAINTENANCE,
+      true,
+    ],
+    ['JSON null', { body: null }, MAINTENANCE, true],
+    ['a bare text', { body: '"Delivery Completed"' }, MAINTENANCE, true],
+    ['a list', { body: [{ message: 'Delivery Completed' }] }, MAINTENANCE, true],
     [
       'raw line feeds inside the message',
       { body: '{\n  "message": "Delivery \nCancelled"\n}' },
       'Delivery was cancelled.',
+      false,
     ],
-  ])('%s shows its text', async (_what, reply, text) => {
+  ])('%s shows its text', async (_what, reply, text, retry) => {
     await open(reply);
-    expect(screen.getByTestId('delivery-text')).toBeTruthy();
-    expect(within(screen.getByTestId('delivery-text')).getByText(text)).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByTestId('delivery-steps')).toBeNull();
+    // only a failure offers "Try again"; the items came, so it is the delivery block's
+    expect(screen.queryAllByRole('button', { name: 'Try again' })).toHaveLength(retry ? 1 : 0);
+  });
+
+  it('"Try again" on a failed delivery asks again for this order and shows its steps', async () => {
+    const net = await open({ status: 500, body: { response: 500, message: 'Internal server error' } });
+    expect(screen.getByText(MAINTENANCE)).toBeTruthy();
+    net.on('get-delivery-status', { body: { message: 'Delivery In Progress' } });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(net.callsTo('get-delivery-status')).toHaveLength(2);
+    expect(net.callsTo('get-delivery-status')[1].body).toEqual({ order_id: ID });
+    // the items were not asked again
+    expect(net.callsTo('get-user-order-items')).toHaveLength(1);
+    expect(stepLooks()).toEqual(['tick gold', 'tick gold', 'dot gold', 'dot grey']);
+    expect(screen.queryByText(MAINTENANCE)).toBeNull();
   });
 
   it('asks for the delivery and the items of this order, and links to the history', async () => {
@@ -125,7 +160,6 @@ describe('OrderStatus item block', () => {
     what                               | body                                                   | names
     ${'"length" as the number 2'}      | ${{ ...twoItems, length: 2 }}                          | ${['Orla Countertop Basin 500mm', 'Pura Basin Tap']}
     ${'"length" as the text "2"'}      | ${twoItems}                                            | ${['Orla Countertop Basin 500mm', 'Pura Basin Tap']}
-    ${'"length" 0'}                    | ${{ length: 0, item: [] }}                             | ${[]}
     ${'"length" "1" of two items'}     | ${{ ...twoItems, length: '1' }}                        | ${['Orla Countertop Basin 500mm']}
     ${'"length" beyond the items'}     | ${{ ...twoItems, length: 3 }}                          | ${['Orla Countertop Basin 500mm', 'Pura Basin Tap']}
     ${'an item that is not an object'} | ${{ length: 2, item: [null, item('Pura Basin Tap')] }} | ${['Pura Basin Tap']}
@@ -153,10 +187,29 @@ describe('OrderStatus item block', () => {
     ['a list', { body: [item('A')] }],
     ['items promised but none sent', { body: { length: 2, item: [] } }],
     ['items promised but none readable', { body: { length: '1', item: ['junk'] } }],
-  ])('%s shows the failure text', async (_what, reply) => {
+    ['HTTP 500 with a JSON error body', { status: 500, body: { response: 500, length: 1, item: [item('A')] } }],
+  ])('%s shows the failure text with "Try again"', async (_what, reply) => {
     await open({ body: { message: 'Delivery Completed' } }, reply);
     expect(screen.getByText(ITEMS_FAILED)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(screen.queryByText(NO_ITEMS)).toBeNull();
     expect(itemTexts()).toEqual([]);
+  });
+
+  it('"length" 0 says the order has no items to show, with no failure text', async () => {
+    await open({ body: { message: 'Delivery Completed' } }, { body: { length: 0, item: [] } });
+    expect(screen.getByText(NO_ITEMS)).toBeTruthy();
+    expect(screen.queryByText(ITEMS_FAILED)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
+  it('"Try again" on failed items asks again and lists them', async () => {
+    const net = await open({ body: { message: 'Delivery Completed' } }, new TypeError('Network request failed'));
+    net.on('get-user-order-items', { body: twoItems });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(net.callsTo('get-user-order-items')).toHaveLength(2);
+    expect(itemTexts().map((c) => c[0])).toEqual(['Orla Countertop Basin 500mm', 'Pura Basin Tap']);
   });
 });
 

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getDeliveryStatus, getUserOrderItems } from '@/api/endpoints';
 import { Shimmer } from '@/components/Shimmer';
+import { FailureNotice } from '@/components/TryAgain';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
 import { kblue, kcustom } from '@/constants';
 import { push } from '@/navigation';
@@ -16,6 +17,7 @@ import {
   type ItemCard,
   ITEMS_FAILED,
   lineReached,
+  NO_ITEMS,
   orderItems,
   STEP_LABELS,
   type StepState,
@@ -34,11 +36,17 @@ export function OrderStatus(props: Record<string, string | string[] | undefined>
   const [delivery, loadDelivery] = useSection();
   const [items, loadItems] = useSection();
 
+  const askDelivery = useCallback(
+    () => loadDelivery(() => getDeliveryStatus(salesOrderId)),
+    [salesOrderId, loadDelivery],
+  );
+  const askItems = useCallback(() => loadItems(() => getUserOrderItems(salesOrderId)), [salesOrderId, loadItems]);
+
   useEffect(() => {
     // Both go out together; each block shows its own answer as it arrives.
-    loadDelivery(() => getDeliveryStatus(salesOrderId));
-    loadItems(() => getUserOrderItems(salesOrderId));
-  }, [salesOrderId, loadDelivery, loadItems]);
+    askDelivery();
+    askItems();
+  }, [askDelivery, askItems]);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
@@ -63,7 +71,7 @@ export function OrderStatus(props: Record<string, string | string[] | undefined>
             <MaterialIcons name="arrow-forward-ios" size={12} color={GREY} />
           </Pressable>
         </View>
-        <DeliveryBlock block={deliveryBlock(delivery)} />
+        <DeliveryBlock block={deliveryBlock(delivery)} onRetry={askDelivery} />
         <View style={[styles.header, styles.itemsHeader]}>
           <View style={styles.headerStart}>
             <MaterialIcons name="inventory-2" size={22} color={kblue} />
@@ -73,13 +81,13 @@ export function OrderStatus(props: Record<string, string | string[] | undefined>
           </View>
           <Text style={styles.orderId} testID="order-status-id">{`Order ID #${salesOrderId}`}</Text>
         </View>
-        <ItemsBlock items={orderItems(items)} />
+        <ItemsBlock items={orderItems(items)} onRetry={askItems} />
       </ScrollView>
     </SafeAreaView>
   );
 }
 
-function DeliveryBlock({ block }: { block: ReturnType<typeof deliveryBlock> }) {
+function DeliveryBlock({ block, onRetry }: { block: ReturnType<typeof deliveryBlock>; onRetry: () => void }) {
   switch (block.kind) {
     case 'loading':
       return (
@@ -88,6 +96,7 @@ function DeliveryBlock({ block }: { block: ReturnType<typeof deliveryBlock> }) {
         </View>
       );
     case 'text':
+      if (block.failed) return <FailureNotice text={block.text} onRetry={onRetry} testID="delivery-failed" />;
       return (
         <View style={styles.deliveryBox} testID="delivery-text">
           <Text style={styles.centred}>{block.text}</Text>
@@ -142,7 +151,7 @@ export function StepIndicator({ steps }: { steps: readonly StepState[] }) {
   );
 }
 
-function ItemsBlock({ items }: { items: ReturnType<typeof orderItems> }) {
+function ItemsBlock({ items, onRetry }: { items: ReturnType<typeof orderItems>; onRetry: () => void }) {
   switch (items.kind) {
     case 'loading':
       return (
@@ -155,12 +164,15 @@ function ItemsBlock({ items }: { items: ReturnType<typeof orderItems> }) {
         </View>
       );
     case 'failed':
-      return (
-        <View style={styles.deliveryBox} testID="items-failed">
-          <Text style={styles.centred}>{ITEMS_FAILED}</Text>
-        </View>
-      );
+      return <FailureNotice text={ITEMS_FAILED} onRetry={onRetry} testID="items-failed" />;
     case 'list':
+      if (items.cards.length === 0) {
+        return (
+          <View style={styles.deliveryBox} testID="items-none">
+            <Text style={styles.centred}>{NO_ITEMS}</Text>
+          </View>
+        );
+      }
       return (
         <View testID="items-list">
           {items.cards.map((card, i) => (

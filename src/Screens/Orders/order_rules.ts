@@ -4,11 +4,13 @@ import { asArray, asObject, intOf, textOf } from '@/api/guards';
 import type { Load } from '@/Screens/Home/components/load';
 
 export const NO_ORDERS = 'You do not have any orders made yet.';
+export const ORDERS_FAILED = 'Could not load your orders.';
 export const DELIVERY_MAINTENANCE = 'Delivery status is under maintenance. Please try again later.';
 export const DELIVERY_NOT_AVAILABLE = 'Delivery status for this current order is not available.';
 export const DELIVERY_CANCELLED = 'Delivery was cancelled.';
 export const DELIVERY_COULD_NOT_LOAD = 'Could not load delivery status. Try again later..';
 export const ITEMS_FAILED = 'Could not load status. Please try again later.';
+export const NO_ITEMS = 'There are no items to show for this order.';
 
 export interface OrderCard {
   image: string | null;
@@ -18,23 +20,26 @@ export interface OrderCard {
   date: string;
 }
 
-export type History = { kind: 'loading' } | { kind: 'empty' } | { kind: 'list'; cards: OrderCard[] };
+export type History =
+  { kind: 'loading' } | { kind: 'failed' } | { kind: 'empty' } | { kind: 'list'; cards: OrderCard[] };
 
 const pictureOf = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
 
 /**
- * The history cards of an answer. Only "response" equal to the number 200 counts; "length" must be
- * a whole number, and a card is drawn only where its order and its first line record are there to
- * read (an answer that promises more than it holds shows what it holds, and one that holds
- * nothing drawable shows the empty state).
+ * The history cards of an answer. Only an answer whose "response" is the number 200 is a history
+ * at all; anything else (a failed request, an error body, null, another shape) is a failure, so
+ * a member with orders is never told they have none. "length" must be a whole number, and a card
+ * is drawn only where its order and its first line record are there to read. Only a good answer
+ * with no orders in it is the empty state.
  */
 export function orderHistory(load: Load): History {
   if (load.status === 'loading') return { kind: 'loading' };
-  if (load.status === 'failed') return { kind: 'empty' };
+  if (load.status === 'failed') return { kind: 'failed' };
   const answer = asObject(load.value);
-  if (answer?.response !== 200) return { kind: 'empty' };
+  if (answer?.response !== 200) return { kind: 'failed' };
   const length = answer.length;
-  if (typeof length !== 'number' || !Number.isInteger(length) || length < 0) return { kind: 'empty' };
+  if (typeof length !== 'number' || !Number.isInteger(length) || length < 0) return { kind: 'failed' };
+  if (length === 0) return { kind: 'empty' };
   const cards: OrderCard[] = [];
   const sales = asArray(answer.sales);
   for (let i = 0; i < Math.min(length, sales.length); i++) {
@@ -49,8 +54,8 @@ export function orderHistory(load: Load): History {
       date: textOf(order.date),
     });
   }
-  // An answer that promised orders but held none that can be drawn would leave a blank page.
-  if (cards.length === 0 && length > 0) return { kind: 'empty' };
+  // Orders promised but none that can be drawn: the answer could not be read.
+  if (cards.length === 0) return { kind: 'failed' };
   return { kind: 'list', cards };
 }
 
@@ -59,7 +64,7 @@ export const STEP_LABELS = ['Place Order', 'Packing', 'Delivering', 'Received'] 
 
 export type Delivery =
   | { kind: 'loading' }
-  | { kind: 'text'; text: string }
+  | { kind: 'text'; text: string; failed?: true }
   | { kind: 'steps'; steps: [StepState, StepState, StepState, StepState] };
 
 /** The delivery block, by the first rule that matches the kept answer. */
@@ -68,7 +73,7 @@ export function deliveryBlock(load: Load): Delivery {
   // Anything but an object (a failure, null, a bare value or a list) says nothing about the
   // delivery, so it gets the maintenance text rather than a made-up stage.
   const answer = load.status === 'done' ? asObject(load.value) : null;
-  if (!answer) return { kind: 'text', text: DELIVERY_MAINTENANCE };
+  if (!answer) return { kind: 'text', text: DELIVERY_MAINTENANCE, failed: true };
   const message = 'message' in answer ? textOf(answer.message) : undefined;
   switch (message) {
     case 'Delivery Job Not Found':
@@ -80,7 +85,7 @@ export function deliveryBlock(load: Load): Delivery {
     case 'Delivery Cancelled':
       return { kind: 'text', text: DELIVERY_CANCELLED };
     case 'Could Not Load':
-      return { kind: 'text', text: DELIVERY_COULD_NOT_LOAD };
+      return { kind: 'text', text: DELIVERY_COULD_NOT_LOAD, failed: true };
     default:
       return { kind: 'steps', steps: ['done', 'current', 'pending', 'pending'] };
   }

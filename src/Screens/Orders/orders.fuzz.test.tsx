@@ -17,6 +17,7 @@ import {
   DELIVERY_NOT_AVAILABLE,
   ITEMS_FAILED,
   NO_ORDERS,
+  ORDERS_FAILED,
 } from './order_rules';
 import { OrderHistory } from './OrderHistory';
 import { OrderStatus } from './OrderStatus';
@@ -44,7 +45,7 @@ beforeAll(loadConfig);
 
 describe('order history with hostile answers', () => {
   it(
-    'ends in order cards or the empty-state text, never blank or loading; the session is untouched',
+    'ends in order cards, the empty-state text for a good empty answer, or the failure text; the session is untouched',
     () =>
       checkProperty(hostileAnswer(history), async (answer) => {
         clearSession();
@@ -56,10 +57,14 @@ describe('order history with hostile answers', () => {
         expect(screen.queryByTestId('order-history-loading')).toBeNull();
         const cards = screen.queryAllByTestId(/^order-card-/);
         const empty = screen.queryByText(NO_ORDERS);
+        const failed = screen.queryByText(ORDERS_FAILED);
         const body = decoded(answer) as { response?: unknown; length?: unknown } | null;
-        // Only an answer that says it has no orders may leave the list empty without the text.
-        if (cards.length === 0 && body?.length !== 0) expect(empty).not.toBeNull();
-        if (isUnreadable(answer) || body?.response !== 200) expect(empty).not.toBeNull();
+        const good = !('network' in answer) && answer.status === 200 && body?.response === 200;
+        // Exactly one of the three; the empty text only for a good answer that holds no orders.
+        expect([cards.length > 0, empty !== null, failed !== null].filter(Boolean)).toHaveLength(1);
+        if (empty) expect(good && body?.length === 0).toBe(true);
+        if (isUnreadable(answer) || !good) expect(failed).not.toBeNull();
+        if (failed) expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
         expect(sessionSnapshot()).toEqual(before);
       }),
     fuzzTimeout(),

@@ -18,6 +18,7 @@ import { submitRefFormAddress } from '@/api/endpoints';
 import { type Json, textOf } from '@/api/guards';
 import { getUserData } from '@/api/session';
 import { showMessage } from '@/components/MessageBar';
+import { TryAgainButton } from '@/components/TryAgain';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
 import { kblue, kcustom } from '@/constants';
 import { log } from '@/log';
@@ -34,15 +35,26 @@ export const shareMessage = (code: string) => ({
   subject: `Use My Referral Code - ${code}`,
 });
 
-function FormArea({ check, onSubmit }: { check: RefFormCheck | null; onSubmit: () => void }) {
+function FormArea({
+  check,
+  onSubmit,
+  onRetry,
+}: {
+  check: RefFormCheck | null;
+  onSubmit: () => void;
+  onRetry: () => void;
+}) {
   if (check === null) return null;
   if (check.kind === 'loading')
     return <ActivityIndicator color={kblue} accessibilityLabel="Loading" testID="ref-form-loading" />;
   if (check.kind === 'failed')
     return (
-      <Text style={styles.error} testID="ref-form-error">
-        {`Error: ${check.text}`}
-      </Text>
+      <View style={styles.failed}>
+        <Text style={styles.error} testID="ref-form-error">
+          {`Error: ${check.text}`}
+        </Text>
+        <TryAgainButton onPress={onRetry} testID="ref-form-retry" />
+      </View>
     );
   if (!check.offer) return <View testID="ref-form-none" />;
   return (
@@ -68,6 +80,8 @@ export function ReferAFriend(_props: Record<string, string | string[] | undefine
   const [check, setCheck] = useState<RefFormCheck | null>(user ? { kind: 'loading' } : null);
   const screen = useRef<View>(null);
   const code = user ? textOf(user.ref_code) : '';
+  // counts the member's "Try again" taps: each sends the check once more
+  const [attempt, setAttempt] = useState(0);
 
   // once per opening: a redraw (a message bar, a press) must not send the check again
   useEffect(() => {
@@ -79,7 +93,7 @@ export function ReferAFriend(_props: Record<string, string | string[] | undefine
     return () => {
       live = false;
     };
-  }, [user]);
+  }, [user, attempt]);
 
   const copy = async () => {
     if (code === '') return;
@@ -142,7 +156,14 @@ export function ReferAFriend(_props: Record<string, string | string[] | undefine
             <MaterialIcons name="share" size={18} color={kblue} />
           </Pressable>
           <View style={styles.formArea}>
-            <FormArea check={check} onSubmit={() => push('ProductViewer', { url: formAddress })} />
+            <FormArea
+              check={check}
+              onSubmit={() => push('ProductViewer', { url: formAddress })}
+              onRetry={() => {
+                setCheck({ kind: 'loading' });
+                setAttempt((n) => n + 1);
+              }}
+            />
           </View>
           <View style={styles.spring} />
           <Text style={styles.thanks}>Thank you for using Tidewell!</Text>
@@ -189,6 +210,7 @@ const styles = StyleSheet.create({
   off: { opacity: 0.5 },
   formArea: { marginTop: 16, minHeight: 46, alignItems: 'center', justifyContent: 'center' },
   error: { color: '#B00020', fontSize: 14, textAlign: 'center' },
+  failed: { alignItems: 'center', gap: 10 },
   spring: { flex: 1, minHeight: 16 },
   thanks: { color: '#666666', fontSize: 12, textAlign: 'center' },
 });

@@ -10,8 +10,9 @@ import { store } from '@/api/session';
 import { MessageBarHost } from '@/components/MessageBar';
 import { replace } from '@/navigation';
 import type { PickedImage } from '@/platform/imagePicker';
+import { LATEST_ORDER_FAILED } from '@/Screens/Home/components/member_rules';
 import { fakeNetwork } from '@/test/fetch';
-import { decoded, type Hostile, hostileAnswer, isUnreadable, mutate, toReply } from '@/test/fuzz/answers';
+import { answered, decoded, type Hostile, hostileAnswer, mutate, toReply } from '@/test/fuzz/answers';
 import { barMessages } from '@/test/fuzz/messages';
 import { checkProperty, fuzzTimeout } from '@/test/fuzz/property';
 import { clearSession, sessionAfterPoints, sessionSnapshot } from '@/test/fuzz/session';
@@ -47,7 +48,7 @@ beforeAll(loadConfig);
 
 describe('profile tab with hostile answers', () => {
   it(
-    'the points and order cards end drawn; an unreadable or null order answer reads "no data"',
+    'the points and order cards end drawn; a failed or null order answer is the failure text with "Try again"',
     () =>
       checkProperty(
         fc.tuple(hostileAnswer(points), hostileAnswer(order), mutate(demo)),
@@ -64,7 +65,13 @@ describe('profile tab with hostile answers', () => {
             expect(screen.queryByTestId('profile-points-loading')).toBeNull();
             expect(screen.getByTestId('profile-points')).toBeTruthy();
             expect(screen.queryByTestId('latest-order-loading')).toBeNull();
-            if (isUnreadable(latest) || decoded(latest) === null) expect(screen.getByText('no data')).toBeTruthy();
+            const given = answered(latest);
+            if (given === undefined || given === null) {
+              expect(screen.getByText(LATEST_ORDER_FAILED)).toBeTruthy();
+              expect(screen.getAllByRole('button', { name: 'Try again' }).length).toBeGreaterThan(0);
+            }
+            if (screen.queryByText('No new orders made this month')) expect(given).toBe(false);
+            expect(screen.queryByText('no data')).toBeNull();
           } else {
             expect(screen.getByText('no data')).toBeTruthy();
           }

@@ -210,13 +210,9 @@ describe('ProfileScreen points card', () => {
 
 describe('ProfileScreen latest-order card', () => {
   it.each`
-    case                 | reply                                      | texts                                                                                | opens
-    ${'an order'}        | ${{ body: order }}                         | ${['Basin Mixer Tap', 'Order ID: #SO-1001', 'View Order >']}                         | ${'Order status screen'}
-    ${'false'}           | ${{ body: false }}                         | ${['No new orders made this month', 'Try placing some orders', 'Visit Our Store >']} | ${'Shop viewer'}
-    ${'network failure'} | ${new TypeError('Network request failed')} | ${['no data']}                                                                       | ${null}
-    ${'not JSON'}        | ${{ body: '<html>' }}                      | ${['no data']}                                                                       | ${null}
-    ${'JSON null'}       | ${{ body: null }}                          | ${['no data']}                                                                       | ${null}
-    ${'empty "sales"'}   | ${{ body: { sales: [] } }}                 | ${['no data']}                                                                       | ${null}
+    case          | reply              | texts                                                                                | opens
+    ${'an order'} | ${{ body: order }} | ${['Basin Mixer Tap', 'Order ID: #SO-1001', 'View Order >']}                         | ${'Order status screen'}
+    ${'false'}    | ${{ body: false }} | ${['No new orders made this month', 'Try placing some orders', 'Visit Our Store >']} | ${'Shop viewer'}
   `('$case: shows $texts', async ({ reply, texts, opens }) => {
     signIn('normal');
     network({ body: { data: { type: 'WAVE Member', points: 1 } } }, reply);
@@ -230,6 +226,42 @@ describe('ProfileScreen latest-order card', () => {
       if (opens === 'Order status screen') expect(r.getSearchParams().salesOrderId).toBe('SO-1001');
       else expect(viewerAddress(r)).toBe(`${settings.shopBase}/collections/all`);
     }
+  });
+});
+
+describe('ProfileScreen latest-order card that failed', () => {
+  it.each`
+    case                    | reply
+    ${'network failure'}    | ${new TypeError('Network request failed')}
+    ${'not JSON'}           | ${{ body: '<html>' }}
+    ${'HTTP 500 with JSON'} | ${{ status: 500, body: { response: 500, message: 'Internal server error' } }}
+    ${'JSON null'}          | ${{ body: null }}
+    ${'empty "sales"'}      | ${{ body: { sales: [] } }}
+  `('$case: the failure text, never "no data"; "Try again" asks again', async ({ reply }) => {
+    signIn('normal');
+    const net = network({ body: { data: { type: 'WAVE Member', points: 1 } } }, reply);
+    openProfile();
+    await waitFor(() => expect(screen.getByText('Could not load your latest order.')).toBeTruthy());
+    expect(screen.queryByText('no data')).toBeNull();
+    expect(screen.queryByText('No new orders made this month')).toBeNull();
+    net.on('get-latest-order', { body: order });
+    fireEvent.press(within(screen.getByTestId('latest-order-failed')).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.getByText('Basin Mixer Tap')).toBeTruthy());
+    expect(net.callsTo('get-latest-order')).toHaveLength(2);
+    expect(net.callsTo('get-latest-order')[1].body).toEqual({ phone_number: expect.any(String) });
+  });
+
+  it('a points card that failed offers "Try again", which asks again and shows the points', async () => {
+    signIn('normal');
+    const net = network(new TypeError('Network request failed'));
+    openProfile();
+    await waitFor(() =>
+      expect(screen.getByText('Your points could not be loaded. Please try again later.')).toBeTruthy(),
+    );
+    net.on('xilnex-data', { body: { data: { type: 'WAVE Member', points: 2 } } });
+    fireEvent.press(within(screen.getByTestId('profile-points')).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(pointsCard().getByText('2')).toBeTruthy());
+    expect(net.callsTo('xilnex-data')).toHaveLength(2);
   });
 });
 

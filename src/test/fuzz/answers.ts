@@ -187,3 +187,12 @@ export function decoded(h: Hostile): unknown {
 export function isUnreadable(h: Hostile): boolean {
   return decoded(h) === undefined;
 }
+
+/**
+ * The decoded body of an answer the app counts as given: a success status and a JSON body.
+ * Undefined for a failed connection, an error status (whatever its body) or a body that is not JSON.
+ */
+export function answered(h: Hostile): unknown {
+  if ('network' in h || h.status < 200 || h.status > 299) return undefined;
+  return decoded(h);
+}

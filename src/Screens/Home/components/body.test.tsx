@@ -43,6 +43,8 @@ function network(over: Partial<Record<string, Reply>> = {}): FakeNetwork {
 }
 const counts = (net: FakeNetwork) => Object.fromEntries(ENDPOINTS.map((e) => [e, net.callsTo(e).length]));
 const settle = () => act(async () => {});
+const LATEST_FAILED = 'Could not load your latest order.';
+const POINTS_FAILED = 'Your points could not be loaded. Please try again later.';
 const signIn = (record: object = demo) => store.set('userData', JSON.stringify(record));
 
 beforeEach(async () => {
@@ -120,25 +122,42 @@ describe('HomeBody signed in', () => {
     expect(push).toHaveBeenCalledWith('OrderStatus', { salesOrderId: 'SO2612-4101' });
   });
 
-  it.each([
-    ['false', { body: false }, 'No new orders made this month', 'Visit Our Store >'],
-    ['a failed request', new TypeError('Network request failed'), 'No New Orders Made This Month', 'View More >'],
-    ['a body that is not JSON', { body: '<html>502</html>' }, 'No New Orders Made This Month', 'View More >'],
-    ['JSON null', { body: null }, 'No New Orders Made This Month', 'View More >'],
-    ['an object without sales', { body: { unexpected: true } }, 'No New Orders Made This Month', 'View More >'],
-  ])('latest order answered with %s', async (_what, reply, title, link) => {
+  it('latest order answered with false: "No new orders made this month", a tap opens the shop', async () => {
     signIn();
-    network({ 'get-latest-order': reply as Reply });
+    network({ 'get-latest-order': { body: false } });
     render(<HomeBody />);
     await settle();
-    expect(screen.getByText(title)).toBeTruthy();
-    fireEvent.press(screen.getByText(link));
-    if (link === 'Visit Our Store >') {
-      expect(push).toHaveBeenCalledWith('ProductViewer', { url: 'http://127.0.0.1:8787/collections/all' });
-    } else {
-      expect(push).not.toHaveBeenCalled();
-    }
+    expect(screen.getByText('No new orders made this month')).toBeTruthy();
+    expect(screen.queryByText(LATEST_FAILED)).toBeNull();
+    fireEvent.press(screen.getByText('Visit Our Store >'));
+    expect(push).toHaveBeenCalledWith('ProductViewer', { url: 'http://127.0.0.1:8787/collections/all' });
   });
+
+  it.each<[string, Reply]>([
+    ['a failed request', new TypeError('Network request failed')],
+    ['a body that is not JSON', { body: '<html>502</html>' }],
+    ['HTTP 500 with a JSON error body', { status: 500, body: { response: 500, message: 'Internal server error' } }],
+    ['JSON null', { body: null }],
+    ['an object without sales', { body: { unexpected: true } }],
+  ])(
+    'latest order answered with %s: the failure text, never "no new orders"; "Try again" asks again',
+    async (_what, reply) => {
+      signIn();
+      const net = network({ 'get-latest-order': reply });
+      render(<HomeBody />);
+      await settle();
+      const card = screen.getByTestId('latest-order-failed');
+      expect(within(card).getByText(LATEST_FAILED)).toBeTruthy();
+      expect(screen.queryByText(/no new orders/i)).toBeNull();
+      const asked = net.callsTo('get-latest-order').length;
+      net.on('get-latest-order', { body: order });
+      fireEvent.press(within(card).getByRole('button', { name: 'Try again' }));
+      await settle();
+      expect(net.callsTo('get-latest-order')).toHaveLength(asked + 1);
+      expect(screen.getByText('Orla Countertop Basin 500mm')).toBeTruthy();
+      expect(screen.queryByText(LATEST_FAILED)).toBeNull();
+    },
+  );
 
   it.each([
     ['case differs', { body: { data: { type: 'wave member', points: 1 } } }, 'Non-Member', '1', 'Point'],
@@ -164,12 +183,55 @@ describe('HomeBody signed in', () => {
     }
   });
 
-  it('a failed status request shows no status line', async () => {
+  it('a failed status request shows its failure text; "Try again" asks again and shows the status', async () => {
     signIn();
-    network({ 'get-membership-expiry-date': new TypeError('Network request failed') });
+    const net = network({ 'get-membership-expiry-date': new TypeError('Network request failed') });
     render(<HomeBody />);
     await settle();
-    expect(screen.getByTestId('membership-status').props.children).toBe('');
+    const failed = screen.getByTestId('membership-status-failed');
+    expect(within(failed).getByText('Could not load your membership information.')).toBeTruthy();
+    const asked = net.callsTo('get-membership-expiry-date').length;
+    net.on('get-membership-expiry-date', { body: { status: 'Active until 31-12-2027' } });
+    fireEvent.press(within(failed).getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(net.callsTo('get-membership-expiry-date')).toHaveLength(asked + 1);
+    expect(screen.getByText('Active until 31-12-2027')).toBeTruthy();
+    expect(screen.queryByTestId('membership-status-failed')).toBeNull();
+  });
+
+  it.each<[string, Reply]>([
+    ['a failed request', new TypeError('Network request failed')],
+    ['HTTP 500 with a JSON error body', { status: 500, body: { response: 500, message: 'Internal server error' } }],
+    ['JSON null', { body: null }],
+  ])('points answered with %s: "Try again", a tap on Home and a pull each ask again', async (_what, reply) => {
+    signIn();
+    const net = network({ 'xilnex-data': reply });
+    const view = render(<HomeBody redraw={0} />);
+    await settle();
+    expect(screen.getByText(POINTS_FAILED)).toBeTruthy();
+    const points = (n: number) => ({ body: { response: 200, data: { type: 'WAVE Member', points: n } } });
+
+    net.on('xilnex-data', points(1250));
+    fireEvent.press(within(screen.getByTestId('member-card')).getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(within(screen.getByTestId('member-card')).getByText('1250')).toBeTruthy();
+    expect(net.callsTo('xilnex-data')).toHaveLength(2);
+
+    // a tap on the home tab keeps a good card as it is
+    view.rerender(<HomeBody redraw={1} />);
+    await settle();
+    expect(net.callsTo('xilnex-data')).toHaveLength(2);
+
+    // but a failed one is asked for again, as every other section is
+    net.on('xilnex-data', reply);
+    await act(async () => screen.getByTestId('home-body').props.refreshControl.props.onRefresh());
+    expect(screen.getByText(POINTS_FAILED)).toBeTruthy();
+    net.on('xilnex-data', points(1300));
+    view.rerender(<HomeBody redraw={2} />);
+    await settle();
+    expect(net.callsTo('xilnex-data')).toHaveLength(4);
+    expect(within(screen.getByTestId('member-card')).getByText('1300')).toBeTruthy();
+    expect(screen.queryByText(POINTS_FAILED)).toBeNull();
   });
 
   it('a record without a name greets without one', async () => {
@@ -261,21 +323,50 @@ describe('HomeBody shop sections', () => {
     ['an object', { body: { unexpected: true } }, true],
     ['an empty list', { body: [] }, false],
   ])('products answered with %s', async (_what, reply, failure) => {
-    network({ 'get-exclusive-deals': reply });
+    const net = network({ 'get-exclusive-deals': reply });
     render(<HomeBody />);
     await settle();
-    expect(screen.queryByText('Could not load products. Try refreshing.') !== null).toBe(failure);
+    expect(screen.queryByText('Could not load products.') !== null).toBe(failure);
     expect(screen.queryByText('View All') !== null).toBe(!failure);
     expect(screen.queryAllByTestId('product-card')).toHaveLength(0);
+    if (!failure) return;
+    const asked = net.callsTo('get-exclusive-deals').length;
+    net.on('get-exclusive-deals', { body: products });
+    fireEvent.press(within(screen.getByTestId('products-failed')).getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(net.callsTo('get-exclusive-deals')).toHaveLength(asked + 1);
+    expect(screen.getAllByTestId('product-card')).toHaveLength(3);
   });
 
-  it('a failed banner request leaves an empty carousel and the rest of the page', async () => {
-    network({ 'get-banners': new TypeError('Network request failed') });
+  it.each<[string, Reply]>([
+    ['a failed request', new TypeError('Network request failed')],
+    ['HTTP 500 with a JSON error body', { status: 500, body: { response: 500, message: 'Internal server error' } }],
+    ['JSON null', { body: null }],
+  ])(
+    'banners answered with %s: the failure text in their place, the rest of the page, and "Try again"',
+    async (_what, reply) => {
+      const net = network({ 'get-banners': reply });
+      render(<HomeBody />);
+      await settle();
+      expect(screen.queryAllByRole('button', { name: /^Banner / })).toHaveLength(0);
+      expect(screen.queryByTestId('banner-shimmer')).toBeNull();
+      expect(screen.getAllByText('Buy Now')).toHaveLength(3);
+      const failed = screen.getByTestId('banners-failed');
+      expect(within(failed).getByText('Could not load the banners.')).toBeTruthy();
+      net.on('get-banners', { body: banners });
+      fireEvent.press(within(failed).getByRole('button', { name: 'Try again' }));
+      await settle();
+      expect(screen.getByRole('button', { name: 'Banner 2 of 2' })).toBeTruthy();
+      expect(screen.queryByTestId('banners-failed')).toBeNull();
+    },
+  );
+
+  it('an empty banner list is an empty carousel, not a failure', async () => {
+    network({ 'get-banners': { body: [] } });
     render(<HomeBody />);
     await settle();
+    expect(screen.queryByTestId('banners-failed')).toBeNull();
     expect(screen.queryAllByRole('button', { name: /^Banner / })).toHaveLength(0);
-    expect(screen.queryByTestId('banner-shimmer')).toBeNull();
-    expect(screen.getAllByText('Buy Now')).toHaveLength(3);
   });
 
   it('shows the twelve category tiles in order; each opens its collection', async () => {

@@ -5,12 +5,13 @@ import { getBanners, getExclusiveDeals, getLatestOrder, getMembershipExpiryDate,
 import { asArray, asObject, type Json, textOf } from '@/api/guards';
 import { getUserData } from '@/api/session';
 import { BannerCarousel, type BannerSlide } from '@/components/BannerCarousel';
+import { FailureNotice } from '@/components/TryAgain';
 import { kblue } from '@/constants';
 import { push } from '@/navigation';
 
 import { CategoriesSection } from './category_tiles';
 import { type Load, useSection } from './load';
-import { latestOrder, memberCard, statusLine } from './member_rules';
+import { latestOrder, memberCard, STATUS_FAILED, statusLine } from './member_rules';
 import { LatestOrderCard, MemberCardView, SignedOutCard } from './member_section';
 import { ProductSection } from './products';
 import { Refreshable } from './refreshable';
@@ -24,9 +25,12 @@ export const getExpiryLoadCount = () => expiryLoadCount;
 
 const phoneOf = (user: Json) => (typeof user.phone_number === 'string' ? user.phone_number : null);
 
-/** Slides of a banner answer; anything but a list gives none. */
-export function bannerSlides(load: Load): BannerSlide[] {
-  if (load.status !== 'done') return [];
+export const BANNERS_FAILED = 'Could not load the banners.';
+
+/** Slides of a banner answer; null when the request failed or the answer is not a list. */
+export function bannerSlides(load: Load): BannerSlide[] | null {
+  if (load.status === 'loading') return [];
+  if (load.status === 'failed' || !Array.isArray(load.value)) return null;
   return asArray(load.value).flatMap((b) => {
     const o = asObject(b);
     if (!o || typeof o.path !== 'string') return [];
@@ -68,7 +72,8 @@ export function HomeBody({ redraw = 0 }: { redraw?: number }) {
       () => getMembershipExpiryDate(phoneOf(u)),
       (result) => {
         statusPending.current = false;
-        if (result.status !== 'done') return;
+        // only a status that can be shown is kept; any other answer may be asked for again
+        if (statusLine(result) === null) return;
         expiryLoadCount++;
         redrawDashboard();
       },
@@ -107,13 +112,21 @@ export function HomeBody({ redraw = 0 }: { redraw?: number }) {
     };
   }, [drawDashboard, loadXilnexData]);
 
+  // The points card keeps its answer across draws, but one that failed is asked for again when
+  // the member taps the home tab or pulls down, as every other section is.
+  const retryFailedPoints = useLatest(() => {
+    const u = userRef.current;
+    if (u && memberCard(member).kind === 'unavailable') loadXilnexData(u);
+  });
+
   // A tap on the home tab while it is shown redraws the dashboard.
   const seenRedraw = useRef(redraw);
   useEffect(() => {
     if (redraw === seenRedraw.current) return;
     seenRedraw.current = redraw;
+    retryFailedPoints();
     drawDashboard();
-  }, [redraw, drawDashboard]);
+  }, [redraw, drawDashboard, retryFailedPoints]);
 
   const initPhotos = () => {
     const u = getUserData();
@@ -128,10 +141,32 @@ export function HomeBody({ redraw = 0 }: { redraw?: number }) {
   // pass right after the first, so the dashboard above them comes sooner.
   const belowFold = useDeferredValue(true, false);
   const name = user ? textOf(user.name) : '';
+  const statusText = statusLine(statusAsked ? status : null);
+  const retryMember = () => {
+    if (userRef.current) loadXilnexData(userRef.current);
+  };
+  const retryLatest = () => {
+    const u = userRef.current;
+    if (u) loadLatest(() => getLatestOrder(phoneOf(u)));
+  };
+  const retryStatus = () => {
+    if (userRef.current) loadMembershipExpiry(userRef.current);
+  };
 
   return (
     <Refreshable onRefresh={initPhotos} testID="home-body" contentContainerStyle={styles.page}>
-      <BannerCarousel loading={banners.status === 'loading'} slides={slides} />
+      {slides === null ? (
+        <View style={styles.bannersFailed}>
+          <FailureNotice
+            text={BANNERS_FAILED}
+            onRetry={() => loadBanners(getBanners)}
+            tone="dark"
+            testID="banners-failed"
+          />
+        </View>
+      ) : (
+        <BannerCarousel loading={banners.status === 'loading'} slides={slides} />
+      )}
       <View style={styles.gap} />
       {user ? (
         <View testID="member-section">
@@ -139,12 +174,16 @@ export function HomeBody({ redraw = 0 }: { redraw?: number }) {
             {name ? `Welcome back, ${name}` : 'Welcome back'}
           </Text>
           <View style={styles.smallGap} />
-          <Text style={styles.line} testID="membership-status">
-            {statusLine(statusAsked ? status : null)}
-          </Text>
-          <MemberCardView card={memberCard(member)} />
+          {statusText === null ? (
+            <FailureNotice text={STATUS_FAILED} onRetry={retryStatus} testID="membership-status-failed" />
+          ) : (
+            <Text style={styles.line} testID="membership-status">
+              {statusText}
+            </Text>
+          )}
+          <MemberCardView card={memberCard(member)} onRetry={retryMember} />
           <View style={styles.gap} />
-          <LatestOrderCard order={latestOrder(latest)} />
+          <LatestOrderCard order={latestOrder(latest)} onRetry={retryLatest} />
           <View style={styles.gap} />
         </View>
       ) : (
@@ -153,7 +192,12 @@ export function HomeBody({ redraw = 0 }: { redraw?: number }) {
           <View style={styles.gap} />
         </View>
       )}
-      <ProductSection load={products} loadingTitle="Our Latest Additions" loadingCount={2} />
+      <ProductSection
+        load={products}
+        loadingTitle="Our Latest Additions"
+        loadingCount={2}
+        onRetry={() => loadProducts(getExclusiveDeals)}
+      />
       <View style={styles.gap} />
       {belowFold ? (
         <>
@@ -170,4 +214,5 @@ const styles = StyleSheet.create({
   gap: { height: 20 },
   smallGap: { height: 6 },
   line: { color: kblue, fontWeight: '700', fontSize: 16, textAlign: 'center', marginBottom: 6 },
+  bannersFailed: { height: 190, backgroundColor: kblue, justifyContent: 'center' },
 });

@@ -6,12 +6,16 @@ import fc from 'fast-check';
 import { loadConfig } from '@/api/config';
 import { store } from '@/api/session';
 import { fakeNetwork } from '@/test/fetch';
-import { decoded, hostileAnswer, isUnreadable, mutate, toReply } from '@/test/fuzz/answers';
+import { decoded, type Hostile, hostileAnswer, isUnreadable, mutate, toReply } from '@/test/fuzz/answers';
 import { checkProperty, fuzzTimeout } from '@/test/fuzz/property';
 import { clearSession, sessionSnapshot } from '@/test/fuzz/session';
 
-import { HomeBody } from './body';
+import { BANNERS_FAILED, HomeBody } from './body';
+import { LATEST_ORDER_FAILED } from './member_rules';
 import { PRODUCTS_FAILED } from './products';
+
+/** No JSON value from a good answer: a failed connection, an error status or a body that is not JSON. */
+const failed = (h: Hostile) => isUnreadable(h) || ('status' in h && h.status !== 200);
 
 const demo = { name: 'Aisyah Rahman', email: 'demo@tidewell.my', phone_number: '+60123456789', isVerified: 1 };
 const product = {
@@ -43,7 +47,7 @@ beforeAll(loadConfig);
 
 describe('home dashboard with hostile answers', () => {
   it(
-    'every section ends drawn with its data or its named text; the session is untouched',
+    'every section ends drawn with its data or its failure text and "Try again"; the session is untouched',
     () =>
       checkProperty(fc.tuple(answers, mutate(demo)), async ([replies, record]) => {
         clearSession();
@@ -58,7 +62,10 @@ describe('home dashboard with hostile answers', () => {
         const products = replies['get-exclusive-deals'];
         const productsFailed = screen.queryByText(PRODUCTS_FAILED);
         expect(productsFailed !== null || screen.queryByTestId('products') !== null).toBe(true);
-        if (isUnreadable(products) || decoded(products) === null) expect(productsFailed).not.toBeNull();
+        if (failed(products) || decoded(products) === null) expect(productsFailed).not.toBeNull();
+        const banners = replies['get-banners'];
+        if (failed(banners) || !Array.isArray(decoded(banners))) expect(screen.getByText(BANNERS_FAILED)).toBeTruthy();
+        else expect(screen.queryByText(BANNERS_FAILED)).toBeNull();
 
         // A stored record that is not an object is no member: the signed-out card, no member requests.
         const signedIn = record !== null && typeof record === 'object' && !Array.isArray(record);
@@ -69,11 +76,17 @@ describe('home dashboard with hostile answers', () => {
           expect(screen.queryByTestId('member-card-loading')).toBeNull();
           expect(screen.queryByTestId('latest-order-loading')).toBeNull();
           const latest = replies['get-latest-order'];
-          if (isUnreadable(latest) || decoded(latest) === null) {
-            expect(screen.getByText('No New Orders Made This Month')).toBeTruthy();
+          const latestFailed = screen.queryByText(LATEST_ORDER_FAILED);
+          // "No new orders" is the backend's own good answer false, never a failure.
+          if (failed(latest) || decoded(latest) === null) expect(latestFailed).not.toBeNull();
+          if (screen.queryByText('No new orders made this month')) {
+            expect(failed(latest) || decoded(latest) !== false).toBe(false);
           }
           expect(screen.queryByText('Loading membership information')).toBeNull();
         }
+        // Every failure text on the page carries its own "Try again".
+        const failures = [PRODUCTS_FAILED, BANNERS_FAILED, LATEST_ORDER_FAILED].filter((t) => screen.queryByText(t));
+        expect(screen.queryAllByRole('button', { name: 'Try again' }).length).toBeGreaterThanOrEqual(failures.length);
         expect(sessionSnapshot()).toEqual(before);
       }),
     fuzzTimeout(300),

@@ -66,8 +66,8 @@ describe('memberCard', () => {
 describe('latestOrder', () => {
   it.each([
     [loading, { kind: 'loading' }],
-    [failed, { kind: 'unknown' }],
-    [done(null), { kind: 'unknown' }],
+    [failed, { kind: 'failed' }],
+    [done(null), { kind: 'failed' }],
     [done(false), { kind: 'none' }],
     [
       done({
@@ -79,11 +79,11 @@ describe('latestOrder', () => {
       { kind: 'order', itemName: 'Orla Basin', salesOrderId: 'SO2612-4101' },
     ],
     [done({ sales: [{ salesOrderId: 77 }] }), { kind: 'order', itemName: '', salesOrderId: '77' }],
-    [done({ sales: [] }), { kind: 'unknown' }],
-    [done({ unexpected: true }), { kind: 'unknown' }],
-    [done({ sales: [{ itemName: 'Orla Basin' }] }), { kind: 'unknown' }],
-    [done({ sales: ['SO1'] }), { kind: 'unknown' }],
-    [done(true), { kind: 'unknown' }],
+    [done({ sales: [] }), { kind: 'failed' }],
+    [done({ unexpected: true }), { kind: 'failed' }],
+    [done({ sales: [{ itemName: 'Orla Basin' }] }), { kind: 'failed' }],
+    [done({ sales: ['SO1'] }), { kind: 'failed' }],
+    [done(true), { kind: 'failed' }],
   ])('%j → %j', (load, expected) => {
     expect(latestOrder(load)).toEqual(expected);
   });
@@ -95,9 +95,10 @@ describe('statusLine', () => {
     [loading, 'Loading membership information'],
     [done({ status: 'Active until 31-12-2027' }), 'Active until 31-12-2027'],
     [done({ status: 2027 }), '2027'],
-    [done({}), ''],
-    [done(null), ''],
-    [failed, ''],
+    // no status to show: the line's failure look, not an empty line
+    [done({}), null],
+    [done(null), null],
+    [failed, null],
   ])('%j → %j', (load, expected) => {
     expect(statusLine(load)).toBe(expected);
   });

@@ -36,32 +36,41 @@ export function memberCard(load: Load): MemberCard {
   };
 }
 
-/** The status line: the loading text, the answer's "status" as received, or nothing (never asked, failed). */
-export function statusLine(load: Load | null): string {
-  if (load === null || load.status === 'failed') return '';
+export const STATUS_FAILED = 'Could not load your membership information.';
+
+/**
+ * The status line: the loading text, the answer's "status" as received, nothing before it is
+ * asked, or null when the request failed or its answer holds no status (the line's failure look).
+ */
+export function statusLine(load: Load | null): string | null {
+  if (load === null) return '';
+  if (load.status === 'failed') return null;
   if (load.status === 'loading') return 'Loading membership information';
   const status = field(load.value, 'status');
-  return typeof status === 'string' ? status : typeof status === 'number' ? String(status) : '';
+  return typeof status === 'string' ? status : typeof status === 'number' ? String(status) : null;
 }
+
+export const LATEST_ORDER_FAILED = 'Could not load your latest order.';
 
 export type LatestOrder =
   | { kind: 'loading' }
-  | { kind: 'unknown' }
+  | { kind: 'failed' }
   | { kind: 'none' }
   | { kind: 'order'; itemName: string; salesOrderId: string };
 
 /**
  * The latest-order card: false means no order this month; an order needs "sales"[0] with an
- * order identifier. Anything else (failure, null, another shape) is the "no new orders" card.
+ * order identifier. Anything else (a failed request, null, an error body, another shape) says
+ * nothing about the member's orders: the card's failure look, never "no new orders".
  */
 export function latestOrder(load: Load): LatestOrder {
   if (load.status === 'loading') return { kind: 'loading' };
-  if (load.status === 'failed' || load.value === null) return { kind: 'unknown' };
+  if (load.status === 'failed' || load.value === null) return { kind: 'failed' };
   if (load.value === false) return { kind: 'none' };
   const line = asObject(asArray(field(load.value, 'sales'))[0]);
   const id = line?.salesOrderId;
   const salesOrderId = typeof id === 'string' ? id : typeof id === 'number' ? String(id) : '';
-  if (!line || salesOrderId === '') return { kind: 'unknown' };
+  if (!line || salesOrderId === '') return { kind: 'failed' };
   const name = line.itemName;
   return { kind: 'order', itemName: typeof name === 'string' ? name : '', salesOrderId };
 }

@@ -2,10 +2,11 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 
 import { shopAddress } from '@/api/endpoints';
 import { Shimmer } from '@/components/Shimmer';
+import { FailureNotice, TryAgainButton } from '@/components/TryAgain';
 import { kblue, kcustom } from '@/constants';
 import { push } from '@/navigation';
 
-import type { LatestOrder, MemberCard } from './member_rules';
+import { LATEST_ORDER_FAILED, type LatestOrder, type MemberCard } from './member_rules';
 
 const MEMBER_GRAPHIC = require('../../../../assets/images/Member-Graphic-1.png');
 const ORDER_PICTURE = require('../../../../assets/images/order.png');
@@ -25,8 +26,22 @@ export interface CardLook {
   note?: string;
 }
 
-/** The points card; without `onPress` it is a plain card with no tap action. */
-export function PointsCard({ look, onPress, testID }: { look: CardLook; onPress?: () => void; testID: string }) {
+/**
+ * The points card; without `onPress` it is a plain card with no tap action. A card whose points
+ * could not be loaded carries "Try again" (given `onRetry`) instead of a tap action of its own.
+ */
+export function PointsCard({
+  look,
+  onPress,
+  onRetry,
+  testID,
+}: {
+  look: CardLook;
+  onPress?: () => void;
+  onRetry?: () => void;
+  testID: string;
+}) {
+  const retry = look.note && onRetry ? onRetry : undefined;
   const { width } = useWindowDimensions();
   const picture = width * 0.45;
   const content = (
@@ -42,13 +57,18 @@ export function PointsCard({ look, onPress, testID }: { look: CardLook; onPress?
             {look.note}
           </Text>
         ) : null}
+        {retry ? (
+          <View style={styles.retry}>
+            <TryAgainButton onPress={retry} testID={`${testID}-retry`} />
+          </View>
+        ) : null}
       </View>
     </>
   );
   const cardStyle = [styles.pointsCard, { backgroundColor: look.colour }];
   return (
     <View style={styles.cardOuter}>
-      {onPress ? (
+      {onPress && !retry ? (
         <Pressable
           onPress={onPress}
           accessibilityRole="button"
@@ -142,16 +162,23 @@ export function PointsCardShimmer({
 }
 
 /** Signed in: gold for a member, grey otherwise; a shimmer while the points are on their way. */
-export function MemberCardView({ card }: { card: MemberCard }) {
+export function MemberCardView({ card, onRetry }: { card: MemberCard; onRetry: () => void }) {
   if (card.kind === 'loading') return <PointsCardShimmer testID="member-card-loading" />;
-  return <PointsCard look={cardLook(card, 'Member')} onPress={() => push('PrivilegeClub')} testID="member-card" />;
+  return (
+    <PointsCard
+      look={cardLook(card, 'Member')}
+      onPress={() => push('PrivilegeClub')}
+      onRetry={onRetry}
+      testID="member-card"
+    />
+  );
 }
 
-/** The latest order, or a hint to order, on a brand-blue card. */
-export function LatestOrderCard({ order }: { order: LatestOrder }) {
+/** The latest order, or a hint to order, on a brand-blue card; its failure look offers "Try again". */
+export function LatestOrderCard({ order, onRetry }: { order: LatestOrder; onRetry: () => void }) {
   return (
     <View style={styles.cardOuter} testID={`latest-order-${order.kind}`}>
-      <OrderContent order={order} />
+      <OrderContent order={order} onRetry={onRetry} />
       <View style={[styles.badge, styles.orderBadge]} pointerEvents="none">
         <Text style={[styles.badgeText, { color: kblue }]}>Your Latest Order</Text>
       </View>
@@ -159,7 +186,7 @@ export function LatestOrderCard({ order }: { order: LatestOrder }) {
   );
 }
 
-function OrderContent({ order }: { order: LatestOrder }) {
+function OrderContent({ order, onRetry }: { order: LatestOrder; onRetry: () => void }) {
   switch (order.kind) {
     case 'loading':
       return (
@@ -170,17 +197,19 @@ function OrderContent({ order }: { order: LatestOrder }) {
           testID="latest-order-loading-block"
         />
       );
-    case 'unknown':
+    case 'failed':
       return (
         <View style={[styles.orderCard, styles.orderRow]}>
           <View style={styles.orderTile}>
             <Image source={ORDER_PICTURE} style={styles.orderPicture} accessibilityIgnoresInvertColors />
           </View>
-          <View style={styles.orderTexts}>
-            <Text style={styles.orderTitle}>No New Orders Made This Month</Text>
-            <Text style={styles.orderSmall}>Try placing some new orders</Text>
-            <Text style={[styles.orderLink, styles.orderLinkSmall]}>View More &gt;</Text>
-          </View>
+          <FailureNotice
+            text={LATEST_ORDER_FAILED}
+            onRetry={onRetry}
+            tone="dark"
+            testID="latest-order-retry"
+            style={styles.orderFailed}
+          />
         </View>
       );
     case 'none':
@@ -263,8 +292,8 @@ const styles = StyleSheet.create({
   orderTexts: { flex: 1, paddingTop: 26, paddingBottom: 14, paddingRight: 16, justifyContent: 'center' },
   orderTitle: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
   orderSubtitle: { color: '#FFFFFF', fontSize: 13, marginTop: 4 },
-  orderSmall: { color: '#FFFFFF', fontSize: 12, marginTop: 4 },
   orderDivider: { height: 1, backgroundColor: '#9E9E9E', marginVertical: 10 },
   orderLink: { color: kcustom, fontSize: 14, fontWeight: '600', textAlign: 'right' },
-  orderLinkSmall: { fontSize: 12, marginTop: 10 },
+  orderFailed: { flex: 1, paddingTop: 26, paddingBottom: 14, paddingLeft: 0, paddingRight: 16 },
+  retry: { marginTop: 10 },
 });

@@ -4,7 +4,8 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, useWindow
 import { shopAddress } from '@/api/endpoints';
 import { asObject } from '@/api/guards';
 import { Shimmer } from '@/components/Shimmer';
-import { kblue, kcustom } from '@/constants';
+import { FailureNotice } from '@/components/TryAgain';
+import { kblue } from '@/constants';
 import { push } from '@/navigation';
 
 import type { Load } from './load';
@@ -111,7 +112,7 @@ function Header({ title, viewAll }: { title: string; viewAll: boolean }) {
   );
 }
 
-export const PRODUCTS_FAILED = 'Could not load products. Try refreshing.';
+export const PRODUCTS_FAILED = 'Could not load products.';
 
 /** Header and grid by the state of the product request, or the failure card. */
 export function ProductSection(props: {
@@ -119,6 +120,8 @@ export function ProductSection(props: {
   loadingTitle: string;
   loadingCount: number;
   fallback?: ImageSourcePropType;
+  /** Sends the request again from the failure card. */
+  onRetry: () => void;
 }) {
   const { load } = props;
   if (load.status === 'loading') {
@@ -136,9 +139,13 @@ export function ProductSection(props: {
   const products = load.status === 'done' ? productsOf(load.value) : null;
   if (products === null) {
     return (
-      <View style={styles.failed} testID="products-failed">
-        <Text style={styles.failedText}>{PRODUCTS_FAILED}</Text>
-      </View>
+      <FailureNotice
+        text={PRODUCTS_FAILED}
+        onRetry={props.onRetry}
+        tone="dark"
+        testID="products-failed"
+        style={styles.failed}
+      />
     );
   }
   return (
@@ -193,5 +200,4 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
   },
-  failedText: { color: kcustom, fontSize: 15, fontWeight: '600', textAlign: 'center' },
 });

@@ -2,16 +2,24 @@ import { RefreshControl, ScrollView } from 'react-native';
 
 import { kblue } from '@/constants';
 
-import type { RefreshableProps } from './refreshable_types';
+import type { PullToRefresh, RefreshableProps } from './refreshable_types';
 
-/** A scrolling page with the platform's pull to refresh; the indicator goes away at once. */
+/** The platform's pull to refresh for any scrolling list; the indicator goes away at once. */
+export function usePullToRefresh(onRefresh: () => void): PullToRefresh {
+  return {
+    container: {},
+    scroll: {
+      refreshControl: <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[kblue]} tintColor={kblue} />,
+    },
+    indicator: null,
+  };
+}
+
+/** A scrolling page with the platform's pull to refresh. */
 export function Refreshable({ onRefresh, children, contentContainerStyle, testID }: RefreshableProps) {
+  const pull = usePullToRefresh(onRefresh);
   return (
-    <ScrollView
-      testID={testID}
-      contentContainerStyle={contentContainerStyle}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[kblue]} tintColor={kblue} />}
-    >
+    <ScrollView testID={testID} contentContainerStyle={contentContainerStyle} {...pull.scroll}>
       {children}
     </ScrollView>
   );

@@ -3,17 +3,17 @@ import { ActivityIndicator, type GestureResponderEvent, ScrollView, StyleSheet, 
 
 import { kblue } from '@/constants';
 
-import type { RefreshableProps } from './refreshable_types';
+import type { PullToRefresh, RefreshableProps } from './refreshable_types';
 
 /** How far (after damping) a finger must pull the page down at its top to refresh it. */
 export const PULL_THRESHOLD = 64;
 const MAX_PULL = 96;
 
 /**
- * The browser has no pull to refresh for a scrolling element, so a touch that drags the page down
+ * The browser has no pull to refresh for a scrolling element, so a touch that drags the list down
  * while it is at its top shows the indicator and, released past the threshold, refreshes.
  */
-export function Refreshable({ onRefresh, children, contentContainerStyle, testID }: RefreshableProps) {
+export function usePullToRefresh(onRefresh: () => void): PullToRefresh {
   const top = useRef(true);
   const startY = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
@@ -33,29 +33,36 @@ export function Refreshable({ onRefresh, children, contentContainerStyle, testID
     setPull(0);
   };
 
-  return (
-    <View
-      style={styles.fill}
-      onTouchStart={(e) => {
+  return {
+    container: {
+      onTouchStart: (e) => {
         startY.current = top.current ? y(e) : null;
-      }}
-      onTouchMove={move}
-      onTouchEnd={end}
-      onTouchCancel={end}
-    >
-      {pull > 0 ? (
+      },
+      onTouchMove: move,
+      onTouchEnd: end,
+      onTouchCancel: end,
+    },
+    scroll: {
+      scrollEventThrottle: 16,
+      onScroll: (e) => {
+        top.current = e.nativeEvent.contentOffset.y <= 0;
+      },
+    },
+    indicator:
+      pull > 0 ? (
         <View style={[styles.indicator, { height: pull }]} testID="pull-indicator">
           <ActivityIndicator color={kblue} animating={pull >= PULL_THRESHOLD} accessibilityLabel="Pull to refresh" />
         </View>
-      ) : null}
-      <ScrollView
-        testID={testID}
-        contentContainerStyle={contentContainerStyle}
-        scrollEventThrottle={16}
-        onScroll={(e) => {
-          top.current = e.nativeEvent.contentOffset.y <= 0;
-        }}
-      >
+      ) : null,
+  };
+}
+
+export function Refreshable({ onRefresh, children, contentContainerStyle, testID }: RefreshableProps) {
+  const pull = usePullToRefresh(onRefresh);
+  return (
+    <View style={styles.fill} {...pull.container}>
+      {pull.indicator}
+      <ScrollView testID={testID} contentContainerStyle={contentContainerStyle} {...pull.scroll}>
         {children}
       </ScrollView>
     </View>

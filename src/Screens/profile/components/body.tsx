@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getLatestOrder, shopAddress, xilnexData } from '@/api/endpoints';
@@ -63,22 +63,26 @@ export const SECOND_MENU: Row[] = [
 ];
 
 /** The profile's points card: the dashboard's rules, labelled "Tidewell Member" for everyone. */
-export function ProfilePointsCard({ card }: { card: MemberCard }): ReactElement {
+export function ProfilePointsCard({ card, onRetry }: { card: MemberCard; onRetry: () => void }): ReactElement {
   if (card.kind === 'loading') return <PointsCardShimmer testID="profile-points-loading" />;
-  return <PointsCard look={cardLook(card, 'Tidewell Member', 'Tidewell Member')} testID="profile-points" />;
+  return (
+    <PointsCard look={cardLook(card, 'Tidewell Member', 'Tidewell Member')} onRetry={onRetry} testID="profile-points" />
+  );
 }
 
-/** The latest order as the dashboard shows it, except that no answer reads "no data". */
-export function ProfileOrderCard({ load }: { load: Load }): ReactElement {
-  const order = latestOrder(load);
-  if (order.kind === 'unknown') {
+/**
+ * The latest order as the dashboard shows it, failure and "Try again" included. Only without a
+ * stored member, when nothing could be asked, does it read "no data".
+ */
+export function ProfileOrderCard({ load, onRetry }: { load: Load | null; onRetry: () => void }): ReactElement {
+  if (load === null) {
     return (
       <Text style={styles.noData} testID="latest-order-no-data">
         no data
       </Text>
     );
   }
-  return <LatestOrderCard order={order} />;
+  return <LatestOrderCard order={latestOrder(load)} onRetry={onRetry} />;
 }
 
 function MenuCard({ rows, testID }: { rows: Row[]; testID: string }) {
@@ -120,7 +124,7 @@ export function Body(): ReactElement {
   const [latest, loadLatest] = useSection();
   const [avatarFailed, setAvatarFailed] = useState(false);
 
-  useEffect(() => {
+  const askPoints = useCallback(() => {
     if (record === null) return;
     // the member card shows this answer when it cannot reach the backend
     loadPoints(
@@ -129,12 +133,19 @@ export function Body(): ReactElement {
         if (result.status === 'done') keepLastPoints(phoneOf(record), result.value);
       },
     );
-    loadLatest(() => getLatestOrder(phoneOf(record)));
-  }, [record, loadPoints, loadLatest]);
+  }, [record, loadPoints]);
+  const askLatest = useCallback(() => {
+    if (record !== null) loadLatest(() => getLatestOrder(phoneOf(record)));
+  }, [record, loadLatest]);
+
+  useEffect(() => {
+    askPoints();
+    askLatest();
+  }, [askPoints, askLatest]);
 
   const { name, email } = headerLines(record, 'loading..');
   // Without a record nothing is asked: the order card has nothing to wait for.
-  const orderLoad: Load = record === null ? { status: 'failed' } : latest;
+  const orderLoad: Load | null = record === null ? null : latest;
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="profile-screen">
@@ -172,10 +183,10 @@ export function Body(): ReactElement {
       </Pressable>
 
       <View style={styles.gap} />
-      <ProfilePointsCard card={record === null ? { kind: 'loading' } : memberCard(points)} />
+      <ProfilePointsCard card={record === null ? { kind: 'loading' } : memberCard(points)} onRetry={askPoints} />
       {record === null ? null : <MemberCardButton testID="profile-member-card" />}
       <View style={styles.gap} />
-      <ProfileOrderCard load={orderLoad} />
+      <ProfileOrderCard load={orderLoad} onRetry={askLatest} />
       <View style={styles.gap} />
       <MenuCard rows={FIRST_MENU} testID="profile-menu-1" />
       <View style={styles.gap} />
