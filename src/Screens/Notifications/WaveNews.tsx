@@ -6,19 +6,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { getNews } from '@/api/endpoints';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
 import { kblue } from '@/constants';
-import { push } from '@/navigation';
 import { useSection } from '@/Screens/Home/components/load';
 
+import { openArticle } from './article';
 import { NewsCard, NewsPlaceholderCard } from './components/news_card';
 import { newsOf, type Notifs } from './news_answer';
 
 export const NEWS_FAILED = 'Could not load. Try refreshing.';
 
 const PLACEHOLDERS = Array.from({ length: 10 }, (_, i) => i);
-
-function openArticle(item: Notifs): void {
-  push('ViewNews', { title: item.title, image: item.image, content: item.content });
-}
 
 /** The list of news articles, asked for once each time the screen opens. */
 export function WaveNews(_props: Record<string, string | string[] | undefined>) {

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Clipboard from 'expo-clipboard';
+import { NavigationContext } from 'expo-router/build/react-navigation/core';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -18,6 +19,7 @@ import { submitRefFormAddress } from '@/api/endpoints';
 import { type Json, textOf } from '@/api/guards';
 import { getUserData } from '@/api/session';
 import { showMessage } from '@/components/MessageBar';
+import { useFocused } from '@/components/useFocused';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
 import { kblue, kcustom } from '@/constants';
 import { log } from '@/log';
@@ -68,18 +70,21 @@ export function ReferAFriend(_props: Record<string, string | string[] | undefine
   const [check, setCheck] = useState<RefFormCheck | null>(user ? { kind: 'loading' } : null);
   const screen = useRef<View>(null);
   const code = user ? textOf(user.ref_code) : '';
+  const focused = useFocused(useContext(NavigationContext));
 
-  // once per opening: a redraw (a message bar, a press) must not send the check again
+  // Once each time the screen comes to the front: coming back from the form must show whether it
+  // may still be sent, but a redraw (a message bar, a press) must not send the check again.
   useEffect(() => {
-    if (!user) return;
+    if (!user || !focused) return;
     let live = true;
+    setCheck({ kind: 'loading' });
     void checkReferralForm(user).then((result) => {
       if (live) setCheck(result);
     });
     return () => {
       live = false;
     };
-  }, [user]);
+  }, [user, focused]);
 
   const copy = async () => {
     if (code === '') return;

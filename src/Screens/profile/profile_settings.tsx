@@ -21,7 +21,7 @@ import { showMessage } from '@/components/MessageBar';
 import { useAlive } from '@/components/useAlive';
 import { kblue, kerror } from '@/constants';
 import { log } from '@/log';
-import { replace } from '@/navigation';
+import { popOrHome, replace } from '@/navigation';
 import { DatePicker } from '@/platform/datePicker';
 import { imagePicker, type PickedImage } from '@/platform/imagePicker';
 import { BIRTHDAY_THEME, EARLIEST_BIRTHDAY, LATEST_BIRTHDAY, NOT_SET } from '@/Screens/ProfileUpdate/components/body';
@@ -131,7 +131,7 @@ export function ProfileSettings(_props: Record<string, string | string[] | undef
 
   return (
     <View style={styles.screen} testID="profile-settings">
-      <WhiteAppBar title="Update Profile" />
+      <WhiteAppBar title="Update Profile" onBack={popOrHome} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
           <View>
