@@ -41,6 +41,15 @@ async function browserBack(page: Page) {
   );
 }
 
+async function toProfileTab(page: Page) {
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByText('Aisyah Rahman', { exact: true }).filter({ visible: true }).first().waitFor();
+}
+
+/** The main frame in its signed-out form. */
+const signedOutFrame = (page: Page) =>
+  page.getByText('Non-Member', { exact: true }).filter({ visible: true }).first().waitFor();
+
 describe('log out from each place, then the browser back', () => {
   const browser = useBrowser();
   afterEach(resetBackend);
@@ -55,16 +64,13 @@ describe('log out from each place, then the browser back', () => {
       },
       async (page) => {
         await page.getByRole('dialog', { name: 'Navigation menu' }).getByRole('button', { name: 'Log Out' }).click();
-        await page.getByText('Non-Member', { exact: true }).filter({ visible: true }).first().waitFor();
+        await signedOutFrame(page);
       },
     ],
     [
       'the profile tab (e-mail member)',
       'normal',
-      async (page) => {
-        await page.getByRole('tab', { name: 'Profile' }).click();
-        await page.getByText('Aisyah Rahman', { exact: true }).filter({ visible: true }).first().waitFor();
-      },
+      toProfileTab,
       async (page) => {
         await shownButton(page, 'Log Out').click();
         await atPath(page, '/login');
@@ -73,13 +79,10 @@ describe('log out from each place, then the browser back', () => {
     [
       'the profile tab (Google member)',
       'google',
-      async (page) => {
-        await page.getByRole('tab', { name: 'Profile' }).click();
-        await page.getByText('Aisyah Rahman', { exact: true }).filter({ visible: true }).first().waitFor();
-      },
+      toProfileTab,
       async (page) => {
         await shownButton(page, 'Log Out').click();
-        await page.getByText('Non-Member', { exact: true }).filter({ visible: true }).first().waitFor();
+        await signedOutFrame(page);
       },
     ],
     [
@@ -94,7 +97,7 @@ describe('log out from each place, then the browser back', () => {
       async (page) => {
         await shownButton(page, 'Log Out').click();
         await atPath(page, '/home');
-        await page.getByText('Non-Member', { exact: true }).filter({ visible: true }).first().waitFor();
+        await signedOutFrame(page);
       },
     ],
   ];
@@ -155,8 +158,7 @@ describe('two tabs, one member', () => {
     const first = await openApp(browser(), { storage: signedInAs(demoRecord), path: '/home' });
     const a = first.page;
     await a.getByText('Welcome back, Aisyah Rahman', { exact: true }).waitFor();
-    await a.getByRole('tab', { name: 'Profile' }).click();
-    await a.getByText('Aisyah Rahman', { exact: true }).filter({ visible: true }).first().waitFor();
+    await toProfileTab(a);
 
     const b = await first.context.newPage();
     const bErrors: string[] = [];
@@ -165,10 +167,10 @@ describe('two tabs, one member', () => {
     await b.getByText('Welcome back, Aisyah Rahman', { exact: true }).waitFor();
     await openDrawer(b);
     await b.getByRole('dialog', { name: 'Navigation menu' }).getByRole('button', { name: 'Log Out' }).click();
-    await b.getByText('Non-Member', { exact: true }).filter({ visible: true }).first().waitFor();
+    await signedOutFrame(b);
 
     // the first tab follows: the signed-out frame, nothing of the member kept anywhere in it
-    await a.getByText('Non-Member', { exact: true }).filter({ visible: true }).first().waitFor();
+    await signedOutFrame(a);
     assert.equal(pathOf(a), '/home');
     assert.deepEqual(await memberTraces(a), []);
     await screenshot(a, 'two-tabs-signed-out-elsewhere');

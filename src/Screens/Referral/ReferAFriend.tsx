@@ -67,24 +67,28 @@ export function ReferAFriend(_props: Record<string, string | string[] | undefine
   const [user] = useState<Json | null>(() => getUserData());
   // worked out once, when the record is read
   const [formAddress] = useState(() => (user ? submitRefFormAddress(user) : ''));
-  const [check, setCheck] = useState<RefFormCheck | null>(user ? { kind: 'loading' } : null);
   const screen = useRef<View>(null);
   const code = user ? textOf(user.ref_code) : '';
-  const focused = useFocused(useContext(NavigationContext));
 
-  // Once each time the screen comes to the front: coming back from the form must show whether it
-  // may still be sent, but a redraw (a message bar, a press) must not send the check again.
+  // Each time the screen comes to the front is a new visit with a check of its own: coming back
+  // from the form must show whether it may still be sent, but a redraw (a message bar, a press)
+  // must not send the check again.
+  const focused = useFocused(useContext(NavigationContext));
+  const [visit, setVisit] = useState({ n: 0, focused });
+  if (visit.focused !== focused) setVisit({ n: focused ? visit.n + 1 : visit.n, focused });
+  const [answer, setAnswer] = useState<{ visit: number; check: RefFormCheck } | null>(null);
   useEffect(() => {
-    if (!user || !focused) return;
+    if (!user || !visit.focused) return;
     let live = true;
-    setCheck({ kind: 'loading' });
-    void checkReferralForm(user).then((result) => {
-      if (live) setCheck(result);
+    void checkReferralForm(user).then((check) => {
+      if (live) setAnswer({ visit: visit.n, check });
     });
     return () => {
       live = false;
     };
-  }, [user, focused]);
+  }, [user, visit]);
+  let check: RefFormCheck | null = null;
+  if (user) check = answer?.visit === visit.n ? answer.check : { kind: 'loading' };
 
   const copy = async () => {
     if (code === '') return;
