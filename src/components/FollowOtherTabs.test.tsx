@@ -5,7 +5,7 @@ import { putParams, takeParams } from '@/navigation_state';
 import { secureStore } from '@/platform/secureStore';
 import type { StoredChange } from '@/platform/tab/types';
 
-import { followOf,FollowOtherTabs } from './FollowOtherTabs';
+import { followOf, FollowOtherTabs } from './FollowOtherTabs';
 
 // The real navigation: what the member sees is the screen the router shows.
 jest.mock('@/navigation', () => jest.requireActual('@/navigation'));
