@@ -16,6 +16,7 @@ import { getOnBoard, getUserData } from '@/api/session';
 import { AppRoot } from '@/components/AppRoot';
 import { ChunkNotice } from '@/components/ChunkNotice';
 import { DialogHost, showDialog } from '@/components/DialogHost';
+import { FollowOtherTabs } from '@/components/FollowOtherTabs';
 import { MessageBarHost } from '@/components/MessageBar';
 import { kblue, kprogress, versionText } from '@/constants';
 import { log } from '@/log';
@@ -241,6 +242,7 @@ export function MyApp() {
         <StatusBar style="light" />
         <Stack screenOptions={{ headerShown: false, title: 'Tidewell' }} />
         <ChunkNotice />
+        <FollowOtherTabs />
         <DialogHost />
         <MessageBarHost />
       </SafeAreaProvider>

@@ -155,7 +155,7 @@ describe('one request per tap', () => {
 describe('the code screen and the page address', () => {
   const browser = useBrowser();
 
-  it('the number and e-mail stay out of the address; pasting "12 34" fills 1234; a reload goes back to the start', async () => {
+  it('the number and e-mail stay out of the address; pasting "12 34" fills 1234; a reload keeps the code screen', async () => {
     const { page, context, errors } = await toMobileEntry(browser());
     const acc = uniqueAccount('paste');
     assert.ok(!page.url().includes(seeded.unverified.email.split('@')[0]), page.url());
@@ -180,10 +180,20 @@ describe('the code screen and the page address', () => {
     assert.equal(await cells.inputValue(), '4321');
     await screenshot(page, 'corrections-otp-pasted');
 
-    // A reload loses what was handed over in memory: launch routing takes over, nothing crashes.
+    // A reload keeps the member on the code screen with the number handed over (kept in the tab,
+    // never in the address): the code sent before the reload verifies that number.
     await page.reload();
-    await page.waitForURL((u) => new URL(u.toString()).pathname === '/enter-mobile-number');
-    await visible(page, 'mobile-phone').waitFor();
+    await visible(page, 'otp-code').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/otp');
+    assert.ok(!page.url().includes(acc.nationalNumber), page.url());
+    const verified = page.waitForRequest((r) => r.url().endsWith('/verify-mobile'));
+    await visible(page, 'otp-code').fill(await latestCode(acc.phone));
+    await visible(page, 'otp-verify').click();
+    assert.equal(
+      (JSON.parse((await verified).postData() ?? '{}') as { phone_number?: string }).phone_number,
+      acc.phone,
+    );
+    await page.waitForURL((u) => new URL(u.toString()).pathname !== '/otp');
     assert.deepEqual(errors, []);
     await context.close();
   });

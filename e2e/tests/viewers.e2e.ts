@@ -114,10 +114,12 @@ describe('web viewers cannot be led astray (browser build)', () => {
     await screenshot(page, 'viewers-chat-greeting');
     await expectNoAxeViolations(page, 'chat with a hard name');
 
-    // a reload forgets the page (it was never in the address): the empty page, and ← goes home
+    // a reload keeps the page (in the tab, never in the address), and ← goes home
     await page.reload();
     await page.getByRole('heading', { name: 'Chat With Us' }).waitFor();
-    await page.getByText(EMPTY, { exact: true }).waitFor();
+    await chat.getByText(`Hi ${member.name}! Welcome to Tidewell.`, { exact: false }).waitFor();
+    assert.equal(await page.getByText(EMPTY, { exact: true }).count(), 0);
+    assert.ok(!decodeURIComponent(page.url()).includes(member.email), page.url());
     await screenshot(page, 'viewers-chat-after-reload');
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('tab', { name: 'Home' }).waitFor();

@@ -1,4 +1,5 @@
 import { getUserData, logOut, setOnBoard, setToken, setType, setUserData, store } from '@/api/session';
+import { putParams, takeParams } from '@/navigation_state';
 import { facebookLogOut } from '@/platform/facebook';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { secureStore } from '@/platform/secureStore';
@@ -28,7 +29,10 @@ describe('log-out by sign-in kind', () => {
     ${null}       | ${false} | ${false}  | ${null}
   `('kind $kind', async ({ kind, typeLeft, tokenLeft, kit }) => {
     await signedIn(kind);
+    const chat = putParams({ viewer: 'HubSpotViewer', url: 'https://chat.test/?firstname=Aisyah&phone=+60123456789' });
     await logOut();
+    // what screens were handed (the member's chat address, a number being verified) goes too
+    expect(takeParams(chat)).toBeUndefined();
     expect(store.getString('userData')).toBeUndefined();
     expect(store.contains('type')).toBe(typeLeft);
     expect(memory.has('token')).toBe(tokenLeft);

@@ -1,6 +1,7 @@
 import { createMMKV } from 'react-native-mmkv';
 
 import { log } from '@/log';
+import { clearParams } from '@/navigation_state';
 import { facebookLogOut } from '@/platform/facebook';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { secureStore } from '@/platform/secureStore';
@@ -95,8 +96,10 @@ export function getLastPoints(phone: string | null): LastPoints | null {
 
 /** The one log-out of the app: which keys go depends on how the member signed in. */
 export async function logOut(kind: string | undefined = getType()): Promise<void> {
-  // The kept points belong to the member, whichever way they signed in.
+  // The kept points and whatever screens were handed (a chat address with the member's name and
+  // number, a number being verified) belong to the member, whichever way they signed in.
   store.remove(KEY_LAST_POINTS);
+  clearParams();
   if (kind === 'google' || kind === 'facebook' || kind === 'apple') {
     store.remove(KEY_TYPE);
     store.remove(KEY_USER);

@@ -1,14 +1,17 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { kblue } from '@/constants';
-import { pop } from '@/navigation';
+import { popOrHome } from '@/navigation';
 
 import { IconButton } from './IconButton';
 
-/** White bar with a navy back arrow and, where the page has one, its title. */
+/**
+ * White bar with a navy back arrow and, where the page has one, its title. Back leads home when
+ * nothing lies below (a reload, a page opened from a link).
+ */
 export function ViewerAppBar({
   title,
-  onBack = pop,
+  onBack = popOrHome,
   backTestID = 'viewer-back',
 }: {
   title?: string;

@@ -12,7 +12,7 @@ import { useFocused } from '@/components/useFocused';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
 import { kblue, kcustom } from '@/constants';
 import { log } from '@/log';
-import { pop } from '@/navigation';
+import { popOrHome } from '@/navigation';
 import { brightness } from '@/platform/brightness';
 import { useSection } from '@/Screens/Home/components/load';
 
@@ -153,7 +153,7 @@ export function MemberCard(_props: Record<string, string | string[] | undefined>
           </>
         )}
         <Pressable
-          onPress={pop}
+          onPress={popOrHome}
           accessibilityRole="button"
           accessibilityLabel="Close"
           testID="member-card-close"

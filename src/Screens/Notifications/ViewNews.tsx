@@ -1,25 +1,36 @@
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ViewerAppBar } from '@/components/ViewerAppBar';
 import { kblue } from '@/constants';
+import { replace } from '@/navigation';
 import { LazyHtmlView } from '@/platform/html/lazy';
 import { safePictureAddress } from '@/platform/html/policy';
 import { KEYBOARD_SCROLL } from '@/platform/html/types';
 
+import { type Article, handedArticle } from './article';
 import { openArticleLink } from './links';
 
-const param = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v) ?? '';
+/**
+ * One article: picture, title and the body drawn from its HTML, as the news list handed it over.
+ * Opened without one (a link, a typed address), it shows the news list instead: whatever the
+ * address says is never shown as the store's news.
+ */
+export function ViewNews(props: { k?: string | string[]; [param: string]: unknown }) {
+  const [article] = useState(() => handedArticle(props.k));
+  useEffect(() => {
+    if (article === null) replace('WaveNews');
+  }, [article]);
+  return article === null ? null : <ArticlePage article={article} />;
+}
 
-/** One article: picture, title and the body drawn from its HTML. Everything came with the push. */
-export function ViewNews(props: Record<string, string | string[] | undefined>) {
+function ArticlePage({ article }: { article: Article }) {
   const { width, height } = useWindowDimensions();
   const [broken, setBroken] = useState(false);
-  const title = param(props.title);
-  const picture = safePictureAddress(param(props.image));
-  const content = param(props.content);
+  const { title, content } = article;
+  const picture = safePictureAddress(article.image);
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <StatusBar style="dark" />

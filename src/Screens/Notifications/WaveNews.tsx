@@ -7,10 +7,10 @@ import { getNews } from '@/api/endpoints';
 import { FailureNotice } from '@/components/TryAgain';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
 import { kblue } from '@/constants';
-import { push } from '@/navigation';
 import { useSection } from '@/Screens/Home/components/load';
 import { usePullToRefresh } from '@/Screens/Home/components/refreshable';
 
+import { openArticle } from './article';
 import { NewsCard, NewsPlaceholderCard } from './components/news_card';
 import { newsOf, type Notifs } from './news_answer';
 
@@ -18,10 +18,6 @@ export const NEWS_FAILED = 'Could not load the news.';
 export const NO_NEWS = 'There is no news yet.';
 
 const PLACEHOLDERS = Array.from({ length: 10 }, (_, i) => i);
-
-function openArticle(item: Notifs): void {
-  push('ViewNews', { title: item.title, image: item.image, content: item.content });
-}
 
 /** The list of news articles, asked for each time the screen opens, on "Try again" and on a pull. */
 export function WaveNews(_props: Record<string, string | string[] | undefined>) {

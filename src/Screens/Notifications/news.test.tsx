@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { setUserData, store } from '@/api/session';
-import { push } from '@/navigation';
+import { push, replace } from '@/navigation';
 import { fakeNetwork, type Reply } from '@/test/fetch';
 
+import { openArticle } from './article';
 import { linkTarget } from './links';
 import { NotifsScreen } from './Notifs';
 import { ViewNews } from './ViewNews';
@@ -13,6 +14,17 @@ import { WaveNews } from './WaveNews';
 jest.mock('@/platform/html/lazy', () => ({ LazyHtmlView: jest.requireActual('@/platform/html').HtmlView }));
 
 const settle = () => act(async () => {});
+
+/** The route the last push gave the article page. */
+const lastPush = () => (push as jest.Mock).mock.calls.at(-1) as [string, Record<string, string>];
+
+/** The article page as the news list opens it. */
+function showArticle(article: { title: string | null; image: string | null; content: string | null }) {
+  openArticle(article);
+  const [name, params] = lastPush();
+  expect(name).toBe('ViewNews');
+  return render(<ViewNews {...params} />);
+}
 
 const article = (over: Record<string, unknown> = {}) => ({
   title: 'Year-End Sale',
@@ -50,11 +62,14 @@ describe('WaveNews', () => {
     expect(within(cards[1]).getByText('Tuesday, 3rd of March')).toBeTruthy();
     expect(within(cards[1]).getByText('Read More >')).toBeTruthy();
     fireEvent.press(cards[1]);
-    expect(push).toHaveBeenCalledWith('ViewNews', {
-      title: 'Hansgrohe Partners',
-      image: 'http://127.0.0.1:8787/images/news/year-end-sale.png',
-      content: '<p>Sale</p>',
-    });
+    // only a key travels in the route; the page shows the article it stands for
+    const [name, params] = lastPush();
+    expect(name).toBe('ViewNews');
+    expect(Object.keys(params)).toEqual(['k']);
+    expect(JSON.stringify(params)).not.toContain('Hansgrohe');
+    render(<ViewNews {...params} />);
+    expect(screen.getByRole('header', { name: 'Hansgrohe Partners' })).toBeTruthy();
+    expect(await screen.findByText('Sale')).toBeTruthy();
   });
 
   it.each<[string, Reply]>([
@@ -134,21 +149,19 @@ describe('WaveNews', () => {
     fireEvent(screen.getByTestId('news-picture'), 'error');
     expect(screen.queryByTestId('news-picture')).toBeNull();
     fireEvent.press(screen.getByTestId('news-card'));
-    expect(push).toHaveBeenCalledWith('ViewNews', expect.objectContaining({ title: 'Year-End Sale' }));
+    render(<ViewNews {...lastPush()[1]} />);
+    expect(screen.getByRole('header', { name: 'Year-End Sale' })).toBeTruthy();
   });
 });
 
 describe('ViewNews', () => {
   it('shows the title and the body as formatted text, without what would run', async () => {
-    render(
-      <ViewNews
-        title="Year-End Sale"
-        image="http://127.0.0.1:8787/images/news/year-end-sale.png"
-        content={
-          '<h2>Up to 40% off</h2><script>globalThis.__ran = "yes"</script><p onclick="x()">At all <b>ten</b> outlets</p>'
-        }
-      />,
-    );
+    showArticle({
+      title: 'Year-End Sale',
+      image: 'http://127.0.0.1:8787/images/news/year-end-sale.png',
+      content:
+        '<h2>Up to 40% off</h2><script>globalThis.__ran = "yes"</script><p onclick="x()">At all <b>ten</b> outlets</p>',
+    });
     expect(screen.getByText('Year-End Sale')).toBeTruthy();
     expect(await screen.findByText('Up to 40% off')).toBeTruthy();
     expect(screen.getByText('ten')).toBeTruthy();
@@ -161,9 +174,26 @@ describe('ViewNews', () => {
     ['a javascript: picture address', 'javascript:alert(1)'],
     ['a file picture address', 'file:///data/secret.png'],
   ])('%s draws no picture', async (_what, image) => {
-    render(<ViewNews title="Sale" image={image} content="<p>Body</p>" />);
+    showArticle({ title: 'Sale', image, content: '<p>Body</p>' });
     expect(await screen.findByText('Body')).toBeTruthy();
     expect(screen.queryByTestId('article-picture')).toBeNull();
+  });
+
+  it.each`
+    what                                     | params
+    ${'an article written into the address'} | ${{ title: 'Tidewell closes all outlets', image: 'https://evil.example/t.gif', content: '<a href="https://evil.example/">Claim</a>' }}
+    ${'a key nobody handed over'}            | ${{ k: '0123456789abcdef01', title: 'Fake' }}
+    ${'nothing at all'}                      | ${{}}
+  `('opened with $what: the news list instead, nothing of the address shown', ({ params }) => {
+    render(<ViewNews {...params} />);
+    expect(replace).toHaveBeenCalledWith('WaveNews');
+    expect(screen.queryByText(/Tidewell closes|Claim|Fake/)).toBeNull();
+    expect(screen.queryByTestId('article')).toBeNull();
+  });
+
+  it('a long article keeps the route short', () => {
+    openArticle({ title: 'Long read', image: null, content: `<p>${'word '.repeat(5000)}</p>` });
+    expect(JSON.stringify(lastPush()[1]).length).toBeLessThan(40);
   });
 });
 

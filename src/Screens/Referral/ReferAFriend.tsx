@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Clipboard from 'expo-clipboard';
+import { NavigationContext } from 'expo-router/build/react-navigation/core';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -19,6 +20,7 @@ import { type Json, textOf } from '@/api/guards';
 import { getUserData } from '@/api/session';
 import { showMessage } from '@/components/MessageBar';
 import { TryAgainButton } from '@/components/TryAgain';
+import { useFocused } from '@/components/useFocused';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
 import { kblue, kcustom } from '@/constants';
 import { log } from '@/log';
@@ -77,23 +79,28 @@ export function ReferAFriend(_props: Record<string, string | string[] | undefine
   const [user] = useState<Json | null>(() => getUserData());
   // worked out once, when the record is read
   const [formAddress] = useState(() => (user ? submitRefFormAddress(user) : ''));
-  const [check, setCheck] = useState<RefFormCheck | null>(user ? { kind: 'loading' } : null);
   const screen = useRef<View>(null);
   const code = user ? textOf(user.ref_code) : '';
-  // counts the member's "Try again" taps: each sends the check once more
-  const [attempt, setAttempt] = useState(0);
 
-  // once per opening: a redraw (a message bar, a press) must not send the check again
+  // Each time the screen comes to the front is a new visit with a check of its own: coming back
+  // from the form must show whether it may still be sent, but a redraw (a message bar, a press)
+  // must not send the check again.
+  const focused = useFocused(useContext(NavigationContext));
+  const [visit, setVisit] = useState({ n: 0, focused });
+  if (visit.focused !== focused) setVisit({ n: focused ? visit.n + 1 : visit.n, focused });
+  const [answer, setAnswer] = useState<{ visit: number; check: RefFormCheck } | null>(null);
   useEffect(() => {
-    if (!user) return;
+    if (!user || !visit.focused) return;
     let live = true;
-    void checkReferralForm(user).then((result) => {
-      if (live) setCheck(result);
+    void checkReferralForm(user).then((check) => {
+      if (live) setAnswer({ visit: visit.n, check });
     });
     return () => {
       live = false;
     };
-  }, [user, attempt]);
+  }, [user, visit]);
+  let check: RefFormCheck | null = null;
+  if (user) check = answer?.visit === visit.n ? answer.check : { kind: 'loading' };
 
   const copy = async () => {
     if (code === '') return;
@@ -160,8 +167,8 @@ export function ReferAFriend(_props: Record<string, string | string[] | undefine
               check={check}
               onSubmit={() => push('ProductViewer', { url: formAddress })}
               onRetry={() => {
-                setCheck({ kind: 'loading' });
-                setAttempt((n) => n + 1);
+                // "Try again" counts as a new visit: the check is sent once more
+                setVisit((v) => ({ ...v, n: v.n + 1 }));
               }}
             />
           </View>

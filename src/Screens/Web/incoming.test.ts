@@ -30,7 +30,15 @@ describe('links that open the app', () => {
     // other screens and links without an address are not touched
     ['/home', null],
     ['/order-status?salesOrderId=SO-1', null],
-    [`/view-news?url=${enc('https://evil.example/')}`, null],
+    // an article is never opened from a link: the news list is
+    [`/view-news?url=${enc('https://evil.example/')}`, '/wave-news'],
+    [
+      `tidewell://view-news?title=Closing&content=${enc('<a href="https://evil.example/">Claim</a>')}`,
+      'tidewell://wave-news',
+    ],
+    ['tidewell:///view-news/', 'tidewell:///wave-news'],
+    ['https://app.tidewell.my/view-news#top', 'https://app.tidewell.my/wave-news'],
+    ['/view-newsletter?x=1', null],
     ['tidewell://chat', null],
   ])('%s → %s', (incoming, expected) => {
     expect(incomingPath(incoming, policy)).toBe(expected ?? incoming);

@@ -72,6 +72,9 @@ export function incomingPath(
   },
 ): string {
   const q = path.indexOf('?');
+  // An article is only ever handed over by the news list: a link naming one opens the list.
+  const article = /^(.*?[/:])view-news\/*(?=$|[?#])/i.exec(path);
+  if (article) return `${article[1]}${ROUTES.WaveNews.slice(1)}`;
   if (q < 0) return path;
   const beforeQuery = path.slice(0, q);
   const hash = path.indexOf('#', q);

@@ -5,7 +5,7 @@ import { textOf } from '@/api/guards';
 import { getType, getUserData } from '@/api/session';
 import { RoundedButton } from '@/components/rounded_button';
 import { kblue } from '@/constants';
-import { push } from '@/navigation';
+import { popOrHome, push } from '@/navigation';
 import { handOver } from '@/Screens/OTP/params';
 import { WhiteAppBar } from '@/Screens/Signup/components/app_bar';
 import { Logo } from '@/Screens/Signup/components/logo';
@@ -21,7 +21,7 @@ export function ChangeMobileNumber(_props: Record<string, unknown>) {
   }, []);
   return (
     <View style={styles.screen} testID="change-number-confirm">
-      <WhiteAppBar title="Change Mobile Number" />
+      <WhiteAppBar title="Change Mobile Number" onBack={popOrHome} />
       <View style={styles.column}>
         <Logo width={150} />
         <Text style={styles.question}>Are you sure you want to change your mobile number?</Text>

@@ -7,7 +7,7 @@ import { GoogleStandInSheet } from '@/components/GoogleStandInSheet';
 import { useAlive } from '@/components/useAlive';
 import { useSingleFlight } from '@/components/useSingleFlight';
 import { kblue } from '@/constants';
-import { pop } from '@/navigation';
+import { popOrHome } from '@/navigation';
 import { WhiteAppBar } from '@/Screens/Signup/components/app_bar';
 
 import { runDeletion } from './delete_rules';
@@ -45,7 +45,7 @@ export function DeleteAccount(_props: Record<string, string | string[] | undefin
 
   return (
     <View style={styles.screen} testID="delete-account">
-      <WhiteAppBar title="Delete Account" onBack={pop} />
+      <WhiteAppBar title="Delete Account" onBack={popOrHome} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.title} accessibilityRole="header">
           Delete your Tidewell account?
@@ -97,7 +97,7 @@ export function DeleteAccount(_props: Record<string, string | string[] | undefin
           <Text style={styles.deleteText}>{busy ? 'Deleting…' : 'Delete my account'}</Text>
         </Pressable>
         <Pressable
-          onPress={pop}
+          onPress={popOrHome}
           accessibilityRole="button"
           accessibilityLabel="Cancel"
           testID="delete-account-cancel"

@@ -1,7 +1,10 @@
+import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { store } from '@/api/session';
+import { putParams, takeParams } from '@/navigation_state';
 import { facebookLogOut } from '@/platform/facebook';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { secureStore } from '@/platform/secureStore';
@@ -25,11 +28,21 @@ const stand = (text: string) =>
     return <Text>{text}</Text>;
   };
 
+// Each main frame says which one it is, so a test can tell the first from a new one.
+let frames = 0;
+function Frame() {
+  const [n] = useState(() => ++frames);
+  return <Text>{`Main frame ${n}`}</Text>;
+}
+
 /** The app's stack: a main frame below, the actions screen pushed on top of it. */
 function openFromHome() {
+  frames = 0;
   const result = renderRouter(
     {
-      home: stand('Main frame'),
+      // a stack keeps the screens below mounted, as on a phone
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      home: Frame,
       login: stand('Login screen'),
       'profile-main': stand('Main frame on the profile tab'),
       'profile-settings': stand('Update Profile screen'),
@@ -92,7 +105,7 @@ describe('ProfileActions leads on', () => {
     control                   | shows                              | back
     ${'Account Information'}  | ${'Update Profile screen'}         | ${true}
     ${'Change Mobile Number'} | ${'Change mobile number screen'}   | ${true}
-    ${'Back'}                 | ${'Main frame on the profile tab'} | ${'Main frame'}
+    ${'Back'}                 | ${'Main frame on the profile tab'} | ${'Main frame 1'}
   `('"$control" shows the $shows', ({ control, shows, back }) => {
     signIn('normal');
     const r = openFromHome();
@@ -113,21 +126,20 @@ describe('ProfileActions log-out', () => {
     ${'google'}   | ${{ userData: false, type: null, token: true }}      | ${true}  | ${false}
     ${'facebook'} | ${{ userData: false, type: null, token: true }}      | ${false} | ${true}
     ${'apple'}    | ${{ userData: false, type: null, token: true }}      | ${false} | ${false}
-  `('kind $kind: the main frame shows and the frame below stays', async ({ kind, left, google, facebook }) => {
+  `("kind $kind: a new main frame alone, the member's frame below gone", async ({ kind, left, google, facebook }) => {
     signIn(kind);
     const r = openFromHome();
+    const chat = putParams({ viewer: 'HubSpotViewer', url: 'https://chat.test/?firstname=Aisyah' });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Log Out' })));
     expect(r.getPathname()).toBe('/home');
-    expect(screen.getByText('Main frame')).toBeTruthy();
+    expect(screen.getByText('Main frame 2')).toBeTruthy();
     expect(screen.queryByText('Login screen')).toBeNull();
     expect(stored()).toEqual(left);
     expect(jest.mocked(googleSignIn.signOut).mock.calls.length > 0).toBe(google);
     expect(jest.mocked(facebookLogOut).mock.calls.length > 0).toBe(facebook);
-    // Only this screen was replaced: the first frame is still below the new one.
-    const { router } = require('expo-router');
-    expect(router.canGoBack()).toBe(true);
-    act(() => router.back());
-    expect(r.getPathname()).toBe('/home');
-    expect(router.canGoBack()).toBe(false);
+    // The frame that showed the member is not kept underneath, and nothing handed over survives.
+    expect(screen.queryByText('Main frame 1', { includeHiddenElements: true })).toBeNull();
+    expect(require('expo-router').router.canGoBack()).toBe(false);
+    expect(takeParams(chat)).toBeUndefined();
   });
 });

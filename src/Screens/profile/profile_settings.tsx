@@ -24,7 +24,7 @@ import { useAlive } from '@/components/useAlive';
 import { useSingleFlight } from '@/components/useSingleFlight';
 import { kblue, kerror } from '@/constants';
 import { log } from '@/log';
-import { replace } from '@/navigation';
+import { popOrHome, replace } from '@/navigation';
 import { DatePicker } from '@/platform/datePicker';
 import { imagePicker, type PickedImage } from '@/platform/imagePicker';
 import {
@@ -145,7 +145,7 @@ export function ProfileSettings(_props: Record<string, string | string[] | undef
 
   return (
     <View style={styles.screen} testID="profile-settings">
-      <WhiteAppBar title="Update Profile" />
+      <WhiteAppBar title="Update Profile" onBack={popOrHome} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
           <View>

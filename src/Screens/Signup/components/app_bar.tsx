@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { kblue } from '@/constants';
-import { pop } from '@/navigation';
+import { popOrHome } from '@/navigation';
 
 /**
  * White bar with a brand-blue title; the back control only when a screen lies below, unless the
@@ -24,7 +24,7 @@ export function WhiteAppBar({ title, onBack }: { title: string; onBack?: () => v
       <View style={styles.row}>
         {canGoBack ? (
           <Pressable
-            onPress={onBack ?? pop}
+            onPress={onBack ?? popOrHome}
             accessibilityRole="button"
             accessibilityLabel="Back"
             style={styles.back}

@@ -1,7 +1,7 @@
 // What the profile screens read from the stored record and how they sign the member out.
 import { type Json, textOf } from '@/api/guards';
 import { logOut } from '@/api/session';
-import { replace, resetTo } from '@/navigation';
+import { resetTo } from '@/navigation';
 import { settings } from '@/settings';
 
 /** The backend's own default picture, shown while no record has been read. */
@@ -36,8 +36,11 @@ export async function logOutFromProfile(kind: string): Promise<void> {
   resetTo(isSocialKind(kind) ? 'HomeScreen' : 'LoginScreen');
 }
 
-/** The actions screen's log-out: only this screen makes way for the main frame. */
+/**
+ * The actions screen's log-out ends on the main frame too, but the frame below (still showing the
+ * member's picture, points and orders) goes with the rest of the stack, so back cannot show it.
+ */
 export async function logOutFromActions(kind: string): Promise<void> {
   await logOut(kind);
-  replace('HomeScreen');
+  resetTo('HomeScreen');
 }
