@@ -83,16 +83,17 @@ const art: Art[] = [
     bg: GOLD,
     fg: BLUE,
   },
-  // the card writes the tier and points over it, so the picture carries no words
+  // the card writes the tier and points beside it, so the picture carries no words; it has no
+  // ground of its own, since it sits on the gold, the grey and the neutral card alike
   {
     path: 'images/Member-Graphic-1.png',
     w: 600,
     h: 360,
     label: '',
     glyph: 'workspace-premium',
-    scene: true,
-    glyphLeft: true,
-    bg: GOLD,
+    glyphScale: 0.8,
+    transparent: true,
+    fg: 'rgba(255, 255, 255, 0.6)',
   },
   // shown cropped to the page's width, so it carries no words to lose at the sides
   { path: 'images/RedemptionCatalogue-Graphic.png', w: 600, h: 360, label: '', glyph: 'redeem', scene: true },
