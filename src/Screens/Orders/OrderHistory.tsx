@@ -14,10 +14,9 @@ import { useSection } from '@/Screens/Home/components/load';
 
 import { NO_ORDERS, type OrderCard, orderHistory } from './order_rules';
 
-/** Every card has the same height, so the list can place any row without drawing the ones above. */
+/** A card's height at the normal text size; larger text, or a zoomed-in narrow window, makes it taller. */
 export const CARD_HEIGHT = 152;
 const CARD_GAP = 12;
-const ROW_HEIGHT = CARD_HEIGHT + CARD_GAP;
 const PLACEHOLDERS = Array.from({ length: 10 }, (_, i) => i);
 const GREY = '#757575';
 
@@ -58,13 +57,12 @@ export function OrderHistory(_props: Record<string, string | string[] | undefine
 }
 
 const keyOf = (_card: OrderCard, index: number) => String(index);
-const layoutOf = (_data: ArrayLike<OrderCard> | null | undefined, index: number) => ({
-  length: ROW_HEIGHT,
-  offset: ROW_HEIGHT * index,
-  index,
-});
 
-/** Windowed: only the rows near the screen are drawn, however long the history is. */
+/**
+ * Windowed: only the rows near the screen are drawn, however long the history is. Each row is
+ * as tall as its words need (they wrap at large text or zoom), so the list measures the rows it
+ * draws instead of assuming one height.
+ */
 function OrderList({ cards }: { cards: OrderCard[] }) {
   const renderItem: ListRenderItem<OrderCard> = useCallback(
     ({ item, index }) => <OrderHistoryCard card={item} index={index} />,
@@ -76,7 +74,6 @@ function OrderList({ cards }: { cards: OrderCard[] }) {
       data={cards}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      getItemLayout={layoutOf}
       initialNumToRender={6}
       maxToRenderPerBatch={6}
       windowSize={3}
@@ -111,11 +108,9 @@ const OrderHistoryCard = memo(function OrderHistoryCard({ card, index }: { card:
             <Text style={styles.itemName} numberOfLines={2}>
               {card.itemName}
             </Text>
-            <Text style={styles.line} numberOfLines={1}>{`Order ID: #${card.salesOrderId}`}</Text>
-            <Text style={styles.line} numberOfLines={1}>{`Order Total: RM${card.sum}`}</Text>
-            <Text style={styles.date} numberOfLines={1}>
-              {card.date}
-            </Text>
+            <Text style={styles.line}>{`Order ID: #${card.salesOrderId}`}</Text>
+            <Text style={styles.line}>{`Order Total: RM${card.sum}`}</Text>
+            <Text style={styles.date}>{card.date}</Text>
           </View>
         </View>
         <View style={styles.divider} />
@@ -143,9 +138,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   scroller: { flex: 1 },
   list: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12 },
-  row: { height: ROW_HEIGHT, paddingBottom: CARD_GAP },
+  row: { paddingBottom: CARD_GAP },
   card: {
-    height: CARD_HEIGHT,
+    minHeight: CARD_HEIGHT,
     backgroundColor: '#FFFFFF',
     borderRadius: 12,
     padding: 10,
@@ -154,7 +149,7 @@ const styles = StyleSheet.create({
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.12)',
   },
   pressed: { backgroundColor: '#F1F3F7' },
-  cardTop: { flexDirection: 'row', flex: 1 },
+  cardTop: { flexDirection: 'row', flexGrow: 1 },
   pictureBox: {
     flex: 2,
     backgroundColor: '#FFFFFF',
@@ -162,8 +157,8 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.16)',
     overflow: 'hidden',
   },
-  picture: { width: '100%', height: '100%', backgroundColor: '#FFFFFF' },
-  texts: { flex: 3, paddingLeft: 12, justifyContent: 'center' },
+  picture: { width: '100%', height: '100%', minHeight: 90, backgroundColor: '#FFFFFF' },
+  texts: { flex: 3, minWidth: 0, paddingLeft: 12, justifyContent: 'center' },
   itemName: { color: kblue, fontSize: 15, fontWeight: '700' },
   line: { color: kblue, fontSize: 13, marginTop: 3 },
   date: { color: GREY, fontSize: 11, marginTop: 3 },

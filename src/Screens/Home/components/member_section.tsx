@@ -64,7 +64,13 @@ export function PointsCard({ look, onPress, testID }: { look: CardLook; onPress?
           {content}
         </View>
       )}
-      <View style={[styles.badge, { width: width * 0.55, borderColor: look.badgeBorder }]} pointerEvents="none">
+      {/* 55 % of the screen at least; wider, or taller, when large text or zoom needs it, so the
+          label stays inside its box. */}
+      <View
+        style={[styles.badge, styles.pointsBadge, { minWidth: width * 0.55, borderColor: look.badgeBorder }]}
+        pointerEvents="none"
+        testID={`${testID}-badge`}
+      >
         <Text style={[styles.badgeText, { color: look.badgeText }]}>{look.badge}</Text>
       </View>
     </View>
@@ -253,8 +259,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  pointsBadge: {
+    height: undefined,
+    minHeight: BADGE_HEIGHT,
+    maxWidth: '100%',
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+  },
   orderBadge: { width: '62%', borderColor: kblue },
-  badgeText: { fontWeight: '700', fontSize: 15 },
+  badgeText: { fontWeight: '700', fontSize: 15, textAlign: 'center' },
   orderShimmer: { height: 130, borderRadius: 16 },
   orderCard: { backgroundColor: kblue, borderRadius: 16, minHeight: 130, overflow: 'hidden' },
   orderRow: { flexDirection: 'row', alignItems: 'stretch' },
