@@ -343,8 +343,7 @@ const FAQ: { section: string; question: string; answer: string }[] = [
   {
     section: 'order_payment',
     question: 'Which payment methods do you accept?',
-    answer:
-      '<ul><li>Credit & debit cards</li><li>FPX online banking</li><li>Instalments with selected banks</li></ul>',
+    answer: '<ul><li>Credit & debit cards</li><li>FPX online banking</li><li>Instalments with selected banks</li></ul>',
   },
   {
     section: 'order_payment',
