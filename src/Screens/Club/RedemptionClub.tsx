@@ -22,6 +22,9 @@ export const CATALOGUE_FAILED = 'The catalogue could not be opened. Please try a
 export function RedemptionClub(_props: Record<string, string | string[] | undefined>) {
   const [year] = useState(() => formatDate(new Date(), 'yyyy'));
   const [path, setPath] = useState('');
+  // "Preview PDF" tapped before the copy is ready: the card spins and the PDF opens once it is
+  const [waiting, setWaiting] = useState(false);
+  const waitingNow = useRef(false);
   const failed = useRef(false);
 
   useEffect(() => {
@@ -33,6 +36,10 @@ export function RedemptionClub(_props: Record<string, string | string[] | undefi
       (e: unknown) => {
         failed.current = true;
         log('Error opening PDF file', ': ', String(e));
+        if (!live || !waitingNow.current) return;
+        waitingNow.current = false;
+        setWaiting(false);
+        showMessage(CATALOGUE_FAILED);
       },
     );
     return () => {
@@ -40,11 +47,23 @@ export function RedemptionClub(_props: Record<string, string | string[] | undefi
     };
   }, []);
 
+  useEffect(() => {
+    if (!waiting || path === '') return;
+    waitingNow.current = false;
+    setWaiting(false);
+    log(path);
+    push('PdfViewPage', { path });
+  }, [waiting, path]);
+
   const preview = () => {
     if (path === '') {
       log('Not loaded');
       // a member who taps and sees nothing would tap again; say why nothing opens
       if (failed.current) showMessage(CATALOGUE_FAILED);
+      else {
+        waitingNow.current = true;
+        setWaiting(true);
+      }
       return;
     }
     log(path);
@@ -73,6 +92,7 @@ export function RedemptionClub(_props: Record<string, string | string[] | undefi
         fit="contain"
         label="Preview PDF of the redemption catalogue"
         onPress={preview}
+        busy={waiting}
         testID="catalogue-preview"
       />
     </PicturePage>
