@@ -31,7 +31,13 @@ export function RedemptionClub(_props: Record<string, string | string[] | undefi
     let live = true;
     files.copyAssetToDocuments(CATALOGUE_PDF, CATALOGUE_FILE).then(
       (p) => {
-        if (live) setPath(p);
+        if (!live) return;
+        setPath(p);
+        if (!waitingNow.current) return;
+        waitingNow.current = false;
+        setWaiting(false);
+        log(p);
+        push('PdfViewPage', { path: p });
       },
       (e: unknown) => {
         failed.current = true;
@@ -46,14 +52,6 @@ export function RedemptionClub(_props: Record<string, string | string[] | undefi
       live = false;
     };
   }, []);
-
-  useEffect(() => {
-    if (!waiting || path === '') return;
-    waitingNow.current = false;
-    setWaiting(false);
-    log(path);
-    push('PdfViewPage', { path });
-  }, [waiting, path]);
 
   const preview = () => {
     if (path === '') {

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { loadConfig } from '@/api/config';
