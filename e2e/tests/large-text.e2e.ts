@@ -129,6 +129,26 @@ describe('large text and 200 % zoom', () => {
     await context.close();
   });
 
+  it('the club page at 200 % zoom shows the whole number of points inside its card', async () => {
+    const { page, context, errors } = await openApp(browser(), { storage: signedIn, path: '/privilege-club' });
+    await page.setViewportSize(ZOOMED);
+    const number = page.getByTestId('club-card-number').filter({ visible: true });
+    await number.getByText('1250', { exact: true }).waitFor();
+    const digits = await number.evaluate((e) => {
+      const r = document.createRange();
+      r.selectNodeContents(e);
+      const b = r.getBoundingClientRect();
+      return { x: b.x, y: b.y, width: b.width, height: b.height };
+    });
+    assert.ok(
+      inside(digits, await box(page.getByTestId('club-card').filter({ visible: true }))),
+      'the points run out of the card',
+    );
+    await screenshot(page, 'large-text-club-zoomed');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   for (const [path, last, scroller] of [
     ['/home', 'Others', 'home-body'],
     ['/profile-main', 'Version 1.0.1', 'profile-screen'],

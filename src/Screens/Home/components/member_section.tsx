@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 
 import { shopAddress } from '@/api/endpoints';
 import { Shimmer } from '@/components/Shimmer';
-import { kblue, kcustom } from '@/constants';
+import { kblue, kcustom, NARROW_WIDTH } from '@/constants';
 import { push } from '@/navigation';
 
 import type { LatestOrder, MemberCard } from './member_rules';
@@ -28,12 +28,14 @@ export interface CardLook {
 /** The points card; without `onPress` it is a plain card with no tap action. */
 export function PointsCard({ look, onPress, testID }: { look: CardLook; onPress?: () => void; testID: string }) {
   const { width } = useWindowDimensions();
-  const picture = width * 0.45;
+  // a narrow or zoomed-in window gives the number the room the picture would take
+  const narrow = width < NARROW_WIDTH;
+  const picture = width * (narrow ? 0.3 : 0.45);
   const content = (
     <>
       <Image source={MEMBER_GRAPHIC} style={{ width: picture, height: picture * 0.6 }} resizeMode="stretch" />
       <View style={styles.pointsColumn}>
-        <Text style={[styles.points, { color: look.text }]} testID={`${testID}-number`}>
+        <Text style={[styles.points, narrow && styles.pointsNarrow, { color: look.text }]} testID={`${testID}-number`}>
           {look.number}
         </Text>
         {look.unit ? <Text style={[styles.unit, { color: look.text }]}>{look.unit}</Text> : null}
@@ -246,6 +248,7 @@ const styles = StyleSheet.create({
   cardShimmer: { height: 150, borderRadius: 16 },
   pointsColumn: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   points: { color: '#FFFFFF', fontSize: 34, fontWeight: '700' },
+  pointsNarrow: { fontSize: 28 },
   unit: { color: '#FFFFFF', fontSize: 16 },
   note: { fontSize: 15, fontWeight: '600', textAlign: 'center', paddingHorizontal: 8 },
   badge: {
