@@ -1,6 +1,15 @@
 import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Image, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  Image,
+  type ListRenderItem,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getOrderHistory } from '@/api/endpoints';
@@ -8,7 +17,7 @@ import type { Json } from '@/api/guards';
 import { getUserData } from '@/api/session';
 import { Shimmer } from '@/components/Shimmer';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
-import { kblue } from '@/constants';
+import { kblue, NARROW_WIDTH } from '@/constants';
 import { push } from '@/navigation';
 import { useSection } from '@/Screens/Home/components/load';
 
@@ -84,6 +93,8 @@ function OrderList({ cards }: { cards: OrderCard[] }) {
 }
 
 const OrderHistoryCard = memo(function OrderHistoryCard({ card, index }: { card: OrderCard; index: number }) {
+  // a narrow or zoomed-in window gives the words more of the card than the picture
+  const narrow = useWindowDimensions().width < NARROW_WIDTH;
   return (
     <View style={styles.row}>
       <Pressable
@@ -94,7 +105,7 @@ const OrderHistoryCard = memo(function OrderHistoryCard({ card, index }: { card:
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       >
         <View style={styles.cardTop}>
-          <View style={styles.pictureBox}>
+          <View style={[styles.pictureBox, narrow && styles.pictureBoxNarrow]}>
             {card.image ? (
               <Image
                 source={{ uri: card.image }}
@@ -157,6 +168,7 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.16)',
     overflow: 'hidden',
   },
+  pictureBoxNarrow: { flex: 1 },
   picture: { width: '100%', height: '100%', minHeight: 90, backgroundColor: '#FFFFFF' },
   texts: { flex: 3, minWidth: 0, paddingLeft: 12, justifyContent: 'center' },
   itemName: { color: kblue, fontSize: 15, fontWeight: '700' },
