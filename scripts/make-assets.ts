@@ -1,6 +1,7 @@
 // Draws the app's shipped pictures, icon and catalogue: brand artwork with each item's name.
 // Run once with `npx tsx scripts/make-assets.ts`; the output is committed. With a path prefix
-// (`npx tsx scripts/make-assets.ts images/outlets/`) only the pictures under it are drawn again;
+// (`npx tsx scripts/make-assets.ts images/outlets/`) only the pictures under it are drawn again
+// (`pdf/` draws the catalogue);
 // several prefixes may be given. Small icons are drawn as a Material Icons glyph instead of a label.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -83,16 +84,17 @@ const art: Art[] = [
     bg: GOLD,
     fg: BLUE,
   },
-  // the card writes the tier and points over it, so the picture carries no words
+  // the card writes the tier and points beside it, so the picture carries no words; it has no
+  // ground of its own, since it sits on the gold, the grey and the neutral card alike
   {
     path: 'images/Member-Graphic-1.png',
     w: 600,
     h: 360,
     label: '',
     glyph: 'workspace-premium',
-    scene: true,
-    glyphLeft: true,
-    bg: GOLD,
+    glyphScale: 0.8,
+    transparent: true,
+    fg: 'rgba(255, 255, 255, 0.6)',
   },
   // shown cropped to the page's width, so it carries no words to lose at the sides
   { path: 'images/RedemptionCatalogue-Graphic.png', w: 600, h: 360, label: '', glyph: 'redeem', scene: true },
@@ -238,6 +240,9 @@ const googlePlus = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" 
 </svg>
 `;
 
+// the catalogue's own link, which the PDF page opens by the app's rule for links
+const REDEEM_ONLINE = 'https://tidewell.com.my/pages/wave-rewards';
+
 const catalogue = `<!doctype html><html><body style="margin:0;font-family:'DejaVu Sans',sans-serif;color:${BLUE}">
 ${['Redemption Catalogue', 'Home & Kitchen Rewards', 'Bathroom Rewards', 'How to Redeem']
   .map(
@@ -245,7 +250,8 @@ ${['Redemption Catalogue', 'Home & Kitchen Rewards', 'Bathroom Rewards', 'How to
       t,
       i,
     ) => `<section style="height:1050px;page-break-after:always;display:flex;flex-direction:column;align-items:center;justify-content:center;background:${i === 0 ? BLUE : '#FFFFFF'};color:${i === 0 ? '#FFFFFF' : BLUE}">
-<h1 style="font-size:48px">${t}</h1><p style="font-size:22px">Tidewell Wave Rewards &middot; page ${i + 1}</p></section>`,
+<h1 style="font-size:48px">${t}</h1><p style="font-size:22px">Tidewell Wave Rewards &middot; page ${i + 1}</p>
+${i === 3 ? `<p style="font-size:24px;padding:18px 28px;border:2px solid ${GOLD};border-radius:12px"><a href="${REDEEM_ONLINE}" style="color:${BLUE}">Redeem online at tidewell.com.my</a></p>` : ''}</section>`,
   )
   .join('')}
 </body></html>`;
@@ -258,6 +264,17 @@ GET_LATEST_ORDER_API=http://127.0.0.1:8787/api/v1/get-latest-order
 GET_ORDER_HISTORY=http://127.0.0.1:8787/api/v1/get-order-history
 GET_DELIVERY_STATUS=http://127.0.0.1:8787/api/v1/get-delivery-status
 `;
+
+async function writeCatalogue(tab: import('playwright-core').Page) {
+  mkdirSync(join(root, 'pdf'), { recursive: true });
+  await tab.setContent(catalogue);
+  await tab.pdf({
+    path: join(root, 'pdf/Redemption_3.0.pdf'),
+    width: '800px',
+    height: '1050px',
+    printBackground: true,
+  });
+}
 
 async function run() {
   const prefixes = process.argv.slice(2);
@@ -280,21 +297,20 @@ async function run() {
     }
     await tab.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width: a.w, height: a.h } });
   }
+  // `pdf/` draws the catalogue alone
+  if (only && !prefixes.some((p) => p.startsWith('pdf'))) {
+    await browser.close();
+    return;
+  }
   if (only) {
+    await writeCatalogue(tab);
     await browser.close();
     return;
   }
   await tab.setViewportSize({ width: 400, height: 400 });
   await tab.setContent(page({ path: '', w: 400, h: 400, label: 'Tidewell', bg: '#E0E0E0', fg: '#9E9E9E' }));
   await tab.screenshot({ path: join(root, 'images/tidewell_placeholder.jpg'), type: 'jpeg', quality: 80 });
-  mkdirSync(join(root, 'pdf'), { recursive: true });
-  await tab.setContent(catalogue);
-  await tab.pdf({
-    path: join(root, 'pdf/Redemption_3.0.pdf'),
-    width: '800px',
-    height: '1050px',
-    printBackground: true,
-  });
+  await writeCatalogue(tab);
   mkdirSync(join(root, 'icons'), { recursive: true });
   writeFileSync(join(root, 'icons/google-plus.svg'), googlePlus);
   writeFileSync(join(root, '.env'), env);

@@ -20,6 +20,12 @@ export const versionText = `Version ${appVersion}`;
 /** Below this window width (a small phone, or 200 % zoom) boxes take nearly the whole width. */
 export const NARROW_WIDTH = 360;
 
+/**
+ * Room a tab body's scroll view leaves below its last row: the floating chat button (70 high,
+ * 16 above the bottom bar) plus a gap, so every row can be scrolled clear of it.
+ */
+export const CHAT_BUTTON_CLEARANCE = 70 + 16 + 16;
+
 /** 80 % of the window width: field boxes, rounded buttons, the OR divider; nearly all of a narrow one. */
 export function fieldWidthFor(width: number): number {
   return Math.round(width < NARROW_WIDTH ? width - 16 : width * 0.8);

@@ -525,6 +525,10 @@ export class Store {
   outbox() {
     return this.q.outbox.all();
   }
+  /** A message that is not a code (a password reset e-mail), for the development outbox. */
+  addToOutbox(phone: string, email: string | null, text: string, purpose: string, sentAt: number) {
+    this.q.insertOutbox.run(phone, email, text, purpose, sentAt);
+  }
   outlets() {
     return this.q.outlets.all().map((o) => o.name);
   }

@@ -21,7 +21,7 @@ main{padding:16px;max-width:960px;margin:0 auto}h1{color:#172957;font-size:1.4re
 .price{color:#b8894d;font-weight:700}
 button,.button{background:#172957;color:#fff;border:0;border-radius:8px;padding:10px 16px;font-size:1rem;text-decoration:none;display:inline-block}
 input,textarea{font:inherit;padding:10px;border:1px solid #c9c9c9;border-radius:8px;width:100%;margin:4px 0 12px}
-label{font-weight:600;color:#172957}.muted{color:#666;font-size:.85rem}
+label{font-weight:600;color:#172957}.muted{color:#666;font-size:.85rem}.error{color:#b3261e;font-weight:600}
 .bubble{max-width:80%;padding:10px 12px;border-radius:14px;margin:6px 0;white-space:pre-wrap;word-wrap:break-word}
 .them{background:#fff;border:1px solid #e2ddd2}.me{background:#172957;color:#fff;margin-left:auto}
 table{border-collapse:collapse;width:100%}td,th{border-bottom:1px solid #ddd;padding:6px;text-align:left;font-size:.9rem}
@@ -76,13 +76,33 @@ setTimeout(function(){say('Thanks! One of our team will reply here shortly.','th
   );
 }
 
-export function forgotPasswordPage(sentTo: string | null): string {
+const errorLine = (error?: string) => (error ? `<p class="error" role="alert">${esc(error)}</p>` : '');
+
+export function forgotPasswordPage(sentTo: string | null, error?: string): string {
   const body =
     sentTo !== null
       ? `<div class="card"><h1>Check your e-mail</h1><p>If an account exists for <b>${esc(sentTo)}</b>, a password reset link has been sent to it.</p><p class="muted">The link is valid for 60 minutes.</p></div>`
-      : `<div class="card"><h1>Forgot your password?</h1><p>Enter the e-mail address of your Tidewell account and we will send you a reset link.</p>
+      : `<div class="card"><h1>Forgot your password?</h1>${errorLine(error)}<p>Enter the e-mail address of your Tidewell account and we will send you a reset link.</p>
 <form method="post" action="/tide-app/user/forgot-password"><label for="email">E-mail</label><input id="email" name="email" type="email" required maxlength="200" autocomplete="email"><button type="submit">Send reset link</button></form></div>`;
   return layout('Forgot Password', body);
+}
+
+export type ResetPageState =
+  { state: 'form'; token: string; error?: string } | { state: 'invalid'; error?: string } | { state: 'done' };
+
+/** The page a reset e-mail links to. */
+export function resetPasswordPage(p: ResetPageState): string {
+  const body =
+    p.state === 'done'
+      ? `<div class="card"><h1>Password changed</h1><p>Your password has been changed. Sign in to the Tidewell app with your e-mail address and the new password.</p></div>`
+      : p.state === 'invalid'
+        ? `<div class="card"><h1>Reset link not valid</h1>${errorLine(p.error)}<p>This password reset link has expired or has already been used.</p><p><a class="button" href="/tide-app/user/forgot-password">Request a new link</a></p></div>`
+        : `<div class="card"><h1>Choose a new password</h1>${errorLine(p.error)}
+<form method="post" action="/tide-app/user/reset-password"><input type="hidden" name="token" value="${esc(p.token)}">
+<label for="password">New password</label><input id="password" name="password" type="password" required minlength="8" maxlength="200" autocomplete="new-password">
+<label for="c_password">Confirm new password</label><input id="c_password" name="c_password" type="password" required minlength="8" maxlength="200" autocomplete="new-password">
+<button type="submit">Change password</button></form></div>`;
+  return layout('Reset Password', body);
 }
 
 const REWARDS = [
@@ -190,14 +210,21 @@ export function newsPage(n: { title: string; date_text: string; content: string 
   );
 }
 
+// An e-mail's link is written by this backend itself; only an address of its own is made a link.
+function outboxMessage(r: OutboxRow): string {
+  if (r.purpose === 'password-reset' && /^https?:\/\/[^\s"'<>]+$/.test(r.code))
+    return `<a href="${esc(r.code)}">${esc(r.code)}</a>`;
+  return `<b>${esc(r.code)}</b>`;
+}
+
 export function outboxPage(rows: OutboxRow[]): string {
   const body =
     rows.length === 0
-      ? '<p class="muted">No codes sent yet.</p>'
-      : `<table><tr><th>Sent</th><th>Mobile</th><th>E-mail</th><th>Purpose</th><th>Code</th></tr>${rows.map((r) => `<tr><td>${esc(new Date(r.sent_at).toISOString())}</td><td>${esc(r.phone_number)}</td><td>${esc(r.email ?? '')}</td><td>${esc(r.purpose)}</td><td><b>${esc(r.code)}</b></td></tr>`).join('')}</table>`;
+      ? '<p class="muted">Nothing sent yet.</p>'
+      : `<table><tr><th>Sent</th><th>Mobile</th><th>E-mail</th><th>Purpose</th><th>Code or link</th></tr>${rows.map((r) => `<tr><td>${esc(new Date(r.sent_at).toISOString())}</td><td>${esc(r.phone_number)}</td><td>${esc(r.email ?? '')}</td><td>${esc(r.purpose)}</td><td>${outboxMessage(r)}</td></tr>`).join('')}</table>`;
   return layout(
     'Outbox',
-    `<h1>Development outbox</h1><p class="muted">Codes that would have gone out by SMS, newest first.</p><div class="card">${body}</div>`,
+    `<h1>Development outbox</h1><p class="muted">Codes that would have gone out by SMS and e-mails with their links, newest first.</p><div class="card">${body}</div>`,
   );
 }
 

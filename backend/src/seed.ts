@@ -328,12 +328,12 @@ const FAQ: { section: string; question: string; answer: string }[] = [
   {
     section: 'my_account',
     question: 'How do I change my mobile number?',
-    answer: 'Go to Profile &gt; Profile Settings &gt; Change Mobile Number.',
+    answer: 'Go to Profile > Profile Settings > Change Mobile Number.',
   },
   {
     section: 'buy_online',
     question: 'Can I buy from the app?',
-    answer: 'The app opens our web shop; add items to the cart there &amp; check out as usual.',
+    answer: 'The app opens our web shop; add items to the cart there & check out as usual.',
   },
   {
     section: 'buy_online',
@@ -343,18 +343,17 @@ const FAQ: { section: string; question: string; answer: string }[] = [
   {
     section: 'order_payment',
     question: 'Which payment methods do you accept?',
-    answer:
-      '<ul><li>Credit &amp; debit cards</li><li>FPX online banking</li><li>Instalments with selected banks</li></ul>',
+    answer: '<ul><li>Credit & debit cards</li><li>FPX online banking</li><li>Instalments with selected banks</li></ul>',
   },
   {
     section: 'order_payment',
     question: 'Where can I see my orders?',
-    answer: 'Under <i>Purchase &amp; Order History</i> in your profile.',
+    answer: 'Under <i>Purchase & Order History</i> in your profile.',
   },
   {
     section: 'shipping_delivery',
     question: 'How long does delivery take?',
-    answer: '2&ndash;4 working days in the Klang Valley, 4&ndash;7 elsewhere.',
+    answer: '2–4 working days in the Klang Valley, 4–7 elsewhere.',
   },
   {
     section: 'shipping_delivery',
@@ -369,7 +368,7 @@ const FAQ: { section: string; question: string; answer: string }[] = [
   {
     section: 'cancellation',
     question: 'Can I exchange an item?',
-    answer: 'Yes, within 7 days &amp; in its original packaging. See our Return Policy.',
+    answer: 'Yes, within 7 days & in its original packaging. See our Return Policy.',
   },
   {
     section: 'voucher',
@@ -390,7 +389,7 @@ const FAQ: { section: string; question: string; answer: string }[] = [
     section: 'warranty',
     question: 'How do I make a warranty claim?',
     answer:
-      'Bring the receipt to any outlet, or e-mail <a href="mailto:care@tidewell.my">care@tidewell.my</a> with photos &lt;b&gt;and&lt;/b&gt; your order number.',
+      'Bring the receipt to any outlet, or e-mail <a href="mailto:care@tidewell.my">care@tidewell.my</a> with photos and your order number.',
   },
 ];
 

@@ -24,6 +24,7 @@ import {
 import { boundaryOf, parseMultipart } from './multipart.ts';
 import { OtpService } from './otp.ts';
 import { notFoundPage } from './pages.ts';
+import * as reset from './password_reset.ts';
 import { corsOrigin, HostList, isJsonType } from './requestguard.ts';
 import { seed } from './seed.ts';
 import { plantContent } from './test-content.ts';
@@ -118,7 +119,9 @@ const ROUTES: Route[] = [
   page('/initialize-chat', web.chat),
   page('/initialize-chat2', web.chat2),
   page('/tide-app/user/forgot-password', web.forgotPasswordForm),
-  formPost('/tide-app/user/forgot-password', web.forgotPasswordSent),
+  formPost('/tide-app/user/forgot-password', reset.forgotPasswordSent),
+  page(reset.RESET_PATH, reset.resetPasswordForm),
+  formPost(reset.RESET_PATH, reset.resetPasswordSubmit),
   page('/redemption', web.redemption),
   page('/account-deletion', web.accountDeletion),
   page('/submit-ref-form', web.refForm),

@@ -28,12 +28,6 @@ export function clubRules(): Reply {
   };
 }
 
-export function forgotPasswordSent(ctx: Ctx): Reply {
-  const email = parseForm(ctx.raw).get('email')?.trim().slice(0, 200) ?? '';
-  // the answer never tells whether the address has an account
-  return email ? html(pages.forgotPasswordPage(email)) : html(pages.forgotPasswordPage(null), 400);
-}
-
 export function refForm(ctx: Ctx): Reply {
   const data = ctx.query.get('data') ?? '';
   const record = parseRecord(data);

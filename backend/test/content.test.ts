@@ -119,7 +119,11 @@ describe('shop content and pages', () => {
         }
       }
       const all = answers.join(' ');
-      for (const needle of ['<b>', '&amp;', '&nbsp;', '&lt;b&gt;']) assert.ok(all.includes(needle), needle);
+      for (const needle of ['<b>', '&nbsp;']) assert.ok(all.includes(needle), needle);
+      // The FAQ shows an answer with every tag and entity turned into a blank, so the seeded
+      // answers use no entity that stands for a visible character: they read as written.
+      for (const answer of answers) assert.deepEqual(answer.match(/&(?!nbsp;)[A-Za-z#][A-Za-z0-9]*;/g), null, answer);
+      assert.ok(answers.includes('Go to Profile > Profile Settings > Change Mobile Number.'));
     });
 
     test('the default avatar', async () => {

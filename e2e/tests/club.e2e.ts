@@ -124,6 +124,48 @@ describe('membership club, catalogue and PDF pages (browser build)', () => {
     await context.close();
   });
 
+  it('"Preview PDF" tapped before the copy is ready waits; a reload keeps the PDF; its link opens the shop', async () => {
+    const { page, context, errors } = await openApp(browser(), { storage: signedIn, path: '/redemption-club' });
+    // the catalogue's copy is held back until the member has tapped
+    let release = () => {};
+    const held = new Promise<void>((ok) => (release = ok));
+    await page.route(/\/Redemption_3\.0[^/]*\.pdf$/, async (r) => {
+      await held;
+      await r.continue();
+    });
+    await button(page, 'Preview PDF of the redemption catalogue').click();
+    await page.getByTestId('catalogue-preview-busy').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/redemption-club');
+    await screenshot(page, 'pdf-preview-waiting');
+    release();
+    await page.getByRole('heading', { name: 'Tidewell Redemption Catalogue' }).waitFor();
+    await pageShown(page, 1, 4);
+    await page.unroute(/\/Redemption_3\.0[^/]*\.pdf$/);
+
+    await page.reload();
+    await pageShown(page, 1, 4);
+    assert.equal(await page.getByText('This PDF could not be opened. Please try again later.').count(), 0);
+
+    // the last page's link, drawn over the page, opens by the app's rule: a shop page in the viewer
+    for (let n = 2; n <= 4; n++) {
+      await button(page, 'Next page').click();
+      await pageShown(page, n, 4);
+    }
+    await context.route('https://tidewell.com.my/**', (r) => r.fulfill({ status: 200, body: 'the shop' }));
+    const link = page.getByRole('link', { name: 'Link: https://tidewell.com.my/pages/wave-rewards' });
+    await screenshot(page, 'pdf-link');
+    assert.deepEqual(errors, []);
+    // the shop page's frame is sandboxed: the harness's own start-up script fails inside it, which
+    // is no fault of the app, so the app's errors are read before the shop page loads
+    await link.click();
+    await page.getByRole('heading', { name: 'Tidewell Store' }).waitFor();
+    assert.equal(
+      await page.locator('iframe[title="Tidewell Store"]').getAttribute('src'),
+      'https://tidewell.com.my/pages/wave-rewards',
+    );
+    await context.close();
+  });
+
   it('the club rules PDF opens from its web address', async () => {
     const { page, context } = await openApp(browser(), { storage: signedIn, path: '/club-benefits' });
     await page.getByRole('heading', { name: 'Vevidovuz Izev Benefits' }).waitFor();
@@ -139,7 +181,7 @@ describe('membership club, catalogue and PDF pages (browser build)', () => {
   for (const [label, address] of [
     ['a missing file', `${backendUrl}/files/missing.pdf`],
     ['a page that is not a PDF', `${backendUrl}/redemption`],
-    ['a catalogue copy lost with a reload', 'documents:/Redemption_3.0.pdf'],
+    ['a catalogue file this tab never wrote', 'documents:/Redemption_3.0.pdf'],
   ]) {
     it(`${label} shows a clear message instead of a spinner`, async () => {
       const { page, context } = await openApp(browser(), {

@@ -113,7 +113,7 @@ describe('scan tab with a product code before the camera', () => {
     await context.close();
   });
 
-  it('"Scan Again" starts a fresh scan page that reads the code again', async () => {
+  it('"Scan Again" starts afresh in the same frame, with its tabs, and reads the code again', async () => {
     const { page, context, errors } = await openApp(browser(), { storage: { onBoard: 1 }, path: '/home' });
     const seen = watch(page);
     await openScanTab(page);
@@ -123,10 +123,14 @@ describe('scan tab with a product code before the camera', () => {
     const before = seen.codes.length;
     // slow answers keep the fresh page's empty card in view long enough to see it
     await setFault('qr-scan', 'delay', { delayMs: 1500, times: 2 });
+    const history = await page.evaluate(() => window.history.length);
     await card(page).getByRole('button', { name: 'Scan Again' }).click();
-    await page.waitForURL((u) => u.pathname === '/qr');
-    await page.getByTestId('qr-screen').waitFor();
     await card(page).getByText('Please scan the product QR', { exact: true }).waitFor();
+    // the member stays where they were: the same address, the same history, the frame's tabs
+    assert.equal(new URL(page.url()).pathname, '/home');
+    assert.equal(await page.evaluate(() => window.history.length), history);
+    assert.equal(await page.getByRole('tab').count(), 5);
+    assert.equal(await page.getByRole('tab', { name: 'Scan a product' }).getAttribute('aria-selected'), 'true');
     assert.equal(await card(page).getByText(BASIN.name).count(), 0);
     await cameraLive(page);
     await screenshot(page, 'scan-again-page');
@@ -134,10 +138,35 @@ describe('scan tab with a product code before the camera', () => {
     await card(page).getByText(BASIN.name, { exact: true }).waitFor({ timeout: 30000 });
     assert.deepEqual(seen.codes.slice(before), [BASIN.code, BASIN.code]);
     await clearFaults();
-    // the page of its own has no bottom bar, and its drawer opens from the right edge
-    assert.equal(await page.getByRole('tab').count(), 0);
+    // another tab is one tap away
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByTestId('body-HomeBody').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('the QR frame as a page of its own', () => {
+  const browser = useBrowser(cameraShowing(BASIN.code));
+
+  it('has a visible way home and to the drawer, whose picks close it', async () => {
+    const { page, context, errors } = await openApp(browser(), { storage: { onBoard: 1 }, path: '/qr' });
+    await page.getByRole('heading', { name: 'Scan a product' }).waitFor();
+    await cameraLive(page);
+    await screenshot(page, 'qr-page');
+    await expectNoAxeViolations(page, 'QR page of its own');
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.getByRole('dialog', { name: 'Navigation menu' }).waitFor();
+    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+    await drawer.waitFor();
+    await drawer.getByRole('button', { name: 'News', exact: true }).click();
+    await page.waitForURL((u) => u.pathname !== '/qr');
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Scan a product' }).waitFor();
+    // coming back: the drawer is closed
+    await drawer.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Home', exact: true }).click();
+    await page.waitForURL((u) => u.pathname === '/home');
+    assert.equal(await page.getByRole('tab').count(), 5);
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -160,7 +189,7 @@ describe('scan tab with a code the shop does not know', () => {
     const before = seen.codes.length;
     assert.ok(before >= 1 && seen.codes.every((c) => c === UNKNOWN));
     await card(page).getByRole('button', { name: 'Scan Again' }).click();
-    await page.waitForURL((u) => u.pathname === '/qr');
+    assert.equal(new URL(page.url()).pathname, '/home');
     for (let i = 0; i < 100 && seen.codes.length === before; i++) await page.waitForTimeout(100);
     assert.ok(seen.codes.length > before, 'the code is read again');
     await page.getByRole('alert').waitFor();

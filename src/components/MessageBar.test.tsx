@@ -28,6 +28,8 @@ describe('message bar: a queue, as the platform snackbar', () => {
     ${'each for its own duration'}       | ${[['Short', 1000], ['Long', 6000]]}                                                                                  | ${[0, 900, 1100, 6900, 7100]}  | ${['Short', 'Short', 'Long', 'Long', null]}
     ${'three messages of one tap'}       | ${[['Passwords do not match.'], ['Password must be at least 8 characters.'], ['Please fill in the required fields']]} | ${[0, 4100, 8100, 12100]}      | ${['Passwords do not match.', 'Password must be at least 8 characters.', 'Please fill in the required fields', null]}
     ${'an empty text is never shown'}    | ${[[''], ['Saved']]}                                                                                                  | ${[0, 4100]}                   | ${['Saved', null]}
+    ${'a repeated text is shown once'}   | ${[['Product not found.'], ['Product not found.']]}                                                                   | ${[0, 3900, 4100]}             | ${['Product not found.', 'Product not found.', null]}
+    ${'a repeat waiting behind another'} | ${[['First'], ['Second'], ['Second'], ['First']]}                                                                     | ${[0, 4100, 8100]}             | ${['First', 'Second', null]}
   `('$case', async ({ messages, moments, seen }) => {
     render(<MessageBarHost />);
     act(() => (messages as [string, number?][]).forEach(([text, ms]) => showMessage(text, ms)));
@@ -65,6 +67,14 @@ describe('message bar: a queue, as the platform snackbar', () => {
     );
     expect(screen.getByText('Main frame')).toBeTruthy();
     expect(await timeline([0, 4100, 8100])).toEqual(['Account created', 'Welcome to Tidewell', null]);
+  });
+
+  it('the same text again once its bar has gone is shown again', async () => {
+    render(<MessageBarHost />);
+    act(() => showMessage('Product not found.'));
+    expect(await timeline([4100])).toEqual([null]);
+    act(() => showMessage('Product not found.'));
+    expect(onBar()).toBe('Product not found.');
   });
 
   it('a message shown before the bar is mounted waits for it', async () => {

@@ -17,6 +17,9 @@ export const DEFAULT_MESSAGE_MS = 4000;
 export function showMessage(text: string, durationMs = DEFAULT_MESSAGE_MS): void {
   // An answer with nothing to say shows no bar at all.
   if (text === '') return;
+  // A text already on the bar or waiting for it is not queued again: a scanner that reads the
+  // same refused code twice would otherwise keep the same words over the tab bar twice as long.
+  if (queue.items().some((bar) => bar.text === text)) return;
   queue.add({ id: next++, text, durationMs });
 }
 

@@ -63,14 +63,15 @@ describe('the number the till reads', () => {
 
 describe('MemberCard shows', () => {
   it.each`
-    case                                  | phone             | reply                            | kept                                        | sees
-    ${'fresh points'}                     | ${'+60123456789'} | ${points('WAVE Member', 1250)}   | ${null}                                     | ${['WAVE Member', '1250 Points']}
-    ${'one point'}                        | ${'+60123456789'} | ${points('Non-Member', 1)}       | ${null}                                     | ${['Non-Member', '1 Point']}
-    ${'offline, with an earlier answer'}  | ${'+60123456789'} | ${new TypeError('offline')}      | ${{ type: 'Privilege Member', points: 40 }} | ${['Privilege Member', '40 Points', 'as of 03-11-2026']}
-    ${'an answer without data, kept one'} | ${'+60123456789'} | ${{ body: { message: 'x' } }}    | ${{ type: 'WAVE Member', points: 7 }}       | ${['WAVE Member', '7 Points', 'as of 03-11-2026']}
-    ${'offline, nothing kept'}            | ${'+60123456789'} | ${new TypeError('offline')}      | ${null}                                     | ${['Your points could not be loaded.']}
-    ${'a kept answer of another number'}  | ${'+60123456789'} | ${{ status: 500, body: 'down' }} | ${'other'}                                  | ${['Your points could not be loaded.']}
-  `('$case: $sees', async ({ phone, reply, kept, sees }) => {
+    case                                  | phone             | reply                            | kept                                        | heading              | sees
+    ${'fresh points'}                     | ${'+60123456789'} | ${points('WAVE Member', 1250)}   | ${null}                                     | ${'TIDEWELL MEMBER'} | ${['WAVE Member', '1250 Points']}
+    ${'one point'}                        | ${'+60123456789'} | ${points('Non-Member', 1)}       | ${null}                                     | ${'TIDEWELL'}        | ${['Non-Member', '1 Point']}
+    ${'another tier, in lower case'}      | ${'+60123456789'} | ${points('wave member', 3)}      | ${null}                                     | ${'TIDEWELL'}        | ${['wave member', '3 Points']}
+    ${'offline, with an earlier answer'}  | ${'+60123456789'} | ${new TypeError('offline')}      | ${{ type: 'Privilege Member', points: 40 }} | ${'TIDEWELL MEMBER'} | ${['Privilege Member', '40 Points', 'as of 03-11-2026']}
+    ${'an answer without data, kept one'} | ${'+60123456789'} | ${{ body: { message: 'x' } }}    | ${{ type: 'WAVE Member', points: 7 }}       | ${'TIDEWELL MEMBER'} | ${['WAVE Member', '7 Points', 'as of 03-11-2026']}
+    ${'offline, nothing kept'}            | ${'+60123456789'} | ${new TypeError('offline')}      | ${null}                                     | ${'TIDEWELL'}        | ${['Your points could not be loaded.']}
+    ${'a kept answer of another number'}  | ${'+60123456789'} | ${{ status: 500, body: 'down' }} | ${'other'}                                  | ${'TIDEWELL'}        | ${['Your points could not be loaded.']}
+  `('$case: $heading, $sees', async ({ phone, reply, kept, heading, sees }) => {
     store.set('userData', JSON.stringify(record(phone)));
     if (kept === 'other') keepLastPoints('+60199999999', { data: { type: 'WAVE Member', points: 99 } });
     else if (kept) keepLastPoints(phone, { data: kept }, new Date(2026, 10, 3, 12));
@@ -80,6 +81,7 @@ describe('MemberCard shows', () => {
     expect(await screen.findByRole('image', { name: 'Barcode of +60123456789' }, { timeout: 10000 })).toBeTruthy();
     await settle();
     for (const t of sees) expect(screen.getByText(t)).toBeTruthy();
+    expect(screen.getByTestId('member-card-heading')).toHaveTextContent(heading, { exact: true });
     expect(screen.getByText('Aisyah Rahman')).toBeTruthy();
     expect(screen.getByRole('image', { name: 'QR code of +60123456789' })).toBeTruthy();
     if (!sees.some((t: string) => t.startsWith('as of'))) expect(screen.queryByText(/^as of/)).toBeNull();

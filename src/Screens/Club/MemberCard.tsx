@@ -105,8 +105,11 @@ export function MemberCard(_props: Record<string, string | string[] | undefined>
         ) : (
           <>
             <View style={[styles.card, shown.kind === 'points' && shown.member ? styles.gold : styles.navy]}>
-              <Text style={[styles.brand, shown.kind === 'points' && shown.member && styles.onGold]}>
-                TIDEWELL MEMBER
+              <Text
+                style={[styles.brand, shown.kind === 'points' && shown.member && styles.onGold]}
+                testID="member-card-heading"
+              >
+                {cardHeading(shown)}
               </Text>
               <Text
                 style={[styles.name, shown.kind === 'points' && shown.member && styles.onGold]}
@@ -164,6 +167,11 @@ export function MemberCard(_props: Record<string, string | string[] | undefined>
       </ScrollView>
     </SafeAreaView>
   );
+}
+
+/** The heading names a membership only once the answer says the member has one. */
+function cardHeading(points: ReturnType<typeof cardPoints>): string {
+  return points.kind === 'points' && points.member ? 'TIDEWELL MEMBER' : 'TIDEWELL';
 }
 
 function PointsLine({ points, onRetry }: { points: ReturnType<typeof cardPoints>; onRetry: () => void }) {

@@ -8,6 +8,7 @@ import { ViewerAppBar } from '@/components/ViewerAppBar';
 import { kblue } from '@/constants';
 import { log } from '@/log';
 import { type PdfController, PdfView } from '@/platform/pdf';
+import { openArticleLink } from '@/Screens/Notifications/links';
 
 export const PDF_FAILED = 'This PDF could not be opened. Please try again later.';
 
@@ -80,6 +81,7 @@ export function PdfViewPage(props: Record<string, string | string[] | undefined>
               setReady(true);
             }}
             onPageChanged={() => redraw((n) => n + 1)}
+            onLink={(address) => void openArticleLink(address)}
             onError={(reason) => {
               log('PDF could not be shown: ', reason);
               setFailed(true);

@@ -22,17 +22,30 @@ export const CATALOGUE_FAILED = 'The catalogue could not be opened. Please try a
 export function RedemptionClub(_props: Record<string, string | string[] | undefined>) {
   const [year] = useState(() => formatDate(new Date(), 'yyyy'));
   const [path, setPath] = useState('');
+  // "Preview PDF" tapped before the copy is ready: the card spins and the PDF opens once it is
+  const [waiting, setWaiting] = useState(false);
+  const waitingNow = useRef(false);
   const failed = useRef(false);
 
   useEffect(() => {
     let live = true;
     files.copyAssetToDocuments(CATALOGUE_PDF, CATALOGUE_FILE).then(
       (p) => {
-        if (live) setPath(p);
+        if (!live) return;
+        setPath(p);
+        if (!waitingNow.current) return;
+        waitingNow.current = false;
+        setWaiting(false);
+        log(p);
+        push('PdfViewPage', { path: p });
       },
       (e: unknown) => {
         failed.current = true;
         log('Error opening PDF file', ': ', String(e));
+        if (!live || !waitingNow.current) return;
+        waitingNow.current = false;
+        setWaiting(false);
+        showMessage(CATALOGUE_FAILED);
       },
     );
     return () => {
@@ -45,6 +58,10 @@ export function RedemptionClub(_props: Record<string, string | string[] | undefi
       log('Not loaded');
       // a member who taps and sees nothing would tap again; say why nothing opens
       if (failed.current) showMessage(CATALOGUE_FAILED);
+      else {
+        waitingNow.current = true;
+        setWaiting(true);
+      }
       return;
     }
     log(path);
@@ -73,6 +90,7 @@ export function RedemptionClub(_props: Record<string, string | string[] | undefi
         fit="contain"
         label="Preview PDF of the redemption catalogue"
         onPress={preview}
+        busy={waiting}
         testID="catalogue-preview"
       />
     </PicturePage>

@@ -5,6 +5,7 @@ import { loadConfig } from '@/api/config';
 import { store } from '@/api/session';
 import { kcustom } from '@/constants';
 import { push } from '@/navigation';
+import { launchOutside } from '@/platform/launcher';
 import type { PdfViewProps } from '@/platform/pdf';
 import { fakeNetwork, type Reply } from '@/test/fetch';
 
@@ -176,6 +177,23 @@ describe('PdfViewPage', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Previous page' }));
     expect(screen.getByText('Page 1 of 3')).toBeTruthy();
     expect(arrowsShown()).toEqual({ back: false, forward: true });
+  });
+
+  it.each`
+    address                                         | opens
+    ${'https://tidewell.com.my/pages/wave-rewards'} | ${'viewer'}
+    ${'https://example.org/terms'}                  | ${'outside'}
+    ${'mailto:care@tidewell.my'}                    | ${'outside'}
+    ${'javascript:alert(1)'}                        | ${'nothing'}
+    ${'intent://scan#Intent;end'}                   | ${'nothing'}
+  `('a link to $address in the document opens $opens', async ({ address, opens }) => {
+    open();
+    act(() => pdf?.props.onRendered?.(4));
+    await act(async () => pdf?.props.onLink?.(address));
+    expect(push).toHaveBeenCalledTimes(opens === 'viewer' ? 1 : 0);
+    if (opens === 'viewer') expect(push).toHaveBeenCalledWith('ProductViewer', { url: address });
+    expect(launchOutside).toHaveBeenCalledTimes(opens === 'outside' ? 1 : 0);
+    if (opens === 'outside') expect(launchOutside).toHaveBeenCalledWith(address);
   });
 
   it.each`

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { loadConfig } from '@/api/config';
 import { store } from '@/api/session';
@@ -46,6 +47,9 @@ async function openWith(reply: Reply) {
   await settle();
   return net;
 }
+
+const WINDOW = Dimensions.get('window');
+afterEach(() => act(() => Dimensions.set({ window: WINDOW })));
 
 beforeEach(async () => {
   store.clearAll();
@@ -182,6 +186,23 @@ describe('OrderHistory', () => {
     expect(push).toHaveBeenLastCalledWith('OrderStatus', { salesOrderId: 'SO-A' });
     fireEvent.press(screen.getByText('Order ID: #4102'));
     expect(push).toHaveBeenLastCalledWith('OrderStatus', { salesOrderId: '4102' });
+  });
+
+  it('at a larger font size no line of a card is cut short and no row has a fixed height', async () => {
+    act(() => Dimensions.set({ window: { width: 390, height: 844, scale: 2, fontScale: 1.3 } }));
+    const long = order(
+      '12345678.90',
+      line('Orla Countertop Basin 500mm with Pop-up Waste', 'SO2612-4101-LONG-REFERENCE'),
+    );
+    await openWith({ body: { response: 200, length: 1, sales: [long] } });
+    const card = screen.getByTestId('order-card-0');
+    for (const text of ['Order ID: #SO2612-4101-LONG-REFERENCE', 'Order Total: RM12345678.90', '03-12-2026'])
+      expect(within(card).getByText(text).props.numberOfLines ?? 0).toBe(0);
+    // from the card up to the list, nothing holds the row to one height
+    const heights: unknown[] = [];
+    for (let node: typeof card | null = card; node && node.props.testID !== 'order-history-list'; node = node.parent)
+      heights.push(StyleSheet.flatten(node.props.style)?.height);
+    expect(heights.filter((h) => h !== undefined)).toEqual([]);
   });
 
   it('draws only the rows near the screen for a very long history', async () => {

@@ -1,6 +1,16 @@
 import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Image, type ListRenderItem, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  Image,
+  type ListRenderItem,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getOrderHistory } from '@/api/endpoints';
@@ -9,17 +19,16 @@ import { getUserData } from '@/api/session';
 import { Shimmer } from '@/components/Shimmer';
 import { FailureNotice } from '@/components/TryAgain';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
-import { kblue } from '@/constants';
+import { kblue, NARROW_WIDTH } from '@/constants';
 import { push } from '@/navigation';
 import { useSection } from '@/Screens/Home/components/load';
 import { usePullToRefresh } from '@/Screens/Home/components/refreshable';
 
 import { NO_ORDERS, type OrderCard, orderHistory, ORDERS_FAILED } from './order_rules';
 
-/** Every card has the same height, so the list can place any row without drawing the ones above. */
+/** A card's height at the normal text size; larger text, or a zoomed-in narrow window, makes it taller. */
 export const CARD_HEIGHT = 152;
 const CARD_GAP = 12;
-const ROW_HEIGHT = CARD_HEIGHT + CARD_GAP;
 const PLACEHOLDERS = Array.from({ length: 10 }, (_, i) => i);
 const GREY = '#757575';
 
@@ -61,11 +70,6 @@ export function OrderHistory(_props: Record<string, string | string[] | undefine
 }
 
 const keyOf = (_card: OrderCard, index: number) => String(index);
-const layoutOf = (_data: ArrayLike<OrderCard> | null | undefined, index: number) => ({
-  length: ROW_HEIGHT,
-  offset: ROW_HEIGHT * index,
-  index,
-});
 
 /** No orders yet; a pull asks again, as on the list. */
 function EmptyHistory({ onRefresh }: { onRefresh: () => void }) {
@@ -80,7 +84,11 @@ function EmptyHistory({ onRefresh }: { onRefresh: () => void }) {
   );
 }
 
-/** Windowed: only the rows near the screen are drawn, however long the history is. */
+/**
+ * Windowed: only the rows near the screen are drawn, however long the history is. Each row is
+ * as tall as its words need (they wrap at large text or zoom), so the list measures the rows it
+ * draws instead of assuming one height.
+ */
 function OrderList({ cards, onRefresh }: { cards: OrderCard[]; onRefresh: () => void }) {
   const renderItem: ListRenderItem<OrderCard> = useCallback(
     ({ item, index }) => <OrderHistoryCard card={item} index={index} />,
@@ -96,7 +104,6 @@ function OrderList({ cards, onRefresh }: { cards: OrderCard[]; onRefresh: () => 
         data={cards}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        getItemLayout={layoutOf}
         initialNumToRender={6}
         maxToRenderPerBatch={6}
         windowSize={3}
@@ -108,6 +115,8 @@ function OrderList({ cards, onRefresh }: { cards: OrderCard[]; onRefresh: () => 
 }
 
 const OrderHistoryCard = memo(function OrderHistoryCard({ card, index }: { card: OrderCard; index: number }) {
+  // a narrow or zoomed-in window gives the words more of the card than the picture
+  const narrow = useWindowDimensions().width < NARROW_WIDTH;
   return (
     <View style={styles.row}>
       <Pressable
@@ -118,7 +127,7 @@ const OrderHistoryCard = memo(function OrderHistoryCard({ card, index }: { card:
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       >
         <View style={styles.cardTop}>
-          <View style={styles.pictureBox}>
+          <View style={[styles.pictureBox, narrow && styles.pictureBoxNarrow]}>
             {card.image ? (
               <Image
                 source={{ uri: card.image }}
@@ -132,11 +141,9 @@ const OrderHistoryCard = memo(function OrderHistoryCard({ card, index }: { card:
             <Text style={styles.itemName} numberOfLines={2}>
               {card.itemName}
             </Text>
-            <Text style={styles.line} numberOfLines={1}>{`Order ID: #${card.salesOrderId}`}</Text>
-            <Text style={styles.line} numberOfLines={1}>{`Order Total: RM${card.sum}`}</Text>
-            <Text style={styles.date} numberOfLines={1}>
-              {card.date}
-            </Text>
+            <Text style={styles.line}>{`Order ID: #${card.salesOrderId}`}</Text>
+            <Text style={styles.line}>{`Order Total: RM${card.sum}`}</Text>
+            <Text style={styles.date}>{card.date}</Text>
           </View>
         </View>
         <View style={styles.divider} />
@@ -164,9 +171,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   scroller: { flex: 1 },
   list: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12 },
-  row: { height: ROW_HEIGHT, paddingBottom: CARD_GAP },
+  row: { paddingBottom: CARD_GAP },
   card: {
-    height: CARD_HEIGHT,
+    minHeight: CARD_HEIGHT,
     backgroundColor: '#FFFFFF',
     borderRadius: 12,
     padding: 10,
@@ -175,7 +182,7 @@ const styles = StyleSheet.create({
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.12)',
   },
   pressed: { backgroundColor: '#F1F3F7' },
-  cardTop: { flexDirection: 'row', flex: 1 },
+  cardTop: { flexDirection: 'row', flexGrow: 1 },
   pictureBox: {
     flex: 2,
     backgroundColor: '#FFFFFF',
@@ -183,8 +190,9 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.16)',
     overflow: 'hidden',
   },
-  picture: { width: '100%', height: '100%', backgroundColor: '#FFFFFF' },
-  texts: { flex: 3, paddingLeft: 12, justifyContent: 'center' },
+  pictureBoxNarrow: { flex: 1 },
+  picture: { width: '100%', height: '100%', minHeight: 90, backgroundColor: '#FFFFFF' },
+  texts: { flex: 3, minWidth: 0, paddingLeft: 12, justifyContent: 'center' },
   itemName: { color: kblue, fontSize: 15, fontWeight: '700' },
   line: { color: kblue, fontSize: 13, marginTop: 3 },
   date: { color: GREY, fontSize: 11, marginTop: 3 },

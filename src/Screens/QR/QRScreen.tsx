@@ -1,9 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo, useState } from 'react';
-import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { IconButton } from '@/components/IconButton';
 import { kblue } from '@/constants';
+import { resetTo } from '@/navigation';
 import { EndDrawer } from '@/Screens/Home/components/end_drawer';
 import { NavigationDrawerWidget } from '@/Screens/Home/components/navigation_drawer';
 
@@ -14,7 +16,7 @@ const EDGE_WIDTH = 20;
 const SWIPE_DISTANCE = 30;
 
 /** A strip along the right edge: a swipe to the left from it (or a tap) opens the drawer. */
-function EdgeSwipe({ onOpen }: { onOpen: () => void }) {
+function EdgeSwipe({ onOpen, button }: { onOpen: () => void; button: boolean }) {
   const responder = useMemo(
     () =>
       PanResponder.create({
@@ -28,31 +30,47 @@ function EdgeSwipe({ onOpen }: { onOpen: () => void }) {
   );
   return (
     <View style={styles.edge} {...responder.panHandlers} testID="qr-drawer-edge">
-      {/* Keyboards and screen readers cannot swipe: the same strip is a button for them. */}
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={onOpen}
-        accessibilityRole="button"
-        accessibilityLabel="Open navigation menu"
-        testID="qr-drawer-open"
-      />
+      {/* Keyboards and screen readers cannot swipe: the same strip is a button for them, unless
+          the page's own bar has one. */}
+      {button ? (
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onOpen}
+          accessibilityRole="button"
+          accessibilityLabel="Open navigation menu"
+          testID="qr-drawer-open"
+        />
+      ) : null}
     </View>
   );
 }
 
-/** The scan body on a page of its own: no app bar, no bottom bar, the drawer from the right edge. */
-export function QRScreen(_props: Record<string, string | string[] | undefined>) {
+/**
+ * The scan body with the drawer from the right edge. Shown as a tab body it has no bar of its
+ * own (the frame has one); shown as a page of its own (`/qr`) it has a small bar with a visible
+ * way back to the main frame and to the drawer, since a swipe from an edge is found by few.
+ */
+export function QRScreen({ inFrame }: { inFrame?: boolean } & Record<string, unknown>) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const open = useCallback(() => setDrawerOpen(true), []);
   const close = useCallback(() => setDrawerOpen(false), []);
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="qr-screen">
-      <StatusBar style="light" />
+    <SafeAreaView style={styles.screen} edges={inFrame ? [] : ['top', 'bottom']} testID="qr-screen">
+      {inFrame ? null : <StatusBar style="dark" />}
+      {inFrame ? null : (
+        <View style={styles.bar}>
+          <IconButton icon="home" label="Home" testID="qr-home" onPress={() => resetTo('HomeScreen')} />
+          <Text style={styles.title} accessibilityRole="header">
+            Scan a product
+          </Text>
+          <IconButton icon="menu" label="Open navigation menu" testID="qr-menu" onPress={open} />
+        </View>
+      )}
       <View style={styles.content}>
         <QRbody />
-        <EdgeSwipe onOpen={open} />
+        <EdgeSwipe onOpen={open} button={inFrame === true} />
         <EndDrawer open={drawerOpen} onClose={close}>
-          <NavigationDrawerWidget />
+          <NavigationDrawerWidget onNavigate={close} />
         </EndDrawer>
       </View>
     </SafeAreaView>
@@ -62,5 +80,7 @@ export function QRScreen(_props: Record<string, string | string[] | undefined>) 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: kblue },
   content: { flex: 1 },
+  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  title: { flex: 1, textAlign: 'center', color: kblue, fontSize: 20, fontWeight: '600' },
   edge: { position: 'absolute', top: 0, bottom: 0, right: 0, width: EDGE_WIDTH, zIndex: 5 },
 });

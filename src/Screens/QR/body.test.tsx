@@ -103,17 +103,44 @@ describe('reads from the camera', () => {
     expect(card().getByText(shown)).toBeTruthy();
   });
 
-  it('"Scan Again" opens a new scan page, whose body starts empty with the camera running', async () => {
-    shop();
+  it('"Scan Again" starts afresh where it is: an empty card, the camera running, the same code looked up again', async () => {
+    const net = shop();
     await open();
     await read('A', 'A');
     fireEvent.press(card().getByRole('button', { name: 'Scan Again' }));
-    expect(replace).toHaveBeenCalledWith('QRScreen');
-    screen.unmount();
-    await open();
+    await settle();
+    // the member stays on the page the scan body is part of
+    expect(replace).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
     expect(card().getByText('Please scan the product QR')).toBeTruthy();
     expect(card().queryByText(NAME.A)).toBeNull();
+    expect(card().queryByRole('button', { name: 'Scan Again' })).toBeNull();
     expect(screen.getByTestId('camera')).toHaveTextContent('camera running');
+    await read('A', 'A');
+    expect(codesSent(net)).toEqual(['A', 'A', 'A', 'A']);
+    expect(card().getByText(NAME.A)).toBeTruthy();
+    expect(screen.getByTestId('camera')).toHaveTextContent('camera paused');
+  });
+
+  it('a look-up still out when "Scan Again" is pressed does not fill the fresh card', async () => {
+    const waiting: (() => void)[] = [];
+    fakeNetwork().on('qr-scan', (call) => {
+      const data = PRODUCTS[(call.body as { code: string }).code];
+      return new Promise<Reply>((resolve) => waiting.push(() => resolve({ body: { response: 200, data } })));
+    });
+    await open();
+    await read('A');
+    await act(async () => waiting.shift()?.());
+    await settle();
+    expect(card().getByText(NAME.A)).toBeTruthy();
+    // B is read: A is looked up once more, and that answer is still out
+    await read('B');
+    expect(waiting).toHaveLength(1);
+    fireEvent.press(card().getByRole('button', { name: 'Scan Again' }));
+    await act(async () => waiting.shift()?.());
+    await settle();
+    expect(card().getByText('Please scan the product QR')).toBeTruthy();
+    expect(card().queryByText(NAME.A)).toBeNull();
   });
 
   it('an earlier look-up that answers last does not replace the newer result', async () => {
@@ -196,7 +223,8 @@ describe('answers that find nothing', () => {
     expect(card().getByText('Please scan the product QR')).toBeTruthy();
     expect(card().queryByRole('button', { name: 'View Info' })).toBeNull();
     fireEvent.press(card().getByRole('button', { name: 'Scan Again' }));
-    expect(replace).toHaveBeenCalledWith('QRScreen');
+    expect(screen.getByTestId('camera')).toHaveTextContent('camera running');
+    expect(card().getByText('Please scan the product QR')).toBeTruthy();
   });
 
   it('a success without "data" clears the card', async () => {

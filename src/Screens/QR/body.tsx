@@ -21,7 +21,7 @@ import { useAlive } from '@/components/useAlive';
 import { useFocused } from '@/components/useFocused';
 import { kblue, kcustom } from '@/constants';
 import { log } from '@/log';
-import { push, replace } from '@/navigation';
+import { push } from '@/navigation';
 
 import { loadScanner } from './load_scanner';
 import {
@@ -172,7 +172,14 @@ export function QRbody(_props: Record<string, string | string[] | undefined>) {
     if (!granted) showMessage(NO_PERMISSION);
   }, []);
 
-  const scanAgain = () => replace('QRScreen');
+  // A fresh scan in place: no remembered read, no result, the camera running, and any look-up
+  // still out ignored. The member stays in the frame the scan body is shown in.
+  const scanAgain = () => {
+    reads.current = FRESH;
+    newest.current++;
+    setResult(null);
+    setPaused(false);
+  };
   const cameraHeight = Math.round(height / 2);
 
   return (

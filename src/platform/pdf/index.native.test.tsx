@@ -2,6 +2,8 @@
 // react-native-blob-util (which fetches a document given by its address) faked at their edge.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { push } from '@/navigation';
+import { launchOutside } from '@/platform/launcher';
 import { PDF_FAILED, PdfViewPage } from '@/Screens/Club/PdfViewPage';
 
 type NativeProps = Record<string, unknown> & { onChange: (e: { nativeEvent: { message: string } }) => void };
@@ -93,6 +95,7 @@ async function open(path: string) {
 
 const realFabric = (globalThis as { nativeFabricUIManager?: unknown }).nativeFabricUIManager;
 beforeEach(() => {
+  jest.clearAllMocks();
   mockNative.props = null;
   mockNative.shown = [];
   mockBlob.answer = { status: 200 };
@@ -166,6 +169,23 @@ describe('PDF page on a phone', () => {
     await report('pageChanged|4|5');
     expect(pageLabel()).toBe('Page 1 of 5');
     expect(arrowsShown()).toEqual({ back: false, forward: true });
+  });
+
+  it.each`
+    address                                         | opens
+    ${'https://tidewell.com.my/pages/wave-rewards'} | ${'viewer'}
+    ${'https://example.org/terms'}                  | ${'outside'}
+    ${'javascript:alert(1)'}                        | ${'nothing'}
+  `('a tap on a link to $address inside the document opens $opens', async ({ address, opens }) => {
+    await open(FILE);
+    await report('loadComplete|4|612|792|');
+    // the kit reports the tap; it opens nothing itself
+    await act(async () => mockNative.props?.onChange({ nativeEvent: { message: `linkPressed|${address}` } }));
+    await settle();
+    expect(push).toHaveBeenCalledTimes(opens === 'viewer' ? 1 : 0);
+    if (opens === 'viewer') expect(push).toHaveBeenCalledWith('ProductViewer', { url: address });
+    expect(launchOutside).toHaveBeenCalledTimes(opens === 'outside' ? 1 : 0);
+    if (opens === 'outside') expect(launchOutside).toHaveBeenCalledWith(address);
   });
 
   it('fetches a document given by its address with certificates checked, then shows it', async () => {

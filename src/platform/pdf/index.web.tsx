@@ -3,6 +3,7 @@ import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-nati
 
 import { isDocumentPath, readDocument } from '@/platform/files/index.web';
 
+import { type PageLink, pageLinks } from './links';
 import type { PdfDocument } from './pdfjs.web';
 import type { PdfViewProps } from './types';
 
@@ -15,7 +16,7 @@ async function open(source: string): Promise<Opened> {
   const { openDocument } = await import('./pdfjs.web');
   let task;
   if (isDocumentPath(source)) {
-    const data = readDocument(source);
+    const data = await readDocument(source);
     if (!data) throw new Error(`no file at ${source}`);
     // pdf.js takes ownership of the buffer it is given; the stored copy stays intact
     task = openDocument({ data: data.slice() });
@@ -38,11 +39,12 @@ export function PdfView(props: PdfViewProps) {
   const [opened, setOpened] = useState<Opened | null>(null);
   const [page, setPage] = useState(0);
   const [width, setWidth] = useState(0);
+  const [links, setLinks] = useState<PageLink[]>([]);
   const reported = useRef(false);
   // callbacks change with every draw of the opener; the effects read the newest ones
-  const cb = useRef({ onRendered, onPageChanged, onError });
+  const cb = useRef({ onRendered, onPageChanged, onError, onLink: props.onLink });
   useLayoutEffect(() => {
-    cb.current = { onRendered, onPageChanged, onError };
+    cb.current = { onRendered, onPageChanged, onError, onLink: props.onLink };
   });
 
   useEffect(() => {
@@ -86,6 +88,7 @@ export function PdfView(props: PdfViewProps) {
       el.height = Math.floor(viewport.height * ratio);
       el.style.width = `${Math.floor(viewport.width)}px`;
       el.style.height = `${Math.floor(viewport.height)}px`;
+      setLinks([]);
       const task = p.render({
         canvas: el,
         viewport,
@@ -94,6 +97,10 @@ export function PdfView(props: PdfViewProps) {
       cancel = () => task.cancel();
       await task.promise;
       if (cancelled) return;
+      // a page whose annotations cannot be read is still shown, without links
+      const annotations = await p.getAnnotations({ intent: 'display' }).catch(() => []);
+      if (cancelled) return;
+      setLinks(pageLinks(annotations, (r) => viewport.convertToViewportRectangle(r)));
       if (!reported.current) {
         reported.current = true;
         cb.current.onRendered?.(doc.numPages);
@@ -117,7 +124,23 @@ export function PdfView(props: PdfViewProps) {
       accessibilityLabel={props.title}
     >
       <ScrollView contentContainerStyle={styles.content}>
-        <canvas ref={canvas} role="img" aria-label={`${props.title}, page ${page + 1}`} data-testid="pdf-canvas" />
+        <div style={{ position: 'relative' }}>
+          <canvas ref={canvas} role="img" aria-label={`${props.title}, page ${page + 1}`} data-testid="pdf-canvas" />
+          {links.map((l, i) => (
+            <a
+              key={i}
+              href={l.address}
+              aria-label={`Link: ${l.address}`}
+              data-testid="pdf-link"
+              onClick={(e) => {
+                // the app's own rule decides where a link leads, never the browser
+                e.preventDefault();
+                cb.current.onLink?.(l.address);
+              }}
+              style={{ position: 'absolute', left: l.left, top: l.top, width: l.width, height: l.height }}
+            />
+          ))}
+        </div>
       </ScrollView>
     </View>
   );

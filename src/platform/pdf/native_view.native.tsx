@@ -32,6 +32,8 @@ export default function NativePdf(props: PdfViewProps) {
         renderActivityIndicator={() => <View />}
         onLoadComplete={(pages) => props.onRendered?.(pages)}
         onPageChanged={(page, total) => props.onPageChanged?.(page - 1, total)}
+        // the kit reports a tapped link instead of opening it; the app's own rule decides
+        onPressLink={(address) => props.onLink?.(address)}
         onError={(e) => props.onError?.(String((e as { message?: unknown })?.message ?? e))}
         style={styles.pdf}
       />

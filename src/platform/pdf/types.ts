@@ -12,6 +12,8 @@ export interface PdfViewProps {
   onRendered?: (pageCount: number) => void;
   /** The view now shows `page` (0-based) of `total`. */
   onPageChanged?: (page: number, total: number) => void;
+  /** A link inside the document was tapped; the opener decides where it leads. */
+  onLink?: (address: string) => void;
   /** The document cannot be shown (missing, not a PDF, the address failed). */
   onError?: (reason: string) => void;
   /** Accessible name of the page area. */

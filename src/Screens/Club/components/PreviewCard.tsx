@@ -1,4 +1,13 @@
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { kblue } from '@/constants';
 
@@ -9,6 +18,8 @@ export function PreviewCard(props: {
   label: string;
   onPress: () => void;
   testID: string;
+  /** The document is being prepared: a spinner over the picture until it opens. */
+  busy?: boolean;
 }) {
   const { height } = useWindowDimensions();
   return (
@@ -16,10 +27,16 @@ export function PreviewCard(props: {
       onPress={props.onPress}
       accessibilityRole="button"
       accessibilityLabel={props.label}
+      accessibilityState={{ busy: props.busy === true }}
       testID={props.testID}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <Image source={props.picture} resizeMode={props.fit} style={[styles.picture, { height: height / 3 }]} />
+      {props.busy ? (
+        <View style={[styles.busy, { height: height / 3 }]} testID={`${props.testID}-busy`}>
+          <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="Preparing the PDF" />
+        </View>
+      ) : null}
       <Text style={styles.text}>Preview PDF</Text>
     </Pressable>
   );
@@ -41,5 +58,14 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   picture: { width: '100%', backgroundColor: kblue },
+  busy: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(23, 41, 87, 0.45)',
+  },
   text: { color: '#666666', fontWeight: '700', fontSize: 16, textAlign: 'center', paddingVertical: 12 },
 });

@@ -1,11 +1,24 @@
 import { type ComponentType, type ReactNode, type RefObject, useEffect } from 'react';
 import { BackHandler, Platform, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { NARROW_WIDTH } from '@/constants';
+
 import { holdFocus } from './focus_trap';
 
 /** The scrim over the frame while the drawer is open: brand blue at 80 %. */
 const DRAWER_SCRIM = 'rgba(23, 41, 87, 0.8)';
 export const DRAWER_DURATION_MS = 250;
+
+/** Below this panel width the drawer's header stacks and its rows draw closer. */
+export const COMPACT_DRAWER_WIDTH = 240;
+
+/**
+ * The panel's width: the platform's 304 at most, leaving a strip of the frame to tap; a narrow or
+ * zoomed-in window keeps a thinner strip so the labels keep room for their words.
+ */
+export function drawerWidth(windowWidth: number): number {
+  return Math.min(304, windowWidth - (windowWidth < NARROW_WIDTH ? 40 : 56));
+}
 
 /** While the drawer is open, the back key closes it; in the browser it also holds the focus and Escape closes it. */
 export function useDrawerKeys(open: boolean, onClose: () => void, panel: RefObject<View | null>): void {

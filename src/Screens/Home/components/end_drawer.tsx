@@ -1,12 +1,12 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, useWindowDimensions, type View } from 'react-native';
 
-import { DRAWER_DURATION_MS, DrawerLayers, useDrawerKeys } from './drawer_parts';
+import { DRAWER_DURATION_MS, DrawerLayers, drawerWidth, useDrawerKeys } from './drawer_parts';
 
 /** A panel that slides in from the right edge over a dimmed frame. */
 export function EndDrawer({ open, onClose, children }: { open: boolean; onClose: () => void; children: ReactNode }) {
   const { width } = useWindowDimensions();
-  const panelWidth = Math.min(304, width - 56);
+  const panelWidth = drawerWidth(width);
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
   const [mounted, setMounted] = useState(open);
 

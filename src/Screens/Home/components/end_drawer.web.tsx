@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
-import { DRAWER_DURATION_MS, DrawerLayers, useDrawerKeys } from './drawer_parts';
+import { DRAWER_DURATION_MS, DrawerLayers, drawerWidth, useDrawerKeys } from './drawer_parts';
 
 /**
  * A panel that slides in from the right edge over a dimmed frame. The browser moves it with CSS
@@ -9,7 +9,7 @@ import { DRAWER_DURATION_MS, DrawerLayers, useDrawerKeys } from './drawer_parts'
  */
 export function EndDrawer({ open, onClose, children }: { open: boolean; onClose: () => void; children: ReactNode }) {
   const { width } = useWindowDimensions();
-  const panelWidth = Math.min(304, width - 56);
+  const panelWidth = drawerWidth(width);
   const [mounted, setMounted] = useState(open);
   // Where the layers are drawn: slid in once the closed position has been on the page for a
   // frame, so that the browser has a start to run the transition from.

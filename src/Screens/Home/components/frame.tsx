@@ -114,7 +114,7 @@ function Body({ name, redraw }: { name: TabBodyName; redraw: number }) {
     case 'QRbody':
       return <QRbody />;
     case 'QRScreen':
-      return <QRScreen />;
+      return <QRScreen inFrame />;
     case 'NotifsScreen':
       return <NotifsScreen />;
     case 'ProfileScreen':

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { shopAddress } from '@/api/endpoints';
 import { Shimmer } from '@/components/Shimmer';
 import { FailureNotice, TryAgainButton } from '@/components/TryAgain';
-import { kblue, kcustom } from '@/constants';
+import { kblue, kcustom, NARROW_WIDTH } from '@/constants';
 import { push } from '@/navigation';
 
 import { LATEST_ORDER_FAILED, type LatestOrder, type MemberCard } from './member_rules';
@@ -43,12 +43,14 @@ export function PointsCard({
 }) {
   const retry = look.note && onRetry ? onRetry : undefined;
   const { width } = useWindowDimensions();
-  const picture = width * 0.45;
+  // a narrow or zoomed-in window gives the number the room the picture would take
+  const narrow = width < NARROW_WIDTH;
+  const picture = width * (narrow ? 0.3 : 0.45);
   const content = (
     <>
       <Image source={MEMBER_GRAPHIC} style={{ width: picture, height: picture * 0.6 }} resizeMode="stretch" />
       <View style={styles.pointsColumn}>
-        <Text style={[styles.points, { color: look.text }]} testID={`${testID}-number`}>
+        <Text style={[styles.points, narrow && styles.pointsNarrow, { color: look.text }]} testID={`${testID}-number`}>
           {look.number}
         </Text>
         {look.unit ? <Text style={[styles.unit, { color: look.text }]}>{look.unit}</Text> : null}
@@ -84,7 +86,13 @@ export function PointsCard({
           {content}
         </View>
       )}
-      <View style={[styles.badge, { width: width * 0.55, borderColor: look.badgeBorder }]} pointerEvents="none">
+      {/* 55 % of the screen at least; wider, or taller, when large text or zoom needs it, so the
+          label stays inside its box. */}
+      <View
+        style={[styles.badge, styles.pointsBadge, { minWidth: width * 0.55, borderColor: look.badgeBorder }]}
+        pointerEvents="none"
+        testID={`${testID}-badge`}
+      >
         <Text style={[styles.badgeText, { color: look.badgeText }]}>{look.badge}</Text>
       </View>
     </View>
@@ -269,6 +277,7 @@ const styles = StyleSheet.create({
   cardShimmer: { height: 150, borderRadius: 16 },
   pointsColumn: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   points: { color: '#FFFFFF', fontSize: 34, fontWeight: '700' },
+  pointsNarrow: { fontSize: 28 },
   unit: { color: '#FFFFFF', fontSize: 16 },
   note: { fontSize: 15, fontWeight: '600', textAlign: 'center', paddingHorizontal: 8 },
   badge: {
@@ -282,8 +291,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  pointsBadge: {
+    height: undefined,
+    minHeight: BADGE_HEIGHT,
+    maxWidth: '100%',
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+  },
   orderBadge: { width: '62%', borderColor: kblue },
-  badgeText: { fontWeight: '700', fontSize: 15 },
+  badgeText: { fontWeight: '700', fontSize: 15, textAlign: 'center' },
   orderShimmer: { height: 130, borderRadius: 16 },
   orderCard: { backgroundColor: kblue, borderRadius: 16, minHeight: 130, overflow: 'hidden' },
   orderRow: { flexDirection: 'row', alignItems: 'stretch' },

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { chatAddress, shopAddress } from '@/api/endpoints';
 import { type Json, textOf } from '@/api/guards';
@@ -8,6 +8,8 @@ import { getType, getUserData, logOut } from '@/api/session';
 import { kblue } from '@/constants';
 import { push, resetTo } from '@/navigation';
 import { settings } from '@/settings';
+
+import { COMPACT_DRAWER_WIDTH, drawerWidth } from './drawer_parts';
 
 /** The sign-in kind as the most recently shown drawer read it; log-out goes by it. */
 let signInKind = '';
@@ -100,11 +102,18 @@ export function NavigationDrawerWidget({ onNavigate }: { onNavigate?: () => void
     return getUserData();
   });
   const signedIn = user !== null;
+  // A narrow or zoomed-in window: the header stacks and the rows draw closer, so the name, the
+  // e-mail and every label keep room for their words.
+  const compact = drawerWidth(useWindowDimensions().width) < COMPACT_DRAWER_WIDTH;
   return (
     <ScrollView style={styles.panel} contentContainerStyle={styles.content} testID="navigation-drawer">
-      {signedIn ? <BuildHeader user={user} onNavigate={onNavigate} /> : <LoginHeader onNavigate={onNavigate} />}
+      {signedIn ? (
+        <BuildHeader user={user} onNavigate={onNavigate} compact={compact} />
+      ) : (
+        <LoginHeader onNavigate={onNavigate} />
+      )}
       <View style={styles.divider} />
-      <View style={styles.items}>
+      <View style={[styles.items, compact && styles.itemsCompact]}>
         {menuRows(signedIn).map((m, i) =>
           m === DIVIDER ? (
             <View key={`d${i}`} style={styles.divider} testID="drawer-divider" />
@@ -120,13 +129,22 @@ export function NavigationDrawerWidget({ onNavigate }: { onNavigate?: () => void
               testID={`drawer-item-${m.item}`}
               style={({ hovered, pressed }: { hovered?: boolean; pressed: boolean }) => [
                 styles.item,
+                compact && styles.itemCompact,
                 (hovered || pressed) && styles.itemHover,
               ]}
             >
               {({ hovered, pressed }: { hovered?: boolean; pressed: boolean }) => (
                 <>
                   {m.icon(hovered || pressed ? '#FFFFFF' : kblue)}
-                  <Text style={[styles.itemText, (hovered || pressed) && styles.itemTextHover]}>{m.title}</Text>
+                  <Text
+                    style={[
+                      styles.itemText,
+                      compact && styles.itemTextCompact,
+                      (hovered || pressed) && styles.itemTextHover,
+                    ]}
+                  >
+                    {m.title}
+                  </Text>
                 </>
               )}
             </Pressable>
@@ -162,10 +180,35 @@ function LoginHeader({ onNavigate }: { onNavigate?: () => void }) {
   );
 }
 
-function BuildHeader({ user, onNavigate }: { user: Json; onNavigate?: () => void }) {
+function BuildHeader({ user, onNavigate, compact }: { user: Json; onNavigate?: () => void; compact: boolean }) {
   const name = textOf(user.name);
   const email = textOf(user.email);
   const big = name || email || 'My Profile';
+  const avatar = (
+    <Image
+      source={{ uri: avatarOf(user) }}
+      style={styles.avatar}
+      testID="drawer-avatar"
+      accessibilityIgnoresInvertColors
+    />
+  );
+  const edit = (
+    <View style={styles.circle} testID="drawer-edit">
+      <MaterialIcons name="edit" size={18} color="#FFFFFF" />
+    </View>
+  );
+  const who = (
+    <View style={compact ? styles.whoStacked : styles.who} testID="drawer-who">
+      <Text style={styles.name} numberOfLines={compact ? 3 : 2}>
+        {big}
+      </Text>
+      {name && email ? (
+        <Text style={styles.email} numberOfLines={compact ? 2 : 1}>
+          {email}
+        </Text>
+      ) : null}
+    </View>
+  );
   return (
     <Pressable
       onPress={() => {
@@ -174,27 +217,23 @@ function BuildHeader({ user, onNavigate }: { user: Json; onNavigate?: () => void
       }}
       accessibilityRole="button"
       testID="drawer-profile-header"
-      style={styles.header}
+      style={compact ? styles.headerStacked : styles.header}
     >
-      <Image
-        source={{ uri: avatarOf(user) }}
-        style={styles.avatar}
-        testID="drawer-avatar"
-        accessibilityIgnoresInvertColors
-      />
-      <View style={styles.who}>
-        <Text style={styles.name} numberOfLines={2}>
-          {big}
-        </Text>
-        {name && email ? (
-          <Text style={styles.email} numberOfLines={1}>
-            {email}
-          </Text>
-        ) : null}
-      </View>
-      <View style={styles.circle}>
-        <MaterialIcons name="edit" size={18} color="#FFFFFF" />
-      </View>
+      {compact ? (
+        <>
+          <View style={styles.headerTop}>
+            {avatar}
+            {edit}
+          </View>
+          {who}
+        </>
+      ) : (
+        <>
+          {avatar}
+          {who}
+          {edit}
+        </>
+      )}
     </Pressable>
   );
 }
@@ -204,7 +243,11 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 48, paddingBottom: 20 },
   avatar: { width: 60, height: 60, borderRadius: 30, backgroundColor: '#E0E0E0' },
-  who: { flex: 1, marginLeft: 16 },
+  headerStacked: { paddingHorizontal: 12, paddingTop: 40, paddingBottom: 16 },
+  headerTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // minWidth 0 lets a long name wrap instead of pushing the edit button; the margin keeps the two apart
+  who: { flex: 1, minWidth: 0, marginLeft: 16, marginRight: 12 },
+  whoStacked: { marginTop: 12 },
   name: { color: kblue, fontSize: 20, flexShrink: 1, marginLeft: 0 },
   email: { color: kblue, fontSize: 13, marginTop: 2 },
   loginText: { flex: 1, marginLeft: 16 },
@@ -215,10 +258,12 @@ const styles = StyleSheet.create({
     backgroundColor: kblue,
     alignItems: 'center',
     justifyContent: 'center',
+    flexShrink: 0,
     marginLeft: 'auto',
   },
   divider: { height: 1, backgroundColor: kblue, marginVertical: 8 },
   items: { paddingHorizontal: 16 },
+  itemsCompact: { paddingHorizontal: 4 },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -228,6 +273,8 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   itemHover: { backgroundColor: kblue },
-  itemText: { color: kblue, fontSize: 16, marginLeft: 20 },
+  itemCompact: { paddingHorizontal: 8 },
+  itemText: { color: kblue, fontSize: 16, marginLeft: 20, flexShrink: 1 },
+  itemTextCompact: { marginLeft: 12 },
   itemTextHover: { color: '#FFFFFF' },
 });

@@ -1,11 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, useCallback, useEffect, useState } from 'react';
-import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { getLatestOrder, shopAddress, xilnexData } from '@/api/endpoints';
 import type { Json } from '@/api/guards';
 import { getType, getUserData, keepLastPoints } from '@/api/session';
-import { kblue, versionText } from '@/constants';
+import { kblue, NARROW_WIDTH, versionText } from '@/constants';
 import { push, type ScreenName } from '@/navigation';
 import { MemberCardButton } from '@/Screens/Club/components/MemberCardButton';
 import { type Load, useSection } from '@/Screens/Home/components/load';
@@ -123,6 +132,7 @@ export function Body(): ReactElement {
   const [points, loadPoints] = useSection();
   const [latest, loadLatest] = useSection();
   const [avatarFailed, setAvatarFailed] = useState(false);
+  const narrow = useWindowDimensions().width < NARROW_WIDTH;
 
   const askPoints = useCallback(() => {
     if (record === null) return;
@@ -147,6 +157,13 @@ export function Body(): ReactElement {
   // Without a record nothing is asked: the order card has nothing to wait for.
   const orderLoad: Load | null = record === null ? null : latest;
 
+  // The whole header is the tap target; the pencil marks it as editable.
+  const pencil = (
+    <View style={styles.pencil} testID="profile-pencil">
+      <MaterialIcons name="edit" size={18} color="#FFFFFF" />
+    </View>
+  );
+
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="profile-screen">
       <Pressable
@@ -154,32 +171,33 @@ export function Body(): ReactElement {
         accessibilityRole="button"
         accessibilityLabel={`${name}, ${email}, profile settings`}
         testID="profile-header"
-        style={styles.header}
+        style={narrow ? styles.headerStacked : styles.header}
       >
-        <View style={styles.avatarFrame}>
-          {avatarFailed ? null : (
-            <Image
-              source={{ uri: avatarOf(record) }}
-              style={styles.avatar}
-              onError={() => setAvatarFailed(true)}
-              testID="profile-avatar"
-              accessibilityIgnoresInvertColors
-            />
-          )}
+        {/* A narrow or zoomed-in window stacks the header, so the name and e-mail keep the width. */}
+        <View style={narrow ? styles.headerTop : styles.headerTopInline}>
+          <View style={styles.avatarFrame}>
+            {avatarFailed ? null : (
+              <Image
+                source={{ uri: avatarOf(record) }}
+                style={styles.avatar}
+                onError={() => setAvatarFailed(true)}
+                testID="profile-avatar"
+                accessibilityIgnoresInvertColors
+              />
+            )}
+          </View>
+          {narrow ? pencil : null}
         </View>
-        <View style={styles.who}>
-          <Text style={styles.name} numberOfLines={2} testID="profile-name">
+        <View style={narrow ? styles.whoStacked : styles.who}>
+          <Text style={styles.name} numberOfLines={narrow ? 3 : 2} testID="profile-name">
             {name}
             {/* keeps the name and the e-mail apart as words, as the header's name reads them */}{' '}
           </Text>
-          <Text style={styles.email} numberOfLines={1} testID="profile-email">
+          <Text style={styles.email} numberOfLines={narrow ? 2 : 1} testID="profile-email">
             {email}
           </Text>
         </View>
-        {/* The whole header is the tap target; the pencil marks it as editable. */}
-        <View style={styles.pencil} testID="profile-pencil">
-          <MaterialIcons name="edit" size={18} color="#FFFFFF" />
-        </View>
+        {narrow ? null : pencil}
       </Pressable>
 
       <View style={styles.gap} />
@@ -215,7 +233,11 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 20, paddingBottom: 8 },
   avatarFrame: { width: 64, height: 64, borderRadius: 32, backgroundColor: '#E0E0E0', overflow: 'hidden' },
   avatar: { width: 64, height: 64 },
-  who: { flex: 1, marginLeft: 14 },
+  headerStacked: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
+  headerTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  headerTopInline: { flexDirection: 'row' },
+  who: { flex: 1, minWidth: 0, marginLeft: 14, marginRight: 12 },
+  whoStacked: { marginTop: 10 },
   name: { color: kblue, fontSize: 20, fontWeight: '600' },
   email: { color: kblue, fontSize: 13, marginTop: 2 },
   pencil: {
