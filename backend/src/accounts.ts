@@ -6,9 +6,9 @@ import { type App, type Ctx, userList, userRecord } from './app.ts';
 import { isDisplayDate, localIso } from './clock.ts';
 import type { NewUser, UserRow } from './db.ts';
 import { field, json, refuse, type Reply } from './http.ts';
-import { imageInfo } from './imageinfo.ts';
 import { type Purpose, RESEND_GAP_MS } from './otp.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
+import { readPicture } from './picture.ts';
 import { minutesText } from './throttle.ts';
 
 export const PHOTO_LIMIT = 2 * 1024 * 1024;
@@ -381,29 +381,26 @@ export async function updateUser(ctx: Ctx): Promise<Reply> {
   return accountAnswer(app, app.store.userById(u.id)!, 'Your profile has been updated.');
 }
 
-const EXTENSIONS: Record<string, string> = {
-  'image/png': 'png',
-  'image/jpeg': 'jpg',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-  'image/heic': 'heic',
-};
-
 export async function updateUserPhoto(ctx: Ctx): Promise<Reply> {
   const { app } = ctx;
-  const form = ctx.multipart!;
-  const image = form.files.get('image');
+  let u: UserRow | undefined;
+  // the e-mail and password come before the file: a refusal keeps none of its bytes
+  const form = await ctx.upload!.read(async (fields) => {
+    const email = fields.get('email')?.trim() ?? '';
+    u = email ? app.store.userByEmail(email) : undefined;
+    if (!u) return refuse(MSG.noAccount);
+    if (!(await verifyPassword(fields.get('password') ?? '', u.password_hash))) return refuse(MSG.wrongPassword);
+    return null;
+  });
+  if (form.kind === 'refused') return form.reply;
+  if (form.tooLarge) return refuse('The image may not be greater than 2 MB.');
+  const image = form.file?.name === 'image' ? form.file : null;
   if (!image || image.data.length === 0) return json({ response: 422, message: 'Please choose a picture to upload.' });
-  if (image.data.length > PHOTO_LIMIT) return refuse('The image may not be greater than 2 MB.');
-  const email = form.fields.get('email')?.trim() ?? '';
-  const u = email ? app.store.userByEmail(email) : undefined;
-  if (!u) return refuse(MSG.noAccount);
-  if (!(await verifyPassword(form.fields.get('password') ?? '', u.password_hash))) return refuse(MSG.wrongPassword);
-  const mime = imageInfo(image.data)?.mime;
-  if (!mime) return refuse('The file must be a PNG, JPEG, GIF, WebP or HEIC picture.');
-  const path = `/images/uploads/${u.id}-${randomBytes(6).toString('hex')}.${EXTENSIONS[mime]}`;
-  app.store.saveUpload(path, u.id, mime, image.data, localIso(app.clock.date()));
-  return accountAnswer(app, app.store.userById(u.id)!, 'Your profile photo has been updated.');
+  const picture = await readPicture(image.data);
+  if (!picture) return refuse('The file must be a PNG, JPEG, GIF or WebP picture.');
+  const path = `/images/uploads/${u!.id}-${randomBytes(6).toString('hex')}.${picture.extension}`;
+  app.store.saveUpload(path, u!.id, picture.mime, picture.data, localIso(app.clock.date()));
+  return accountAnswer(app, app.store.userById(u!.id)!, 'Your profile photo has been updated.');
 }
 
 /**

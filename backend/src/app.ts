@@ -5,7 +5,7 @@ import type { Clock } from './clock.ts';
 import type { Store, UserRow } from './db.ts';
 import type { FaultTable } from './faults.ts';
 import type { Reply } from './http.ts';
-import type { Multipart } from './multipart.ts';
+import type { UploadReader } from './multipart.ts';
 import type { OtpService } from './otp.ts';
 import type { Limits, Throttle } from './throttle.ts';
 
@@ -35,7 +35,8 @@ export interface Ctx {
   body: Record<string, unknown>;
   /** the raw body of a form route */
   raw: Buffer;
-  multipart: Multipart | null;
+  /** the streamed body of a multipart route */
+  upload: UploadReader | null;
   /** captures of a pattern route */
   params: string[];
   /** the client's network address, for per-address limits */

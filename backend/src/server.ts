@@ -20,7 +20,7 @@ import {
   readBody,
   type Reply,
 } from './http.ts';
-import { boundaryOf, parseMultipart } from './multipart.ts';
+import { boundaryOf, uploadReader } from './multipart.ts';
 import { OtpService } from './otp.ts';
 import { notFoundPage } from './pages.ts';
 import { corsOrigin, HostList, isJsonType } from './requestguard.ts';
@@ -44,7 +44,12 @@ export interface ServerOptions {
   allowedHosts?: string[];
   /** abuse limits; each one left out keeps its default */
   limits?: Partial<Limits>;
+  /** time a photo upload's whole body may take to arrive */
+  uploadMs?: number;
 }
+
+/** A photo of 2 MB over a slow mobile link; a body still coming after this is dropped. */
+const UPLOAD_MS = 60_000;
 
 export interface RunningServer {
   url: string;
@@ -161,6 +166,9 @@ function errorReply(path: string, err: HttpError): Reply {
       );
 }
 
+// the app reads only "response" here: 401 tells the member the picture is too big
+const tooLargeUpload = () => new HttpError(413, 'The image may not be greater than 2 MB.', { response: 401 });
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
@@ -248,7 +256,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       headers: req.headers,
       body: {},
       raw: Buffer.alloc(0),
-      multipart: null,
+      upload: null,
       params,
       client: req.socket.remoteAddress ?? '',
     };
@@ -260,15 +268,19 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     } else if (route.body === 'form') {
       ctx.raw = await readBody(req, FORM_LIMIT);
     } else if (route.body === 'multipart') {
-      const boundary = boundaryOf(req.headers['content-type']);
-      if (!boundary) throw new HttpError(400, 'Expected a multipart/form-data body.');
+      if (!boundaryOf(req.headers['content-type'])) throw new HttpError(400, 'Expected a multipart/form-data body.');
+      const declared = Number(req.headers['content-length']);
+      if (Number.isFinite(declared) && declared > MULTIPART_LIMIT) throw tooLargeUpload();
+      // read by the handler as it arrives, so the fields are checked before the file is kept
+      ctx.upload = uploadReader(req, {
+        body: MULTIPART_LIMIT,
+        file: accounts.PHOTO_LIMIT,
+        ms: opts.uploadMs ?? UPLOAD_MS,
+      });
       try {
-        ctx.multipart = parseMultipart(await readBody(req, MULTIPART_LIMIT), boundary);
+        return await route.handler(ctx);
       } catch (e) {
-        // the app reads only "response" here: 401 tells the member the picture is too big
-        if (e instanceof HttpError && e.status === 413)
-          throw new HttpError(413, 'The image may not be greater than 2 MB.', { response: 401 });
-        throw e;
+        throw e instanceof HttpError && e.status === 413 ? tooLargeUpload() : e;
       }
     }
     return route.handler(ctx);
@@ -318,7 +330,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
         if (e instanceof DroppedConnection) return;
         if (e instanceof HttpError) {
           reply = errorReply(path, e);
-          if (e.status === 413 || e.status === 415) headers['Connection'] = 'close';
+          if (e.status === 408 || e.status === 413 || e.status === 415) headers['Connection'] = 'close';
         } else {
           console.error(`${req.method} ${path} failed:`, e instanceof Error ? e.stack : e);
           reply = errorReply(path, new HttpError(500, 'Internal server error.'));
