@@ -405,8 +405,8 @@ export async function updateUserPhoto(ctx: Ctx): Promise<Reply> {
 
 /**
  * Deletes the member's account. E-mail accounts confirm with their password; Google and Apple
- * accounts with a fresh sign-in of the same account (its e-mail, and for Apple its identifier).
- * Orders stay, as the store must keep them, under a placeholder identity.
+ * accounts with the ID token of a fresh sign-in, which must be signed by the provider for this
+ * app and name this account. Orders stay, as the store must keep them, under a placeholder identity.
  */
 export async function deleteAccount(ctx: Ctx): Promise<Reply> {
   const { app, body } = ctx;
@@ -415,8 +415,14 @@ export async function deleteAccount(ctx: Ctx): Promise<Reply> {
   if (!u) return refuse(MSG.noAccount);
   if (u.type === 'google' || u.type === 'apple') {
     if (field(body, 'type') !== u.type) return refuse(MSG.otherSignIn);
-    const identifier = field(body, 'identifier')?.trim() || null;
-    if (u.type === 'apple' && u.apple_id !== null && identifier !== u.apple_id) return refuse(MSG.otherSignIn);
+    const who = await app.identity.verify(u.type, field(body, 'id_token'));
+    // Apple names its accounts by their identifier (the e-mail may be hidden); Google by the address
+    const same =
+      who !== null &&
+      (u.type === 'apple' && u.apple_id !== null
+        ? who.subject === u.apple_id
+        : who.email !== null && who.email.toLowerCase() === u.email.toLowerCase());
+    if (!same) return refuse(MSG.otherSignIn);
   } else if (!(await verifyPassword(field(body, 'password') ?? '', u.password_hash))) {
     return refuse(MSG.wrongPassword);
   }

@@ -4,6 +4,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import type { Clock } from './clock.ts';
 import type { Store, UserRow } from './db.ts';
 import type { FaultTable } from './faults.ts';
+import type { IdTokenVerifier } from './idtokens.ts';
 import type { Reply } from './http.ts';
 import type { UploadReader } from './multipart.ts';
 import type { OtpService } from './otp.ts';
@@ -22,6 +23,8 @@ export interface App {
   /** abuse limits in force, and the counters they are checked against */
   limits: Limits;
   throttle: Throttle;
+  /** checks Google and Apple ID tokens */
+  identity: IdTokenVerifier;
   reseed(): void;
 }
 

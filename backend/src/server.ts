@@ -21,6 +21,7 @@ import {
   type Reply,
 } from './http.ts';
 import { boundaryOf, uploadReader } from './multipart.ts';
+import { type IdentitySettings, identityFromEnv, IdTokenVerifier } from './idtokens.ts';
 import { OtpService } from './otp.ts';
 import { notFoundPage } from './pages.ts';
 import { corsOrigin, HostList, isJsonType } from './requestguard.ts';
@@ -44,6 +45,8 @@ export interface ServerOptions {
   allowedHosts?: string[];
   /** abuse limits; each one left out keeps its default */
   limits?: Partial<Limits>;
+  /** where Google and Apple ID tokens are checked against (the GOOGLE_ and APPLE_ settings otherwise) */
+  identity?: IdentitySettings;
   /** time a photo upload's whole body may take to arrive */
   uploadMs?: number;
 }
@@ -205,6 +208,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     pictures: new Map(),
     limits,
     throttle,
+    identity: new IdTokenVerifier(opts.identity ?? identityFromEnv(production)),
     reseed() {
       store.clearAll();
       clock.offsetMs = 0;
