@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
@@ -61,6 +61,18 @@ const googleIosClientId = env('TIDEWELL_GOOGLE_IOS_CLIENT_ID', '');
 const googleIosUrlScheme =
   env('TIDEWELL_GOOGLE_IOS_URL_SCHEME', '') ||
   (googleIosClientId ? googleIosClientId.split('.').reverse().join('.') : '');
+
+const googleStandIn =
+  !storeBuild && env('TIDEWELL_GOOGLE_STANDIN', process.env.NODE_ENV === 'production' ? '' : '1') === '1';
+
+/** The key the reference backend trusts outside production (backend/dev-keys). */
+function standInKey(): { audience: string; key: Record<string, unknown> } {
+  const file = JSON.parse(readFileSync(resolve(__dirname, 'backend/dev-keys/standin-key.json'), 'utf8')) as {
+    audience: string;
+    key: Record<string, unknown>;
+  };
+  return { audience: file.audience, key: file.key };
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -195,8 +207,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       facebookAppId: env('TIDEWELL_FACEBOOK_APP_ID', '000000000000000'),
       googleWebClientId: env('TIDEWELL_GOOGLE_WEB_CLIENT_ID', ''),
       googleIosClientId,
-      googleStandIn:
-        !storeBuild && env('TIDEWELL_GOOGLE_STANDIN', process.env.NODE_ENV === 'production' ? '' : '1') === '1',
+      googleStandIn,
+      // the stand-in signs its ID tokens with the development key; no other build carries it
+      googleStandInKey: googleStandIn ? standInKey() : null,
       pushConfigured,
       storeCountry: env('TIDEWELL_STORE_COUNTRY', 'my'),
       accountDeletionPage: env('TIDEWELL_ACCOUNT_DELETION_PAGE', `${backendHost}/account-deletion`),

@@ -27,6 +27,8 @@ export interface Settings {
   googleWebClientId: string;
   /** Web and test builds: a sheet of test accounts stands in for Google Sign-In. */
   googleStandIn: boolean;
+  /** The development key the stand-in signs its ID tokens with; only builds with the stand-in carry it. */
+  googleStandInKey: { audience: string; key: Record<string, unknown> } | null;
   /** iOS client identifier of Google Sign-In; without it the Google button is hidden on iOS. */
   googleIosClientId: string;
   /** The build carries the store's Firebase files, so push messaging can start. */
@@ -54,6 +56,7 @@ const defaults: Settings = {
   facebookAppId: '000000000000000',
   googleWebClientId: '',
   googleStandIn: true,
+  googleStandInKey: null,
   googleIosClientId: '',
   pushConfigured: false,
   storeCountry: 'my',
@@ -99,6 +102,14 @@ export function deriveShopHosts(shopBase: string, shopHost: string, backendHost:
   return { shopAllowedHosts, shopExtraOrigins };
 }
 
+function standInKeyOf(v: unknown): Settings['googleStandInKey'] {
+  if (v === null || typeof v !== 'object') return null;
+  const { audience, key } = v as { audience?: unknown; key?: unknown };
+  return typeof audience === 'string' && key !== null && typeof key === 'object'
+    ? { audience, key: key as Record<string, unknown> }
+    : null;
+}
+
 function readSettings(): Settings {
   const extra = (Constants.expoConfig?.extra?.tidewell ?? {}) as Partial<Record<keyof Settings, unknown>>;
   const text = (key: keyof Settings): string => {
@@ -124,6 +135,7 @@ function readSettings(): Settings {
     facebookAppId: text('facebookAppId'),
     googleWebClientId: typeof extra.googleWebClientId === 'string' ? extra.googleWebClientId : '',
     googleStandIn: typeof extra.googleStandIn === 'boolean' ? extra.googleStandIn : defaults.googleStandIn,
+    googleStandInKey: standInKeyOf(extra.googleStandInKey),
     googleIosClientId: typeof extra.googleIosClientId === 'string' ? extra.googleIosClientId : '',
     pushConfigured: extra.pushConfigured === true,
     storeCountry: text('storeCountry'),
