@@ -16,6 +16,11 @@ export interface Settings {
    * serve plain http, may be shown in the viewers. Empty in every other build.
    */
   shopExtraOrigins: string[];
+  /**
+   * The store's own origins (scheme, host and port exactly): the only pages a link from outside the
+   * app may open in the shop viewer. Its partners' hosts serve other tenants' pages too.
+   */
+  shopOrigins: string[];
   /** Set by the build: loopback addresses count as the app's own (development and test builds). */
   allowLoopback: boolean;
   storeId: string;
@@ -47,6 +52,7 @@ const defaults: Settings = {
   shopHost: 'tidewell.com.my',
   shopAllowedHosts: [],
   shopExtraOrigins: [],
+  shopOrigins: [],
   allowLoopback: false,
   storeId: 'my.tidewell.app',
   applePlaceholderDomain: 'privaterelay.tidewell.my',
@@ -81,7 +87,8 @@ export function deriveShopHosts(shopBase: string, shopHost: string, backendHost:
     hosts.add(`www.${bare}`);
     hosts.add(bare);
   };
-  addShop(shopHost.toLowerCase());
+  const bareShop = shopHost.toLowerCase().replace(/^www\./, '');
+  addShop(bareShop);
   const base = hostnameOf(shopBase);
   if (base && !LOOPBACK.includes(base)) addShop(base);
   SHOP_PARTNER_HOSTS.forEach((h) => hosts.add(h));
@@ -99,7 +106,22 @@ export function deriveShopHosts(shopBase: string, shopHost: string, backendHost:
         ),
       ]
     : [];
-  return { shopAllowedHosts, shopExtraOrigins };
+  const shopOrigins = new Set<string>([`https://www.${bareShop}`, `https://${bareShop}`]);
+  for (const address of [shopBase, backendHost]) {
+    const m = /^(https?):\/\/([^/?#@]*)/i.exec(address);
+    const name = hostnameOf(address);
+    if (!m || !name) continue;
+    const [scheme, host] = [m[1].toLowerCase(), m[2].toLowerCase()];
+    if (LOOPBACK.includes(name)) {
+      if (allowLoopback) shopOrigins.add(`${scheme}://${host}`);
+    } else if (scheme === 'https') {
+      // the shop is reached with and without "www.", on its own port
+      const bare = address === shopBase ? host.replace(/^www\./, '') : host;
+      shopOrigins.add(`https://${host}`);
+      if (address === shopBase) shopOrigins.add(`https://www.${bare}`).add(`https://${bare}`);
+    }
+  }
+  return { shopAllowedHosts, shopExtraOrigins, shopOrigins: [...shopOrigins] };
 }
 
 function standInKeyOf(v: unknown): Settings['googleStandInKey'] {
