@@ -113,6 +113,7 @@ const ROUTES: Route[] = [
   page('/', web.index),
   page('/initialize-chat', web.chat),
   page('/initialize-chat2', web.chat2),
+  page('/assets/chat.js', web.chatScript),
   page('/tide-app/user/forgot-password', web.forgotPasswordForm),
   formPost('/tide-app/user/forgot-password', web.forgotPasswordSent),
   page('/redemption', web.redemption),
