@@ -20,8 +20,8 @@ import {
   readBody,
   type Reply,
 } from './http.ts';
+import { identityFromEnv, type IdentitySettings, IdTokenVerifier } from './idtokens.ts';
 import { boundaryOf, uploadReader } from './multipart.ts';
-import { type IdentitySettings, identityFromEnv, IdTokenVerifier } from './idtokens.ts';
 import { OtpService } from './otp.ts';
 import { notFoundPage } from './pages.ts';
 import { corsOrigin, HostList, isJsonType } from './requestguard.ts';

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
 import { importJWK, jwtVerify } from 'jose';
 
 import { registerGooglePicker } from '@/platform/googleSignIn';

@@ -1,8 +1,8 @@
 // The ID token the browser's Google stand-in hands over, shaped like Google's and signed with the
 // development key of this build, so the backend checks it the way it checks a real one.
+import type { JWK } from 'jose';
 import { SignJWT } from 'jose/jwt/sign';
 import { importJWK } from 'jose/key/import';
-import type { JWK } from 'jose';
 
 import type { GoogleAccount } from '@/platform/googleSignIn/types';
 import { settings } from '@/settings';
