@@ -235,8 +235,14 @@ export async function checkSessionLogs(session: AppSession, close?: () => Promis
       for (const e of await outboxEntries()) if (!watch.outboxBefore.has(JSON.stringify(e))) secrets.add(e.code);
       const leaks = linesWithSecrets([...session.logs, ...session.errors], secrets);
       assert.deepEqual(leaks, [], 'console lines that show a password, token or one-time code');
-      // whatever the suite showed, the web server's policy blocked none of it
-      const blocked = session.logs.filter((l) => l.startsWith(CSP_MARK) || /Content Security Policy/.test(l));
+      // whatever the suite showed, the web server's policy blocked none of it. Inline event
+      // handlers are the exception: the app has none, and Chrome reports each one in planted
+      // content when the sanitiser parses it (blocked, and removed before anything is drawn).
+      const blocked = session.logs.filter(
+        (l) =>
+          (l.startsWith(CSP_MARK) && !l.startsWith(`${CSP_MARK} script-src-attr `)) ||
+          (/Content Security Policy/.test(l) && !l.startsWith('Executing inline event handler')),
+      );
       assert.deepEqual(blocked, [], 'loads and scripts the content security policy blocked');
     }
   }

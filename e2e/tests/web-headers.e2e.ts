@@ -72,6 +72,32 @@ describe('the web server (browser build)', () => {
     }
   });
 
+  it("a viewer's frame led to a site the policy does not list never shows it", async () => {
+    const session = await openApp(browser(), {
+      storage: signedIn,
+      path: `/product-viewer?url=${encodeURIComponent(`${backendUrl}/pages/about-us`)}`,
+    });
+    const { page, context, logs } = session;
+    await page.frameLocator('iframe').getByRole('heading', { name: 'About Tidewell' }).waitFor();
+    const shop = page.frames().find((f) => f.url().startsWith(`${backendUrl}/pages/about-us`));
+    assert.ok(shop);
+    let fetched = false;
+    await context.route('https://other.example/**', (r) => {
+      fetched = true;
+      return r.fulfill({ status: 200, contentType: 'text/html', body: '<p>other</p>' });
+    });
+    const refused = page.waitForEvent('console', (m) => m.text().startsWith(`${CSP_MARK} frame-src`));
+    await shop.evaluate(() => {
+      location.href = 'https://other.example/page';
+    });
+    assert.match((await refused).text(), /https:\/\/other\.example/);
+    assert.equal(fetched, false);
+    assert.ok(!page.frames().some((f) => f.url().startsWith('https://other.example')));
+    // the one block this test asked for
+    logs.splice(0, logs.length, ...logs.filter((l) => !l.includes('other.example')));
+    await context.close();
+  });
+
   // Every other suite fails on a blocked load too (the harness checks each session's console);
   // this one walks the screens signed in, each opened as a fresh page.
   const SCREENS = [
