@@ -172,6 +172,7 @@ describe('account deletion (browser build)', () => {
       page,
       `Please sign in with the Google account of this profile (${google.email}). Your account was not deleted.`,
     ).waitFor();
+    await page.getByText('Choose an account', { exact: true }).waitFor({ state: 'hidden' });
     await screenshot(page, 'delete-account-google-other-account');
     assert.ok(await stillThere());
 
