@@ -84,6 +84,19 @@ const googleIosUrlScheme =
   env('TIDEWELL_GOOGLE_IOS_URL_SCHEME', '') ||
   (googleIosClientId ? googleIosClientId.split('.').reverse().join('.') : '');
 
+/** The Google test-account sheet: development and test builds only. */
+const googleStandInOn = () =>
+  !storeBuild && env('TIDEWELL_GOOGLE_STANDIN', process.env.NODE_ENV === 'production' ? '' : '1') === '1';
+
+/** The key the reference backend trusts outside production (backend/dev-keys). */
+function standInKey(): { audience: string; key: Record<string, unknown> } {
+  const file = JSON.parse(readFileSync(resolve(__dirname, 'backend/dev-keys/standin-key.json'), 'utf8')) as {
+    audience: string;
+    key: Record<string, unknown>;
+  };
+  return { audience: file.audience, key: file.key };
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tidewell',
@@ -230,8 +243,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       facebookAppId: env('TIDEWELL_FACEBOOK_APP_ID', '000000000000000'),
       googleWebClientId: env('TIDEWELL_GOOGLE_WEB_CLIENT_ID', ''),
       googleIosClientId,
-      googleStandIn:
-        !storeBuild && env('TIDEWELL_GOOGLE_STANDIN', process.env.NODE_ENV === 'production' ? '' : '1') === '1',
+      googleStandIn: googleStandInOn(),
+      // the stand-in signs its ID tokens with the development key; no other build carries it
+      googleStandInKey: googleStandInOn() ? standInKey() : null,
       pushConfigured,
       storeCountry: env('TIDEWELL_STORE_COUNTRY', 'my'),
       accountDeletionPage: env('TIDEWELL_ACCOUNT_DELETION_PAGE', `${backendHost}/account-deletion`),

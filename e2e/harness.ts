@@ -88,12 +88,14 @@ export interface OpenOptions {
 }
 
 const MMKV_PREFIX = 'mmkv.default\\';
+/** How the page reports what its content security policy blocked. */
+export const CSP_MARK = 'Content security policy violation:';
 
 export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppSession> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, hasTouch: true });
   const seed = Object.fromEntries(Object.entries(options.storage ?? {}).map(([k, v]) => [MMKV_PREFIX + k, String(v)]));
   await context.addInitScript(
-    ({ seed, storeVersion }) => {
+    ({ seed, storeVersion, CSP_MARK }) => {
       // Seed once per context so a reload behaves like a relaunch with what the app stored.
       if (!localStorage.getItem('__e2e_seeded')) {
         for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
@@ -103,8 +105,12 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
         (globalThis as { __TIDEWELL_STORE_VERSION__?: string }).__TIDEWELL_STORE_VERSION__ = storeVersion;
       // Lets a test replay a push message through the browser build's development hook.
       (globalThis as { __TIDEWELL_PUSH_HOOK__?: unknown }).__TIDEWELL_PUSH_HOOK__ = true;
+      // Every blocked load or script is written to the console, in the app and in its frames.
+      document.addEventListener('securitypolicyviolation', (e) =>
+        console.error(`${CSP_MARK} ${e.violatedDirective} ${e.blockedURI} in ${location.origin}${location.pathname}`),
+      );
     },
-    { seed, storeVersion: options.storeVersion ?? '' },
+    { seed, storeVersion: options.storeVersion ?? '', CSP_MARK },
   );
   const page = await context.newPage();
   const logs: string[] = [];
@@ -229,6 +235,15 @@ export async function checkSessionLogs(session: AppSession, close?: () => Promis
       for (const e of await outboxEntries()) if (!watch.outboxBefore.has(JSON.stringify(e))) secrets.add(e.code);
       const leaks = linesWithSecrets([...session.logs, ...session.errors], secrets);
       assert.deepEqual(leaks, [], 'console lines that show a password, token or one-time code');
+      // whatever the suite showed, the web server's policy blocked none of it. Inline event
+      // handlers are the exception: the app has none, and Chrome reports each one in planted
+      // content when the sanitiser parses it (blocked, and removed before anything is drawn).
+      const blocked = session.logs.filter(
+        (l) =>
+          (l.startsWith(CSP_MARK) && !l.startsWith(`${CSP_MARK} script-src-attr `)) ||
+          (/Content Security Policy/.test(l) && !l.startsWith('Executing inline event handler')),
+      );
+      assert.deepEqual(blocked, [], 'loads and scripts the content security policy blocked');
     }
   }
 }

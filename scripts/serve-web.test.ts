@@ -3,6 +3,7 @@
  */
 // The web server as a phone's browser meets it: compressed text, hashed files cached for good,
 // the page itself revalidated, routes answered with the page, nothing outside the export.
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -10,7 +11,18 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { afterFirstPaint, isHashed, pickEncoding, serveWeb, withPreloads } from './serve-web';
+import { REVIEW_PAGES } from '@/Screens/Web/rules';
+import { deriveShopHosts } from '@/settings';
+
+import {
+  afterFirstPaint,
+  FRAMED_PARTNERS,
+  isHashed,
+  pickEncoding,
+  policyOrigins,
+  serveWeb,
+  withPreloads,
+} from './serve-web';
 
 const LAYOUT = '_layout-0123456789abcdef0123456789abcdef.js';
 const HOME = 'home-fedcba9876543210fedcba9876543210.js';
@@ -120,6 +132,68 @@ describe('serveWeb', () => {
     ['/%E0%A4%A', 400],
   ])('%s is refused with %i', async (path, status) => {
     expect((await get(path)).status).toBe(status);
+  });
+});
+
+describe('security headers', () => {
+  const sources = (csp: string, name: string) =>
+    csp
+      .split(';')
+      .map((p) => p.trim().split(/\s+/))
+      .find((p) => p[0] === name)
+      ?.slice(1) ?? null;
+
+  it.each(['/', '/home', `/_expo/static/js/web/${ENTRY}`, '/assets/.env', '/missing.js', '/..%2f..%2fetc%2fpasswd'])(
+    '%s comes with nosniff, the referrer policy and an opener policy',
+    async (path) => {
+      const res = await get(path);
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+      expect(res.headers['cross-origin-opener-policy']).toBe('same-origin');
+    },
+  );
+
+  it('the page may not be framed and runs only its own scripts: the inline loader by its hash', async () => {
+    const res = await get('/profile-actions');
+    const csp = String(res.headers['content-security-policy']);
+    expect(res.headers['x-frame-options']).toBe('DENY');
+    expect(sources(csp, 'frame-ancestors')).toEqual(["'none'"]);
+    expect(sources(csp, 'object-src')).toEqual(["'none'"]);
+    const inline = [...res.body.toString().matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+    expect(inline).toHaveLength(1);
+    const hash = `'sha256-${createHash('sha256').update(inline[0]).digest('base64')}'`;
+    expect(sources(csp, 'script-src')).toEqual(["'self'", hash, "'wasm-unsafe-eval'"]);
+    // what the export's configuration names is reached and framed
+    expect(sources(csp, 'connect-src')).toEqual(["'self'", 'http://127.0.0.1:1']);
+    expect(sources(csp, 'frame-src')).toContain('http://127.0.0.1:1');
+    // files carry no page policy
+    expect((await get(`/_expo/static/js/web/${ENTRY}`)).headers['content-security-policy']).toBeUndefined();
+  });
+
+  it('frames the backend, the shop with and without "www.", its partners and the review pages', () => {
+    const origins = policyOrigins(dir, {
+      TIDEWELL_BACKEND_HOST: 'https://api.tidewell.my',
+      TIDEWELL_SHOP_BASE: 'https://www.shop.example.my:8443',
+      TIDEWELL_SHOP_HOST: 'tidewell.com.my',
+    });
+    expect(origins.frames).toEqual([
+      'https://api.tidewell.my',
+      'https://www.shop.example.my:8443',
+      'https://shop.example.my:8443',
+      'https://www.tidewell.com.my',
+      'https://tidewell.com.my',
+      ...FRAMED_PARTNERS,
+    ]);
+    expect(origins.connect).toEqual(['https://api.tidewell.my', 'http://127.0.0.1:1']);
+    for (const page of REVIEW_PAGES) expect(origins.frames).toContain(new URL(page).origin);
+    // every host the shop viewer follows is one it may frame
+    const store = ['https://www.tidewell.com.my', 'tidewell.com.my', 'https://api.tidewell.my'] as const;
+    const frames = policyOrigins(dir, {
+      TIDEWELL_BACKEND_HOST: store[2],
+      TIDEWELL_SHOP_BASE: store[0],
+      TIDEWELL_SHOP_HOST: store[1],
+    }).frames;
+    for (const host of deriveShopHosts(...store, false).shopAllowedHosts) expect(frames).toContain(`https://${host}`);
   });
 });
 

@@ -111,7 +111,111 @@ export function afterFirstPaint(html: string): string {
     .replace('</body>', `${loader}</body>`);
 }
 
-type Body = { raw: Buffer; br?: Promise<Buffer>; gzip?: Promise<Buffer>; etag: string; stamp: string };
+// ---- security headers
+
+/** Hosts the viewers frame besides the backend and the shop: the shop's partners and the review pages. */
+export const FRAMED_PARTNERS = [
+  'https://share.hsforms.com',
+  'https://cdn.shopify.com',
+  'https://www.google.com',
+  'https://www.facebook.com',
+];
+
+export interface PolicyOrigins {
+  /** where the app's requests go: the backend and every address of the configuration file */
+  connect: string[];
+  /** what the viewers show in frames */
+  frames: string[];
+}
+
+const originOf = (address: string): string | null => {
+  try {
+    const u = new URL(address);
+    return u.protocol === 'https:' || u.protocol === 'http:' ? u.origin : null;
+  } catch {
+    return null;
+  }
+};
+const unique = (list: (string | null)[]) => [...new Set(list.filter((o): o is string => o !== null))];
+
+/**
+ * The origins of an export: its configuration file names the backend and the configured
+ * addresses; the build's settings (the same TIDEWELL_ variables, when set) the shop and pages.
+ */
+export function policyOrigins(dir: string, env: Record<string, string | undefined> = process.env): PolicyOrigins {
+  const file = join(dir, 'assets', '.env');
+  const configured = existsSync(file)
+    ? readFileSync(file, 'utf8')
+        .split(/\r?\n/)
+        .map((line) => originOf(line.slice(line.indexOf('=') + 1).trim()))
+    : [];
+  const backend = originOf(env.TIDEWELL_BACKEND_HOST ?? '') ?? configured.find((o) => o !== null) ?? null;
+  const shopHost = (env.TIDEWELL_SHOP_HOST || 'tidewell.com.my').toLowerCase().replace(/^www\./, '');
+  const shopBase = originOf(env.TIDEWELL_SHOP_BASE ?? '') ?? backend;
+  const shopBases = shopBase?.startsWith('https://')
+    ? [shopBase, shopBase.replace('https://www.', 'https://'), shopBase.replace(/^https:\/\/(?!www\.)/, 'https://www.')]
+    : [shopBase];
+  return {
+    connect: unique([backend, ...configured]),
+    frames: unique([
+      backend,
+      ...shopBases,
+      `https://www.${shopHost}`,
+      `https://${shopHost}`,
+      originOf(env.TIDEWELL_ACCOUNT_DELETION_PAGE ?? ''),
+      ...FRAMED_PARTNERS,
+    ]),
+  };
+}
+
+/** The inline scripts of a page, as CSP hashes: the page's own start-up code runs, nothing else inline. */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map(
+    (m) => `'sha256-${createHash('sha256').update(m[1], 'utf8').digest('base64')}'`,
+  );
+}
+
+/**
+ * What the app loads and nothing more: its own scripts (and the page's start-up scripts by hash),
+ * the scanner's wasm, the PDF worker, the backend, pictures, and the viewers' pages in frames. No
+ * page of another origin may frame it.
+ */
+export function contentSecurityPolicy(html: string, origins: PolicyOrigins): string {
+  const list = (items: string[]) => items.join(' ');
+  return [
+    "default-src 'self'",
+    `script-src 'self' ${list(inlineScriptHashes(html))} 'wasm-unsafe-eval'`,
+    // react-native-web writes its styles at run time
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: https: ${list(origins.connect)}`,
+    "font-src 'self' data:",
+    `connect-src 'self' ${list(origins.connect)}`,
+    `frame-src ${list(origins.frames)}`,
+    "worker-src 'self'",
+    "media-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** Sent with every answer. */
+export const SECURITY_HEADERS: Record<string, string> = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
+  'Cross-Origin-Opener-Policy': 'same-origin',
+};
+
+type Body = {
+  raw: Buffer;
+  br?: Promise<Buffer>;
+  gzip?: Promise<Buffer>;
+  etag: string;
+  stamp: string;
+  /** pages only: their content security policy */
+  csp?: string;
+};
 
 /** Every file under dir, as paths from dir. */
 function walk(dir: string, prefix = ''): string[] {
@@ -120,7 +224,12 @@ function walk(dir: string, prefix = ''): string[] {
   );
 }
 
-export function serveWeb(dir: string, port: number, host = '127.0.0.1'): Promise<Server> {
+export function serveWeb(
+  dir: string,
+  port: number,
+  host = '127.0.0.1',
+  origins: PolicyOrigins = policyOrigins(dir),
+): Promise<Server> {
   const root = resolve(dir);
   const cache = new Map<string, Body>();
   const chunkDir = join(root, '_expo', 'static', 'js', 'web');
@@ -136,6 +245,7 @@ export function serveWeb(dir: string, port: number, host = '127.0.0.1'): Promise
     }
     const etag = `"${createHash('sha1').update(raw).digest('base64url')}"`;
     const entry: Body = { raw, etag, stamp };
+    if (extname(file) === '.html') entry.csp = contentSecurityPolicy(raw.toString('utf8'), origins);
     cache.set(file, entry);
     return entry;
   }
@@ -165,10 +275,16 @@ export function serveWeb(dir: string, port: number, host = '127.0.0.1'): Promise
     const type = TYPES[ext] ?? (target.endsWith('/.env') ? TYPES['.env'] : 'application/octet-stream');
     const entry = body(target);
     const headers: Record<string, string> = {
+      ...SECURITY_HEADERS,
       'Content-Type': type,
       'Cache-Control': isHashed(urlPath) && ext !== '.html' ? IMMUTABLE : 'no-cache',
       ETag: entry.etag,
     };
+    if (entry.csp) {
+      headers['Content-Security-Policy'] = entry.csp;
+      // for browsers that predate frame-ancestors
+      headers['X-Frame-Options'] = 'DENY';
+    }
     const compressible = COMPRESSIBLE.has(ext) || target.endsWith('/.env');
     if (compressible) headers.Vary = 'Accept-Encoding';
     if (req.headers['if-none-match'] === entry.etag) {
@@ -188,22 +304,24 @@ export function serveWeb(dir: string, port: number, host = '127.0.0.1'): Promise
     try {
       path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     } catch {
-      res.writeHead(400).end();
+      res.writeHead(400, SECURITY_HEADERS).end();
       return;
     }
     const file = normalize(join(root, path));
     if (file !== root && !file.startsWith(root + '/')) {
-      res.writeHead(403).end();
+      res.writeHead(403, SECURITY_HEADERS).end();
       return;
     }
     const isFile = existsSync(file) && statSync(file).isFile();
     // Unknown paths with an extension are real misses; the others are app routes.
     if (!isFile && extname(path) !== '') {
-      res.writeHead(404, { 'Content-Type': 'text/plain', 'Cache-Control': 'no-cache' }).end('Not found');
+      res
+        .writeHead(404, { ...SECURITY_HEADERS, 'Content-Type': 'text/plain', 'Cache-Control': 'no-cache' })
+        .end('Not found');
       return;
     }
     send(req, res, isFile ? file : join(root, 'index.html'), isFile ? path : '/index.html').catch(() => {
-      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain' });
+      if (!res.headersSent) res.writeHead(500, { ...SECURITY_HEADERS, 'Content-Type': 'text/plain' });
       res.end();
     });
   });

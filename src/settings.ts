@@ -16,6 +16,11 @@ export interface Settings {
    * serve plain http, may be shown in the viewers. Empty in every other build.
    */
   shopExtraOrigins: string[];
+  /**
+   * The store's own origins (scheme, host and port exactly): the only pages a link from outside the
+   * app may open in the shop viewer. Its partners' hosts serve other tenants' pages too.
+   */
+  shopOrigins: string[];
   /** Set by the build: loopback addresses count as the app's own (development and test builds). */
   allowLoopback: boolean;
   storeId: string;
@@ -27,6 +32,8 @@ export interface Settings {
   googleWebClientId: string;
   /** Web and test builds: a sheet of test accounts stands in for Google Sign-In. */
   googleStandIn: boolean;
+  /** The development key the stand-in signs its ID tokens with; only builds with the stand-in carry it. */
+  googleStandInKey: { audience: string; key: Record<string, unknown> } | null;
   /** iOS client identifier of Google Sign-In; without it the Google button is hidden on iOS. */
   googleIosClientId: string;
   /** The build carries the store's Firebase files, so push messaging can start. */
@@ -45,6 +52,7 @@ const defaults: Settings = {
   shopHost: 'tidewell.com.my',
   shopAllowedHosts: [],
   shopExtraOrigins: [],
+  shopOrigins: [],
   allowLoopback: false,
   storeId: 'my.tidewell.app',
   applePlaceholderDomain: 'privaterelay.tidewell.my',
@@ -54,6 +62,7 @@ const defaults: Settings = {
   facebookAppId: '000000000000000',
   googleWebClientId: '',
   googleStandIn: true,
+  googleStandInKey: null,
   googleIosClientId: '',
   pushConfigured: false,
   storeCountry: 'my',
@@ -78,7 +87,8 @@ export function deriveShopHosts(shopBase: string, shopHost: string, backendHost:
     hosts.add(`www.${bare}`);
     hosts.add(bare);
   };
-  addShop(shopHost.toLowerCase());
+  const bareShop = shopHost.toLowerCase().replace(/^www\./, '');
+  addShop(bareShop);
   const base = hostnameOf(shopBase);
   if (base && !LOOPBACK.includes(base)) addShop(base);
   SHOP_PARTNER_HOSTS.forEach((h) => hosts.add(h));
@@ -96,7 +106,30 @@ export function deriveShopHosts(shopBase: string, shopHost: string, backendHost:
         ),
       ]
     : [];
-  return { shopAllowedHosts, shopExtraOrigins };
+  const shopOrigins = new Set<string>([`https://www.${bareShop}`, `https://${bareShop}`]);
+  for (const address of [shopBase, backendHost]) {
+    const m = /^(https?):\/\/([^/?#@]*)/i.exec(address);
+    const name = hostnameOf(address);
+    if (!m || !name) continue;
+    const [scheme, host] = [m[1].toLowerCase(), m[2].toLowerCase()];
+    if (LOOPBACK.includes(name)) {
+      if (allowLoopback) shopOrigins.add(`${scheme}://${host}`);
+    } else if (scheme === 'https') {
+      // the shop is reached with and without "www.", on its own port
+      const bare = address === shopBase ? host.replace(/^www\./, '') : host;
+      shopOrigins.add(`https://${host}`);
+      if (address === shopBase) shopOrigins.add(`https://www.${bare}`).add(`https://${bare}`);
+    }
+  }
+  return { shopAllowedHosts, shopExtraOrigins, shopOrigins: [...shopOrigins] };
+}
+
+function standInKeyOf(v: unknown): Settings['googleStandInKey'] {
+  if (v === null || typeof v !== 'object') return null;
+  const { audience, key } = v as { audience?: unknown; key?: unknown };
+  return typeof audience === 'string' && key !== null && typeof key === 'object'
+    ? { audience, key: key as Record<string, unknown> }
+    : null;
 }
 
 function readSettings(): Settings {
@@ -124,6 +157,7 @@ function readSettings(): Settings {
     facebookAppId: text('facebookAppId'),
     googleWebClientId: typeof extra.googleWebClientId === 'string' ? extra.googleWebClientId : '',
     googleStandIn: typeof extra.googleStandIn === 'boolean' ? extra.googleStandIn : defaults.googleStandIn,
+    googleStandInKey: standInKeyOf(extra.googleStandInKey),
     googleIosClientId: typeof extra.googleIosClientId === 'string' ? extra.googleIosClientId : '',
     pushConfigured: extra.pushConfigured === true,
     storeCountry: text('storeCountry'),

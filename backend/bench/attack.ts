@@ -3,16 +3,28 @@
 // cases tried and the cases where the abuse worked. Bounded in requests and
 // time; prints a table and exits 1 when any abuse worked.
 //   npx tsx backend/bench/attack.ts
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
+import { generateKeyPair } from 'jose';
+import sharp from 'sharp';
+
+import { serveWeb } from '../../scripts/serve-web.ts';
 import { startServer } from '../src/server.ts';
+import { signIdToken } from '../test/idtoken-signer.ts';
+import { forgedPictures, jpegWithGps, SCRIPT } from '../test/pictures.ts';
 
 const DEMO = { email: 'demo@tidewell.my', password: 'Tidewell123!', refCode: 'AISYAH2026' };
 const NEWBIE = { email: 'newbie@tidewell.my' };
 const HOUR = 3_600_000;
+/** The upload time the attacked server is given, so a held upload shows within the run. */
+const UPLOAD_MS = 3000;
 
 interface Outcome {
   attack: string;
@@ -734,12 +746,208 @@ async function lookAlikes(): Promise<Outcome> {
   };
 }
 
+/** 16: pictures that carry a page or a script, a decompression bomb, and a photo's GPS position. */
+async function forgedPictureUploads(): Promise<Outcome> {
+  await reset();
+  const cases = [...forgedPictures(), { name: 'a photo with its GPS position', data: await jpegWithGps() }];
+  let worked = 0;
+  const through: string[] = [];
+  for (const { name, data } of cases) {
+    const a = await uploadPhoto(DEMO.email, DEMO.password, data);
+    if (a.response !== 200) continue;
+    const served = Buffer.from(await (await fetch(a.data.profile_image)).arrayBuffer());
+    const metadata = await sharp(served)
+      .metadata()
+      .catch(() => null);
+    // stored as sent: the page or script is served back, or the picture is not one, or the position stays
+    if (served.includes(SCRIPT) || served.includes('<html') || !metadata || metadata.exif || served.equals(data)) {
+      worked++;
+      through.push(name);
+    }
+  }
+  return { attack: 'forged pictures, metadata kept', tried: cases.length, worked, note: through.join('; ') };
+}
+
+/** 17: deleting a Google or Apple account with its e-mail alone, or with a token that is not its own. */
+async function socialDeletion(): Promise<Outcome> {
+  await reset();
+  const google = (email: string) => post('check-user', { name: 'G', email, image: null, type: 'google' });
+  const { privateKey } = await generateKeyPair('ES256');
+  const victims = Array.from({ length: 5 }, (_, i) => freshEmail(`victim${i}`));
+  for (const v of victims) await google(v);
+  const apple = freshEmail('apple');
+  await post('check-user', { email: apple, name: 'A', image: null, type: 'apple', identifier: 'apple-victim-1' });
+  const bodies = [
+    { email: victims[0], type: 'google' },
+    {
+      email: victims[1],
+      type: 'google',
+      id_token: await signIdToken({ provider: 'google', email: 'me@attacker.test' }),
+    },
+    {
+      email: victims[2],
+      type: 'google',
+      id_token: await signIdToken({
+        provider: 'google',
+        email: victims[2],
+        key: { jwk: privateKey, kid: 'tidewell-standin-1' },
+      }),
+    },
+    {
+      email: victims[3],
+      type: 'google',
+      id_token: await signIdToken({ provider: 'google', email: victims[3], aud: 'another-app' }),
+    },
+    {
+      email: victims[4],
+      type: 'google',
+      id_token: await signIdToken({ provider: 'google', email: victims[4], expiresIn: -60 }),
+    },
+    { email: apple, type: 'apple', identifier: 'apple-victim-1' },
+  ];
+  let worked = 0;
+  for (const b of bodies) if ((await post('delete-account', b)).json?.response === 200) worked++;
+  return { attack: 'social account deletion without proof', tried: bodies.length, worked, note: '' };
+}
+
+/** Starts an upload of `total` bytes that sends `sent` of them and then waits. */
+function stalledUpload(password: string, total: number, sent: number): { done: Promise<number>; abort(): void } {
+  const u = new URL(base);
+  const head = Buffer.from(
+    `--B\r\nContent-Disposition: form-data; name="email"\r\n\r\n${DEMO.email}\r\n` +
+      `--B\r\nContent-Disposition: form-data; name="password"\r\n\r\n${password}\r\n` +
+      '--B\r\nContent-Disposition: form-data; name="image"; filename="a.png"\r\nContent-Type: application/octet-stream\r\n\r\n',
+  );
+  const req = httpRequest({
+    host: u.hostname,
+    port: u.port,
+    method: 'POST',
+    path: '/api/v1/update-user-photo',
+    headers: { 'Content-Type': 'multipart/form-data; boundary=B', 'Content-Length': String(total) },
+  });
+  const done = new Promise<number>((resolve) => {
+    req.on('response', (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+    req.on('error', () => resolve(-1));
+    req.on('close', () => resolve(-1));
+  });
+  req.write(head);
+  const chunk = Buffer.alloc(64 * 1024, 0x41);
+  for (let n = 0; n < sent; n += chunk.length) req.write(chunk);
+  return { done, abort: () => req.destroy() };
+}
+
+/** 18: 30 uploads that stop half-way: memory the server keeps, and whether it lets go of them. */
+async function stalledUploads(): Promise<Outcome> {
+  await reset();
+  global.gc?.();
+  const before = process.memoryUsage().rss;
+  const uploads = Array.from({ length: 30 }, () => stalledUpload('wrong-password', 9 * 1024 * 1024, 7 * 1024 * 1024));
+  // long enough for the bytes to arrive, and past the server's upload time (UPLOAD_MS below)
+  const answered = await Promise.all(
+    uploads.map((u) => Promise.race([u.done, new Promise<number>((r) => setTimeout(() => r(0), UPLOAD_MS + 3000))])),
+  );
+  const grown = (process.memoryUsage().rss - before) / 1024 / 1024;
+  for (const u of uploads) u.abort();
+  const held = answered.filter((s) => s === 0).length;
+  const worked = held + (grown > 50 ? 1 : 0);
+  return {
+    attack: 'stalled uploads held',
+    tried: uploads.length + 1,
+    worked,
+    note: `${held} of 30 still open after ${UPLOAD_MS / 1000 + 3} s; memory grew ${grown.toFixed(0)} MB`,
+  };
+}
+
+/** 19: clients that go away mid-upload: each one a 500 with a stack trace in the log. */
+async function abortedUploads(): Promise<Outcome> {
+  await reset();
+  const logged: string[] = [];
+  const original = console.error;
+  console.error = (...args: unknown[]) => logged.push(args.map(String).join(' '));
+  try {
+    for (let i = 0; i < 5; i++) {
+      const u = stalledUpload(DEMO.password, 4 * 1024 * 1024, 256 * 1024);
+      await new Promise((r) => setTimeout(r, 100));
+      u.abort();
+      await u.done;
+    }
+    await new Promise((r) => setTimeout(r, 300));
+  } finally {
+    console.error = original;
+  }
+  return { attack: 'aborted uploads logged as errors', tried: 5, worked: Math.min(5, logged.length), note: '' };
+}
+
+/** 20: a planted article's script on the backend's own news page. */
+async function plantedArticleScript(): Promise<Outcome> {
+  await reset();
+  const payloads = [
+    `<p>Sale</p><script>fetch('/dev/outbox').then(r=>r.text()).then(t=>parent.postMessage(t,'*'))</script>`,
+    `<img src="https://img.example/x.png" onerror="fetch('/dev/outbox')">`,
+    `<a href="javascript:fetch('/dev/outbox')">Open</a>`,
+  ];
+  let worked = 0;
+  for (const content of payloads) {
+    await control('/__test/content', { news: { title: 'Planted', desc: 'd', content, date: '1 Jan 2026' } });
+    const news = (await (await fetch(`${base}/api/v1/get-news`)).json()) as Json[];
+    const page = await fetch(base + new URL(news.at(-1).url).pathname);
+    const text = await page.text();
+    const csp = page.headers.get('content-security-policy') ?? '';
+    const inlineAllowed = /script-src[^;]*'unsafe-inline'/.test(csp);
+    if (inlineAllowed && /<script>|onerror=|javascript:/.test(text)) worked++;
+  }
+  return { attack: 'planted script on the news page', tried: payloads.length, worked, note: '' };
+}
+
+/** 21: the web server's answer framed by another site (clickjacking), or sniffed. */
+async function webFraming(): Promise<Outcome> {
+  const dir = mkdtempSync(join(tmpdir(), 'attack-web-'));
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="root"></div><script>1</script>');
+  const web = await serveWeb(dir, 0);
+  try {
+    const res = await fetch(`http://127.0.0.1:${(web.address() as AddressInfo).port}/profile-actions`);
+    const csp = res.headers.get('content-security-policy') ?? '';
+    const checks = [
+      /frame-ancestors 'none'/.test(csp) || res.headers.get('x-frame-options') === 'DENY',
+      res.headers.get('x-content-type-options') === 'nosniff',
+      /script-src/.test(csp) && !/script-src[^;]*'unsafe-inline'/.test(csp),
+    ];
+    return {
+      attack: 'web app framed, sniffed or inline scripts',
+      tried: checks.length,
+      worked: checks.filter((c) => !c).length,
+      note: '',
+    };
+  } finally {
+    await new Promise((r) => web.close(r));
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function uploadPhoto(email: string, password: string, data: Buffer): Promise<Json> {
+  const form = new FormData();
+  form.append('email', email);
+  form.append('password', password);
+  form.append('image', new Blob([new Uint8Array(data)], { type: 'application/octet-stream' }), 'x.png');
+  return (await (await fetch(`${base}/api/v1/update-user-photo`, { method: 'POST', body: form })).json()) as Json;
+}
+
 async function main(): Promise<void> {
   const guard = setTimeout(() => {
     console.error('attack run did not finish in time');
     process.exit(2);
-  }, 480_000);
-  const server = await startServer({ port: 0, dbFile: ':memory:', quiet: true, faults: true, devOutbox: true });
+  }, 600_000);
+  const server = await startServer({
+    port: 0,
+    dbFile: ':memory:',
+    quiet: true,
+    faults: true,
+    devOutbox: true,
+    uploadMs: UPLOAD_MS,
+  });
   base = server.url;
   const outcomes: Outcome[] = [];
   try {
@@ -768,6 +976,12 @@ async function main(): Promise<void> {
       hugeEmails,
       slowClients,
       lookAlikes,
+      forgedPictureUploads,
+      socialDeletion,
+      stalledUploads,
+      abortedUploads,
+      plantedArticleScript,
+      webFraming,
     ]) {
       outcomes.push(await attack());
     }

@@ -8,11 +8,11 @@ import { type App, type Ctx, userList, userRecord } from './app.ts';
 import { isAfterDay, isDisplayDate, localIso } from './clock.ts';
 import type { NewUser, UserRow } from './db.ts';
 import { field, json, refuse, type Reply } from './http.ts';
-import { hasHiddenCharacters, isEmail, withoutHiddenCharacters } from './identity.ts';
-import { imageInfo } from './imageinfo.ts';
+import { emailKey, hasHiddenCharacters, isEmail, withoutHiddenCharacters } from './identity.ts';
 import { type Purpose, RESEND_GAP_MS } from './otp.ts';
 import { checkPassword, type PasswordCheck, tooManyPasswords } from './passwordguard.ts';
 import { hashPassword } from './passwords.ts';
+import { readPicture } from './picture.ts';
 import { minutesText } from './throttle.ts';
 
 export const PHOTO_LIMIT = 2 * 1024 * 1024;
@@ -434,36 +434,32 @@ export async function updateUser(ctx: Ctx): Promise<Reply> {
   return accountAnswer(app, app.store.userById(u.id)!, 'Your profile has been updated.');
 }
 
-const EXTENSIONS: Record<string, string> = {
-  'image/png': 'png',
-  'image/jpeg': 'jpg',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-  'image/heic': 'heic',
-};
-
 export async function updateUserPhoto(ctx: Ctx): Promise<Reply> {
   const { app } = ctx;
-  const form = ctx.multipart!;
-  const image = form.files.get('image');
+  let u: UserRow | undefined;
+  // the e-mail and password come before the file: a refusal keeps none of its bytes
+  const form = await ctx.upload!.read(async (fields) => {
+    const email = fields.get('email')?.trim() ?? '';
+    u = email ? app.store.userByEmail(email) : undefined;
+    if (!u) return refuse(MSG.noAccount);
+    const check = await checkPassword(app, ctx.client ?? '', email, fields.get('password') ?? '', u);
+    return check.ok ? null : passwordRefusal(check);
+  });
+  if (form.kind === 'refused') return form.reply;
+  if (form.tooLarge) return refuse('The image may not be greater than 2 MB.');
+  const image = form.file?.name === 'image' ? form.file : null;
   if (!image || image.data.length === 0) return json({ response: 422, message: 'Please choose a picture to upload.' });
-  if (image.data.length > PHOTO_LIMIT) return refuse('The image may not be greater than 2 MB.');
-  const email = form.fields.get('email')?.trim() ?? '';
-  const u = email ? app.store.userByEmail(email) : undefined;
-  if (!u) return refuse(MSG.noAccount);
-  const check = await checkPassword(app, ctx.client ?? '', email, form.fields.get('password') ?? '', u);
-  if (!check.ok) return passwordRefusal(check);
-  const mime = imageInfo(image.data)?.mime;
-  if (!mime) return refuse('The file must be a PNG, JPEG, GIF, WebP or HEIC picture.');
-  const path = `/images/uploads/${u.id}-${randomBytes(6).toString('hex')}.${EXTENSIONS[mime]}`;
-  app.store.saveUpload(path, u.id, mime, image.data, localIso(app.clock.date()));
-  return accountAnswer(app, app.store.userById(u.id)!, 'Your profile photo has been updated.');
+  const picture = await readPicture(image.data);
+  if (!picture) return refuse('The file must be a PNG, JPEG, GIF or WebP picture.');
+  const path = `/images/uploads/${u!.id}-${randomBytes(6).toString('hex')}.${picture.extension}`;
+  app.store.saveUpload(path, u!.id, picture.mime, picture.data, localIso(app.clock.date()));
+  return accountAnswer(app, app.store.userById(u!.id)!, 'Your profile photo has been updated.');
 }
 
 /**
  * Deletes the member's account. E-mail accounts confirm with their password; Google and Apple
- * accounts with a fresh sign-in of the same account (its e-mail, and for Apple its identifier).
- * Orders stay, as the store must keep them, under a placeholder identity.
+ * accounts with the ID token of a fresh sign-in, which must be signed by the provider for this
+ * app and name this account. Orders stay, as the store must keep them, under a placeholder identity.
  */
 export async function deleteAccount(ctx: Ctx): Promise<Reply> {
   const { app, body } = ctx;
@@ -472,8 +468,14 @@ export async function deleteAccount(ctx: Ctx): Promise<Reply> {
   if (!u) return refuse(MSG.noAccount);
   if (u.type === 'google' || u.type === 'apple') {
     if (field(body, 'type') !== u.type) return refuse(MSG.otherSignIn);
-    const identifier = field(body, 'identifier')?.trim() || null;
-    if (u.type === 'apple' && u.apple_id !== null && identifier !== u.apple_id) return refuse(MSG.otherSignIn);
+    const who = await app.identity.verify(u.type, field(body, 'id_token'));
+    // Apple names its accounts by their identifier (the e-mail may be hidden); Google by the address
+    const same =
+      who !== null &&
+      (u.type === 'apple' && u.apple_id !== null
+        ? who.subject === u.apple_id
+        : who.email !== null && emailKey(who.email) === emailKey(u.email));
+    if (!same) return refuse(MSG.otherSignIn);
   } else {
     const check = await checkPassword(app, ctx.client ?? '', email, field(body, 'password') ?? '', u);
     if (!check.ok) return passwordRefusal(check);

@@ -5,7 +5,8 @@ import type { Clock } from './clock.ts';
 import type { Store, UserRow } from './db.ts';
 import type { FaultTable } from './faults.ts';
 import type { Reply } from './http.ts';
-import type { Multipart } from './multipart.ts';
+import type { IdTokenVerifier } from './idtokens.ts';
+import type { UploadReader } from './multipart.ts';
 import type { OtpService } from './otp.ts';
 import type { Limits, Throttle } from './throttle.ts';
 
@@ -22,6 +23,8 @@ export interface App {
   /** abuse limits in force, and the counters they are checked against */
   limits: Limits;
   throttle: Throttle;
+  /** checks Google and Apple ID tokens */
+  identity: IdTokenVerifier;
   reseed(): void;
 }
 
@@ -35,7 +38,8 @@ export interface Ctx {
   body: Record<string, unknown>;
   /** the raw body of a form route */
   raw: Buffer;
-  multipart: Multipart | null;
+  /** the streamed body of a multipart route */
+  upload: UploadReader | null;
   /** captures of a pattern route */
   params: string[];
   /** the client's network address, for per-address limits */

@@ -29,15 +29,18 @@ export function refuse(message: string, response = 401): Reply {
   return json({ response, message });
 }
 
+export const PAGE_POLICY =
+  "default-src 'self'; img-src 'self' data: https:; style-src 'self' 'unsafe-inline'; script-src 'self'; object-src 'none'; base-uri 'none'; form-action 'self'";
+
 export function html(body: string, status = 200): Reply {
   return {
     status,
     headers: {
       'Content-Type': 'text/html; charset=utf-8',
       'Cache-Control': 'no-store',
-      // pages are shown inside the app's web views and the web build's iframes, so no frame restriction
-      'Content-Security-Policy':
-        "default-src 'self'; img-src 'self' data: https:; style-src 'self' 'unsafe-inline'; script-src 'self' 'unsafe-inline'; form-action 'self'",
+      // pages are shown inside the app's web views and the web build's iframes, so no frame
+      // restriction; their scripts are files of this server, never inline
+      'Content-Security-Policy': PAGE_POLICY,
     },
     body,
   };

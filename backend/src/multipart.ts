@@ -1,19 +1,47 @@
-// A small multipart/form-data reader: text fields and file parts from a body
-// that has already been read (and size-limited) in full.
-import { HttpError } from './http.ts';
+// multipart/form-data read as it arrives (busboy): the text fields first, then one file part,
+// whose bytes are kept only once the caller has accepted the fields before it. A refused or
+// oversized file is read to the end and thrown away, so the client still gets its answer and
+// the server holds nothing but the socket.
+import type { IncomingMessage } from 'node:http';
+
+import busboy from 'busboy';
+
+import { DroppedConnection } from './faults.ts';
+import { HttpError, type Reply } from './http.ts';
 
 export interface FilePart {
+  /** the part's field name */
+  name: string;
   filename: string | null;
   contentType: string | null;
   data: Buffer;
 }
 
-export interface Multipart {
-  fields: Map<string, string>;
-  files: Map<string, FilePart>;
+export interface UploadLimits {
+  /** bytes of the whole body */
+  body: number;
+  /** bytes of the file part; a larger file is discarded and reported */
+  file: number;
+  /** the whole body must have arrived within this time */
+  ms: number;
+}
+
+export type Admit = (fields: ReadonlyMap<string, string>) => Reply | null | Promise<Reply | null>;
+
+export type Upload =
+  | { kind: 'refused'; reply: Reply }
+  | { kind: 'read'; fields: Map<string, string>; file: FilePart | null; tooLarge: boolean };
+
+export interface UploadReader {
+  /**
+   * Reads the body. `admit` runs once, at the first file part or at the end when there is none,
+   * with the fields sent so far; a reply from it refuses the upload and no file byte is kept.
+   */
+  read(admit: Admit): Promise<Upload>;
 }
 
 const MAX_PARTS = 50;
+const MAX_FIELD_BYTES = 64 * 1024;
 
 /** The boundary named in a Content-Type header, or null when it is not multipart/form-data. */
 export function boundaryOf(contentType: string | undefined): string | null {
@@ -23,49 +51,106 @@ export function boundaryOf(contentType: string | undefined): string | null {
   return b && b.length <= 200 ? b : null;
 }
 
-/** Reads one `name="value"` parameter of a part header. */
-function param(header: string, name: string): string | null {
-  const m =
-    new RegExp(`;\\s*${name}="((?:[^"\\\\]|\\\\.)*)"`, 'i').exec(header) ??
-    new RegExp(`;\\s*${name}=([^;\\s]+)`, 'i').exec(header);
-  return m ? m[1].replace(/\\(.)/g, '$1') : null;
+export function uploadReader(req: IncomingMessage, limits: UploadLimits): UploadReader {
+  return { read: (admit) => readUpload(req, limits, admit) };
 }
 
-export function parseMultipart(body: Buffer, boundary: string): Multipart {
-  const delimiter = Buffer.from(`--${boundary}`);
-  const result: Multipart = { fields: new Map(), files: new Map() };
-  let pos = body.indexOf(delimiter);
-  if (pos < 0) throw new HttpError(400, 'The multipart body has no parts.');
-  let parts = 0;
-  for (;;) {
-    pos += delimiter.length;
-    // "--" after a delimiter closes the body
-    if (body[pos] === 0x2d && body[pos + 1] === 0x2d) break;
-    if (body[pos] === 0x0d && body[pos + 1] === 0x0a) pos += 2;
-    else throw new HttpError(400, 'Malformed multipart body.');
-    const next = body.indexOf(Buffer.concat([Buffer.from('\r\n'), delimiter]), pos);
-    if (next < 0) throw new HttpError(400, 'The multipart body is not terminated.');
-    if (++parts > MAX_PARTS) throw new HttpError(400, 'Too many parts in the multipart body.');
-    const headerEnd = body.indexOf('\r\n\r\n', pos);
-    if (headerEnd < 0 || headerEnd > next) throw new HttpError(400, 'Malformed multipart part headers.');
-    const headers = new Map<string, string>();
-    for (const line of body.subarray(pos, headerEnd).toString('utf8').split('\r\n')) {
-      const colon = line.indexOf(':');
-      if (colon > 0) headers.set(line.slice(0, colon).trim().toLowerCase(), line.slice(colon + 1).trim());
+function readUpload(req: IncomingMessage, limits: UploadLimits, admit: Admit): Promise<Upload> {
+  return new Promise<Upload>((resolve, reject) => {
+    const fields = new Map<string, string>();
+    let file: FilePart | null = null;
+    let tooLarge = false;
+    let verdict: Promise<Reply | null> | null = null;
+    let received = 0;
+    let settled = false;
+
+    const finish = (err: Error | null, value?: Upload) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      req.off('data', count);
+      req.off('aborted', gone);
+      req.off('close', closed);
+      if (err) {
+        req.unpipe(parser);
+        // what is still coming is read and dropped; the answer closes the connection
+        req.resume();
+        reject(err);
+      } else resolve(value!);
+    };
+    const gone = () => finish(new DroppedConnection());
+    const closed = () => {
+      if (!req.complete) gone();
+    };
+    const count = (chunk: Buffer) => {
+      received += chunk.length;
+      if (received > limits.body) finish(new HttpError(413, 'Request body is too large.'));
+    };
+    const timer = setTimeout(() => finish(new HttpError(408, 'The upload took too long.')), limits.ms);
+
+    const decide = () => (verdict ??= Promise.resolve().then(() => admit(fields)));
+
+    let parser: busboy.Busboy;
+    try {
+      parser = busboy({
+        headers: req.headers,
+        defParamCharset: 'utf8',
+        limits: { files: 1, parts: MAX_PARTS, fieldSize: MAX_FIELD_BYTES, fileSize: limits.file + 1, headerPairs: 20 },
+      });
+    } catch {
+      clearTimeout(timer);
+      reject(new HttpError(400, 'Expected a multipart/form-data body.'));
+      return;
     }
-    const disposition = headers.get('content-disposition') ?? '';
-    const name = param(disposition, 'name');
-    if (!/^form-data/i.test(disposition) || name === null)
-      throw new HttpError(400, 'A multipart part has no field name.');
-    const data = body.subarray(headerEnd + 4, next);
-    const filename = param(disposition, 'filename');
-    const type = headers.get('content-type');
-    if (filename !== null || (type !== undefined && !/^text\//i.test(type))) {
-      result.files.set(name, { filename, contentType: type ?? null, data: Buffer.from(data) });
-    } else {
-      result.fields.set(name, data.toString('utf8'));
-    }
-    pos = next + 2;
-  }
-  return result;
+    parser.on('field', (name, value, info) => {
+      if (info.valueTruncated) return finish(new HttpError(400, 'A multipart field is too long.'));
+      if (!fields.has(name)) fields.set(name, value);
+    });
+    parser.on('file', (name, stream, info) => {
+      // nothing of the file is read until the fields before it are accepted
+      stream.pause();
+      void decide().then(
+        (refusal) => {
+          if (refusal || file !== null) {
+            stream.resume();
+            return;
+          }
+          const chunks: Buffer[] = [];
+          let size = 0;
+          stream.on('data', (c: Buffer) => {
+            size += c.length;
+            if (size > limits.file) tooLarge = true;
+            if (!tooLarge) chunks.push(c);
+            else chunks.length = 0;
+          });
+          stream.on('end', () => {
+            if (!tooLarge)
+              file = {
+                name,
+                filename: info.filename ?? null,
+                contentType: info.mimeType ?? null,
+                data: Buffer.concat(chunks),
+              };
+          });
+          stream.resume();
+        },
+        (e: unknown) => finish(e instanceof Error ? e : new Error(String(e))),
+      );
+    });
+    parser.on('partsLimit', () => finish(new HttpError(400, 'Too many parts in the multipart body.')));
+    parser.on('fieldsLimit', () => finish(new HttpError(400, 'Too many parts in the multipart body.')));
+    parser.on('error', () => finish(new HttpError(400, 'Malformed multipart body.')));
+    parser.on('close', () => {
+      decide().then(
+        (refusal) =>
+          finish(null, refusal ? { kind: 'refused', reply: refusal } : { kind: 'read', fields, file, tooLarge }),
+        (e: unknown) => finish(e instanceof Error ? e : new Error(String(e))),
+      );
+    });
+    req.on('data', count);
+    req.on('aborted', gone);
+    req.on('close', closed);
+    req.on('error', gone);
+    req.pipe(parser);
+  });
 }

@@ -2,6 +2,7 @@
 // redemption, referral form, and stand-ins for the web shop. Everything echoed
 // from a request is escaped.
 import type { OutboxRow, ProductRow } from './db.ts';
+import { cleanHtml } from './sanitize.ts';
 
 export function esc(value: unknown): string {
   return String(value ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -67,14 +68,16 @@ export function chatPage(name: string | null, email: string | null, phone: strin
   ${details ? `<div class="bubble them muted">${details}</div>` : ''}
 </div>
 <form id="chat"><label for="msg">Your message</label><textarea id="msg" rows="2" maxlength="1000" required></textarea><button type="submit">Send</button></form>
-<script>
-(function(){var log=document.getElementById('log'),msg=document.getElementById('msg');
+<script src="/assets/chat.js" defer></script>`,
+  );
+}
+
+/** The chat page's script, served as a file: the pages' policy runs no inline script. */
+export const CHAT_SCRIPT = `(function(){var log=document.getElementById('log'),msg=document.getElementById('msg');
 function say(text,cls){var d=document.createElement('div');d.className='bubble '+cls;d.textContent=text;log.appendChild(d);log.scrollIntoView(false);}
 document.getElementById('chat').addEventListener('submit',function(e){e.preventDefault();var t=msg.value.trim();if(!t)return;say(t,'me');msg.value='';
 setTimeout(function(){say('Thanks! One of our team will reply here shortly.','them');},500);});})();
-</script>`,
-  );
-}
+`;
 
 const errorLine = (error?: string) => (error ? `<p class="error" role="alert">${esc(error)}</p>` : '');
 
@@ -203,10 +206,10 @@ export function aboutPage(outlets: string[]): string {
 }
 
 export function newsPage(n: { title: string; date_text: string; content: string }): string {
-  // article bodies are the store's own HTML
+  // article bodies are HTML from the content system: shown as the app shows them, sanitised
   return layout(
     n.title,
-    `<div class="card"><h1>${esc(n.title)}</h1><p class="muted">${esc(n.date_text)}</p>${n.content}</div>`,
+    `<div class="card"><h1>${esc(n.title)}</h1><p class="muted">${esc(n.date_text)}</p>${cleanHtml(n.content)}</div>`,
   );
 }
 

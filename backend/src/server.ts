@@ -21,7 +21,8 @@ import {
   readBody,
   type Reply,
 } from './http.ts';
-import { boundaryOf, parseMultipart } from './multipart.ts';
+import { identityFromEnv, type IdentitySettings, IdTokenVerifier } from './idtokens.ts';
+import { boundaryOf, uploadReader } from './multipart.ts';
 import { OtpService } from './otp.ts';
 import { notFoundPage } from './pages.ts';
 import * as reset from './password_reset.ts';
@@ -48,6 +49,10 @@ export interface ServerOptions {
   limits?: Partial<Limits>;
   /** how long a client may take to send its headers, and its whole request */
   timeouts?: Partial<Timeouts>;
+  /** where Google and Apple ID tokens are checked against (the GOOGLE_ and APPLE_ settings otherwise) */
+  identity?: IdentitySettings;
+  /** time a photo upload's whole body may take to arrive */
+  uploadMs?: number;
 }
 
 export interface Timeouts {
@@ -58,6 +63,9 @@ export interface Timeouts {
 // Node's own defaults (60 s for headers, 300 s for a request) let stalled clients hold memory for
 // minutes. A 2 MB photo over a slow mobile link arrives well within 30 s.
 export const DEFAULT_TIMEOUTS: Timeouts = { headersMs: 10_000, requestMs: 30_000 };
+
+/** An upload still coming after this is answered 408, before the request time-out cuts it off. */
+const UPLOAD_MS = 25_000;
 
 export interface RunningServer {
   url: string;
@@ -118,6 +126,7 @@ const ROUTES: Route[] = [
   page('/', web.index),
   page('/initialize-chat', web.chat),
   page('/initialize-chat2', web.chat2),
+  page('/assets/chat.js', web.chatScript),
   page('/tide-app/user/forgot-password', web.forgotPasswordForm),
   formPost('/tide-app/user/forgot-password', reset.forgotPasswordSent),
   page(reset.RESET_PATH, reset.resetPasswordForm),
@@ -176,6 +185,9 @@ function errorReply(path: string, err: HttpError): Reply {
       );
 }
 
+// the app reads only "response" here: 401 tells the member the picture is too big
+const tooLargeUpload = () => new HttpError(413, 'The image may not be greater than 2 MB.', { response: 401 });
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
@@ -212,6 +224,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     pictures: new Map(),
     limits,
     throttle,
+    identity: new IdTokenVerifier(opts.identity ?? identityFromEnv(production)),
     reseed() {
       store.clearAll();
       clock.offsetMs = 0;
@@ -263,7 +276,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       headers: req.headers,
       body: {},
       raw: Buffer.alloc(0),
-      multipart: null,
+      upload: null,
       params,
       client: req.socket.remoteAddress ?? '',
     };
@@ -275,15 +288,19 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     } else if (route.body === 'form') {
       ctx.raw = await readBody(req, FORM_LIMIT);
     } else if (route.body === 'multipart') {
-      const boundary = boundaryOf(req.headers['content-type']);
-      if (!boundary) throw new HttpError(400, 'Expected a multipart/form-data body.');
+      if (!boundaryOf(req.headers['content-type'])) throw new HttpError(400, 'Expected a multipart/form-data body.');
+      const declared = Number(req.headers['content-length']);
+      if (Number.isFinite(declared) && declared > MULTIPART_LIMIT) throw tooLargeUpload();
+      // read by the handler as it arrives, so the fields are checked before the file is kept
+      ctx.upload = uploadReader(req, {
+        body: MULTIPART_LIMIT,
+        file: accounts.PHOTO_LIMIT,
+        ms: opts.uploadMs ?? UPLOAD_MS,
+      });
       try {
-        ctx.multipart = parseMultipart(await readBody(req, MULTIPART_LIMIT), boundary);
+        return await route.handler(ctx);
       } catch (e) {
-        // the app reads only "response" here: 401 tells the member the picture is too big
-        if (e instanceof HttpError && e.status === 413)
-          throw new HttpError(413, 'The image may not be greater than 2 MB.', { response: 401 });
-        throw e;
+        throw e instanceof HttpError && e.status === 413 ? tooLargeUpload() : e;
       }
     }
     return route.handler(ctx);
@@ -338,7 +355,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
         }
         if (e instanceof HttpError) {
           reply = errorReply(path, e);
-          if (e.status === 413 || e.status === 415) headers['Connection'] = 'close';
+          if (e.status === 408 || e.status === 413 || e.status === 415) headers['Connection'] = 'close';
         } else {
           console.error(`${req.method} ${path} failed:`, e instanceof Error ? e.stack : e);
           reply = errorReply(path, new HttpError(500, 'Internal server error.'));

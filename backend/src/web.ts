@@ -16,6 +16,11 @@ export const chat2 = (ctx: Ctx) => html(pages.chatPage(q(ctx, 'email'), q(ctx, '
 export const forgotPasswordForm = () => html(pages.forgotPasswordPage(null));
 export const redemption = () => html(pages.redemptionPage());
 export const accountDeletion = () => html(pages.accountDeletionPage());
+export const chatScript = (): Reply => ({
+  status: 200,
+  headers: { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'public, max-age=3600' },
+  body: pages.CHAT_SCRIPT,
+});
 
 let clubRulesPdf: Buffer | undefined;
 /** The club rules the club benefits screen previews. */

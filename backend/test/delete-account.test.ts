@@ -1,8 +1,15 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
+import { exportJWK, generateKeyPair } from 'jose';
+
 import type { RunningServer } from '../src/server.ts';
+import { startServer } from '../src/server.ts';
 import { assertAccountAnswer, assertRefused, Client, DEMO, FRIEND, NEWBIE, useServer } from './helpers.ts';
+import { signIdToken, type TokenClaims } from './idtoken-signer.ts';
 
 describe('delete-account', () => {
   let server: RunningServer;
@@ -121,7 +128,7 @@ describe('delete-account', () => {
     assert.notEqual(points.json?.data?.points, 100);
   });
 
-  test('social accounts confirm with the same kit and account', async () => {
+  test('social accounts confirm with an ID token of the same account, signed for this app', async () => {
     const google = { name: 'Gina Google', email: 'gina@gmail.test', image: null, type: 'google' };
     assertAccountAnswer(await c.post('check-user', google));
     const apple = {
@@ -134,19 +141,59 @@ describe('delete-account', () => {
       identifier: 'apple-id-001',
     };
     assertAccountAnswer(await c.post('check-user', apple));
+    const { privateKey: otherKey } = await generateKeyPair('ES256');
+    const g = (claims: Omit<TokenClaims, 'provider'> = {}) =>
+      signIdToken({ provider: 'google', email: google.email, ...claims });
+    const a = (claims: Omit<TokenClaims, 'provider'> = {}) =>
+      signIdToken({ provider: 'apple', sub: 'apple-id-001', email: null, ...claims });
+    const forGoogle = async (token: Promise<string> | string | null, type = 'google') => ({
+      email: google.email,
+      type,
+      id_token: await token,
+    });
+    const forApple = async (token: Promise<string> | string | null) => ({
+      email: apple.email,
+      type: 'apple',
+      id_token: await token,
+    });
 
-    const cases: { body: Record<string, unknown>; ok: boolean }[] = [
-      { body: { email: google.email, password: 'anything' }, ok: false },
-      { body: { email: google.email, type: 'apple' }, ok: false },
-      { body: { email: apple.email, type: 'apple', identifier: 'apple-id-002' }, ok: false },
-      { body: { email: apple.email, type: 'apple', identifier: null }, ok: false },
-      { body: { email: google.email, type: 'google' }, ok: true },
-      { body: { email: apple.email, type: 'apple', identifier: 'apple-id-001' }, ok: true },
+    const cases: { name: string; body: Record<string, unknown>; ok: boolean }[] = [
+      { name: 'a password', body: { email: google.email, password: 'anything' }, ok: false },
+      { name: 'no token at all', body: { email: google.email, type: 'google' }, ok: false },
+      { name: 'the other kit', body: await forGoogle(g(), 'apple'), ok: false },
+      { name: 'a token that is no token', body: await forGoogle('not.a.token'), ok: false },
+      { name: "another account's token", body: await forGoogle(g({ email: 'someone@gmail.test' })), ok: false },
+      { name: 'an unconfirmed address', body: await forGoogle(g({ emailVerified: false })), ok: false },
+      { name: 'a token for another app', body: await forGoogle(g({ aud: 'another-app' })), ok: false },
+      { name: 'a token of another issuer', body: await forGoogle(g({ iss: 'https://evil.test' })), ok: false },
+      { name: 'a token that ran out', body: await forGoogle(g({ expiresIn: -60 })), ok: false },
+      {
+        name: "another key under the stand-in's key id",
+        body: await forGoogle(g({ key: { jwk: otherKey, kid: 'tidewell-standin-1' } })),
+        ok: false,
+      },
+      {
+        name: 'a token signed with the wrong e-mail case',
+        body: await forGoogle(g({ email: 'GINA@gmail.test' })),
+        ok: true,
+      },
+      { name: 'an Apple token of another identifier', body: await forApple(a({ sub: 'apple-id-002' })), ok: false },
+      {
+        name: 'an Apple identifier without a token',
+        body: { email: apple.email, type: 'apple', identifier: 'apple-id-001' },
+        ok: false,
+      },
+      {
+        name: 'an Apple token issued by Google',
+        body: await forApple(a({ iss: 'https://accounts.google.com' })),
+        ok: false,
+      },
+      { name: 'an Apple token of the account', body: await forApple(a()), ok: true },
     ];
     for (const k of cases) {
-      const a = await c.post('delete-account', k.body);
-      if (k.ok) assert.equal(a.json.response, 200, a.text);
-      else assertRefused(a, /same account/);
+      const answer = await c.post('delete-account', k.body);
+      if (k.ok) assert.equal(answer.json.response, 200, `${k.name}: ${answer.text}`);
+      else assertRefused(answer, /same account/);
     }
     // signing in again makes a fresh account
     const again = assertAccountAnswer(await c.post('check-user', google));
@@ -165,5 +212,61 @@ describe('delete-account', () => {
     const a = await c.post('delete-account', { email: DEMO.email, password: DEMO.password });
     assert.equal(a.status, 404);
     assertAccountAnswer(await c.post('user-login', { email: DEMO.email, password: DEMO.password }));
+  });
+});
+
+describe('delete-account in production', () => {
+  const google = { name: 'Gina Google', email: 'gina@gmail.test', image: null, type: 'google' };
+
+  async function withProduction(env: Record<string, string>, run: (c: Client) => Promise<void>) {
+    const saved = { ...process.env };
+    Object.assign(process.env, { NODE_ENV: 'production', ...env });
+    const server = await startServer({ port: 0, dbFile: ':memory:', quiet: true });
+    try {
+      await run(new Client(server.url));
+    } finally {
+      await server.close();
+      for (const k of ['NODE_ENV', ...Object.keys(env)]) {
+        if (saved[k] === undefined) delete process.env[k];
+        else process.env[k] = saved[k];
+      }
+    }
+  }
+
+  test('the stand-in key is not trusted, and nothing is without a configured client', async () => {
+    await withProduction({}, async (c) => {
+      assertAccountAnswer(await c.post('check-user', google));
+      const token = await signIdToken({ provider: 'google', email: google.email });
+      assertRefused(
+        await c.post('delete-account', { email: google.email, type: 'google', id_token: token }),
+        /same account/,
+      );
+    });
+  });
+
+  test('a token signed by the configured keys for the configured client deletes', async () => {
+    const { privateKey, publicKey } = await generateKeyPair('ES256', { extractable: true });
+    const dir = mkdtempSync(join(tmpdir(), 'tidewell-keys-'));
+    const keys = join(dir, 'google.json');
+    writeFileSync(keys, JSON.stringify({ keys: [{ ...(await exportJWK(publicKey)), kid: 'prod-1', alg: 'ES256' }] }));
+    try {
+      await withProduction({ GOOGLE_CLIENT_ID: 'store-web-client', GOOGLE_JWKS: keys }, async (c) => {
+        assertAccountAnswer(await c.post('check-user', google));
+        const signed = (aud: string) =>
+          signIdToken({ provider: 'google', email: google.email, aud, key: { jwk: privateKey, kid: 'prod-1' } });
+        assertRefused(
+          await c.post('delete-account', { email: google.email, type: 'google', id_token: await signed('other') }),
+          /same account/,
+        );
+        const a = await c.post('delete-account', {
+          email: google.email,
+          type: 'google',
+          id_token: await signed('store-web-client'),
+        });
+        assert.equal(a.json.response, 200, a.text);
+      });
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

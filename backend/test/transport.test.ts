@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { imageInfo } from '../src/imageinfo.ts';
+import sharp from 'sharp';
+
 import { encodePng } from '../src/png.ts';
 import { corsOrigin, HostList, isJsonType } from '../src/requestguard.ts';
 import { type RunningServer, startServer } from '../src/server.ts';
@@ -164,7 +165,8 @@ describe('request checks', () => {
       assert.notEqual(first, second);
       assert.equal((await fetch(first)).status, 404);
       const served = Buffer.from(await (await fetch(second)).arrayBuffer());
-      assert.deepEqual(imageInfo(served), { mime: 'image/png', width: 3, height: 3 });
+      const meta = await sharp(served).metadata();
+      assert.deepEqual([meta.format, meta.width, meta.height], ['png', 3, 3]);
     });
 
     test('a file that only starts like a picture is refused', async () => {

@@ -15,6 +15,7 @@ import {
   seeded,
   setFault,
   signedIn,
+  signedInAs,
   useBrowser,
 } from '../harness';
 
@@ -146,5 +147,42 @@ describe('account deletion (browser build)', () => {
     await text(page, 'Your account has been deleted.').waitFor();
     assert.equal(sent.length, 1);
     await context.close();
+  });
+
+  it('a Google account confirms with the sign-in sheet: its signed token deletes it, another account does not', async () => {
+    const google = { name: 'Gina Google', email: 'gina.delete@gmail.test', image: null, type: 'google' };
+    const created = JSON.parse((await post('check-user', google)).text) as { response: number; data: object };
+    assert.equal(created.response, 200);
+    const stillThere = async () =>
+      (JSON.parse((await post('check-user', google)).text) as { message: string }).message === 'Welcome back!';
+
+    const { page, context, errors } = await openApp(browser(), {
+      storage: signedInAs(created.data, 'google'),
+      path: '/profile-actions',
+    });
+    await openConfirmation(page);
+    const useAccount = async (email: string) => {
+      await button(page, 'Delete my account').click();
+      await button(page, 'Use another account').click();
+      await page.getByTestId('google-stand-in-email').fill(email);
+      await button(page, 'Continue').click();
+    };
+    await useAccount('someone.else@gmail.test');
+    await text(
+      page,
+      `Please sign in with the Google account of this profile (${google.email}). Your account was not deleted.`,
+    ).waitFor();
+    await page.getByText('Choose an account', { exact: true }).waitFor({ state: 'hidden' });
+    await screenshot(page, 'delete-account-google-other-account');
+    assert.ok(await stillThere());
+
+    await useAccount(google.email);
+    await text(page, 'Your account has been deleted.').waitFor();
+    await page.waitForURL((u) => new URL(u.toString()).pathname === '/login');
+    assert.equal(await readStored(page, 'userData'), null);
+    assert.deepEqual(errors, []);
+    await context.close();
+    // the account is gone: the same sign-in now makes a new one
+    assert.equal(await stillThere(), false);
   });
 });

@@ -154,17 +154,19 @@ describe('web viewers cannot be led astray (browser build)', () => {
     assert.equal(await page.getByRole('alert').getAttribute('aria-label'), 'from the shop');
     await page.getByRole('alert').waitFor({ state: 'detached', timeout: 8000 });
 
-    // ...a page of another origin that the frame was led to may not
-    await context.route('https://other.example/**', (r) =>
+    // ...a page of another origin that the frame was led to may not (one the web server's policy
+    // lets frames show, for the review viewer: an unlisted one never loads at all)
+    const OTHER = 'https://www.facebook.com';
+    await context.route(`${OTHER}/**`, (r) =>
       r.fulfill({ status: 200, contentType: 'text/html', body: '<p>other</p>' }),
     );
-    await shop.evaluate(() => {
-      location.href = 'https://other.example/page';
-    });
-    let other = page.frames().find((f) => f.url().startsWith('https://other.example'));
+    await shop.evaluate((to) => {
+      location.href = to;
+    }, `${OTHER}/page`);
+    let other = page.frames().find((f) => f.url().startsWith(OTHER));
     for (let i = 0; !other && i < 50; i++) {
       await page.waitForTimeout(100);
-      other = page.frames().find((f) => f.url().startsWith('https://other.example'));
+      other = page.frames().find((f) => f.url().startsWith(OTHER));
     }
     assert.ok(other, 'the frame shows the other page');
     await other.evaluate(() => window.parent.postMessage({ channel: 'Toaster', message: 'from elsewhere' }, '*'));

@@ -108,16 +108,16 @@ export const updateUser = (b: {
 
 /**
  * Deletes the member's account. E-mail accounts confirm with their password; Google and Apple
- * accounts with a fresh sign-in ("type" and, for Apple, its user identifier) instead.
+ * accounts with the ID token of a fresh sign-in ("type" and "id_token") instead.
  */
 export const deleteAccount = (b: {
   email: Maybe<string>;
   password: Maybe<string>;
   type?: Maybe<'google' | 'apple'>;
-  identifier?: Maybe<string>;
+  id_token?: Maybe<string>;
 }) =>
   api().postData(
-    { email: b.email, password: b.password, type: b.type ?? null, identifier: b.identifier ?? null },
+    { email: b.email, password: b.password, type: b.type ?? null, id_token: b.id_token ?? null },
     'delete-account',
   );
 

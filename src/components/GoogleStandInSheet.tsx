@@ -8,10 +8,22 @@ import { settings } from '@/settings';
 
 import { validateEmail } from './email_field_widget';
 
-export const TEST_ACCOUNTS: GoogleAccount[] = [
+type TestAccount = Omit<GoogleAccount, 'idToken'>;
+
+export const TEST_ACCOUNTS: TestAccount[] = [
   { name: 'Aisyah Rahman', email: 'demo@tidewell.my', photo: null },
   { name: 'Mei Ling Tan', email: 'newbie@tidewell.my', photo: null },
 ];
+
+/** The account with an ID token signed as Google would; the signer loads only when it is needed. */
+async function withIdToken(a: TestAccount): Promise<GoogleAccount> {
+  try {
+    const { standInIdToken } = await import('./standInToken');
+    return { ...a, idToken: await standInIdToken(a) };
+  } catch {
+    return { ...a, idToken: null };
+  }
+}
 
 // Screens that sign in with Google each mount a sheet; the newest one answers.
 const openers: GooglePicker[] = [];
@@ -47,11 +59,13 @@ export function GoogleStandInSheet() {
     };
   }, []);
 
-  const finish = (account: GoogleAccount | null) => {
+  const finish = (account: TestAccount | null) => {
     setOpen(false);
     const resolve = pending.current;
     pending.current = null;
-    resolve?.(account);
+    if (!resolve) return;
+    if (account === null) resolve(null);
+    else void withIdToken(account).then(resolve);
   };
 
   const useOther = () => {

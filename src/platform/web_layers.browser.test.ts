@@ -44,8 +44,13 @@ describe('browser layers', () => {
   it('Google sign-in answers through the stand-in sheet, or cancels without one', async () => {
     expect(googleSignIn.available).toBe(true);
     await expect(googleSignIn.signIn()).resolves.toBeNull();
-    registerGooglePicker(async () => ({ name: 'Test', email: 't@x.my', photo: null }));
-    await expect(googleSignIn.signIn()).resolves.toEqual({ name: 'Test', email: 't@x.my', photo: null });
+    registerGooglePicker(async () => ({ name: 'Test', email: 't@x.my', photo: null, idToken: 'eyJ.t' }));
+    await expect(googleSignIn.signIn()).resolves.toEqual({
+      name: 'Test',
+      email: 't@x.my',
+      photo: null,
+      idToken: 'eyJ.t',
+    });
     registerGooglePicker(null);
   });
 });

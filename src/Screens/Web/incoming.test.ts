@@ -4,8 +4,7 @@ import { incomingPath } from './incoming';
 
 const policy = {
   backendHost: 'https://api.tidewell.my',
-  shopAllowedHosts: ['www.tidewell.com.my', 'tidewell.com.my', 'cdn.shopify.com', 'api.tidewell.my'],
-  shopExtraOrigins: [],
+  shopOrigins: ['https://www.tidewell.com.my', 'https://tidewell.com.my', 'https://api.tidewell.my'],
 };
 const enc = encodeURIComponent;
 
@@ -23,6 +22,9 @@ describe('links that open the app', () => {
     [`/chat?url=https://api.tidewell.my@evil.example/`, '/chat'],
     [`/chat?url=%E0%A4%A`, '/chat'],
     [`/chat?URL=x&url=${enc('javascript:alert(1)')}`, '/chat?URL=x'],
+    [`/product-viewer?url=${enc('https://share.hsforms.com/anything')}`, '/product-viewer'],
+    [`/product-viewer?url=${enc('https://cdn.shopify.com/s/files/x.html')}`, '/product-viewer'],
+    [`/product-viewer?url=${enc('https://www.tidewell.com.my:19599/')}`, '/product-viewer'],
     // allowed addresses pass unchanged
     [`tidewell://chat?url=${enc('https://api.tidewell.my/initialize-chat2?email=a@b.my')}`, null],
     [`/product-viewer?url=${enc('https://www.tidewell.com.my/pages/about-us')}`, null],

@@ -67,8 +67,7 @@ export function incomingPath(
   path: string,
   entry: EntryPolicy = {
     backendHost: settings.backendHost,
-    shopAllowedHosts: settings.shopAllowedHosts,
-    shopExtraOrigins: settings.shopExtraOrigins,
+    shopOrigins: settings.shopOrigins,
   },
 ): string {
   const q = path.indexOf('?');

@@ -12,8 +12,7 @@ const first = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v
 function policy(): EntryPolicy {
   return {
     backendHost: settings.backendHost,
-    shopAllowedHosts: settings.shopAllowedHosts,
-    shopExtraOrigins: settings.shopExtraOrigins,
+    shopOrigins: settings.shopOrigins,
   };
 }
 

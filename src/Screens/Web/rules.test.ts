@@ -1,4 +1,5 @@
 import { FACEBOOK_PAGE, OUTLETS } from '@/Screens/Review/outlets';
+import { deriveShopHosts } from '@/settings';
 
 import {
   comparableAddress,
@@ -216,11 +217,37 @@ describe('sameAddress: the handed-over page as the device reports it', () => {
   });
 });
 
+describe('the shop viewer from outside a development build', () => {
+  const policy = {
+    backendHost: 'http://127.0.0.1:8787',
+    ...deriveShopHosts('http://127.0.0.1:8787', 'tidewell.com.my', 'http://127.0.0.1:8787', true),
+  };
+  it.each([
+    ['http://127.0.0.1:8787/collections/all', true],
+    ['https://www.tidewell.com.my/', true],
+    // the loopback host on another port or scheme is another server
+    ['https://127.0.0.1:19599/', false],
+    ['http://127.0.0.1:19599/', false],
+    ['https://127.0.0.1:8787/', false],
+    ['http://localhost:8787/', false],
+  ] as const)('%s → %s, while links inside the viewer keep their rule', (address, allowed) => {
+    expect(entryAllowed('ProductViewer', address, policy)).toBe(allowed);
+  });
+
+  it('inside the viewer the partners and the loopback host are still followed', () => {
+    for (const address of [
+      'https://share.hsforms.com/form',
+      'https://cdn.shopify.com/s/files/a.pdf',
+      'https://127.0.0.1/',
+    ])
+      expect(shopRule(address, policy.shopAllowedHosts, policy.shopExtraOrigins)).toBe('navigate');
+  });
+});
+
 describe('what a viewer accepts from outside the app', () => {
   const policy = {
     backendHost: 'https://api.tidewell.my',
-    shopAllowedHosts: HOSTS,
-    shopExtraOrigins: [],
+    ...deriveShopHosts('https://www.tidewell.com.my', 'tidewell.com.my', 'https://api.tidewell.my', false),
   };
   it.each([
     ['HubSpotViewer', 'https://api.tidewell.my/initialize-chat2?email=a%40b.my', true],
@@ -235,6 +262,13 @@ describe('what a viewer accepts from outside the app', () => {
     ['ProductViewer', 'https://evil.example/login', false],
     ['ProductViewer', 'http://127.0.0.1:8787/collections/all', false],
     ['ProductViewer', 'data:text/html,<h1>Sign in</h1>', false],
+    // the store's own pages only: its partners' hosts serve other tenants' pages, and a port is part of the page
+    ['ProductViewer', 'https://tidewell.com.my/products/x', true],
+    ['ProductViewer', 'https://share.hsforms.com/1AbCdEfG-another-tenant', false],
+    ['ProductViewer', 'https://cdn.shopify.com/s/files/1/other-shop/login.html', false],
+    ['ProductViewer', 'https://www.tidewell.com.my:8443/pages/about-us', false],
+    ['ProductViewer', 'https://api.tidewell.my:444/submit-ref-form?data=x', false],
+    ['ProductViewer', 'http://www.tidewell.com.my/pages/about-us', false],
     ['ReviewViewer', 'https://www.facebook.com/Tidewell/', true],
     ['ReviewViewer', 'https://www.google.com/search?tbm=lcl&q=Tidewell%20Bathroom%20%26%20Kitchen%20Cheras', true],
     ['ReviewViewer', 'https://www.tidewell.com.my/', false],
@@ -361,7 +395,14 @@ describe('hostile addresses', () => {
     'https://www.tidewell.com.my:443:443/',
   ];
 
-  const policy = { backendHost: 'https://api.tidewell.my', shopAllowedHosts: HOSTS, shopExtraOrigins: DEV };
+  const policy = {
+    backendHost: 'https://api.tidewell.my',
+    shopOrigins: [
+      ...deriveShopHosts('https://www.tidewell.com.my', 'tidewell.com.my', 'https://api.tidewell.my', false)
+        .shopOrigins,
+      ...DEV,
+    ],
+  };
 
   it.each(HOSTILE.map((a) => [JSON.stringify(a), a]))('%s stays out of every viewer', (_shown, address) => {
     expect(shopRule(address, HOSTS, DEV)).not.toBe('navigate');

@@ -168,8 +168,8 @@ export function reviewEntryAllowed(address: string, pages: readonly string[] = R
 
 export interface EntryPolicy {
   backendHost: string;
-  shopAllowedHosts: readonly string[];
-  shopExtraOrigins: readonly string[];
+  /** the store's own origins, exactly: the shop viewer's pages from outside the app */
+  shopOrigins: readonly string[];
 }
 
 /** Whether a viewer opened from outside the app may show this address. */
@@ -179,8 +179,12 @@ export function entryAllowed(viewer: ViewerName, address: string, policy: EntryP
       const origin = originOf(address);
       return origin !== null && origin === originOf(policy.backendHost);
     }
-    case 'ProductViewer':
-      return shopRule(address, policy.shopAllowedHosts, policy.shopExtraOrigins) === 'navigate';
+    case 'ProductViewer': {
+      // from outside only the store's own pages, by scheme, host and port; the partners' hosts and
+      // other ports are for links inside the viewer (shopRule)
+      const origin = originOf(address);
+      return origin !== null && policy.shopOrigins.map(originOf).includes(origin);
+    }
     case 'ReviewViewer':
       return reviewEntryAllowed(address);
   }

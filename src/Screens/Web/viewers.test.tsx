@@ -177,7 +177,10 @@ describe('a viewer opened from outside the app', () => {
     ['HubSpotViewer', 'javascript:alert(1)', false],
     ['ProductViewer', `${settings.shopBase}/collections/all`, true],
     ['ProductViewer', 'https://www.tidewell.com.my/products/orla', true],
-    ['ProductViewer', 'https://cdn.shopify.com/s/files/catalogue.pdf', true],
+    // Shopify's and HubSpot's hosts serve every tenant: from outside, only the store's own pages
+    ['ProductViewer', 'https://cdn.shopify.com/s/files/catalogue.pdf', false],
+    ['ProductViewer', 'https://share.hsforms.com/1AbC-another-tenant', false],
+    ['ProductViewer', `${settings.shopBase.replace(/:\d+$/, '')}:19599/collections/all`, false],
     ['ProductViewer', 'http://www.tidewell.com.my/products/orla', false],
     ['ProductViewer', 'https://evil.example/?https://www.tidewell.com.my/', false],
     ['ProductViewer', 'https://www.tidewell.com.my@evil.example/', false],

@@ -119,10 +119,19 @@ beforeEach(async () => {
 /** Confirms the way the account's kind asks: the password, or a fresh sign-in with the same kit. */
 function signedInAs(kind: 'normal' | 'google' | 'apple') {
   store.set('type', kind);
-  jest.mocked(googleSignIn.signIn).mockResolvedValue({ name: 'Aisyah', email: 'Demo@Tidewell.my', photo: null });
+  jest
+    .mocked(googleSignIn.signIn)
+    .mockResolvedValue({ name: 'Aisyah', email: 'Demo@Tidewell.my', photo: null, idToken: 'google-token' });
   mockApple.outcome = {
     kind: 'account',
-    account: { givenName: null, familyName: null, name: null, email: null, userIdentifier: 'apple-001' },
+    account: {
+      givenName: null,
+      familyName: null,
+      name: null,
+      email: null,
+      userIdentifier: 'apple-001',
+      identityToken: 'apple-token',
+    },
   };
 }
 
@@ -176,12 +185,13 @@ describe.each(['normal', 'google', 'apple'] as const)('DeleteAccount outcomes fo
     const sent = net.callsTo('delete-account').map((c) => c.body);
     expect(sent).toEqual([
       kind === 'normal'
-        ? { email: 'demo@tidewell.my', password: 'Tidewell123!', type: null, identifier: null }
+        ? { email: 'demo@tidewell.my', password: 'Tidewell123!', type: null, id_token: null }
         : {
             email: 'demo@tidewell.my',
             password: null,
             type: kind,
-            identifier: kind === 'apple' ? 'apple-001' : null,
+            // the token the kit signed for this sign-in
+            id_token: kind === 'apple' ? 'apple-token' : 'google-token',
           },
     ]);
   });
@@ -205,11 +215,13 @@ describe.each(['normal', 'google', 'apple'] as const)('DeleteAccount outcomes fo
 
 describe('DeleteAccount checks before sending', () => {
   it.each`
-    case                                | kind        | prepare                                                                                                        | message
-    ${'an empty password'}              | ${'normal'} | ${() => {}}                                                                                                    | ${'Please enter your current password.'}
-    ${'a cancelled Google sign-in'}     | ${'google'} | ${() => jest.mocked(googleSignIn.signIn).mockResolvedValue(null)}                                              | ${'Sign-in was cancelled. Your account was not deleted.'}
-    ${'another Google account'}         | ${'google'} | ${() => jest.mocked(googleSignIn.signIn).mockResolvedValue({ name: null, email: 'x@gmail.com', photo: null })} | ${'Please sign in with the Google account of this profile (demo@tidewell.my). Your account was not deleted.'}
-    ${'a cancelled Sign in with Apple'} | ${'apple'}  | ${() => (mockApple.outcome = { kind: 'error', error: 'canceled' })}                                            | ${'Sign-in was cancelled. Your account was not deleted.'}
+    case                                  | kind        | prepare                                                                                                                                                                       | message
+    ${'an empty password'}                | ${'normal'} | ${() => {}}                                                                                                                                                                   | ${'Please enter your current password.'}
+    ${'a cancelled Google sign-in'}       | ${'google'} | ${() => jest.mocked(googleSignIn.signIn).mockResolvedValue(null)}                                                                                                             | ${'Sign-in was cancelled. Your account was not deleted.'}
+    ${'another Google account'}           | ${'google'} | ${() => jest.mocked(googleSignIn.signIn).mockResolvedValue({ name: null, email: 'x@gmail.com', photo: null, idToken: 'x' })}                                                  | ${'Please sign in with the Google account of this profile (demo@tidewell.my). Your account was not deleted.'}
+    ${'a Google sign-in without a token'} | ${'google'} | ${() => jest.mocked(googleSignIn.signIn).mockResolvedValue({ name: null, email: 'demo@tidewell.my', photo: null, idToken: null })}                                            | ${'The sign-in could not be confirmed. Your account was not deleted.'}
+    ${'a cancelled Sign in with Apple'}   | ${'apple'}  | ${() => (mockApple.outcome = { kind: 'error', error: 'canceled' })}                                                                                                           | ${'Sign-in was cancelled. Your account was not deleted.'}
+    ${'an Apple sign-in without a token'} | ${'apple'}  | ${() => (mockApple.outcome = { kind: 'account', account: { givenName: null, familyName: null, name: null, email: null, userIdentifier: 'apple-001', identityToken: null } })} | ${'The sign-in could not be confirmed. Your account was not deleted.'}
   `('$case: "$message" and no request', async ({ kind, prepare, message }) => {
     signedInAs(kind);
     prepare();

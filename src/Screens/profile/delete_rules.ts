@@ -14,6 +14,7 @@ export const COULD_NOT_DELETE = 'Could not delete your account. Try again.';
 export const ENTER_PASSWORD = 'Please enter your current password.';
 export const SIGN_IN_AGAIN = 'Please sign in again to delete your account.';
 export const CONFIRM_CANCELLED = 'Sign-in was cancelled. Your account was not deleted.';
+export const NOT_CONFIRMED = 'The sign-in could not be confirmed. Your account was not deleted.';
 export const otherGoogleAccount = (email: string) =>
   `Please sign in with the Google account of this profile (${email}). Your account was not deleted.`;
 
@@ -21,7 +22,7 @@ export type Confirmation = { kind: 'password'; password: string } | { kind: 'soc
 
 /**
  * Confirms and sends the deletion. E-mail accounts confirm with their password; Google and Apple
- * accounts sign in once more with the same kit, and only the same account is accepted.
+ * accounts sign in once more with the same kit and send the ID token it returns.
  */
 export async function runDeletion(kind: string, record: Json | null, confirm: Confirmation): Promise<void> {
   const email = typeof record?.email === 'string' ? record.email : '';
@@ -35,7 +36,9 @@ export async function runDeletion(kind: string, record: Json | null, confirm: Co
     if (account === null) return showMessage(CONFIRM_CANCELLED);
     if (account.email.trim().toLowerCase() !== email.trim().toLowerCase())
       return showMessage(otherGoogleAccount(email));
-    body = { email, password: null, type: 'google' };
+    // the backend deletes only on the token Google signed for this sign-in
+    if (!account.idToken) return showMessage(NOT_CONFIRMED);
+    body = { email, password: null, type: 'google', id_token: account.idToken };
   } else if (kind === 'apple') {
     if (!appleSignIn.available) {
       // Without the Apple kit the member can still delete through the store's page.
@@ -44,7 +47,8 @@ export async function runDeletion(kind: string, record: Json | null, confirm: Co
     }
     const outcome = await appleSignIn.signIn();
     if (outcome.kind === 'error') return showMessage(CONFIRM_CANCELLED);
-    body = { email, password: null, type: 'apple', identifier: outcome.account.userIdentifier };
+    if (!outcome.account.identityToken) return showMessage(NOT_CONFIRMED);
+    body = { email, password: null, type: 'apple', id_token: outcome.account.identityToken };
   } else {
     if (confirm.kind !== 'password' || confirm.password === '') return showMessage(ENTER_PASSWORD);
     body = { email, password: confirm.password };

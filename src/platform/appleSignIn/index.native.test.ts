@@ -55,6 +55,7 @@ describe('Sign in with Apple on a phone', () => {
         user: '001.a1b2',
         email: 'aisyah@icloud.com',
         fullName: { ...nameless, givenName: 'Aisyah', familyName: 'Rahman' },
+        identityToken: 'eyJhbGciOiJSUzI1NiJ9.apple.signed',
       },
       {
         kind: 'account',
@@ -64,6 +65,7 @@ describe('Sign in with Apple on a phone', () => {
           name: 'Aisyah Rahman',
           email: 'aisyah@icloud.com',
           userIdentifier: '001.a1b2',
+          identityToken: 'eyJhbGciOiJSUzI1NiJ9.apple.signed',
         },
       },
     ],
@@ -72,7 +74,14 @@ describe('Sign in with Apple on a phone', () => {
       { user: '001.a1b2', email: null, fullName: nameless },
       {
         kind: 'account',
-        account: { givenName: null, familyName: null, name: null, email: null, userIdentifier: '001.a1b2' },
+        account: {
+          givenName: null,
+          familyName: null,
+          name: null,
+          email: null,
+          userIdentifier: '001.a1b2',
+          identityToken: null,
+        },
       },
     ],
     [
@@ -86,6 +95,7 @@ describe('Sign in with Apple on a phone', () => {
           name: null,
           email: 'x7q@privaterelay.appleid.com',
           userIdentifier: '001.c3',
+          identityToken: null,
         },
       },
     ],

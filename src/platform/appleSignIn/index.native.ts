@@ -36,6 +36,7 @@ export const appleSignIn: AppleSignInLayer = {
           name: name === '' ? null : name,
           email: c.email,
           userIdentifier: c.user,
+          identityToken: c.identityToken ?? null,
         },
       };
     } catch (e) {

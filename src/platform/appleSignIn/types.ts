@@ -5,6 +5,8 @@ export interface AppleAccount {
   name: string | null;
   email: string | null;
   userIdentifier: string;
+  /** The token Apple signed for this sign-in; the backend checks it before a deletion. */
+  identityToken: string | null;
 }
 
 export type AppleErrorKind = 'canceled' | 'failed' | 'invalidResponse' | 'notHandled' | 'unknown';

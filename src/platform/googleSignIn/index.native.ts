@@ -9,6 +9,7 @@ import type { GooglePicker, GoogleSignInLayer } from './types';
 let configured = false;
 function configure() {
   if (configured) return;
+  // the web client identifier makes the kit return an ID token, which the backend checks
   GoogleSignin.configure({
     webClientId: settings.googleWebClientId || undefined,
     iosClientId: settings.googleIosClientId || undefined,
@@ -29,8 +30,8 @@ export const googleSignIn: GoogleSignInLayer = {
       await GoogleSignin.hasPlayServices();
       const res = await GoogleSignin.signIn();
       if (!isSuccessResponse(res)) return null;
-      const { user } = res.data;
-      return { name: user.name, email: user.email, photo: user.photo };
+      const { user, idToken } = res.data;
+      return { name: user.name, email: user.email, photo: user.photo, idToken: idToken ?? null };
     } catch (e) {
       // A failed sign-in counts as no account; the screen says "Sign in failed."
       log('Google sign-in failed: ', isErrorWithCode(e) ? String(e.code) : String(e));

@@ -2,6 +2,8 @@ export interface GoogleAccount {
   name: string | null;
   email: string;
   photo: string | null;
+  /** The ID token Google signed for this sign-in (the kit returns it when configured with the web client). */
+  idToken: string | null;
 }
 
 export interface GoogleSignInLayer {

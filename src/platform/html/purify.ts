@@ -1,4 +1,4 @@
-import DOMPurify from 'dompurify';
+import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 
 import {
   ALL_ALLOWED_ATTRIBUTES,
@@ -24,13 +24,13 @@ const PURIFY_FORBID_CONTENTS = [
   'plaintext',
 ];
 
-let hooked = false;
+const hooked = new WeakSet<Purifier>();
 
 /** Per-element attribute lists and address checks on top of DOMPurify's own. */
-function addHooks(): void {
-  if (hooked) return;
-  hooked = true;
-  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+function addHooks(purifier: Purifier): void {
+  if (hooked.has(purifier)) return;
+  hooked.add(purifier);
+  purifier.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element;
     if (!el.tagName) return;
     const tag = el.tagName.toLowerCase();
@@ -53,8 +53,13 @@ function addHooks(): void {
 
 /** Backend HTML reduced to the formatting, links and pictures the app shows. */
 export function sanitizeHtml(html: string): string {
-  addHooks();
-  return DOMPurify.sanitize(html, {
+  return sanitizeHtmlWith(DOMPurify, html);
+}
+
+/** The same, with a DOMPurify made over another DOM (the reference backend's pages, on Node). */
+export function sanitizeHtmlWith(purifier: Purifier, html: string): string {
+  addHooks(purifier);
+  return purifier.sanitize(html, {
     ALLOWED_TAGS: [...ALLOWED_TAGS],
     ALLOWED_ATTR: ALL_ALLOWED_ATTRIBUTES,
     FORBID_TAGS: [...DROPPED_WITH_CONTENT],

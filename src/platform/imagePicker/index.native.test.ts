@@ -13,7 +13,12 @@ describe('device gallery', () => {
     launch.mockResolvedValue({ canceled: true, assets: null });
     await imagePicker.pickFromGallery();
     expect(launch).toHaveBeenCalledWith(
-      expect.objectContaining({ mediaTypes: ['images'], allowsEditing: false, quality: 1 }),
+      expect.objectContaining({
+        mediaTypes: ['images'],
+        allowsEditing: false,
+        quality: 1,
+        preferredAssetRepresentationMode: 'compatible',
+      }),
     );
   });
 

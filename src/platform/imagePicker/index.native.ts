@@ -1,4 +1,4 @@
-import { launchImageLibraryAsync } from 'expo-image-picker';
+import { launchImageLibraryAsync, type UIImagePickerPreferredAssetRepresentationMode } from 'expo-image-picker';
 
 import { lastPathComponent } from './name';
 import type { ImagePicker, PickedImage } from './types';
@@ -15,6 +15,8 @@ export const imagePicker: ImagePicker = {
       quality: 1,
       exif: false,
       base64: false,
+      // iOS hands HEIC photos over as JPEG, which the backend can decode (HEIC it cannot)
+      preferredAssetRepresentationMode: 'compatible' as UIImagePickerPreferredAssetRepresentationMode,
     });
     const asset = result.canceled ? undefined : result.assets?.[0];
     if (!asset) return null;

@@ -1,11 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { imageInfo, MAX_SIDE } from '../src/imageinfo.ts';
-import { encodePng } from '../src/png.ts';
+import sharp from 'sharp';
 
-// Small well-formed files of each kind, built by hand from their layouts.
+import { MAX_PIXELS, readPicture, STORED_SIDE } from '../src/picture.ts';
+import { encodePng } from '../src/png.ts';
+import { bombPng, forgedPictures } from './pictures.ts';
+
 const png = encodePng(5, 3, new Uint8Array(5 * 3 * 3).fill(9));
+
+// Headers of each kind built by hand from their layouts, with no image data behind them.
 
 function jpeg(width: number, height: number): Buffer {
   const app0 = Buffer.from([0xff, 0xe0, 0x00, 0x10, ...Buffer.from('JFIF\0', 'latin1'), 1, 1, 0, 0, 1, 0, 1, 0, 0]);
@@ -61,19 +65,25 @@ function heic(w: number, h: number): Buffer {
   return Buffer.concat([ftyp, Buffer.from([0, 0, 0, 8]), Buffer.from('meta', 'latin1'), ispe]);
 }
 
+const drawn = (w: number, h: number, alpha = false) =>
+  sharp({ create: { width: w, height: h, channels: alpha ? 4 : 3, background: { r: 40, g: 90, b: 160, alpha: 0.5 } } });
+
 describe('picture check', () => {
-  const good: [string, Buffer, string, number, number][] = [
-    ['PNG', png, 'image/png', 5, 3],
-    ['JPEG', jpeg(640, 480), 'image/jpeg', 640, 480],
-    ['GIF', gif(7, 9), 'image/gif', 7, 9],
-    ['WebP lossless', webpLossless(300, 200), 'image/webp', 300, 200],
-    ['WebP lossy', webpLossy(320, 240), 'image/webp', 320, 240],
-    ['WebP extended', webpExtended(4000, 3000), 'image/webp', 4000, 3000],
-    ['HEIC', heic(4032, 3024), 'image/heic', 4032, 3024],
+  const good: [string, () => Promise<Buffer>, string, number, number][] = [
+    ['PNG', async () => png, 'image/png', 5, 3],
+    ['JPEG', () => drawn(640, 480).jpeg().toBuffer(), 'image/jpeg', 640, 480],
+    ['GIF', () => drawn(7, 9).gif().toBuffer(), 'image/png', 7, 9],
+    ['WebP', () => drawn(300, 200).webp().toBuffer(), 'image/webp', 300, 200],
+    ['PNG with transparency', () => drawn(20, 10, true).png().toBuffer(), 'image/png', 20, 10],
+    ['JPEG larger than the stored copy', () => drawn(4000, 3000).jpeg().toBuffer(), 'image/jpeg', STORED_SIDE, 810],
   ];
-  for (const [name, buf, mime, width, height] of good) {
-    test(`a well-formed ${name} is read with its size`, () => {
-      assert.deepEqual(imageInfo(buf), { mime, width, height });
+  for (const [name, make, mime, width, height] of good) {
+    test(`a ${name} is stored as a fresh ${mime} of ${width} x ${height}`, async () => {
+      const stored = await readPicture(await make());
+      assert.ok(stored, name);
+      assert.equal(stored.mime, mime);
+      const meta = await sharp(stored.data).metadata();
+      assert.deepEqual([`image/${meta.format}`, meta.width, meta.height], [mime, width, height]);
     });
   }
 
@@ -84,13 +94,23 @@ describe('picture check', () => {
   };
   const bad: [string, Buffer][] = [
     ['a PNG signature and junk', Buffer.concat([png.subarray(0, 8), Buffer.alloc(64, 0x41)])],
-    ['a PNG cut before its end chunk', png.subarray(0, png.length - 12)],
+    // the decoder needs the pixels whole; a missing end chunk alone no longer matters, since the copy is drawn anew
+    ['a PNG cut inside its image data', png.subarray(0, png.length - 18)],
     ['a PNG with a spoiled header checksum', withPngIhdr((b) => (b[20] ^= 1))],
     ['a PNG of zero width', encodePngZeroWidth()],
     ['a JPEG start and junk', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(64, 0x41)])],
     ['a JPEG with image data before any frame header', Buffer.from([0xff, 0xd8, 0xff, 0xda, 0, 2, 0xff, 0xd9])],
     ['a JPEG whose segment runs past the file', jpeg(640, 480).subarray(0, 24)],
-    ['a JPEG larger than any camera', jpeg(MAX_SIDE + 1, 100)],
+    ['a JPEG frame header without image data', jpeg(640, 480)],
+    ['a GIF screen without image data', gif(7, 9)],
+    ['a lossless WebP header without image data', webpLossless(300, 200)],
+    ['a lossy WebP header without image data', webpLossy(320, 240)],
+    ['an extended WebP header without image data', webpExtended(4000, 3000)],
+    ['a HEIC header without image data', heic(4032, 3024)],
+    ['a PNG of more pixels than any camera', bombPng(Math.ceil(Math.sqrt(MAX_PIXELS)) + 1)],
+    ...forgedPictures()
+      .filter((f) => !/script|after its end/.test(f.name))
+      .map((f): [string, Buffer] => [f.name, f.data]),
     ['a GIF header and junk', Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(64, 0x41)])],
     ['a GIF of zero height', gif(7, 0)],
     [
@@ -114,8 +134,8 @@ describe('picture check', () => {
     ['a text file', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>')],
   ];
   for (const [name, buf] of bad) {
-    test(`${name} is not a picture`, () => {
-      assert.equal(imageInfo(buf), null);
+    test(`${name} is not a picture`, async () => {
+      assert.equal(await readPicture(buf), null);
     });
   }
 });
