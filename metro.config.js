@@ -7,6 +7,7 @@ const { withCompileHints } = require('./scripts/compile-hints');
 const { configFilePath } = require('./scripts/config-file');
 const { leanWebResolver } = require('./scripts/lean-web');
 const { withoutUnlinkedModules } = require('./scripts/unlinked-native');
+const { withoutAndroidToolbar } = require('./scripts/android-toolbar');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('pdf', 'wasm');
@@ -53,6 +54,8 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDeps) =
 config.resolver.resolveRequest = leanWebResolver(__dirname, config.resolver.resolveRequest);
 // Packages left out of the phone projects stay out of the phone bundles (scripts/unlinked-native.js).
 config.resolver.resolveRequest = withoutUnlinkedModules(__dirname, config.resolver.resolveRequest);
+// The router's Android toolbar, which no screen shows, without @expo/ui (scripts/android-toolbar.js).
+config.resolver.resolveRequest = withoutAndroidToolbar(__dirname, config.resolver.resolveRequest);
 // The router's native tabs draw Android icons from a Material Symbols font (976 KB) that would ship
 // with every Android build; the app has no native tabs, so the router's own switch leaves it out.
 process.env.EXPO_ROUTER_DISABLE_NATIVE_TABS_MD ??= '1';

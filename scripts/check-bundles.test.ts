@@ -53,6 +53,10 @@ describe('the phone bundle check', () => {
     ['/node_modules/dompurify/dist/purify.es.mjs', 'the browser-only package dompurify'],
     ['/node_modules/react-native-web/dist/index.js', 'the browser-only package react-native-web'],
     ['/node_modules/expo/node_modules/react-dom/index.js', 'the browser-only package react-dom'],
+    [
+      '/node_modules/@expo/ui/src/jetpack-compose/index.ts',
+      "the package @expo/ui (only the router's Android toolbar uses it; scripts/android-toolbar.js leaves that out)",
+    ],
   ])('fails when %s is planted in a phone bundle', (planted, why) => {
     const report = checkBundle('ios', fixture([...phone, [planted, 1]]), budgets, 16);
     expect(report.problems).toEqual([`ios: ${planted} is ${why}, which a phone bundle must not contain`]);

@@ -16,6 +16,11 @@ export interface BundleMap {
 /** Packages that only the browser build may contain. */
 const WEB_ONLY_PACKAGES = ['react-dom', 'react-native-web', 'pdfjs-dist', 'barcode-detector', 'dompurify'];
 
+/** Packages the phone bundles leave out though a dependency names them, and where that is done. */
+const LEFT_OUT_PACKAGES: Readonly<Record<string, string>> = {
+  '@expo/ui': "only the router's Android toolbar uses it; scripts/android-toolbar.js leaves that out",
+};
+
 /**
  * Ceilings in KiB of mapped bytecode per package, about 15 % above what the larger of the two
  * bundles held when they were set; raise one only for a change that is worth its size. Both
@@ -28,7 +33,6 @@ export const BUDGETS_KIB: Readonly<Record<string, number>> = {
   'libphonenumber-js': 145,
   expo: 120,
   'react-native-blob-util': 64,
-  '@expo/ui': 61,
   'react-native-screens': 48,
   'expo-notifications': 46,
   'react-native-worklets': 38,
@@ -57,6 +61,7 @@ export function packageOf(source: string): string {
 export function webOnlyReason(source: string): string | null {
   const pkg = packageOf(source);
   if (WEB_ONLY_PACKAGES.includes(pkg)) return `the browser-only package ${pkg}`;
+  if (LEFT_OUT_PACKAGES[pkg]) return `the package ${pkg} (${LEFT_OUT_PACKAGES[pkg]})`;
   if (/(^|\/)src\/leanWeb\//.test(source) && !source.includes('/node_modules/')) return "the browser build's router";
   if (/\.web\.[cm]?[jt]sx?$/.test(basename(source))) return 'a browser variant (*.web.*)';
   return null;
