@@ -8,6 +8,7 @@ const { configFilePath } = require('./scripts/config-file');
 const { leanWebResolver } = require('./scripts/lean-web');
 const { withoutUnlinkedModules } = require('./scripts/unlinked-native');
 const { withoutAndroidToolbar } = require('./scripts/android-toolbar');
+const { withoutBrowserOnlyModules } = require('./scripts/browser-only');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('pdf', 'wasm');
@@ -56,6 +57,8 @@ config.resolver.resolveRequest = leanWebResolver(__dirname, config.resolver.reso
 config.resolver.resolveRequest = withoutUnlinkedModules(__dirname, config.resolver.resolveRequest);
 // The router's Android toolbar, which no screen shows, without @expo/ui (scripts/android-toolbar.js).
 config.resolver.resolveRequest = withoutAndroidToolbar(__dirname, config.resolver.resolveRequest);
+// What only the browser build runs, though a shared screen loads it on demand (scripts/browser-only.js).
+config.resolver.resolveRequest = withoutBrowserOnlyModules(__dirname, config.resolver.resolveRequest);
 // The router's native tabs draw Android icons from a Material Symbols font (976 KB) that would ship
 // with every Android build; the app has no native tabs, so the router's own switch leaves it out.
 process.env.EXPO_ROUTER_DISABLE_NATIVE_TABS_MD ??= '1';

@@ -26,7 +26,12 @@ describe("the router's Android toolbar", () => {
   it('covers every file of the router that requires @expo/ui', () => {
     const users = sourceFiles(join(modules, 'expo-router', 'build'))
       .filter((f) => /require\("@expo\/ui/.test(readFileSync(f, 'utf8')))
-      .map((f) => f.slice(modules.length + 1).split('\\').join('/'))
+      .map((f) =>
+        f
+          .slice(modules.length + 1)
+          .split('\\')
+          .join('/'),
+      )
       .sort();
     expect(users).toEqual([...ANDROID_TOOLBAR_FILES].sort());
   });

@@ -57,6 +57,10 @@ describe('the phone bundle check', () => {
       '/node_modules/@expo/ui/src/jetpack-compose/index.ts',
       "the package @expo/ui (only the router's Android toolbar uses it; scripts/android-toolbar.js leaves that out)",
     ],
+    [
+      '/node_modules/jose/dist/webapi/jwt/sign.js',
+      "the package jose (only the browser's Google stand-in uses it; scripts/browser-only.js leaves that out)",
+    ],
   ])('fails when %s is planted in a phone bundle', (planted, why) => {
     const report = checkBundle('ios', fixture([...phone, [planted, 1]]), budgets, 16);
     expect(report.problems).toEqual([`ios: ${planted} is ${why}, which a phone bundle must not contain`]);

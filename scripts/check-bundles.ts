@@ -19,6 +19,7 @@ const WEB_ONLY_PACKAGES = ['react-dom', 'react-native-web', 'pdfjs-dist', 'barco
 /** Packages the phone bundles leave out though a dependency names them, and where that is done. */
 const LEFT_OUT_PACKAGES: Readonly<Record<string, string>> = {
   '@expo/ui': "only the router's Android toolbar uses it; scripts/android-toolbar.js leaves that out",
+  jose: "only the browser's Google stand-in uses it; scripts/browser-only.js leaves that out",
 };
 
 /**
