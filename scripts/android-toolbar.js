@@ -17,13 +17,14 @@ const ANDROID_TOOLBAR_FILES = [
 ].map((f) => `expo-router/build/${f}.android.js`);
 
 /** A metro resolveRequest that gives Android the neutral version of the router's toolbar files. */
-function withoutAndroidToolbar(projectRoot, next) {
-  const modulesDir = path.join(projectRoot, 'node_modules') + path.sep;
+function withoutAndroidToolbar(_projectRoot, next) {
   return (context, moduleName, platform) => {
     const found = (next ?? context.resolveRequest)(context, moduleName, platform);
-    if (platform !== 'android' || found.type !== 'sourceFile' || !found.filePath.startsWith(modulesDir)) return found;
-    const rel = found.filePath.slice(modulesDir.length).split(path.sep).join('/');
-    if (!ANDROID_TOOLBAR_FILES.includes(rel)) return found;
+    if (platform !== 'android' || found.type !== 'sourceFile') return found;
+    // by the path inside node_modules: the native check's copies of the project link the real one
+    const file = found.filePath.split(path.sep).join('/');
+    const at = file.lastIndexOf('/node_modules/');
+    if (at < 0 || !ANDROID_TOOLBAR_FILES.includes(file.slice(at + '/node_modules/'.length))) return found;
     return { type: 'sourceFile', filePath: found.filePath.replace(/\.android\.js$/, '.js') };
   };
 }

@@ -47,6 +47,17 @@ describe("the router's Android toolbar", () => {
     expect(resolve({}, file, 'web').filePath).toBe(join(modules, file));
   });
 
+  it('is found where a copy of the project links the real node_modules', () => {
+    const real = (_c: unknown, name: string) => ({
+      type: 'sourceFile',
+      filePath: join('/elsewhere/node_modules', name),
+    });
+    const file = ANDROID_TOOLBAR_FILES[0]!;
+    expect(withoutAndroidToolbar('/tmp/copy', real)({}, file, 'android').filePath).toBe(
+      join('/elsewhere/node_modules', neutral(file)),
+    );
+  });
+
   it('leaves the rest of the router and empty modules alone', () => {
     const stack = 'expo-router/build/layouts/StackClient.js';
     expect(resolve({}, stack, 'android').filePath).toBe(join(modules, stack));
