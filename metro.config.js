@@ -83,6 +83,12 @@ config.cacheVersion = crypto
   .update(settings)
   .update(plugins)
   .update(fs.readFileSync(path.join(__dirname, 'babel.config.js'), 'utf8'))
+  // the app config, inlined into the bundle's manifest, and the files it reads
+  .update(
+    ['app.config.ts', 'eas.json', 'backend/dev-keys/standin-key.json']
+      .map((f) => fs.readFileSync(path.join(__dirname, f), 'utf8'))
+      .join('\n'),
+  )
   .digest('hex');
 
 module.exports = config;
