@@ -1,5 +1,8 @@
 import { router } from 'expo-router';
+import { NavigationContext } from 'expo-router/build/react-navigation/core';
+import { useContext } from 'react';
 
+import { useFocused } from '@/components/useFocused';
 import { putParams } from '@/navigation_state';
 
 /** The app's screen names and the routes that show them. */
@@ -120,4 +123,9 @@ export function pop(): void {
 export function popOrHome(): void {
   if (router.canGoBack()) router.back();
   else router.replace(href('HomeScreen'));
+}
+
+/** Whether the calling screen is the one in front (the router's own navigation object, on either build). */
+export function useScreenFocused(): boolean {
+  return useFocused(useContext(NavigationContext));
 }

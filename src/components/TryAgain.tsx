@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { kblue, kcustom } from '@/constants';
+import { kblue, kcustom, kwhite } from '@/constants';
 
 export const TRY_AGAIN = 'Try again';
 
@@ -28,7 +28,7 @@ export function TryAgainButton({
       hitSlop={4}
       style={({ pressed }) => [styles.button, dark ? styles.buttonDark : styles.buttonLight, pressed && styles.pressed]}
     >
-      <MaterialIcons name="refresh" size={18} color={dark ? kblue : '#FFFFFF'} />
+      <MaterialIcons name="refresh" size={18} color={dark ? kblue : kwhite} />
       <Text style={[styles.buttonText, dark && styles.buttonTextDark]}>{TRY_AGAIN}</Text>
     </Pressable>
   );
@@ -76,6 +76,6 @@ const styles = StyleSheet.create({
   buttonLight: { backgroundColor: kblue },
   buttonDark: { backgroundColor: kcustom },
   pressed: { opacity: 0.8 },
-  buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  buttonText: { color: kwhite, fontSize: 15, fontWeight: '600' },
   buttonTextDark: { color: kblue },
 });

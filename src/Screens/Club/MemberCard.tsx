@@ -1,6 +1,5 @@
-import { NavigationContext } from 'expo-router/build/react-navigation/core';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useContext, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { AppState, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,11 +7,10 @@ import { xilnexData } from '@/api/endpoints';
 import type { Json } from '@/api/guards';
 import { getLastPoints, getUserData, keepLastPoints } from '@/api/session';
 import { TryAgainButton } from '@/components/TryAgain';
-import { useFocused } from '@/components/useFocused';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
 import { kblue, kcustom } from '@/constants';
 import { log } from '@/log';
-import { popOrHome } from '@/navigation';
+import { popOrHome, useScreenFocused } from '@/navigation';
 import { brightness } from '@/platform/brightness';
 import { useSection } from '@/Screens/Home/components/load';
 
@@ -38,7 +36,7 @@ function useAppActive(): boolean {
  * Covered by another screen, in the background or gone, the screen has its earlier level back.
  */
 function useBrightScreen(): void {
-  const focused = useFocused(useContext(NavigationContext));
+  const focused = useScreenFocused();
   const active = useAppActive();
   const shown = focused && active;
   useEffect(() => {

@@ -19,7 +19,7 @@ import { getUserData } from '@/api/session';
 import { Shimmer } from '@/components/Shimmer';
 import { FailureNotice } from '@/components/TryAgain';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
-import { kblue, NARROW_WIDTH } from '@/constants';
+import { kblue, kwhite, NARROW_WIDTH } from '@/constants';
 import { push } from '@/navigation';
 import { useSection } from '@/Screens/Home/components/load';
 import { usePullToRefresh } from '@/Screens/Home/components/refreshable';
@@ -168,13 +168,13 @@ function PlaceholderCard({ testID }: { testID: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: kwhite },
   scroller: { flex: 1 },
   list: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12 },
   row: { paddingBottom: CARD_GAP },
   card: {
     minHeight: CARD_HEIGHT,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: kwhite,
     borderRadius: 12,
     padding: 10,
     borderWidth: StyleSheet.hairlineWidth,
@@ -185,13 +185,13 @@ const styles = StyleSheet.create({
   cardTop: { flexDirection: 'row', flexGrow: 1 },
   pictureBox: {
     flex: 2,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: kwhite,
     borderRadius: 8,
     boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.16)',
     overflow: 'hidden',
   },
   pictureBoxNarrow: { flex: 1 },
-  picture: { width: '100%', height: '100%', minHeight: 90, backgroundColor: '#FFFFFF' },
+  picture: { width: '100%', height: '100%', minHeight: 90, backgroundColor: kwhite },
   texts: { flex: 3, minWidth: 0, paddingLeft: 12, justifyContent: 'center' },
   itemName: { color: kblue, fontSize: 15, fontWeight: '700' },
   line: { color: kblue, fontSize: 13, marginTop: 3 },

@@ -4,7 +4,7 @@ import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { IconButton } from '@/components/IconButton';
-import { kblue } from '@/constants';
+import { kblue, kwhite } from '@/constants';
 import { resetTo } from '@/navigation';
 import { EndDrawer } from '@/Screens/Home/components/end_drawer';
 import { NavigationDrawerWidget } from '@/Screens/Home/components/navigation_drawer';
@@ -80,7 +80,7 @@ export function QRScreen({ inFrame }: { inFrame?: boolean } & Record<string, unk
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: kblue },
   content: { flex: 1 },
-  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: kwhite },
   title: { flex: 1, textAlign: 'center', color: kblue, fontSize: 20, fontWeight: '600' },
   edge: { position: 'absolute', top: 0, bottom: 0, right: 0, width: EDGE_WIDTH, zIndex: 5 },
 });

@@ -1,5 +1,4 @@
-import { NavigationContext } from 'expo-router/build/react-navigation/core';
-import { lazy, Suspense, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   AppState,
@@ -18,10 +17,9 @@ import { SOMETHING_WENT_WRONG } from '@/api/answers';
 import { qrScan } from '@/api/endpoints';
 import { showMessage } from '@/components/MessageBar';
 import { useAlive } from '@/components/useAlive';
-import { useFocused } from '@/components/useFocused';
 import { kblue, kcustom } from '@/constants';
 import { log } from '@/log';
-import { push } from '@/navigation';
+import { push, useScreenFocused } from '@/navigation';
 
 import { loadScanner } from './load_scanner';
 import {
@@ -68,15 +66,6 @@ function useForeground(): boolean {
     return () => sub.remove();
   }, []);
   return foreground;
-}
-
-/**
- * False while another page covers this one: "View Info" pushes the product page over the scan
- * tab, which stays mounted underneath and would keep the camera running. Outside a navigator
- * (a bare render) the body counts as shown.
- */
-function useScreenFocused(): boolean {
-  return useFocused(useContext(NavigationContext));
 }
 
 function CardButton(props: { text: string; onPress: () => void; primary: boolean; testID: string }) {

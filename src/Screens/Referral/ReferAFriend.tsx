@@ -1,8 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Clipboard from 'expo-clipboard';
-import { NavigationContext } from 'expo-router/build/react-navigation/core';
 import { StatusBar } from 'expo-status-bar';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -20,11 +19,10 @@ import { type Json, textOf } from '@/api/guards';
 import { getUserData } from '@/api/session';
 import { showMessage } from '@/components/MessageBar';
 import { TryAgainButton } from '@/components/TryAgain';
-import { useFocused } from '@/components/useFocused';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
 import { kblue, kcustom } from '@/constants';
 import { log } from '@/log';
-import { push } from '@/navigation';
+import { push, useScreenFocused } from '@/navigation';
 import { shareText } from '@/platform/share';
 
 import { checkReferralForm, type RefFormCheck } from './ref_form';
@@ -85,7 +83,7 @@ export function ReferAFriend(_props: Record<string, string | string[] | undefine
   // Each time the screen comes to the front is a new visit with a check of its own: coming back
   // from the form must show whether it may still be sent, but a redraw (a message bar, a press)
   // must not send the check again.
-  const focused = useFocused(useContext(NavigationContext));
+  const focused = useScreenFocused();
   const [visit, setVisit] = useState({ n: 0, focused });
   if (visit.focused !== focused) setVisit({ n: focused ? visit.n + 1 : visit.n, focused });
   const [answer, setAnswer] = useState<{ visit: number; check: RefFormCheck } | null>(null);

@@ -6,7 +6,7 @@ import { asArray, asObject, type Json, textOf } from '@/api/guards';
 import { getUserData } from '@/api/session';
 import { BannerCarousel, type BannerSlide } from '@/components/BannerCarousel';
 import { FailureNotice } from '@/components/TryAgain';
-import { CHAT_BUTTON_CLEARANCE, kblue } from '@/constants';
+import { CHAT_BUTTON_CLEARANCE, kblue, kwhite } from '@/constants';
 import { push } from '@/navigation';
 
 import { CategoriesSection } from './category_tiles';
@@ -210,7 +210,7 @@ export function HomeBody({ redraw = 0 }: { redraw?: number }) {
 }
 
 const styles = StyleSheet.create({
-  page: { paddingBottom: CHAT_BUTTON_CLEARANCE, backgroundColor: '#FFFFFF' },
+  page: { paddingBottom: CHAT_BUTTON_CLEARANCE, backgroundColor: kwhite },
   gap: { height: 20 },
   smallGap: { height: 6 },
   line: { color: kblue, fontWeight: '700', fontSize: 16, textAlign: 'center', marginBottom: 6 },
