@@ -4,9 +4,5 @@ module.exports = function (api) {
   api.cache.using(() => `${platform}:${test}`);
   const plugins = ['./scripts/babel-plugin-inline-config.js', './scripts/babel-plugin-bench-hooks.js'];
   if (test) plugins.push('./scripts/babel-plugin-dynamic-import-require.js');
-  // The browser's first bundle loads only the modules it uses, not whole package indexes.
-  if (platform === 'web' && !test) {
-    plugins.push('./scripts/babel-plugin-barrel-members.js');
-  }
   return { presets: ['babel-preset-expo'], plugins };
 };

@@ -5,7 +5,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { withCompileHints } = require('./scripts/compile-hints');
 const { configFilePath } = require('./scripts/config-file');
-const { leanWebResolver } = require('./scripts/lean-web');
+const { leanWebResolver, swappedPackageVersions } = require('./scripts/lean-web');
 const { withoutUnlinkedModules } = require('./scripts/unlinked-native');
 const { withoutAndroidToolbar } = require('./scripts/android-toolbar');
 const { withoutBrowserOnlyModules } = require('./scripts/browser-only');
@@ -89,6 +89,8 @@ config.cacheVersion = crypto
       .map((f) => fs.readFileSync(path.join(__dirname, f), 'utf8'))
       .join('\n'),
   )
+  // the packages whose files the browser build swaps by path: an upgrade may move what is swapped
+  .update(swappedPackageVersions(__dirname).join('\n'))
   .digest('hex');
 
 module.exports = config;
