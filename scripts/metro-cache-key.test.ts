@@ -3,12 +3,12 @@ import { join } from 'node:path';
 
 const root = join(__dirname, '..');
 
-// The cache key as the Metro config works it out in a plain Node process, with one project file
-// read as other text (patched in before the config loads).
-function cacheVersionWith(file?: string): string {
+// The cache key as the Metro config works it out in a plain Node process, with one file read as
+// other text (patched in before the config loads): `edit` turns the text `t` into the new one.
+function cacheVersionWith(file?: string, edit = "String(t) + '\\n// changed'"): string {
   const patch = file
-    ? `const fs = require('fs'); const real = fs.readFileSync; const target = require('path').join(${JSON.stringify(root)}, ${JSON.stringify(file)});
-       fs.readFileSync = (p, ...rest) => { const t = real(p, ...rest); return p === target ? String(t) + '\\n// changed' : t; };`
+    ? `const fs = require('fs'); const real = fs.readFileSync; const target = fs.realpathSync(require('path').join(${JSON.stringify(root)}, ${JSON.stringify(file)}));
+       fs.readFileSync = (p, ...rest) => { const t = real(p, ...rest); return p === target ? ${edit} : t; };`
     : '';
   return execFileSync(
     process.execPath,
@@ -35,4 +35,10 @@ describe('cached transforms do not outlive what is baked into them', () => {
       expect(cacheVersionWith(file)).not.toBe(base);
     },
   );
+
+  // the browser build swaps files of these packages by their path inside them
+  it.each(['expo-router', 'react-native-web'])('another installed version of %s gives a new key', (name) => {
+    const bumped = `JSON.stringify({ ...JSON.parse(t), version: '999.0.0' })`;
+    expect(cacheVersionWith(`node_modules/${name}/package.json`, bumped)).not.toBe(base);
+  });
 });
