@@ -60,7 +60,7 @@ describe('start-up and launch routing', () => {
     await context.close();
   });
 
-  it('a signed-in start asks for its configuration once, and only its own scripts are compiled as they load', async () => {
+  it('a signed-in start asks for its configuration once, loads none of expo-router, and only its own scripts are compiled as they load', async () => {
     const { page, context, errors } = await openApp(browser(), { storage: signedIn });
     await page.getByText('Welcome back').first().waitFor();
     const loaded = (kind: string) =>
@@ -78,6 +78,13 @@ describe('start-up and launch routing', () => {
     const startScripts = await loaded('.js');
     assert.ok(startScripts.length >= 2, `start-up scripts: ${startScripts.join(', ')}`);
     for (const path of startScripts) assert.equal(await firstLine(path), '//# allFunctionsCalledOnLoad', path);
+    // The browser build runs on its own router: no expo-router module loads at start. A bundle keeps
+    // no module paths, but the router's modules carry its name (route keys, error texts, assets).
+    for (const path of startScripts) {
+      const text = await page.evaluate(async (p) => (await fetch(p)).text(), path);
+      const traces = [...text.matchAll(/.{0,40}expo-router.{0,40}/g)].map((m) => m[0]);
+      assert.deepEqual(traces.slice(0, 5), [], `expo-router in ${path}`);
+    }
     // a screen's own chunk, fetched when it opens, is left to compile lazily
     await page.goto(new URL('/order-history', page.url()).toString());
     await page
