@@ -90,4 +90,4 @@ function leanWebResolver(projectRoot, next) {
   };
 }
 
-module.exports = { LEAN_WEB, installedFile, leanWebResolver, leanWebSwaps, swappedPackageVersions };
+module.exports = { LEAN_WEB, leanWebResolver, swappedPackageVersions };
