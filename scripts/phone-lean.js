@@ -10,6 +10,8 @@ const STAND_INS = 'scripts/phone-stand-ins';
 /** Package file (its path inside node_modules) -> the stand-in phones get instead. */
 const PHONE_STAND_INS = {
   'libphonenumber-js/mobile/index.js': 'libphonenumber-mobile.js',
+  'expo-notifications/build/index.js': 'expo-notifications.js',
+  'expo-file-system/src/index.ts': 'expo-file-system.js',
   'react-native-blob-util/json-stream.js': 'blob-util-json-stream.js',
   'react-native-blob-util/polyfill/index.js': 'blob-util-polyfill.js',
   'expo-router/build/react-navigation/bottom-tabs/index.js': 'router-bottom-tabs.js',
@@ -34,7 +36,7 @@ function withPhoneStandIns(projectRoot, next) {
     const phone = platform === 'android' || platform === 'ios';
     // A stand-in names the package's own files, which a package's "exports" may not list: they are
     // found in the folder the package itself resolves to, so they are the package's modules, once.
-    const own = /^((?:@[^/]+\/)?[^/.][^/]*)\/(.+\.js)$/.exec(moduleName);
+    const own = /^((?:@[^/]+\/)?[^/.][^/]*)\/(.+\.[jt]s)$/.exec(moduleName);
     if (phone && own && context.originModulePath?.startsWith(standIns)) {
       const pkg = resolve(context, `${own[1]}/package.json`, platform);
       if (pkg.type === 'sourceFile')
