@@ -61,6 +61,14 @@ describe('the phone bundle check', () => {
       '/node_modules/jose/dist/webapi/jwt/sign.js',
       "the package jose (only the browser's Google stand-in uses it; scripts/browser-only.js leaves that out)",
     ],
+    [
+      '/node_modules/libphonenumber-js/mobile/index.js',
+      'a module phones get a stand-in for (scripts/phone-stand-ins/libphonenumber-mobile.js)',
+    ],
+    [
+      '/tmp/copy/node_modules/expo-router/build/react-navigation/bottom-tabs/index.js',
+      'a module phones get a stand-in for (scripts/phone-stand-ins/router-bottom-tabs.js)',
+    ],
   ])('fails when %s is planted in a phone bundle', (planted, why) => {
     const report = checkBundle('ios', fixture([...phone, [planted, 1]]), budgets, 16);
     expect(report.problems).toEqual([`ios: ${planted} is ${why}, which a phone bundle must not contain`]);

@@ -22,6 +22,9 @@ const LEFT_OUT_PACKAGES: Readonly<Record<string, string>> = {
   jose: "only the browser's Google stand-in uses it; scripts/browser-only.js leaves that out",
 };
 
+/** Package files the phones get a stand-in for (scripts/phone-lean.js), by their path in node_modules. */
+const { PHONE_STAND_INS } = require('./phone-lean.js') as { PHONE_STAND_INS: Readonly<Record<string, string>> };
+
 /**
  * Ceilings in KiB of mapped bytecode per package, about 15 % above what the larger of the two
  * bundles held when they were set; raise one only for a change that is worth its size. Both
@@ -65,6 +68,9 @@ export function webOnlyReason(source: string): string | null {
   if (LEFT_OUT_PACKAGES[pkg]) return `the package ${pkg} (${LEFT_OUT_PACKAGES[pkg]})`;
   if (/(^|\/)src\/leanWeb\//.test(source) && !source.includes('/node_modules/')) return "the browser build's router";
   if (/\.web\.[cm]?[jt]sx?$/.test(basename(source))) return 'a browser variant (*.web.*)';
+  const at = source.lastIndexOf('node_modules/');
+  const standIn = at >= 0 ? PHONE_STAND_INS[source.slice(at + 'node_modules/'.length)] : undefined;
+  if (standIn) return `a module phones get a stand-in for (scripts/phone-stand-ins/${standIn})`;
   return null;
 }
 

@@ -12,6 +12,7 @@ const PHONE_STAND_INS = {
   'libphonenumber-js/mobile/index.js': 'libphonenumber-mobile.js',
   'expo-notifications/build/index.js': 'expo-notifications.js',
   'expo-file-system/src/index.ts': 'expo-file-system.js',
+  'react-native-pdf/PdfView.js': 'pdf-js-view.js',
   'react-native-blob-util/json-stream.js': 'blob-util-json-stream.js',
   'react-native-blob-util/polyfill/index.js': 'blob-util-polyfill.js',
   'expo-router/build/react-navigation/bottom-tabs/index.js': 'router-bottom-tabs.js',
