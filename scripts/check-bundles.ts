@@ -32,7 +32,7 @@ const { PHONE_STAND_INS } = require('./phone-lean.js') as { PHONE_STAND_INS: Rea
  */
 export const BUDGETS_KIB: Readonly<Record<string, number>> = {
   'react-native': 530,
-  'expo-router': 370,
+  'expo-router': 365,
   '(app)': 270,
   expo: 120,
   'libphonenumber-js': 90,

@@ -19,6 +19,7 @@ const PHONE_STAND_INS = {
   'expo-router/build/layouts/Tabs.js': 'router-tabs.js',
   'expo-router/build/layouts/experimental-stack/index.js': 'router-experimental-stack.js',
   'expo-router/build/native-tabs/NativeTabTrigger.js': 'router-native-tab-trigger.js',
+  'expo-router/build/views/Sitemap.js': 'router-sitemap.js',
   'expo-router/build/link/LinkWithPreview.js': 'router-link-preview.js',
   'expo-router/build/link/preview/HrefPreview.js': 'router-link-preview.js',
 };

@@ -74,6 +74,11 @@ function reads(file: string): Map<string, Set<string>> {
     const members = [...text.matchAll(new RegExp(`\\b${m[1]}\\.(\\w+)`, 'g'))].map((x) => x[1]!);
     add(m[2]!, members);
   }
+  for (const m of text.matchAll(/(?:const|var|let) \{([^}]*)\} = require\(["']([^"']+)["']\)/g))
+    add(
+      m[2]!,
+      m[1]!.split(',').map((n) => n.trim().split(/\s*:\s*/)[0]!),
+    );
   for (const m of text.matchAll(/(?:__(?:exportStar|importStar)\(|module\.exports = )require\(["']([^"']+)["']\)/g))
     add(m[1]!, ['*']);
   for (const m of text.matchAll(/^(import|export) (?!type )([^;]*?) from ['"]([^'"]+)['"]/gm)) {
@@ -141,6 +146,13 @@ const READERS: Record<string, { reads: Record<string, string[]>; notLoaded?: str
       'expo-router/build/native-tabs/index.js',
       'expo-router/unstable-native-tabs.js',
     ],
+  },
+  'expo-router/build/views/Sitemap.js': {
+    reads: {
+      'expo-router/build/ExpoRoot.js': ['Sitemap'],
+      'expo-router/build/exports.js': ['Sitemap'],
+      'expo-router/build/getRoutes.js': ['Sitemap', 'getNavOptions'],
+    },
   },
   'expo-router/build/link/LinkWithPreview.js': { reads: { 'expo-router/build/link/ExpoLink.js': ['LinkWithPreview'] } },
   'expo-router/build/link/preview/HrefPreview.js': { reads: { 'expo-router/build/link/elements.js': ['HrefPreview'] } },
@@ -279,6 +291,14 @@ describe("the app's own calls", () => {
   ])('%s %s says it is left out when used', (standIn, name, what) => {
     const part = load(standIn)[name] as () => unknown;
     expect(() => part()).toThrow(`${what} is left out of this app's phone bundles (scripts/phone-lean.js)`);
+  });
+
+  it("has a _sitemap route of its own, so the router links none to its list; that list says 'not found'", () => {
+    expect(existsSync(join(root, 'src/app/_sitemap.tsx'))).toBe(true);
+    const unmatched = jest.requireActual('expo-router/build/views/Unmatched') as Record<string, unknown>;
+    const sitemap = load('router-sitemap.js');
+    expect(sitemap.Sitemap).toBe(unmatched.Unmatched);
+    expect((sitemap.getNavOptions as () => object)()).toEqual({});
   });
 
   it('finds no native tab trigger among the children of a layout', () => {
