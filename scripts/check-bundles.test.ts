@@ -86,7 +86,7 @@ describe('the phone bundle check', () => {
   it('fails a package over its budget, and a large one without a budget', () => {
     const grown = fixture([
       ...phone,
-      ['/node_modules/expo-router/build/views/Sitemap.js', 60],
+      ['/node_modules/expo-router/build/views/Unmatched.js', 60],
       ['/node_modules/lodash/lodash.js', 20],
     ]);
     expect(checkBundle('android', grown, budgets, 16).problems).toEqual([
