@@ -59,6 +59,11 @@ config.resolver.resolveRequest = withoutUnlinkedModules(__dirname, config.resolv
 config.resolver.resolveRequest = withoutAndroidToolbar(__dirname, config.resolver.resolveRequest);
 // What only the browser build runs, though a shared screen loads it on demand (scripts/browser-only.js).
 config.resolver.resolveRequest = withoutBrowserOnlyModules(__dirname, config.resolver.resolveRequest);
+// Package parts no phone screen uses, swapped for stand-ins on phones (scripts/phone-lean.js).
+config.resolver.resolveRequest = require('./scripts/phone-lean').withPhoneStandIns(
+  __dirname,
+  config.resolver.resolveRequest,
+);
 // The router's native tabs draw Android icons from a Material Symbols font (976 KB) that would ship
 // with every Android build; the app has no native tabs, so the router's own switch leaves it out.
 process.env.EXPO_ROUTER_DISABLE_NATIVE_TABS_MD ??= '1';

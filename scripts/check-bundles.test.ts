@@ -4,7 +4,16 @@ import { join } from 'node:path';
 
 import { encode, type SourceMapSegment } from '@jridgewell/sourcemap-codec';
 
-import { type BundleMap, checkBundle, exportedMap, packageOf, packageSizes } from './check-bundles';
+import {
+  BUNDLE_CEILINGS_KIB,
+  type BundleMap,
+  bundleSizeProblem,
+  checkBundle,
+  exportedBundleBytes,
+  exportedMap,
+  packageOf,
+  packageSizes,
+} from './check-bundles';
 
 /** A Hermes-style map: one line whose columns are bytecode offsets, each module a stretch of KiB. */
 function fixture(modules: [source: string, kib: number][]): BundleMap {
@@ -61,6 +70,14 @@ describe('the phone bundle check', () => {
       '/node_modules/jose/dist/webapi/jwt/sign.js',
       "the package jose (only the browser's Google stand-in uses it; scripts/browser-only.js leaves that out)",
     ],
+    [
+      '/node_modules/libphonenumber-js/mobile/index.js',
+      'a module phones get a stand-in for (scripts/phone-stand-ins/libphonenumber-mobile.js)',
+    ],
+    [
+      '/tmp/copy/node_modules/expo-router/build/react-navigation/bottom-tabs/index.js',
+      'a module phones get a stand-in for (scripts/phone-stand-ins/router-bottom-tabs.js)',
+    ],
   ])('fails when %s is planted in a phone bundle', (planted, why) => {
     const report = checkBundle('ios', fixture([...phone, [planted, 1]]), budgets, 16);
     expect(report.problems).toEqual([`ios: ${planted} is ${why}, which a phone bundle must not contain`]);
@@ -69,7 +86,7 @@ describe('the phone bundle check', () => {
   it('fails a package over its budget, and a large one without a budget', () => {
     const grown = fixture([
       ...phone,
-      ['/node_modules/expo-router/build/views/Sitemap.js', 60],
+      ['/node_modules/expo-router/build/views/Unmatched.js', 60],
       ['/node_modules/lodash/lodash.js', 20],
     ]);
     expect(checkBundle('android', grown, budgets, 16).problems).toEqual([
@@ -103,5 +120,30 @@ describe('the phone bundle check', () => {
     expect(() => exportedMap(dir, 'android')).toThrow('expected one source map, found 0 (export with --source-maps)');
     writeFileSync(join(js, 'index-1.hbc.map'), JSON.stringify({ version: 3, sources: [], mappings: '' }));
     expect(() => exportedMap(dir, 'android')).toThrow('is not a source map with sources');
+  });
+
+  it.each([
+    ['android', 2797 * 1024, null],
+    ['android', 2797 * 1024 + 1, 'android: the bundle is 2797.0 KiB, over its ceiling of 2797 KiB'],
+    ['ios', 2900 * 1024, 'ios: the bundle is 2900.0 KiB, over its ceiling of 2788 KiB'],
+    ['ios', 2700 * 1024, null],
+    ['windows', 1, 'windows: no ceiling for the whole bundle'],
+  ])('holds the whole %s bundle of %d bytes to two and a half blank apps', (platform, bytes, problem) => {
+    expect(bundleSizeProblem(platform, bytes)).toBe(problem);
+  });
+
+  it('keeps both ceilings at two and a half times the blank app', () => {
+    expect(BUNDLE_CEILINGS_KIB).toEqual({ android: Math.floor(2.5 * 1119.1), ios: Math.floor(2.5 * 1115.2) });
+  });
+
+  it('reads the size of the one bundle an export wrote', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'bundles-'));
+    const js = join(dir, '_expo', 'static', 'js', 'ios');
+    mkdirSync(js, { recursive: true });
+    writeFileSync(join(js, 'index-1.hbc'), 'x'.repeat(3000));
+    writeFileSync(join(js, 'index-1.hbc.map'), '{}');
+    expect(exportedBundleBytes(dir, 'ios')).toBe(3000);
+    writeFileSync(join(js, 'index-2.hbc'), 'x');
+    expect(() => exportedBundleBytes(dir, 'ios')).toThrow('expected one bundle, found 2');
   });
 });

@@ -22,6 +22,9 @@ const LEFT_OUT_PACKAGES: Readonly<Record<string, string>> = {
   jose: "only the browser's Google stand-in uses it; scripts/browser-only.js leaves that out",
 };
 
+/** Package files the phones get a stand-in for (scripts/phone-lean.js), by their path in node_modules. */
+const { PHONE_STAND_INS } = require('./phone-lean.js') as { PHONE_STAND_INS: Readonly<Record<string, string>> };
+
 /**
  * Ceilings in KiB of mapped bytecode per package, about 15 % above what the larger of the two
  * bundles held when they were set; raise one only for a change that is worth its size. Both
@@ -29,20 +32,26 @@ const LEFT_OUT_PACKAGES: Readonly<Record<string, string>> = {
  */
 export const BUDGETS_KIB: Readonly<Record<string, number>> = {
   'react-native': 530,
-  'expo-router': 410,
+  'expo-router': 365,
   '(app)': 270,
-  'libphonenumber-js': 145,
   expo: 120,
-  'react-native-blob-util': 64,
-  'react-native-screens': 48,
-  'expo-notifications': 46,
+  'libphonenumber-js': 90,
   'react-native-worklets': 38,
   '@react-native/virtualized-lists': 38,
-  'expo-file-system': 30,
+  'react-native-screens': 34,
   '@react-native-firebase/app': 26,
+  'react-native-blob-util': 26,
+  'expo-file-system': 23,
   'whatwg-url-minimum': 22,
-  'react-native-pdf': 20,
+  'expo-notifications': 20,
+  'react-native-pdf': 10,
 };
+/**
+ * Ceilings in KiB of each whole Hermes bundle: two and a half times the blank Expo app of the same
+ * SDK (1119.1 KiB on Android, 1115.2 KiB on iOS, as `npm run bench -- native` builds it).
+ */
+export const BUNDLE_CEILINGS_KIB: Readonly<Record<string, number>> = { android: 2797, ios: 2788 };
+
 /** A package without a budget of its own may be at most this big. */
 export const UNBUDGETED_KIB = 16;
 
@@ -65,6 +74,9 @@ export function webOnlyReason(source: string): string | null {
   if (LEFT_OUT_PACKAGES[pkg]) return `the package ${pkg} (${LEFT_OUT_PACKAGES[pkg]})`;
   if (/(^|\/)src\/leanWeb\//.test(source) && !source.includes('/node_modules/')) return "the browser build's router";
   if (/\.web\.[cm]?[jt]sx?$/.test(basename(source))) return 'a browser variant (*.web.*)';
+  const at = source.lastIndexOf('node_modules/');
+  const standIn = at >= 0 ? PHONE_STAND_INS[source.slice(at + 'node_modules/'.length)] : undefined;
+  if (standIn) return `a module phones get a stand-in for (scripts/phone-stand-ins/${standIn})`;
   return null;
 }
 
@@ -141,6 +153,27 @@ export function exportedMap(exportDir: string, platform: string): BundleMap {
   return map as BundleMap;
 }
 
+/** Bytes of the Hermes (or JavaScript) bundle an export wrote for a platform. */
+export function exportedBundleBytes(exportDir: string, platform: string): number {
+  const dir = join(exportDir, '_expo', 'static', 'js', platform);
+  const bundles = readdirSync(dir).filter((f) => f.endsWith('.hbc') || f.endsWith('.js'));
+  if (bundles.length !== 1) throw new Error(`${dir}: expected one bundle, found ${bundles.length}`);
+  return statSync(join(dir, bundles[0]!)).size;
+}
+
+/** Why a whole bundle is too big, or null when it is within its ceiling. */
+export function bundleSizeProblem(
+  platform: string,
+  bytes: number,
+  ceilings: Readonly<Record<string, number>> = BUNDLE_CEILINGS_KIB,
+): string | null {
+  const ceiling = ceilings[platform];
+  if (ceiling === undefined) return `${platform}: no ceiling for the whole bundle`;
+  return kib(bytes) > ceiling
+    ? `${platform}: the bundle is ${kib(bytes).toFixed(1)} KiB, over its ceiling of ${ceiling} KiB`
+    : null;
+}
+
 /** The phone platform an export folder holds a bundle for. */
 function platformOf(exportDir: string): string {
   const found = readdirSync(join(exportDir, '_expo', 'static', 'js')).filter((p) => p === 'android' || p === 'ios');
@@ -160,10 +193,16 @@ function main(args: string[]): number {
     const report = checkBundle(platform, exportedMap(dir, platform));
     console.log(report.table + '\n');
     problems.push(...report.problems);
+    const bytes = exportedBundleBytes(dir, platform);
+    const tooBig = bundleSizeProblem(platform, bytes);
+    console.log(
+      `${platform}: the bundle is ${kib(bytes).toFixed(1)} KiB (ceiling ${BUNDLE_CEILINGS_KIB[platform]} KiB)\n`,
+    );
+    if (tooBig) problems.push(tooBig);
   }
   for (const p of problems) console.error(p);
   if (problems.length === 0)
-    console.log('bundle check: no browser-only modules in the phone bundles; every package within budget');
+    console.log('bundle check: no browser-only modules in the phone bundles; every package and bundle within budget');
   return problems.length ? 1 : 0;
 }
 
