@@ -1,7 +1,7 @@
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { putParams, takeParams } from '@/navigation_state';
+import { putParams, takeParams } from '@/navigation/state';
 import { secureStore } from '@/platform/secureStore';
 import type { StoredChange } from '@/platform/tab/types';
 

@@ -7,8 +7,8 @@ import { Text } from 'react-native';
 import { loadConfig } from '@/api/config';
 import { store } from '@/api/session';
 import { ROUTES, type ScreenName } from '@/navigation';
-import { putParams } from '@/navigation_state';
-import { screens } from '@/screens';
+import { screens } from '@/navigation/screens';
+import { putParams } from '@/navigation/state';
 import { fakeNetwork } from '@/test/fetch';
 
 jest.mock('@/navigation', () => jest.requireActual('@/navigation'));

@@ -2,8 +2,8 @@ import { router } from 'expo-router';
 import { NavigationContext } from 'expo-router/build/react-navigation/core';
 import { useContext } from 'react';
 
-import { useFocused } from '@/components/useFocused';
-import { putParams } from '@/navigation_state';
+import { putParams } from '@/navigation/state';
+import { useFocused } from '@/navigation/useFocused';
 
 /** The app's screen names and the routes that show them. */
 export const ROUTES = {

@@ -6,12 +6,12 @@ import { kblue } from '@/constants';
 import type { PropsOf, ScreenExport, Screens } from './lazyScreen.types';
 
 /**
- * A screen from src/screens.ts, fetched with all the others the first time one of them is
+ * A screen from src/navigation/screens.ts, fetched with all the others the first time one of them is
  * shown. Until it has arrived the place shows a quiet spinner.
  */
 export function lazyScreen<K extends ScreenExport>(name: K): ComponentType<PropsOf<Screens[K]>> {
   const Shown = lazy(async () => ({
-    default: (await import('@/screens')).screens[name] as unknown as ComponentType<object>,
+    default: (await import('@/navigation/screens')).screens[name] as unknown as ComponentType<object>,
   }));
   function Screen(props: PropsOf<Screens[K]>) {
     return (

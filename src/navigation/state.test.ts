@@ -1,4 +1,4 @@
-import { clearParams, putParams, takeParams } from './navigation_state';
+import { clearParams, putParams, takeParams } from './state';
 
 // The tab's session storage faked at its edge: what a reload keeps. `full` makes it refuse writes
 // beyond a number of entries, as a browser whose quota is spent.
@@ -18,10 +18,10 @@ jest.mock('@/platform/tab', () => ({
 }));
 
 /** The module as a reloaded page loads it: its memory is gone, the tab's storage is not. */
-function afterReload(): typeof import('./navigation_state') {
-  let fresh: typeof import('./navigation_state') | undefined;
+function afterReload(): typeof import('./state') {
+  let fresh: typeof import('./state') | undefined;
   jest.isolateModules(() => {
-    fresh = require('./navigation_state');
+    fresh = require('./state');
   });
   return fresh!;
 }

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { MessageBarHost } from '@/components/MessageBar';
-import { takeParams } from '@/navigation_state';
+import { takeParams } from '@/navigation/state';
 
 /**
  * Renders a screen with the message bar host. `messages()` reads what the bar shows, in order:

@@ -13,12 +13,12 @@ import { useSingleFlight } from '@/components/useSingleFlight';
 import { kblue, NARROW_WIDTH } from '@/constants';
 import { log } from '@/log';
 import { replace } from '@/navigation';
+import { useRefuseBack } from '@/navigation/useRefuseBack';
 import { recordOf } from '@/Screens/Login/components/sign_in_answer';
 import { Logo } from '@/Screens/Signup/components/logo';
 
 import { CODE_LENGTH, codeFromInput, PASTE_ROOM } from './code_input';
 import { handOver, type NumberCorrection, textParam, WithHandedOver } from './params';
-import { useRefuseBack } from './refuse_back';
 
 export const FIRST_WAIT_S = 30;
 export const RESEND_WAIT_S = 120;

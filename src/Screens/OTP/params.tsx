@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 
 import { replace } from '@/navigation';
-import { putParams, takeParams } from '@/navigation_state';
+import { putParams, takeParams } from '@/navigation/state';
 
 /** A route parameter as one text; absent (or empty) parameters are null. */
 export function textParam(value: unknown): string | null {

@@ -6,7 +6,7 @@ import { loadConfig } from '@/api/config';
 import { store } from '@/api/session';
 import { MessageBarHost } from '@/components/MessageBar';
 import type { ViewerHandOver } from '@/navigation';
-import { takeParams } from '@/navigation_state';
+import { takeParams } from '@/navigation/state';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { settings } from '@/settings';
 import { type FakeNetwork, fakeNetwork, type Reply } from '@/test/fetch';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { store } from '@/api/session';
-import { putParams, takeParams } from '@/navigation_state';
+import { putParams, takeParams } from '@/navigation/state';
 import { facebookLogOut } from '@/platform/facebook';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { secureStore } from '@/platform/secureStore';

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { loadConfig } from '@/api/config';
 import { store } from '@/api/session';
 import type { ViewerHandOver } from '@/navigation';
-import { takeParams } from '@/navigation_state';
+import { takeParams } from '@/navigation/state';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { secureStore } from '@/platform/secureStore';
 import { settings } from '@/settings';

@@ -4,10 +4,10 @@
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
 import { push, replace, resetTo, ROUTES, type ScreenName, VIEWER_KEY_PARAM } from '@/navigation';
-import { takeParams } from '@/navigation_state';
+import { takeParams } from '@/navigation/state';
 import { settings } from '@/settings';
 
-jest.mock('@/lazyScreen', () => ({
+jest.mock('@/navigation/lazyScreen', () => ({
   lazyScreen: (name: string) =>
     function Probe(props: Record<string, unknown>) {
       const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');

@@ -10,8 +10,8 @@ import type { Json } from '@/api/guards';
 import { getUserData } from '@/api/session';
 import { IconButton } from '@/components/IconButton';
 import { kblue, kcustom, NARROW_WIDTH } from '@/constants';
-import { lazyScreen } from '@/lazyScreen';
 import { push } from '@/navigation';
+import { lazyScreen } from '@/navigation/lazyScreen';
 
 import { HomeBody } from './body';
 import { EndDrawer } from './end_drawer';
