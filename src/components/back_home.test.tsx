@@ -1,7 +1,5 @@
 // Every screen's back (and the member card's "Close") opened as the only screen of the stack, as
 // after a browser reload or a link: it leads to the home screen instead of doing nothing.
-import { Stack, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { loadConfig } from '@/api/config';
@@ -10,6 +8,7 @@ import { ROUTES, type ScreenName } from '@/navigation';
 import { screens } from '@/navigation/screens';
 import { putParams } from '@/navigation/state';
 import { fakeNetwork } from '@/test/fetch';
+import { act, fireEvent, renderRouter, screen, Stack, useLocalSearchParams } from '@/test/router/phoneRouter';
 
 jest.mock('@/navigation', () => jest.requireActual('@/navigation'));
 jest.mock('@/platform/html/lazy', () => ({ LazyHtmlView: jest.requireActual('@/platform/html').HtmlView }));

@@ -2,8 +2,14 @@ import { router } from 'expo-router';
 import { NavigationContext } from 'expo-router/build/react-navigation/core';
 import { useContext } from 'react';
 
-import { putParams } from '@/navigation/state';
-import { useFocused } from '@/navigation/useFocused';
+import { putParams } from './state';
+import { useFocused } from './useFocused';
+
+// The one door to the router: screens, controls and the start-up code import navigation from
+// here, never from expo-router (the browser build swaps in a router of its own, which has only
+// what this module uses).
+export { useRefuseBack } from './useRefuseBack';
+export { Stack } from 'expo-router';
 
 /** The app's screen names and the routes that show them. */
 export const ROUTES = {
@@ -52,6 +58,36 @@ export type ScreenName = keyof typeof ROUTES;
 /** Route parameters travel as text; absent values are left out. */
 export type Params = Record<string, string | number | null | undefined>;
 
+/** The key of values handed over in memory (see ./state): all such a screen's route carries. */
+export interface HandOverKey {
+  k: string;
+}
+
+/** The page a viewer opens, exactly as the opener built it (it stays in memory). */
+export interface PageAddress {
+  url: string;
+}
+
+/** What each screen is handed when it is opened; a screen missing here takes nothing. */
+export interface RouteValues {
+  enterMobileNumberScreen: HandOverKey;
+  changeMobileNumberScreen: HandOverKey;
+  Otp: HandOverKey;
+  ViewNews: HandOverKey;
+  OrderStatus: { salesOrderId: string };
+  PdfViewPage: { path: string };
+  ProductViewer: PageAddress;
+  ReviewViewer: PageAddress;
+  HubSpotViewer: PageAddress;
+  PasswordChangeViewer: PageAddress;
+  RedemptionViewer: PageAddress;
+}
+
+/** The values argument of push, replace and resetTo: required where the screen takes values, absent elsewhere. */
+export type ValuesArg<N extends ScreenName> = N extends keyof RouteValues
+  ? [values: RouteValues[N]]
+  : [values?: undefined];
+
 /**
  * expo-router's useLocalSearchParams decodes every value once more than it was encoded, so a
  * page address holding "%26" or "%2B" would reach the next screen as "&" or "+" and change its
@@ -82,8 +118,8 @@ export interface ViewerHandOver {
   url: string;
 }
 
-function routeParams(name: ScreenName, params?: Params): Record<string, string> {
-  const rest: Params = { ...params };
+function routeParams(name: ScreenName, params?: object): Record<string, string> {
+  const rest: Params = { ...(params as Params | undefined) };
   // The address stays in memory, byte for byte: a route parameter is decoded on the way (a name
   // with "&" or "#" would break the page's query) and shows the member's e-mail and phone in the
   // address bar and the history.
@@ -97,26 +133,31 @@ function routeParams(name: ScreenName, params?: Params): Record<string, string> 
   return out;
 }
 
-const href = (name: ScreenName, params?: Params) => ({ pathname: ROUTES[name], params: routeParams(name, params) });
+const href = (name: ScreenName, params?: object) => ({ pathname: ROUTES[name], params: routeParams(name, params) });
 
 /** Drill-down: the new screen goes on top. */
-export function push(name: ScreenName, params?: Params): void {
-  router.push(href(name, params));
+export function push<N extends ScreenName>(name: N, ...values: ValuesArg<N>): void {
+  router.push(href(name, values[0]));
 }
 
 /** The new screen takes the place of the current one. */
-export function replace(name: ScreenName, params?: Params): void {
-  router.replace(href(name, params));
+export function replace<N extends ScreenName>(name: N, ...values: ValuesArg<N>): void {
+  router.replace(href(name, values[0]));
 }
 
 /** The whole stack is replaced by one screen (log-out, end of a flow). */
-export function resetTo(name: ScreenName, params?: Params): void {
+export function resetTo<N extends ScreenName>(name: N, ...values: ValuesArg<N>): void {
   if (router.canDismiss()) router.dismissAll();
-  router.replace(href(name, params));
+  router.replace(href(name, values[0]));
 }
 
 export function pop(): void {
   if (router.canGoBack()) router.back();
+}
+
+/** Whether a screen lies below the one in front. */
+export function canGoBack(): boolean {
+  return router.canGoBack();
 }
 
 /** Back, or the home screen when there is nothing to go back to (a page reloaded in the browser). */
@@ -128,4 +169,9 @@ export function popOrHome(): void {
 /** Whether the calling screen is the one in front (the router's own navigation object, on either build). */
 export function useScreenFocused(): boolean {
   return useFocused(useContext(NavigationContext));
+}
+
+/** Whether the calling screen has one below it to go back to. */
+export function useCanGoBack(): boolean {
+  return useContext(NavigationContext)?.canGoBack() ?? false;
 }

@@ -12,8 +12,7 @@ import { useAlive } from '@/components/useAlive';
 import { useSingleFlight } from '@/components/useSingleFlight';
 import { kblue, NARROW_WIDTH } from '@/constants';
 import { log } from '@/log';
-import { replace } from '@/navigation';
-import { useRefuseBack } from '@/navigation/useRefuseBack';
+import { replace, useRefuseBack } from '@/navigation';
 import { recordOf } from '@/Screens/Login/components/sign_in_answer';
 import { Logo } from '@/Screens/Signup/components/logo';
 

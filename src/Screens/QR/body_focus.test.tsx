@@ -1,12 +1,11 @@
 // The scan body inside the real navigation stack: a page pushed over it leaves it mounted, and the
 // camera must not run underneath.
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { loadConfig } from '@/api/config';
 import type { ScannerViewProps } from '@/platform/scanner/types';
 import { fakeNetwork } from '@/test/fetch';
+import { act, fireEvent, renderRouter, router, screen, Stack, within } from '@/test/router/phoneRouter';
 
 import { QRbody } from './body';
 
@@ -87,7 +86,7 @@ describe('the scan tab under a pushed page', () => {
       expect(screen.getByText('Product page')).toBeTruthy();
       // the scan tab is still there underneath, its camera let go
       expect(camera()).toHaveTextContent('camera off');
-      act(() => require('expo-router').router.back());
+      act(() => router.back());
       await settle();
       expect(camera()).toHaveTextContent(after);
       expect(within(screen.getByTestId('scan-card')).getByText('Orla Countertop Basin 500mm')).toBeTruthy();

@@ -1,5 +1,3 @@
-import { Slot, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { loadConfig } from '@/api/config';
@@ -10,6 +8,7 @@ import { takeParams } from '@/navigation/state';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { settings } from '@/settings';
 import { type FakeNetwork, fakeNetwork, type Reply } from '@/test/fetch';
+import { act, fireEvent, renderRouter, screen, Slot, useLocalSearchParams } from '@/test/router/phoneRouter';
 
 import { DeleteAccount } from './delete_account';
 import { ProfileActions } from './profile_actions';

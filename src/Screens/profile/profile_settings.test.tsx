@@ -1,6 +1,3 @@
-import { Slot } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-
 import { loadConfig } from '@/api/config';
 import { store } from '@/api/session';
 import { MessageBarHost } from '@/components/MessageBar';
@@ -8,6 +5,7 @@ import type { DatePickerProps } from '@/platform/datePicker/types';
 import type { PickedImage } from '@/platform/imagePicker';
 import { settings } from '@/settings';
 import { type Call, type FakeNetwork, fakeNetwork, type Reply } from '@/test/fetch';
+import { act, fireEvent, renderRouter, router, screen, Slot, waitFor } from '@/test/router/phoneRouter';
 
 import { ProfileActions } from './profile_actions';
 import { ProfileSettings } from './profile_settings';
@@ -85,7 +83,7 @@ function openSettings() {
     { _layout: Layout, 'profile-actions': () => <ProfileActions />, 'profile-settings': () => <ProfileSettings /> },
     { initialUrl: '/profile-actions' },
   );
-  act(() => require('expo-router').router.push('/profile-settings'));
+  act(() => router.push('/profile-settings'));
   return r;
 }
 

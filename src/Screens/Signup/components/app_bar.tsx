@@ -1,21 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { NavigationContext } from 'expo-router/build/react-navigation/core';
 import { StatusBar } from 'expo-status-bar';
 import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { kblue } from '@/constants';
-import { popOrHome } from '@/navigation';
+import { popOrHome, useCanGoBack } from '@/navigation';
 
 /**
  * White bar with a brand-blue title; the back control only when a screen lies below, unless the
  * screen gives its own `onBack`, which then always shows and replaces going back.
  */
 export function WhiteAppBar({ title, onBack }: { title: string; onBack?: () => void }) {
-  const navigation = useContext(NavigationContext);
+  const belowExists = useCanGoBack();
   const insets = useContext(SafeAreaInsetsContext);
-  const canGoBack = onBack !== undefined || (navigation?.canGoBack() ?? false);
+  const canGoBack = onBack !== undefined || belowExists;
   return (
     <View style={styles.bar}>
       {/* The status bar area is brand blue with light icons. */}
