@@ -21,12 +21,12 @@ import { kblue, kprogress, versionText } from '@/constants';
 import { log } from '@/log';
 import { Stack } from '@/navigation';
 import { replace, type ScreenName } from '@/navigation';
+import { handOver, type NumberFlowValues } from '@/navigation/handOver';
 import { launchOutside } from '@/platform/launcher';
 import { navigationBar } from '@/platform/navigationBar';
 import { push } from '@/platform/push';
 import type { PushMessage } from '@/platform/push/types';
 import { versionCheck } from '@/platform/versionCheck';
-import { handOver, type NumberFlowValues } from '@/Screens/OTP/params';
 import { settings } from '@/settings';
 if ((__DEV__ || process.env.TIDEWELL_BENCH_HOOKS === '1') && process.env.NODE_ENV !== 'test') require('@/dev/install');
 

@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 export function Logo({ width, height = width }: { width: number; height?: number }) {
   return (
     <Image
-      source={require('../../../../assets/images/logo.png')}
+      source={require('../../assets/images/logo.png')}
       style={{ width, height }}
       contentFit="contain"
       accessibilityLabel="Tidewell"

@@ -4,7 +4,7 @@
 import { AppState, BackHandler, Dimensions, Keyboard, Linking } from 'react-native';
 
 import { type Params, pop, push, ROUTES, type ScreenName } from '@/navigation';
-import { handOver, type NumberFlowValues } from '@/Screens/OTP/params';
+import { handOver, type NumberFlowValues } from '@/navigation/handOver';
 
 import {
   countListeners,

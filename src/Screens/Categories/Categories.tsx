@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getAllProducts } from '@/api/endpoints';
-import { useSection } from '@/Screens/Home/components/load';
+import { useSection } from '@/components/useSection';
 import { ProductSection } from '@/Screens/Home/components/products';
 import { Refreshable } from '@/Screens/Home/components/refreshable';
 

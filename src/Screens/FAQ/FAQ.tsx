@@ -4,9 +4,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getFaq } from '@/api/endpoints';
 import { LoadedPage } from '@/components/LoadedPage';
+import { useSection } from '@/components/useSection';
 import { kblue } from '@/constants';
 import { log } from '@/log';
-import { useSection } from '@/Screens/Home/components/load';
 
 import { type FaqEntry, faqSections } from './faq_answer';
 

@@ -5,9 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getNews } from '@/api/endpoints';
 import { FailureNotice } from '@/components/TryAgain';
+import { useSection } from '@/components/useSection';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
 import { kblue } from '@/constants';
-import { useSection } from '@/Screens/Home/components/load';
 import { usePullToRefresh } from '@/Screens/Home/components/refreshable';
 
 import { openArticle } from './article';

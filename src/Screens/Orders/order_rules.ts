@@ -1,7 +1,7 @@
 // How the order answers become what the member sees. Pure functions, so every rule is testable
 // without drawing a screen; none of them throws on an answer of the wrong shape.
 import { asArray, asObject, intOf, textOf } from '@/api/guards';
-import type { Load } from '@/Screens/Home/components/load';
+import type { Load } from '@/components/useSection';
 
 export const NO_ORDERS = 'You do not have any orders made yet.';
 export const ORDERS_FAILED = 'Could not load your orders.';

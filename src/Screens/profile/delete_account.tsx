@@ -6,9 +6,9 @@ import { getType, getUserData } from '@/api/session';
 import { GoogleStandInSheet } from '@/components/GoogleStandInSheet';
 import { useAlive } from '@/components/useAlive';
 import { useSingleFlight } from '@/components/useSingleFlight';
+import { WhiteAppBar } from '@/components/WhiteAppBar';
 import { kblue } from '@/constants';
 import { popOrHome } from '@/navigation';
-import { WhiteAppBar } from '@/Screens/Signup/components/app_bar';
 
 import { runDeletion } from './delete_rules';
 

@@ -4,9 +4,9 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TouchableWithoutFeed
 
 import type { Json } from '@/api/guards';
 import { getType, getUserData } from '@/api/session';
+import { WhiteAppBar } from '@/components/WhiteAppBar';
 import { kblue } from '@/constants';
 import { push, replace } from '@/navigation';
-import { WhiteAppBar } from '@/Screens/Signup/components/app_bar';
 
 import { BigAvatar } from './components/avatar';
 import { avatarOf, BACKEND_AVATAR, headerLines, logOutFromActions } from './components/profile_rules';

@@ -22,6 +22,7 @@ import { limitName, NAME_MAX_LENGTH } from '@/components/name_limit';
 import { BusyLabel } from '@/components/rounded_button';
 import { useAlive } from '@/components/useAlive';
 import { useSingleFlight } from '@/components/useSingleFlight';
+import { WhiteAppBar } from '@/components/WhiteAppBar';
 import { kblue, kerror } from '@/constants';
 import { log } from '@/log';
 import { popOrHome, replace } from '@/navigation';
@@ -34,7 +35,6 @@ import {
   latestBirthday,
   NOT_SET,
 } from '@/Screens/ProfileUpdate/components/body';
-import { WhiteAppBar } from '@/Screens/Signup/components/app_bar';
 
 import { BigAvatar } from './components/avatar';
 import { avatarOf, BACKEND_AVATAR } from './components/profile_rules';

@@ -7,7 +7,7 @@ import { AppState } from 'react-native';
 import { loadConfig } from '@/api/config';
 import { store } from '@/api/session';
 import { pop, push } from '@/navigation';
-import { handOver } from '@/Screens/OTP/params';
+import { handOver } from '@/navigation/handOver';
 import { fakeNetwork } from '@/test/fetch';
 
 // The brightness kit's edge: the level of the app's window.

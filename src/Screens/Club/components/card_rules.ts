@@ -4,7 +4,7 @@ import { parsePhoneNumberFromString } from 'libphonenumber-js/mobile';
 import { asObject, field, type Json } from '@/api/guards';
 import type { LastPoints } from '@/api/session';
 import { formatDate } from '@/components/dateFormat';
-import type { Load } from '@/Screens/Home/components/load';
+import type { Load } from '@/components/useSection';
 import { memberCard } from '@/Screens/Home/components/member_rules';
 
 /** The member's number in international form (E.164, "+60123456789"), or null when it is not a phone number. */

@@ -6,11 +6,11 @@ import { asArray, asObject, type Json, textOf } from '@/api/guards';
 import { getUserData } from '@/api/session';
 import { BannerCarousel, type BannerSlide } from '@/components/BannerCarousel';
 import { FailureNotice } from '@/components/TryAgain';
+import { type Load, useSection } from '@/components/useSection';
 import { CHAT_BUTTON_CLEARANCE, kblue, kwhite } from '@/constants';
 import { push } from '@/navigation';
 
 import { CategoriesSection } from './category_tiles';
-import { type Load, useSection } from './load';
 import { latestOrder, memberCard, STATUS_FAILED, statusLine } from './member_rules';
 import { LatestOrderCard, MemberCardView, SignedOutCard } from './member_section';
 import { ProductSection } from './products';

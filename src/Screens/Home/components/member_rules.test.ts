@@ -1,4 +1,5 @@
-import type { Load } from './load';
+import type { Load } from '@/components/useSection';
+
 import { isMember, latestOrder, memberCard, statusLine, unitWord } from './member_rules';
 
 const done = (value: unknown): Load => ({ status: 'done', value });

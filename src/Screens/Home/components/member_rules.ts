@@ -1,7 +1,6 @@
 // How the member's tier, points and latest order read on screen. Answers are unknown until read here.
 import { asArray, asObject, field } from '@/api/guards';
-
-import type { Load } from './load';
+import type { Load } from '@/components/useSection';
 
 /** Exactly these two tiers are members; any other text, in any letter case, is not. */
 export function isMember(type: unknown): boolean {

@@ -5,10 +5,9 @@ import { shopAddress } from '@/api/endpoints';
 import { asObject } from '@/api/guards';
 import { Shimmer } from '@/components/Shimmer';
 import { FailureNotice } from '@/components/TryAgain';
+import type { Load } from '@/components/useSection';
 import { kblue } from '@/constants';
 import { push } from '@/navigation';
-
-import type { Load } from './load';
 
 export interface Product {
   image: string;

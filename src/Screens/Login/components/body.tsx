@@ -11,6 +11,7 @@ import { FieldBox } from '@/components/field_box';
 import { ForgotPasswordCheck } from '@/components/forgot_password_check';
 import { GoogleStandInSheet } from '@/components/GoogleStandInSheet';
 import { PasswordField } from '@/components/IconField';
+import { Logo } from '@/components/Logo';
 import { showMessage } from '@/components/MessageBar';
 import { RoundedButton } from '@/components/rounded_button';
 import { useBusyRequest } from '@/components/useAlive';
@@ -21,7 +22,6 @@ import { log } from '@/log';
 import { push } from '@/navigation';
 import { appleSignIn } from '@/platform/appleSignIn';
 import { googleSignIn } from '@/platform/googleSignIn';
-import { Logo } from '@/Screens/Signup/components/logo';
 
 import { placeholderEmail } from './apple_email';
 import { Background } from './background';

@@ -3,7 +3,7 @@ import type { Verdict } from '@/api/answers';
 import { asObject, firstUser, intOf, type Json, textOf } from '@/api/guards';
 import { showMessage } from '@/components/MessageBar';
 import { replace } from '@/navigation';
-import { handOver } from '@/Screens/OTP/params';
+import { handOver } from '@/navigation/handOver';
 
 export const COULD_NOT_LOGIN = 'Could not login. Try again';
 export const COULD_NOT_REGISTER = 'Could not register. Try again';

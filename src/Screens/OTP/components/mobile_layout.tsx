@@ -5,12 +5,12 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { judgeStatusThenCode } from '@/api/answers';
 import type { RawResponse } from '@/api/http';
 import { FieldBox } from '@/components/field_box';
+import { Logo } from '@/components/Logo';
 import { showMessage } from '@/components/MessageBar';
 import { EMPTY_PHONE, hasMobileLength, INVALID_MOBILE, type PhoneValue } from '@/components/PhoneField';
 import { RoundedButton } from '@/components/rounded_button';
 import { useSingleFlight } from '@/components/useSingleFlight';
 import { Background } from '@/Screens/Signup/components/background';
-import { Logo } from '@/Screens/Signup/components/logo';
 
 /** The answer to a number: success goes on to the code screen, refusals and HTTP errors are shown. */
 export function onNumberAnswer(res: RawResponse, next: () => void): void {

@@ -8,6 +8,7 @@ import { type Json, textOf } from '@/api/guards';
 import { getUserData, setUserData } from '@/api/session';
 import { formatDate, parseDayMonthYear } from '@/components/dateFormat';
 import { FieldBox } from '@/components/field_box';
+import { Logo } from '@/components/Logo';
 import { showMessage } from '@/components/MessageBar';
 import { RoundedButton } from '@/components/rounded_button';
 import { useBusyRequest } from '@/components/useAlive';
@@ -18,7 +19,6 @@ import { DatePicker } from '@/platform/datePicker';
 import type { DatePickerTheme } from '@/platform/datePicker/types';
 import { COULD_NOT_REGISTER, FILL_REQUIRED, recordOf } from '@/Screens/Login/components/sign_in_answer';
 import { Background } from '@/Screens/Signup/components/background';
-import { Logo } from '@/Screens/Signup/components/logo';
 import { NewPasswordFields } from '@/Screens/Signup/components/new_password_fields';
 import { passwordMessages } from '@/Screens/Signup/components/password_rules';
 

@@ -9,6 +9,7 @@ import { EmailFieldWidget, validateEmail } from '@/components/email_field_widget
 import { FieldBox } from '@/components/field_box';
 import { GoogleStandInSheet } from '@/components/GoogleStandInSheet';
 import { IconField } from '@/components/IconField';
+import { Logo } from '@/components/Logo';
 import { showMessage } from '@/components/MessageBar';
 import { limitName, NAME_MAX_LENGTH } from '@/components/name_limit';
 import { missingOutletMessage, OutletDropdown, outletError, useOutlets } from '@/components/OutletDropdown';
@@ -17,6 +18,7 @@ import { RoundedButton } from '@/components/rounded_button';
 import { useBusyRequest } from '@/components/useAlive';
 import { useSingleFlight } from '@/components/useSingleFlight';
 import { push, replace } from '@/navigation';
+import { handOver } from '@/navigation/handOver';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { signInWithGoogle } from '@/Screens/Login/components/google_sign_in';
 import {
@@ -27,10 +29,8 @@ import {
   readAccount,
   verifiedOne,
 } from '@/Screens/Login/components/sign_in_answer';
-import { handOver } from '@/Screens/OTP/params';
 
 import { Background } from './background';
-import { Logo } from './logo';
 import { NewPasswordFields } from './new_password_fields';
 import { OrDivider } from './or_divider';
 import { passwordMessages } from './password_rules';

@@ -14,10 +14,10 @@ import {
 import { getLatestOrder, shopAddress, xilnexData } from '@/api/endpoints';
 import type { Json } from '@/api/guards';
 import { getType, getUserData, keepLastPoints } from '@/api/session';
+import { type Load, useSection } from '@/components/useSection';
 import { kblue, NARROW_WIDTH, versionText } from '@/constants';
 import { push, type ScreenName } from '@/navigation';
 import { MemberCardButton } from '@/Screens/Club/components/MemberCardButton';
-import { type Load, useSection } from '@/Screens/Home/components/load';
 import { latestOrder, type MemberCard, memberCard } from '@/Screens/Home/components/member_rules';
 import { cardLook, LatestOrderCard, PointsCard, PointsCardShimmer } from '@/Screens/Home/components/member_section';
 
