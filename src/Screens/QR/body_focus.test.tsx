@@ -3,7 +3,7 @@
 import { Text } from 'react-native';
 
 import { loadConfig } from '@/api/config';
-import type { ScannerViewProps } from '@/platform/scanner/types';
+import { camera as mockCamera } from '@/test/fakeScanner';
 import { fakeNetwork } from '@/test/fetch';
 import { act, fireEvent, renderRouter, router, screen, Stack, within } from '@/test/router/phoneRouter';
 
@@ -11,22 +11,7 @@ import { QRbody } from './body';
 
 jest.mock('@/navigation', () => jest.requireActual('@/navigation'));
 
-// The camera kit faked at its edge: it shows what state the body keeps it in.
-const mockCamera: { props: ScannerViewProps | null } = { props: null };
-jest.mock('./load_scanner', () => ({
-  loadScanner: async () => ({
-    prepareScanner: async () => {},
-    ScannerView: (props: ScannerViewProps) => {
-      const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
-      mockCamera.props = props;
-      return (
-        <MockText testID="camera">
-          {!props.active ? 'camera off' : props.paused ? 'camera paused' : 'camera running'}
-        </MockText>
-      );
-    },
-  }),
-}));
+jest.mock('./load_scanner', () => require('@/test/fakeScanner').fakeScannerLoader);
 
 const settle = () =>
   act(async () => {

@@ -4,6 +4,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TouchableWithoutFeed
 
 import type { Json } from '@/api/guards';
 import { getType, getUserData } from '@/api/session';
+import { LogOutRow } from '@/components/LogOutRow';
 import { WhiteAppBar } from '@/components/WhiteAppBar';
 import { kblue } from '@/constants';
 import { push, replace } from '@/navigation';
@@ -59,18 +60,7 @@ export function ProfileActions(_props: Record<string, string | string[] | undefi
               onPress={() => push('DeleteAccount')}
             />
 
-            <View style={styles.logOutRow}>
-              <MaterialIcons name="logout" size={22} color={kblue} />
-              <Pressable
-                onPress={() => void logOutFromActions(kind)}
-                accessibilityRole="button"
-                accessibilityLabel="Log Out"
-                testID="profile-actions-log-out"
-                style={styles.logOut}
-              >
-                <Text style={styles.logOutText}>Log Out</Text>
-              </Pressable>
-            </View>
+            <LogOutRow onPress={() => void logOutFromActions(kind)} testID="profile-actions-log-out" marginTop={36} />
           </View>
         </TouchableWithoutFeedback>
       </ScrollView>
@@ -113,7 +103,4 @@ const styles = StyleSheet.create({
   },
   rowPressed: { backgroundColor: '#F1F3F8' },
   rowText: { color: '#212121', fontSize: 16 },
-  logOutRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 36 },
-  logOut: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 6 },
-  logOutText: { color: kblue, fontSize: 16, fontWeight: '600' },
 });
