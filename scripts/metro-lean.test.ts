@@ -29,8 +29,8 @@ describe('the browser build swaps the router and the parts of react-native-web i
     ${'expo-router/build/index.js'}                                                           | ${'src/leanWeb/router/index.tsx'}
     ${'expo-router/build/react-navigation/core/index.js'}                                     | ${'src/leanWeb/router/navigationContext.ts'}
     ${'react-native-web/dist/exports/StyleSheet/index.js'}                                    | ${'src/leanWeb/styleSheet.js'}
-    ${'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js'}    | ${'src/leanWeb/animatedLists.tsx'}
-    ${'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js'} | ${'src/leanWeb/animatedLists.tsx'}
+    ${'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js'}    | ${'src/leanWeb/AnimatedLists.tsx'}
+    ${'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js'} | ${'src/leanWeb/AnimatedLists.tsx'}
   `('$request is $standIn on the web and itself on a phone', ({ request, standIn }) => {
     expect(resolve(request, 'web')).toBe(join(root, standIn));
     expect(resolve(request, 'android')).toBe(join(root, 'node_modules', request));

@@ -11,8 +11,8 @@ import { fakeNetwork } from '@/test/fetch';
 import { act, fireEvent, renderRouter, screen, Stack, useLocalSearchParams } from '@/test/router/phoneRouter';
 
 jest.mock('@/navigation', () => jest.requireActual('@/navigation'));
-jest.mock('@/platform/html/lazy', () => ({ LazyHtmlView: jest.requireActual('@/platform/html').HtmlView }));
-jest.mock('@/Screens/Club/components/load_symbols', () => ({
+jest.mock('@/platform/html/Lazy', () => ({ LazyHtmlView: jest.requireActual('@/platform/html').HtmlView }));
+jest.mock('@/Screens/Club/components/loadSymbols', () => ({
   loadSymbols: async () => jest.requireActual('@/Screens/Club/components/symbols'),
 }));
 jest.mock('@/platform/brightness', () => ({

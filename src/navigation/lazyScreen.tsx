@@ -3,9 +3,9 @@ import type { ComponentType } from 'react';
 import type { PropsOf, ScreenExport, Screens } from './lazyScreen.types';
 
 /**
- * A screen from src/navigation/screens.ts. A phone has the whole app in one bundle, so the screen is there
- * at once; it is looked up when first drawn, which also keeps the screens file out of the way of
- * the modules that it imports in turn.
+ * A screen from src/navigation/screens.ts. A phone has the whole app in one bundle, so the screen
+ * is there at once; it is looked up when first drawn, which also keeps the screens file out of
+ * the way of the modules that it imports in turn.
  */
 export function lazyScreen<K extends ScreenExport>(name: K): ComponentType<PropsOf<Screens[K]>> {
   function Screen(props: PropsOf<Screens[K]>) {

@@ -6,8 +6,8 @@ import { kblue } from '@/constants';
 import type { PropsOf, ScreenExport, Screens } from './lazyScreen.types';
 
 /**
- * A screen from src/navigation/screens.ts, fetched with all the others the first time one of them is
- * shown. Until it has arrived the place shows a quiet spinner.
+ * A screen from src/navigation/screens.ts, fetched with all the others the first time one of
+ * them is shown. Until it has arrived the place shows a quiet spinner.
  */
 export function lazyScreen<K extends ScreenExport>(name: K): ComponentType<PropsOf<Screens[K]>> {
   const Shown = lazy(async () => ({

@@ -19,8 +19,8 @@ export const screens = {
   get ClubBenefits(): typeof import('@/Screens/Club/ClubBenefits').ClubBenefits {
     return require('@/Screens/Club/ClubBenefits').ClubBenefits;
   },
-  get DeleteAccount(): typeof import('@/Screens/profile/delete_account').DeleteAccount {
-    return require('@/Screens/profile/delete_account').DeleteAccount;
+  get DeleteAccount(): typeof import('@/Screens/profile/DeleteAccount').DeleteAccount {
+    return require('@/Screens/profile/DeleteAccount').DeleteAccount;
   },
   get enterMobileNumberScreen(): typeof import('@/Screens/OTP/enterMobileNumber').enterMobileNumberScreen {
     return require('@/Screens/OTP/enterMobileNumber').enterMobileNumberScreen;

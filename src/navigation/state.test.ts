@@ -32,7 +32,7 @@ beforeEach(() => {
   mockTab.room = Infinity;
 });
 
-describe('navigation_state', () => {
+describe('navigation state', () => {
   it('hands a value over under a key that reveals nothing of it', () => {
     const value = { phone_number: '+60123456789', email: 'a&b@example.my' };
     const key = putParams(value);

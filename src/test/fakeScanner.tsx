@@ -1,7 +1,7 @@
 // The camera kit faked at its edge, for the scan tab's tests: the test reads codes and answers
 // the permission request through `camera.props`, and the stand-in shows what state the scan body
 // keeps the camera in. A test installs it with
-//   jest.mock('@/Screens/QR/load_scanner', () => require('@/test/fakeScanner').fakeScannerLoader);
+//   jest.mock('@/Screens/QR/loadScanner', () => require('@/test/fakeScanner').fakeScannerLoader);
 import { Text } from 'react-native';
 
 import type { ScannerViewProps } from '@/platform/scanner/types';

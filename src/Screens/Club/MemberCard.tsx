@@ -14,8 +14,8 @@ import { log } from '@/log';
 import { popOrHome, useScreenFocused } from '@/navigation';
 import { brightness } from '@/platform/brightness';
 
-import { cardPoints, e164Of, readableNumber } from './components/card_rules';
-import { loadSymbols } from './components/load_symbols';
+import { cardPoints, e164Of, readableNumber } from './components/cardRules';
+import { loadSymbols } from './components/loadSymbols';
 import type { Symbol } from './components/symbols';
 import { SymbolView } from './components/SymbolView';
 

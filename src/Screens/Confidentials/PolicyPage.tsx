@@ -7,7 +7,7 @@ import { LoadedPage, PAGE_FAILED } from '@/components/LoadedPage';
 import { useSection } from '@/components/useSection';
 import { kblue } from '@/constants';
 import { log } from '@/log';
-import { LazyHtmlView } from '@/platform/html/lazy';
+import { LazyHtmlView } from '@/platform/html/Lazy';
 import { KEYBOARD_SCROLL } from '@/platform/html/types';
 
 export { PAGE_FAILED };

@@ -8,7 +8,7 @@ import { useSection } from '@/components/useSection';
 import { kblue } from '@/constants';
 import { log } from '@/log';
 
-import { type FaqEntry, faqSections } from './faq_answer';
+import { type FaqEntry, faqSections } from './faqAnswer';
 
 /** A question that opens to show its answer below it and closes again on a second tap. */
 function Entry({ entry, testID }: { entry: FaqEntry; testID: string }) {

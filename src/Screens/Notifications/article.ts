@@ -5,7 +5,7 @@ import { asObject } from '@/api/guards';
 import { push } from '@/navigation';
 import { putParams, takeParams } from '@/navigation/state';
 
-import type { Notifs } from './news_answer';
+import type { Notifs } from './newsAnswer';
 
 /** What the article page shows. */
 export interface Article {

@@ -1,4 +1,4 @@
-import { codeFromInput } from './code_input';
+import { codeFromInput } from './codeInput';
 
 describe('what the code cells hold after typing or pasting', () => {
   it.each`

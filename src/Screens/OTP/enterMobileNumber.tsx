@@ -13,9 +13,9 @@ import { PhoneField, phoneFieldError, type PhoneValue, phoneValueOf, readPhone }
 import { useBusyRequest } from '@/components/useAlive';
 import { replace } from '@/navigation';
 import { handOver, textParam, WithHandedOver } from '@/navigation/handOver';
-import { COULD_NOT_REGISTER, FILL_REQUIRED } from '@/Screens/Login/components/sign_in_answer';
+import { COULD_NOT_REGISTER, FILL_REQUIRED } from '@/Screens/Login/components/signInAnswer';
 
-import { MobileLayout, onNumberAnswer, useContinue, useMobileNumber } from './components/mobile_layout';
+import { MobileLayout, onNumberAnswer, useContinue, useMobileNumber } from './components/MobileLayout';
 
 export interface EnterMobileNumberProps {
   /** The key of the handed-over e-mail (and sign-in kind, not used here). */

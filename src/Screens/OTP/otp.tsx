@@ -15,9 +15,9 @@ import { kblue, NARROW_WIDTH } from '@/constants';
 import { log } from '@/log';
 import { replace, useRefuseBack } from '@/navigation';
 import { handOver, type NumberCorrection, textParam, WithHandedOver } from '@/navigation/handOver';
-import { recordOf } from '@/Screens/Login/components/sign_in_answer';
+import { recordOf } from '@/Screens/Login/components/signInAnswer';
 
-import { CODE_LENGTH, codeFromInput, PASTE_ROOM } from './code_input';
+import { CODE_LENGTH, codeFromInput, PASTE_ROOM } from './codeInput';
 
 export const FIRST_WAIT_S = 30;
 export const RESEND_WAIT_S = 120;

@@ -21,7 +21,7 @@ import {
   orderItems,
   STEP_LABELS,
   type StepState,
-} from './order_rules';
+} from './orderRules';
 
 const GREY = '#757575';
 const PENDING_GREY = '#BDBDBD';

@@ -11,7 +11,7 @@ import { QRbody } from './body';
 
 jest.mock('@/navigation', () => jest.requireActual('@/navigation'));
 
-jest.mock('./load_scanner', () => require('@/test/fakeScanner').fakeScannerLoader);
+jest.mock('./loadScanner', () => require('@/test/fakeScanner').fakeScannerLoader);
 
 const settle = () =>
   act(async () => {

@@ -9,7 +9,7 @@ import { type FakeNetwork, fakeNetwork, type Reply } from '@/test/fetch';
 
 import { QRbody } from './body';
 
-jest.mock('./load_scanner', () => require('@/test/fakeScanner').fakeScannerLoader);
+jest.mock('./loadScanner', () => require('@/test/fakeScanner').fakeScannerLoader);
 
 const PRODUCTS: Record<string, object> = {
   A: {

@@ -15,7 +15,7 @@ import { clearSession, sessionSnapshot } from '@/test/fuzz/session';
 
 import { QRbody } from './body';
 
-jest.mock('./load_scanner', () => require('@/test/fakeScanner').fakeScannerLoader);
+jest.mock('./loadScanner', () => require('@/test/fakeScanner').fakeScannerLoader);
 
 const found = {
   response: 200,

@@ -10,7 +10,7 @@ import { settings } from '@/settings';
 import { type FakeNetwork, fakeNetwork, type Reply } from '@/test/fetch';
 import { act, fireEvent, renderRouter, screen, Slot, useLocalSearchParams } from '@/test/router/phoneRouter';
 
-import { DeleteAccount } from './delete_account';
+import { DeleteAccount } from './DeleteAccount';
 import { ProfileActions } from './profile_actions';
 
 // The real navigation: what the member sees after a tap is the screen the router shows.

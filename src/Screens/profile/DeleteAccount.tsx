@@ -10,7 +10,7 @@ import { WhiteAppBar } from '@/components/WhiteAppBar';
 import { kblue } from '@/constants';
 import { popOrHome } from '@/navigation';
 
-import { runDeletion } from './delete_rules';
+import { runDeletion } from './deleteRules';
 
 /** A red dark enough for white text and for text on white (contrast above 4.5:1). */
 const DANGER = '#B3261E';

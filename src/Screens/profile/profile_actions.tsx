@@ -9,8 +9,8 @@ import { WhiteAppBar } from '@/components/WhiteAppBar';
 import { kblue } from '@/constants';
 import { push, replace } from '@/navigation';
 
-import { BigAvatar } from './components/avatar';
-import { avatarOf, BACKEND_AVATAR, headerLines, logOutFromActions } from './components/profile_rules';
+import { BigAvatar } from './components/Avatar';
+import { avatarOf, BACKEND_AVATAR, headerLines, logOutFromActions } from './components/profileRules';
 
 /** The account hub behind the profile header: photo, name and e-mail, and three actions. */
 export function ProfileActions(_props: Record<string, string | string[] | undefined>) {

@@ -18,7 +18,7 @@ import { type Json, textOf } from '@/api/guards';
 import { getUserData, setUserData } from '@/api/session';
 import { formatDate } from '@/components/dateFormat';
 import { showMessage } from '@/components/MessageBar';
-import { limitName, NAME_MAX_LENGTH } from '@/components/name_limit';
+import { limitName, NAME_MAX_LENGTH } from '@/components/nameLimit';
 import { BusyLabel } from '@/components/rounded_button';
 import { useAlive } from '@/components/useAlive';
 import { useSingleFlight } from '@/components/useSingleFlight';
@@ -36,9 +36,9 @@ import {
   NOT_SET,
 } from '@/Screens/ProfileUpdate/components/body';
 
-import { BigAvatar } from './components/avatar';
-import { avatarOf, BACKEND_AVATAR } from './components/profile_rules';
-import { type FormErrors, judgeUpdate, judgeUpload, uploadRefusalText, validate } from './components/save_rules';
+import { BigAvatar } from './components/Avatar';
+import { avatarOf, BACKEND_AVATAR } from './components/profileRules';
+import { type FormErrors, judgeUpdate, judgeUpload, uploadRefusalText, validate } from './components/saveRules';
 
 export const SAVING = 'Saving...';
 

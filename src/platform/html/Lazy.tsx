@@ -6,7 +6,7 @@ import { kblue } from '@/constants';
 import type { HtmlViewProps } from './types';
 
 // The renderer (and the sanitiser on the web) is fetched when the first screen that shows HTML opens.
-const Renderer = lazy(() => import('./index').then((m) => ({ default: m.HtmlView })));
+const Renderer = lazy(() => import('./').then((m) => ({ default: m.HtmlView })));
 
 export function LazyHtmlView(props: HtmlViewProps) {
   return (

@@ -1,4 +1,4 @@
-import { cleanElement, dropNode } from './clean_dom';
+import { cleanElement, dropNode } from './cleanDom';
 
 const cleaned = (name: string, attribs: Record<string, string>) => {
   const el = { name, attribs: { ...attribs } };

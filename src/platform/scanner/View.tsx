@@ -4,7 +4,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { log } from '@/log';
 
-import { cutOutSide, ScanOverlay } from './overlay';
+import { cutOutSide, ScanOverlay } from './Overlay';
 import type { ScannerViewProps } from './types';
 
 /** Every format the kit decodes: the scan tab reads any code, not only QR. */

@@ -18,7 +18,7 @@ jest.mock('expo-brightness', () => ({
   restoreSystemBrightnessAsync: jest.fn(async () => void (mockScreen.level = 0.3)),
 }));
 // jest runs no dynamic import; the encoder itself is the real one
-jest.mock('@/Screens/Club/components/load_symbols', () => ({
+jest.mock('@/Screens/Club/components/loadSymbols', () => ({
   loadSymbols: async () => jest.requireActual('@/Screens/Club/components/symbols'),
 }));
 

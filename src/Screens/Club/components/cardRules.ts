@@ -5,7 +5,7 @@ import { asObject, field, type Json } from '@/api/guards';
 import type { LastPoints } from '@/api/session';
 import { formatDate } from '@/components/dateFormat';
 import type { Load } from '@/components/useSection';
-import { memberCard } from '@/Screens/Home/components/member_rules';
+import { memberCard } from '@/Screens/Home/components/memberRules';
 
 /** The member's number in international form (E.164, "+60123456789"), or null when it is not a phone number. */
 export function e164Of(phone: unknown): string | null {

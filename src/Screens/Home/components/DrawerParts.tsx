@@ -3,7 +3,7 @@ import { BackHandler, Platform, Pressable, type StyleProp, StyleSheet, View, typ
 
 import { NARROW_WIDTH } from '@/constants';
 
-import { holdFocus } from './focus_trap';
+import { holdFocus } from './focusTrap';
 
 /** The scrim over the frame while the drawer is open: brand blue at 80 %. */
 const DRAWER_SCRIM = 'rgba(23, 41, 87, 0.8)';

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, useWindowDimensions, type View } from 'react-native';
 
-import { DRAWER_DURATION_MS, DrawerLayers, drawerWidth, useDrawerKeys } from './drawer_parts';
+import { DRAWER_DURATION_MS, DrawerLayers, drawerWidth, useDrawerKeys } from './DrawerParts';
 
 /** A panel that slides in from the right edge over a dimmed frame. */
 export function EndDrawer({ open, onClose, children }: { open: boolean; onClose: () => void; children: ReactNode }) {

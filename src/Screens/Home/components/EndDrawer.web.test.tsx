@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Shimmer } from '@/components/Shimmer.web';
 
-import { EndDrawer } from './end_drawer.web';
+import { EndDrawer } from './EndDrawer.web';
 
 // The browser's drawer and loading blocks move with CSS; what a member sees is where each layer
 // is drawn once the transition has run, and that nothing waits on a measurement.

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
-import { DRAWER_DURATION_MS, DrawerLayers, drawerWidth, useDrawerKeys } from './drawer_parts';
+import { DRAWER_DURATION_MS, DrawerLayers, drawerWidth, useDrawerKeys } from './DrawerParts';
 
 /**
  * A panel that slides in from the right edge over a dimmed frame. The browser moves it with CSS

@@ -14,7 +14,7 @@ import { push } from '@/navigation';
 import { lazyScreen } from '@/navigation/lazyScreen';
 
 import { HomeBody } from './body';
-import { EndDrawer } from './end_drawer';
+import { EndDrawer } from './EndDrawer';
 import { NavigationDrawerWidget } from './navigation_drawer';
 
 // The other tabs' bodies come with the screens that load after the first one: a start shows

@@ -6,7 +6,7 @@ import { FailureNotice, TryAgainButton } from '@/components/TryAgain';
 import { kblue, kcustom, NARROW_WIDTH } from '@/constants';
 import { push } from '@/navigation';
 
-import { LATEST_ORDER_FAILED, type LatestOrder, type MemberCard } from './member_rules';
+import { LATEST_ORDER_FAILED, type LatestOrder, type MemberCard } from './memberRules';
 
 const MEMBER_GRAPHIC = require('../../../../assets/images/Member-Graphic-1.png');
 const ORDER_PICTURE = require('../../../../assets/images/order.png');

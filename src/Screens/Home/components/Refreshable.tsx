@@ -2,7 +2,7 @@ import { RefreshControl, ScrollView } from 'react-native';
 
 import { kblue } from '@/constants';
 
-import type { PullToRefresh, RefreshableProps } from './refreshable_types';
+import type { PullToRefresh, RefreshableProps } from './Refreshable.types';
 
 /** The platform's pull to refresh for any scrolling list; the indicator goes away at once. */
 export function usePullToRefresh(onRefresh: () => void): PullToRefresh {

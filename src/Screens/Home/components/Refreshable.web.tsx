@@ -3,7 +3,7 @@ import { ActivityIndicator, type GestureResponderEvent, ScrollView, StyleSheet, 
 
 import { kblue } from '@/constants';
 
-import type { PullToRefresh, RefreshableProps } from './refreshable_types';
+import type { PullToRefresh, RefreshableProps } from './Refreshable.types';
 
 /** How far (after damping) a finger must pull the page down at its top to refresh it. */
 export const PULL_THRESHOLD = 64;

@@ -10,11 +10,11 @@ import { type Load, useSection } from '@/components/useSection';
 import { CHAT_BUTTON_CLEARANCE, kblue, kwhite } from '@/constants';
 import { push } from '@/navigation';
 
-import { CategoriesSection } from './category_tiles';
-import { latestOrder, memberCard, STATUS_FAILED, statusLine } from './member_rules';
-import { LatestOrderCard, MemberCardView, SignedOutCard } from './member_section';
-import { ProductSection } from './products';
-import { Refreshable } from './refreshable';
+import { CategoriesSection } from './CategoryTiles';
+import { latestOrder, memberCard, STATUS_FAILED, statusLine } from './memberRules';
+import { LatestOrderCard, MemberCardView, SignedOutCard } from './MemberSection';
+import { ProductSection } from './Products';
+import { Refreshable } from './Refreshable';
 
 /**
  * Shared by every dashboard: 0 when one is created or destroyed, counted up when a membership

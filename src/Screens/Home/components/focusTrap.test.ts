@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { holdFocus } from './focus_trap';
+import { holdFocus } from './focusTrap';
 
 // A page with controls behind the drawer, the menu button that opens it, and the drawer's rows.
 function page() {

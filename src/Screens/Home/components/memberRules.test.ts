@@ -1,6 +1,6 @@
 import type { Load } from '@/components/useSection';
 
-import { isMember, latestOrder, memberCard, statusLine, unitWord } from './member_rules';
+import { isMember, latestOrder, memberCard, statusLine, unitWord } from './memberRules';
 
 const done = (value: unknown): Load => ({ status: 'done', value });
 const failed: Load = { status: 'failed' };

@@ -1,4 +1,4 @@
-import { PLACEHOLDER_ALPHABET, placeholderEmail, randomLocalPart } from './apple_email';
+import { PLACEHOLDER_ALPHABET, placeholderEmail, randomLocalPart } from './appleEmail';
 
 describe('placeholder e-mail', () => {
   it('maps bytes onto the 62 characters and redraws the bytes that would skew the draw', () => {

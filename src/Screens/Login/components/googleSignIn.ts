@@ -12,7 +12,7 @@ import {
   readAccount,
   SIGN_IN_FAILED,
   verifiedOne,
-} from './sign_in_answer';
+} from './signInAnswer';
 
 /** Google sign-in as the login and sign-up screens share it; `alive` says whether the screen is still shown. */
 export async function signInWithGoogle(onBoard: number | undefined, alive: () => boolean): Promise<void> {

@@ -4,8 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Shimmer } from '@/components/Shimmer';
 import { kblue } from '@/constants';
 import { safePictureAddress } from '@/platform/html/policy';
-
-import type { Notifs } from '../news_answer';
+import type { Notifs } from '@/Screens/Notifications/newsAnswer';
 
 /** Picture tile, title and description, date and "Read More >"; the whole card opens the article. */
 export function NewsCard({ item, onOpen }: { item: Notifs; onOpen: (item: Notifs) => void }) {

@@ -4,7 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { judgeStatusThenCode } from '@/api/answers';
 import type { RawResponse } from '@/api/http';
-import { FieldBox } from '@/components/field_box';
+import { FieldBox } from '@/components/FieldBox';
 import { Logo } from '@/components/Logo';
 import { showMessage } from '@/components/MessageBar';
 import { EMPTY_PHONE, hasMobileLength, INVALID_MOBILE, type PhoneValue } from '@/components/PhoneField';

@@ -1,7 +1,7 @@
-import { FieldBox } from '@/components/field_box';
+import { FieldBox } from '@/components/FieldBox';
 import { PasswordField } from '@/components/IconField';
 
-import { CONFIRM_REQUIRED } from './password_rules';
+import { CONFIRM_REQUIRED } from './passwordRules';
 
 export interface NewPasswordFieldsProps {
   password: string;

@@ -19,10 +19,10 @@ import { type Load, useSection } from '@/components/useSection';
 import { kblue, NARROW_WIDTH, versionText } from '@/constants';
 import { push, type ScreenName } from '@/navigation';
 import { MemberCardButton } from '@/Screens/Club/components/MemberCardButton';
-import { latestOrder, type MemberCard, memberCard } from '@/Screens/Home/components/member_rules';
-import { cardLook, LatestOrderCard, PointsCard, PointsCardShimmer } from '@/Screens/Home/components/member_section';
+import { latestOrder, type MemberCard, memberCard } from '@/Screens/Home/components/memberRules';
+import { cardLook, LatestOrderCard, PointsCard, PointsCardShimmer } from '@/Screens/Home/components/MemberSection';
 
-import { avatarOf, headerLines, logOutFromProfile, phoneOf } from './profile_rules';
+import { avatarOf, headerLines, logOutFromProfile, phoneOf } from './profileRules';
 
 const icon = {
   reward: require('../../../../assets/icon/WaveRewardI-Icon-White.png'),

@@ -2,7 +2,7 @@
 import { messageOf } from '@/api/answers';
 import { asObject, field, type Json, tryParse } from '@/api/guards';
 import type { RawResponse } from '@/api/http';
-import { NAME_MAX_LENGTH, NAME_TOO_LONG } from '@/components/name_limit';
+import { NAME_MAX_LENGTH, NAME_TOO_LONG } from '@/components/nameLimit';
 
 /** The backend's upload limit: 2 MB. */
 export const PHOTO_LIMIT = 2 * 1024 * 1024;
