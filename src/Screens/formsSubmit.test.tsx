@@ -8,11 +8,11 @@ import { loadConfig } from '@/api/config';
 import { store } from '@/api/session';
 import { handOver } from '@/navigation/handOver';
 import { LoginScreen } from '@/Screens/Login/login_screen';
-import { renderScreen, settle } from '@/Screens/Login/testing';
 import { changeMobileNumberScreen } from '@/Screens/OTP/changeMobileNumber';
 import { enterMobileNumberScreen } from '@/Screens/OTP/enterMobileNumber';
 import { ProfileUpdateScreen } from '@/Screens/ProfileUpdate/ProfileUpdate';
 import { SignUpScreen } from '@/Screens/Signup/signup_screen';
+import { renderScreen, settle } from '@/test/accountScreens';
 import { fakeNetwork, type Reply } from '@/test/fetch';
 
 const EnterMobileNumber = enterMobileNumberScreen;

@@ -16,6 +16,7 @@ import { Otp } from '@/Screens/OTP/otp';
 import { ProfileUpdateScreen } from '@/Screens/ProfileUpdate/ProfileUpdate';
 import { ClaimReferral } from '@/Screens/Signup/ClaimReferal';
 import { SignUpScreen } from '@/Screens/Signup/signup_screen';
+import { accountAnswer, renderScreen } from '@/test/accountScreens';
 import { fakeNetwork } from '@/test/fetch';
 import { decoded, type Hostile, hostileAnswer, isUnreadable, toReply } from '@/test/fuzz/answers';
 import { barMessages } from '@/test/fuzz/messages';
@@ -23,7 +24,6 @@ import { checkProperty, fuzzTimeout } from '@/test/fuzz/property';
 import { clearSession, sessionSnapshot } from '@/test/fuzz/session';
 
 import { LoginScreen } from './login_screen';
-import { accountAnswer, renderScreen } from './testing';
 
 jest.mock('@/platform/appleSignIn', () => ({ appleSignIn: { available: true, signIn: jest.fn() } }));
 

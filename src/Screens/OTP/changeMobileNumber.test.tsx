@@ -4,8 +4,8 @@ import { loadConfig } from '@/api/config';
 import { store } from '@/api/session';
 import { push, replace } from '@/navigation';
 import { handOver } from '@/navigation/handOver';
-import { navigations, renderScreen, settle } from '@/Screens/Login/testing';
 import { ChangeMobileNumber } from '@/Screens/profile/change_mobile_number';
+import { navigations, renderScreen, settle } from '@/test/accountScreens';
 import { fakeNetwork } from '@/test/fetch';
 
 import { changeMobileNumberScreen as NewNumber } from './changeMobileNumber';

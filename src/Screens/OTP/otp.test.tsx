@@ -5,7 +5,7 @@ import { loadConfig } from '@/api/config';
 import { store } from '@/api/session';
 import { replace } from '@/navigation';
 import { handOver } from '@/navigation/handOver';
-import { navigations, renderScreen, settle } from '@/Screens/Login/testing';
+import { navigations, renderScreen, settle } from '@/test/accountScreens';
 import { fakeNetwork, type Reply } from '@/test/fetch';
 
 import { Otp } from './otp';
