@@ -155,7 +155,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: { bundler: 'metro', output: 'single', favicon: './assets/icon/icon.png' },
   plugins: [
     // Routes come with the entry: each is a thin wrapper, and its screen code loads on demand
-    // (src/screens.ts); a route chunk of its own would only add a round trip and a Suspense wait.
+    // (src/navigation/screens.ts); a route chunk of its own would only add a round trip and a
+    // Suspense wait.
     'expo-router',
     // The token is kept without biometrics, so no Face ID text.
     ['expo-secure-store', { faceIDPermission: false }],

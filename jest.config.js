@@ -1,5 +1,7 @@
 // Every test runs as on iOS; the platform layers run again as on Android, and their browser tests
-// (*.browser.test.ts) with the web preset, so a variant that only one platform uses is exercised.
+// (*.web.test.ts) with the web preset, so a variant that only one platform uses is exercised.
+// A *.web.test.tsx renders a .web.tsx component, which the web preset cannot: it runs as on iOS,
+// importing that file itself.
 const shared = {
   setupFiles: ['<rootDir>/jest.setup.js'],
   moduleNameMapper: {
@@ -21,7 +23,7 @@ module.exports = {
       displayName: 'ios',
       preset: 'jest-expo/ios',
       roots: ['<rootDir>/src', '<rootDir>/scripts'],
-      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.browser\\.test\\.', '\\.router\\.test\\.'],
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.web\\.test\\.ts$', '\\.router\\.test\\.'],
     },
     {
       // The phone's own router: expo-router over the real route folder, with navigation unmocked.
@@ -37,14 +39,14 @@ module.exports = {
       displayName: 'android',
       preset: 'jest-expo/android',
       roots: ['<rootDir>/src/platform'],
-      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.browser\\.test\\.'],
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.web\\.test\\.ts$'],
     },
     {
       ...shared,
       displayName: 'web',
       preset: 'jest-expo/web',
       roots: ['<rootDir>/src/platform'],
-      testMatch: ['**/*.browser.test.[jt]s?(x)'],
+      testMatch: ['**/*.web.test.ts'],
     },
   ],
 };

@@ -1,5 +1,5 @@
 // Leak check: every screen the app can push is pushed and popped many times through the app's own
-// navigation functions (navigation.ts, reached through the hook the bench build puts on the page),
+// navigation functions (src/navigation, reached through the hook the bench build puts on the page),
 // the reference backend answering, each screen shown with its real data before it is popped. The
 // JS heap is read after a forced garbage collection, and the live timers, listeners and
 // subscriptions are counted by the app's own counters, before and after each screen's trips.

@@ -13,9 +13,9 @@ const LEAN_WEB = {
   'expo-router/build/index.js': 'src/leanWeb/router/index.tsx',
   'expo-router/build/react-navigation/core/index.js': 'src/leanWeb/router/navigationContext.ts',
   'react-native-web/dist/exports/StyleSheet/index.js': 'src/leanWeb/styleSheet.js',
-  'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js': 'src/leanWeb/animatedLists.tsx',
+  'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js': 'src/leanWeb/AnimatedLists.tsx',
   'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js':
-    'src/leanWeb/animatedLists.tsx',
+    'src/leanWeb/AnimatedLists.tsx',
 };
 
 /** The packages whose files are swapped; their versions are part of Metro's cache key. */

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { setConfig } from '@/api/config';
@@ -24,6 +23,7 @@ import { configFile } from '@/platform/configFile';
 import { push } from '@/platform/push';
 import type { PushMessage } from '@/platform/push/types';
 import { versionCheck } from '@/platform/versionCheck';
+import { renderRouter } from '@/test/router/phoneRouter';
 
 const FULL_ENV = [
   'API_URL=http://backend.test/api/v1/',

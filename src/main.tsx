@@ -3,7 +3,6 @@ import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular'
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { useFonts } from 'expo-font';
-import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { startTransition, useEffect, useRef, useState } from 'react';
@@ -20,13 +19,14 @@ import { FollowOtherTabs } from '@/components/FollowOtherTabs';
 import { MessageBarHost } from '@/components/MessageBar';
 import { kblue, kprogress, versionText } from '@/constants';
 import { log } from '@/log';
+import { Stack } from '@/navigation';
 import { replace, type ScreenName } from '@/navigation';
+import { handOver, type NumberFlowValues } from '@/navigation/handOver';
 import { launchOutside } from '@/platform/launcher';
 import { navigationBar } from '@/platform/navigationBar';
 import { push } from '@/platform/push';
 import type { PushMessage } from '@/platform/push/types';
 import { versionCheck } from '@/platform/versionCheck';
-import { handOver } from '@/Screens/OTP/params';
 import { settings } from '@/settings';
 if ((__DEV__ || process.env.TIDEWELL_BENCH_HOOKS === '1') && process.env.NODE_ENV !== 'test') require('@/dev/install');
 
@@ -97,7 +97,9 @@ function subscribePush(): void {
 // ---- launch routing
 
 export type LaunchDecision =
-  { kind: 'wait' } | { kind: 'go'; screen: ScreenName; params?: Record<string, string | null | undefined> };
+  | { kind: 'wait' }
+  | { kind: 'go'; screen: 'enterMobileNumberScreen'; params: NumberFlowValues }
+  | { kind: 'go'; screen: 'OnBoard' | 'ProfileUpdateScreen' | 'HomeScreen'; params?: undefined };
 
 /** What the splash does right after reading the session. */
 export function decideLaunch(user: Json | null, onBoard: number | undefined): LaunchDecision {
@@ -190,7 +192,8 @@ export function SplashScreen() {
     const decision = splashChecks(updateFlag);
     if (decision.kind === 'go') {
       // The e-mail travels in memory, not in the page address.
-      replace(decision.screen, decision.params ? handOver(decision.params) : undefined);
+      if (decision.params) replace(decision.screen, handOver(decision.params));
+      else replace(decision.screen, undefined);
       return;
     }
     const timer = setTimeout(() => {

@@ -15,9 +15,10 @@ import { NO_POLICY_TEXT } from './Confidentials/PolicyPage';
 import { PrivacyPolicy } from './Confidentials/PrivacyPolicy';
 import { FAQ, NO_FAQ } from './FAQ/FAQ';
 import { BANNERS_FAILED, HomeBody } from './Home/components/body';
-import { LATEST_ORDER_FAILED, STATUS_FAILED } from './Home/components/member_rules';
-import { PRODUCTS_FAILED } from './Home/components/products';
+import { LATEST_ORDER_FAILED, STATUS_FAILED } from './Home/components/memberRules';
+import { PRODUCTS_FAILED } from './Home/components/Products';
 import { NEWS_FAILED, NO_NEWS, WaveNews } from './Notifications/WaveNews';
+import { OrderHistory } from './Orders/OrderHistory';
 import {
   DELIVERY_MAINTENANCE,
   DELIVERY_NOT_AVAILABLE,
@@ -25,13 +26,12 @@ import {
   NO_ITEMS,
   NO_ORDERS,
   ORDERS_FAILED,
-} from './Orders/order_rules';
-import { OrderHistory } from './Orders/OrderHistory';
+} from './Orders/orderRules';
 import { OrderStatus } from './Orders/OrderStatus';
 import { Body as ProfileBody } from './profile/components/body';
 import { ReferAFriend } from './Referral/ReferAFriend';
 
-jest.mock('@/platform/html/lazy', () => ({ LazyHtmlView: jest.requireActual('@/platform/html').HtmlView }));
+jest.mock('@/platform/html/Lazy', () => ({ LazyHtmlView: jest.requireActual('@/platform/html').HtmlView }));
 
 const demo = {
   name: 'Aisyah Rahman',

@@ -10,10 +10,10 @@ import { store } from '@/api/session';
 import { MessageBarHost } from '@/components/MessageBar';
 import { push } from '@/navigation';
 import { HomeScreen } from '@/Screens/Home/home';
-import { navigations } from '@/Screens/Login/testing';
 import { ReferAFriend } from '@/Screens/Referral/ReferAFriend';
 import { mapSearchLink, OUTLETS } from '@/Screens/Review/outlets';
 import { settings } from '@/settings';
+import { navigations } from '@/test/accountScreens';
 import { fakeNetwork } from '@/test/fetch';
 
 jest.mock('@/Screens/Login/login_screen', () => ({ LoginScreen: () => null }));

@@ -8,7 +8,7 @@ import { log } from '@/log';
 import { replace } from '@/navigation';
 import { secureStore } from '@/platform/secureStore';
 import { LoginScreen } from '@/Screens/Login/login_screen';
-import { accountAnswer, renderScreen, settle } from '@/Screens/Login/testing';
+import { accountAnswer, renderScreen, settle } from '@/test/accountScreens';
 import { fakeNetwork } from '@/test/fetch';
 
 jest.mock('@/platform/appleSignIn', () => ({ appleSignIn: { available: false, signIn: jest.fn() } }));

@@ -1,5 +1,5 @@
 import { getUserData, logOut, setOnBoard, setToken, setType, setUserData, store } from '@/api/session';
-import { putParams, takeParams } from '@/navigation_state';
+import { putParams, takeParams } from '@/navigation/state';
 import { facebookLogOut } from '@/platform/facebook';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { secureStore } from '@/platform/secureStore';

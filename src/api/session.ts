@@ -1,7 +1,7 @@
 import { createMMKV } from 'react-native-mmkv';
 
 import { log } from '@/log';
-import { clearParams } from '@/navigation_state';
+import { clearParams } from '@/navigation/state';
 import { facebookLogOut } from '@/platform/facebook';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { secureStore } from '@/platform/secureStore';

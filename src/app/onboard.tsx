@@ -1,4 +1,4 @@
-import { OnBoardRoute } from '@/Screens/Onboard/route';
+import { OnBoardRoute } from '@/Screens/Onboard/Route';
 
 export default function Route() {
   return <OnBoardRoute />;

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { lazyScreen } from '@/lazyScreen';
+import { lazyScreen } from '@/navigation/lazyScreen';
 
 const Screen = lazyScreen('ReturnPolicy');
 

@@ -1,9 +1,9 @@
-import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { putParams, takeParams } from '@/navigation_state';
+import { putParams, takeParams } from '@/navigation/state';
 import { secureStore } from '@/platform/secureStore';
 import type { StoredChange } from '@/platform/tab/types';
+import { act, renderRouter, router, screen } from '@/test/router/phoneRouter';
 
 import { followOf, FollowOtherTabs } from './FollowOtherTabs';
 
@@ -50,7 +50,7 @@ describe('FollowOtherTabs', () => {
         home: () => <Text>Main frame</Text>,
         'profile-actions': () => <Text>Aisyah Rahman on the actions screen</Text>,
         _layout: () => {
-          const { Stack } = require('expo-router');
+          const { Stack } = require('@/test/router/phoneRouter');
           return (
             <>
               <Stack screenOptions={{ headerShown: false }} />
@@ -61,7 +61,7 @@ describe('FollowOtherTabs', () => {
       },
       { initialUrl: '/home' },
     );
-    act(() => require('expo-router').router.push('/profile-actions'));
+    act(() => router.push('/profile-actions'));
     expect(screen.getByText('Aisyah Rahman on the actions screen')).toBeTruthy();
     return r;
   }
@@ -74,7 +74,7 @@ describe('FollowOtherTabs', () => {
     await act(async () => mockTab.listener?.(change('userData', aisyah, null)));
     expect(r.getPathname()).toBe('/home');
     expect(screen.queryByText('Aisyah Rahman on the actions screen', { includeHiddenElements: true })).toBeNull();
-    expect(require('expo-router').router.canGoBack()).toBe(false);
+    expect(router.canGoBack()).toBe(false);
     expect(takeParams(chat)).toBeUndefined();
     expect(memory.has('token')).toBe(false);
   });

@@ -4,7 +4,7 @@ import { asObject, textOf, tryParse } from '@/api/guards';
 import { KEY_USER, removeToken } from '@/api/session';
 import { log } from '@/log';
 import { resetTo } from '@/navigation';
-import { clearParams } from '@/navigation_state';
+import { clearParams } from '@/navigation/state';
 import { onOtherTabChange } from '@/platform/tab';
 import type { StoredChange } from '@/platform/tab/types';
 

@@ -4,9 +4,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FailureNotice } from '@/components/TryAgain';
+import type { Load } from '@/components/useSection';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
 import { kblue } from '@/constants';
-import type { Load } from '@/Screens/Home/components/load';
 
 /** Shown instead of a spinner that would turn for ever, or a blank page, when the page could not be loaded. */
 export const PAGE_FAILED = 'Could not load this page.';

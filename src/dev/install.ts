@@ -4,7 +4,7 @@
 import { AppState, BackHandler, Dimensions, Keyboard, Linking } from 'react-native';
 
 import { type Params, pop, push, ROUTES, type ScreenName } from '@/navigation';
-import { handOver, type NumberFlowValues } from '@/Screens/OTP/params';
+import { handOver, type NumberFlowValues } from '@/navigation/handOver';
 
 import {
   countListeners,
@@ -55,7 +55,8 @@ export function installDevHooks(g: Record<string, unknown> = globalThis as Recor
     { name: 'Keyboard', target: Keyboard as unknown as Record<string, unknown>, method: 'addListener' },
     { name: 'Linking', target: Linking as unknown as Record<string, unknown>, method: 'addEventListener' },
   ]);
-  const nav: DevNav = { push, pop, handOver, routes: ROUTES, live: liveCounts };
+  // the bench opens screens by name, with whatever values it has
+  const nav: DevNav = { push: push as DevNav['push'], pop, handOver, routes: ROUTES, live: liveCounts };
   g.__tidewellNav = nav;
 }
 

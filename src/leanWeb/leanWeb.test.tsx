@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 
-import AnimatedListLeftOut from './animatedLists';
+import AnimatedListLeftOut from './AnimatedLists';
 
 describe('browser stand-ins for parts the app never shows', () => {
   it('an animated list says that it is left out rather than drawing half a screen', () => {

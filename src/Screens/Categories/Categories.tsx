@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getAllProducts } from '@/api/endpoints';
-import { useSection } from '@/Screens/Home/components/load';
-import { ProductSection } from '@/Screens/Home/components/products';
-import { Refreshable } from '@/Screens/Home/components/refreshable';
+import { useSection } from '@/components/useSection';
+import { ProductSection } from '@/Screens/Home/components/Products';
+import { Refreshable } from '@/Screens/Home/components/Refreshable';
 
 const PLACEHOLDER_PICTURE = require('../../../assets/images/tidewell_placeholder.jpg');
 

@@ -5,12 +5,12 @@ import { getLastPoints, keepLastPoints, logOut, store } from '@/api/session';
 import { secureStore } from '@/platform/secureStore';
 import { type FakeNetwork, fakeNetwork, type Reply } from '@/test/fetch';
 
-import { e164Of } from './components/card_rules';
+import { e164Of } from './components/cardRules';
 import { code128Of } from './components/symbols';
 import { MemberCard } from './MemberCard';
 
 // jest runs no dynamic import; the encoder itself is the real one
-jest.mock('./components/load_symbols', () => ({ loadSymbols: async () => jest.requireActual('./components/symbols') }));
+jest.mock('./components/loadSymbols', () => ({ loadSymbols: async () => jest.requireActual('./components/symbols') }));
 jest.mock('@/platform/brightness', () => ({
   brightness: { raise: jest.fn(async () => {}), restore: jest.fn(async () => {}) },
 }));

@@ -7,15 +7,15 @@ import { xilnexData } from '@/api/endpoints';
 import type { Json } from '@/api/guards';
 import { getLastPoints, getUserData, keepLastPoints } from '@/api/session';
 import { TryAgainButton } from '@/components/TryAgain';
+import { useSection } from '@/components/useSection';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
 import { kblue, kcustom } from '@/constants';
 import { log } from '@/log';
 import { popOrHome, useScreenFocused } from '@/navigation';
 import { brightness } from '@/platform/brightness';
-import { useSection } from '@/Screens/Home/components/load';
 
-import { cardPoints, e164Of, readableNumber } from './components/card_rules';
-import { loadSymbols } from './components/load_symbols';
+import { cardPoints, e164Of, readableNumber } from './components/cardRules';
+import { loadSymbols } from './components/loadSymbols';
 import type { Symbol } from './components/symbols';
 import { SymbolView } from './components/SymbolView';
 

@@ -8,18 +8,18 @@ import { xilnexData } from '@/api/endpoints';
 import { asObject, field, type Json } from '@/api/guards';
 import { getUserData, keepLastPoints } from '@/api/session';
 import { formatDate } from '@/components/dateFormat';
+import { type Load, useSection } from '@/components/useSection';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
 import { kblue } from '@/constants';
 import { push } from '@/navigation';
-import { type Load, useSection } from '@/Screens/Home/components/load';
-import { type MemberCard, memberCard } from '@/Screens/Home/components/member_rules';
+import { type MemberCard, memberCard } from '@/Screens/Home/components/memberRules';
 import {
   type CardLook,
   cardLook,
   NON_MEMBER,
   PointsCard,
   PointsCardShimmer,
-} from '@/Screens/Home/components/member_section';
+} from '@/Screens/Home/components/MemberSection';
 import { settings } from '@/settings';
 
 import { ClubRow } from './components/ClubRow';

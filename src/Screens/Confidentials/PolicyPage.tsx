@@ -4,11 +4,11 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native'
 import { getPolicy, POLICY_PATHS, type PolicyKind } from '@/api/endpoints';
 import { asObject } from '@/api/guards';
 import { LoadedPage, PAGE_FAILED } from '@/components/LoadedPage';
+import { useSection } from '@/components/useSection';
 import { kblue } from '@/constants';
 import { log } from '@/log';
-import { LazyHtmlView } from '@/platform/html/lazy';
+import { LazyHtmlView } from '@/platform/html/Lazy';
 import { KEYBOARD_SCROLL } from '@/platform/html/types';
-import { useSection } from '@/Screens/Home/components/load';
 
 export { PAGE_FAILED };
 

@@ -9,7 +9,7 @@ import { ReturnPolicy } from './ReturnPolicy';
 import { ShippingPolicy } from './ShippingPolicy';
 import { TermsAndConditions } from './TermsAndConditions';
 
-jest.mock('@/platform/html/lazy', () => ({ LazyHtmlView: jest.requireActual('@/platform/html').HtmlView }));
+jest.mock('@/platform/html/Lazy', () => ({ LazyHtmlView: jest.requireActual('@/platform/html').HtmlView }));
 
 const settle = () => act(async () => {});
 const FAILED = 'Could not load this page.';

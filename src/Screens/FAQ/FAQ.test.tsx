@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { fakeNetwork, type Reply } from '@/test/fetch';
 
 import { FAQ } from './FAQ';
-import { FAQ_SECTIONS, faqText } from './faq_answer';
+import { FAQ_SECTIONS, faqText } from './faqAnswer';
 
 const settle = () => act(async () => {});
 

@@ -4,11 +4,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getFaq } from '@/api/endpoints';
 import { LoadedPage } from '@/components/LoadedPage';
+import { useSection } from '@/components/useSection';
 import { kblue } from '@/constants';
 import { log } from '@/log';
-import { useSection } from '@/Screens/Home/components/load';
 
-import { type FaqEntry, faqSections } from './faq_answer';
+import { type FaqEntry, faqSections } from './faqAnswer';
 
 /** A question that opens to show its answer below it and closes again on a second tap. */
 function Entry({ entry, testID }: { entry: FaqEntry; testID: string }) {

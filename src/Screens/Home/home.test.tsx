@@ -9,7 +9,7 @@ import { ProfileScreenMain } from '@/Screens/profile/profile_screen_main';
 import { settings } from '@/settings';
 import { type FakeNetwork, fakeNetwork } from '@/test/fetch';
 
-import { chatButtonShown, tabBody, tapTab } from './components/frame';
+import { chatButtonShown, tabBody, tapTab } from './components/Frame';
 import { HomeScreen } from './home';
 
 // Bodies of other screens are stood in for: the frame only decides which one shows.

@@ -7,15 +7,16 @@ import { loadConfig } from '@/api/config';
 import { store } from '@/api/session';
 import { OUTLETS_EMPTY, OUTLETS_FAILED_IN_MENU } from '@/components/OutletDropdown';
 import { push, replace } from '@/navigation';
+import { handOver } from '@/navigation/handOver';
 import { appleSignIn } from '@/platform/appleSignIn';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { changeMobileNumberScreen as NewNumber } from '@/Screens/OTP/changeMobileNumber';
 import { enterMobileNumberScreen as EnterMobileNumber } from '@/Screens/OTP/enterMobileNumber';
 import { Otp } from '@/Screens/OTP/otp';
-import { handOver } from '@/Screens/OTP/params';
 import { ProfileUpdateScreen } from '@/Screens/ProfileUpdate/ProfileUpdate';
 import { ClaimReferral } from '@/Screens/Signup/ClaimReferal';
 import { SignUpScreen } from '@/Screens/Signup/signup_screen';
+import { accountAnswer, renderScreen } from '@/test/accountScreens';
 import { fakeNetwork } from '@/test/fetch';
 import { decoded, type Hostile, hostileAnswer, isUnreadable, toReply } from '@/test/fuzz/answers';
 import { barMessages } from '@/test/fuzz/messages';
@@ -23,7 +24,6 @@ import { checkProperty, fuzzTimeout } from '@/test/fuzz/property';
 import { clearSession, sessionSnapshot } from '@/test/fuzz/session';
 
 import { LoginScreen } from './login_screen';
-import { accountAnswer, renderScreen } from './testing';
 
 jest.mock('@/platform/appleSignIn', () => ({ appleSignIn: { available: true, signIn: jest.fn() } }));
 

@@ -6,10 +6,10 @@ import { push, replace } from '@/navigation';
 import { appleSignIn } from '@/platform/appleSignIn';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { secureStore } from '@/platform/secureStore';
+import { accountAnswer, navigations, renderScreen, settle } from '@/test/accountScreens';
 import { fakeNetwork, type Reply } from '@/test/fetch';
 
 import { LoginScreen } from './login_screen';
-import { accountAnswer, navigations, renderScreen, settle } from './testing';
 
 jest.mock('@/platform/appleSignIn', () => ({ appleSignIn: { available: true, signIn: jest.fn() } }));
 

@@ -1,4 +1,4 @@
-import { InsetScreen } from '@/Screens/Signup/components/screen';
+import { InsetScreen } from '@/components/InsetScreen';
 
 import { Body } from './components/body';
 

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
 import { kblue } from '@/constants';
 import { replace } from '@/navigation';
-import { LazyHtmlView } from '@/platform/html/lazy';
+import { LazyHtmlView } from '@/platform/html/Lazy';
 import { safePictureAddress } from '@/platform/html/policy';
 import { KEYBOARD_SCROLL } from '@/platform/html/types';
 

@@ -5,14 +5,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getNews } from '@/api/endpoints';
 import { FailureNotice } from '@/components/TryAgain';
+import { useSection } from '@/components/useSection';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
 import { kblue } from '@/constants';
-import { useSection } from '@/Screens/Home/components/load';
-import { usePullToRefresh } from '@/Screens/Home/components/refreshable';
+import { usePullToRefresh } from '@/Screens/Home/components/Refreshable';
 
 import { openArticle } from './article';
-import { NewsCard, NewsPlaceholderCard } from './components/news_card';
-import { newsOf, type Notifs } from './news_answer';
+import { NewsCard, NewsPlaceholderCard } from './components/NewsCard';
+import { newsOf, type Notifs } from './newsAnswer';
 
 export const NEWS_FAILED = 'Could not load the news.';
 export const NO_NEWS = 'There is no news yet.';

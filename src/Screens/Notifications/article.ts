@@ -3,9 +3,9 @@
 // address anyone can write would let anyone show a page dressed as the store's news.
 import { asObject } from '@/api/guards';
 import { push } from '@/navigation';
-import { putParams, takeParams } from '@/navigation_state';
+import { putParams, takeParams } from '@/navigation/state';
 
-import type { Notifs } from './news_answer';
+import type { Notifs } from './newsAnswer';
 
 /** What the article page shows. */
 export interface Article {

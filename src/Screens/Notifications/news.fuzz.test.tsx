@@ -14,7 +14,7 @@ import { ReturnPolicy } from '@/Screens/Confidentials/ReturnPolicy';
 import { ShippingPolicy } from '@/Screens/Confidentials/ShippingPolicy';
 import { TermsAndConditions } from '@/Screens/Confidentials/TermsAndConditions';
 import { FAQ } from '@/Screens/FAQ/FAQ';
-import { FAQ_SECTIONS } from '@/Screens/FAQ/faq_answer';
+import { FAQ_SECTIONS } from '@/Screens/FAQ/faqAnswer';
 import { fakeNetwork } from '@/test/fetch';
 import { answered, decoded, hostileAnswer, isUnreadable, toReply } from '@/test/fuzz/answers';
 import { checkProperty, fuzzTimeout } from '@/test/fuzz/property';
@@ -24,7 +24,7 @@ import { ViewNews } from './ViewNews';
 import { NEWS_FAILED, NO_NEWS, WaveNews } from './WaveNews';
 
 // The bundler splits the renderer off; jest loads it at once.
-jest.mock('@/platform/html/lazy', () => ({ LazyHtmlView: jest.requireActual('@/platform/html').HtmlView }));
+jest.mock('@/platform/html/Lazy', () => ({ LazyHtmlView: jest.requireActual('@/platform/html').HtmlView }));
 
 const demo = { name: 'Aisyah Rahman', email: 'demo@tidewell.my', phone_number: '+60123456789', isVerified: 1 };
 const article = {

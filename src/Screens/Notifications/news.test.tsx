@@ -11,7 +11,7 @@ import { ViewNews } from './ViewNews';
 import { WaveNews } from './WaveNews';
 
 // The bundler splits the renderer off; jest loads it at once.
-jest.mock('@/platform/html/lazy', () => ({ LazyHtmlView: jest.requireActual('@/platform/html').HtmlView }));
+jest.mock('@/platform/html/Lazy', () => ({ LazyHtmlView: jest.requireActual('@/platform/html').HtmlView }));
 
 const settle = () => act(async () => {});
 

@@ -3,12 +3,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { loadConfig } from '@/api/config';
 import { store } from '@/api/session';
 import { push, replace } from '@/navigation';
-import { navigations, renderScreen, settle } from '@/Screens/Login/testing';
+import { handOver } from '@/navigation/handOver';
 import { ChangeMobileNumber } from '@/Screens/profile/change_mobile_number';
+import { navigations, renderScreen, settle } from '@/test/accountScreens';
 import { fakeNetwork } from '@/test/fetch';
 
 import { changeMobileNumberScreen as NewNumber } from './changeMobileNumber';
-import { handOver } from './params';
 
 beforeEach(async () => {
   store.clearAll();

@@ -3,11 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { loadConfig } from '@/api/config';
 import { store } from '@/api/session';
 import { replace } from '@/navigation';
-import { navigations, renderScreen, settle } from '@/Screens/Login/testing';
+import { handOver } from '@/navigation/handOver';
+import { navigations, renderScreen, settle } from '@/test/accountScreens';
 import { fakeNetwork, type Reply } from '@/test/fetch';
 
 import { enterMobileNumberScreen as EnterMobileNumber } from './enterMobileNumber';
-import { handOver } from './params';
 
 const OUTLETS = ['Tidewell Puchong', 'Tidewell Kuantan', ''];
 

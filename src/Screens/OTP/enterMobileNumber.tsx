@@ -12,10 +12,10 @@ import {
 import { PhoneField, phoneFieldError, type PhoneValue, phoneValueOf, readPhone } from '@/components/PhoneField';
 import { useBusyRequest } from '@/components/useAlive';
 import { replace } from '@/navigation';
-import { COULD_NOT_REGISTER, FILL_REQUIRED } from '@/Screens/Login/components/sign_in_answer';
+import { handOver, textParam, WithHandedOver } from '@/navigation/handOver';
+import { COULD_NOT_REGISTER, FILL_REQUIRED } from '@/Screens/Login/components/signInAnswer';
 
-import { MobileLayout, onNumberAnswer, useContinue, useMobileNumber } from './components/mobile_layout';
-import { handOver, textParam, WithHandedOver } from './params';
+import { MobileLayout, onNumberAnswer, useContinue, useMobileNumber } from './components/MobileLayout';
 
 export interface EnterMobileNumberProps {
   /** The key of the handed-over e-mail (and sign-in kind, not used here). */

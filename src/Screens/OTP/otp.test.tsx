@@ -4,11 +4,11 @@ import { BackHandler, StyleSheet } from 'react-native';
 import { loadConfig } from '@/api/config';
 import { store } from '@/api/session';
 import { replace } from '@/navigation';
-import { navigations, renderScreen, settle } from '@/Screens/Login/testing';
+import { handOver } from '@/navigation/handOver';
+import { navigations, renderScreen, settle } from '@/test/accountScreens';
 import { fakeNetwork, type Reply } from '@/test/fetch';
 
 import { Otp } from './otp';
-import { handOver } from './params';
 
 const PHONE = '+60123456789';
 const verified = {

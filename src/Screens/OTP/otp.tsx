@@ -5,6 +5,7 @@ import { CodeField } from 'react-native-confirmation-code-field';
 import { decodeObject, judgeBodyCode, messageOf, SOMETHING_WENT_WRONG } from '@/api/answers';
 import { resendVerification, verifyMobile } from '@/api/endpoints';
 import { setUserData } from '@/api/session';
+import { Logo } from '@/components/Logo';
 import { showMessage } from '@/components/MessageBar';
 import { displayNumber } from '@/components/PhoneField';
 import { RoundedButton } from '@/components/rounded_button';
@@ -12,13 +13,11 @@ import { useAlive } from '@/components/useAlive';
 import { useSingleFlight } from '@/components/useSingleFlight';
 import { kblue, NARROW_WIDTH } from '@/constants';
 import { log } from '@/log';
-import { replace } from '@/navigation';
-import { recordOf } from '@/Screens/Login/components/sign_in_answer';
-import { Logo } from '@/Screens/Signup/components/logo';
+import { replace, useRefuseBack } from '@/navigation';
+import { handOver, type NumberCorrection, textParam, WithHandedOver } from '@/navigation/handOver';
+import { recordOf } from '@/Screens/Login/components/signInAnswer';
 
-import { CODE_LENGTH, codeFromInput, PASTE_ROOM } from './code_input';
-import { handOver, type NumberCorrection, textParam, WithHandedOver } from './params';
-import { useRefuseBack } from './refuse_back';
+import { CODE_LENGTH, codeFromInput, PASTE_ROOM } from './codeInput';
 
 export const FIRST_WAIT_S = 30;
 export const RESEND_WAIT_S = 120;

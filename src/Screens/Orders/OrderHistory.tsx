@@ -18,13 +18,13 @@ import type { Json } from '@/api/guards';
 import { getUserData } from '@/api/session';
 import { Shimmer } from '@/components/Shimmer';
 import { FailureNotice } from '@/components/TryAgain';
+import { useSection } from '@/components/useSection';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
 import { kblue, kwhite, NARROW_WIDTH } from '@/constants';
 import { push } from '@/navigation';
-import { useSection } from '@/Screens/Home/components/load';
-import { usePullToRefresh } from '@/Screens/Home/components/refreshable';
+import { usePullToRefresh } from '@/Screens/Home/components/Refreshable';
 
-import { NO_ORDERS, type OrderCard, orderHistory, ORDERS_FAILED } from './order_rules';
+import { NO_ORDERS, type OrderCard, orderHistory, ORDERS_FAILED } from './orderRules';
 
 /** A card's height at the normal text size; larger text, or a zoomed-in narrow window, makes it taller. */
 export const CARD_HEIGHT = 152;

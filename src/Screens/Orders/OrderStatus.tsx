@@ -7,10 +7,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { getDeliveryStatus, getUserOrderItems } from '@/api/endpoints';
 import { Shimmer } from '@/components/Shimmer';
 import { FailureNotice } from '@/components/TryAgain';
+import { useSection } from '@/components/useSection';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
 import { kblue, kcustom } from '@/constants';
 import { push } from '@/navigation';
-import { useSection } from '@/Screens/Home/components/load';
 
 import {
   deliveryBlock,
@@ -21,7 +21,7 @@ import {
   orderItems,
   STEP_LABELS,
   type StepState,
-} from './order_rules';
+} from './orderRules';
 
 const GREY = '#757575';
 const PENDING_GREY = '#BDBDBD';

@@ -10,6 +10,7 @@ import { decoded, hostileAnswer, isUnreadable, toReply } from '@/test/fuzz/answe
 import { checkProperty, fuzzTimeout } from '@/test/fuzz/property';
 import { clearSession, sessionSnapshot } from '@/test/fuzz/session';
 
+import { OrderHistory } from './OrderHistory';
 import {
   DELIVERY_CANCELLED,
   DELIVERY_COULD_NOT_LOAD,
@@ -18,8 +19,7 @@ import {
   ITEMS_FAILED,
   NO_ORDERS,
   ORDERS_FAILED,
-} from './order_rules';
-import { OrderHistory } from './OrderHistory';
+} from './orderRules';
 import { OrderStatus } from './OrderStatus';
 
 const demo = { name: 'Aisyah Rahman', email: 'demo@tidewell.my', phone_number: '+60123456789', isVerified: 1 };

@@ -3,40 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { loadConfig } from '@/api/config';
 import { store } from '@/api/session';
 import { replace } from '@/navigation';
-import type { DatePickerProps } from '@/platform/datePicker/types';
-import { renderScreen, settle } from '@/Screens/Login/testing';
+import { renderScreen, settle } from '@/test/accountScreens';
+import { picker as mockPicker } from '@/test/fakeDatePicker';
 import { fakeNetwork, type Reply } from '@/test/fetch';
 
 import { ProfileUpdateScreen } from './ProfileUpdate';
 
-// The picker layer stands in as buttons: pick a given date, cancel, or OK on the date it opened on.
-const mockPicker: { props: DatePickerProps | null; pick: Date } = { props: null, pick: new Date(1990, 2, 5) };
-jest.mock('@/platform/datePicker', () => {
-  const { createElement } = require('react');
-  const { Pressable, Text, View } = require('react-native');
-  return {
-    DatePicker: (p: DatePickerProps) => {
-      mockPicker.props = p;
-      if (!p.visible) return null;
-      return createElement(
-        View,
-        null,
-        createElement(
-          Pressable,
-          { testID: 'fake-pick', onPress: () => p.onPick(mockPicker.pick) },
-          createElement(Text, null, 'pick'),
-        ),
-        createElement(Pressable, { testID: 'fake-cancel', onPress: p.onCancel }, createElement(Text, null, 'cancel')),
-        // OK on the date the picker opened on, without scrolling.
-        createElement(
-          Pressable,
-          { testID: 'fake-ok', onPress: () => p.onPick(p.value) },
-          createElement(Text, null, 'ok'),
-        ),
-      );
-    },
-  };
-});
+jest.mock('@/platform/datePicker', () => require('@/test/fakeDatePicker').fakeDatePickerModule);
 
 const record = (extra: object = {}) => ({
   email: 'nur@example.my',

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { IconButton } from '@/components/IconButton';
 import { kblue, kwhite } from '@/constants';
 import { resetTo } from '@/navigation';
-import { EndDrawer } from '@/Screens/Home/components/end_drawer';
+import { EndDrawer } from '@/Screens/Home/components/EndDrawer';
 import { NavigationDrawerWidget } from '@/Screens/Home/components/navigation_drawer';
 
 import { QRbody } from './body';

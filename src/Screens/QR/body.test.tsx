@@ -4,27 +4,12 @@ import { AppState } from 'react-native';
 import { loadConfig } from '@/api/config';
 import { MessageBarHost } from '@/components/MessageBar';
 import { push, replace } from '@/navigation';
-import type { ScannerViewProps } from '@/platform/scanner/types';
+import { camera as mockCamera } from '@/test/fakeScanner';
 import { type FakeNetwork, fakeNetwork, type Reply } from '@/test/fetch';
 
 import { QRbody } from './body';
 
-// The camera kit faked at its edge: the test reads codes and answers the permission request.
-const mockCamera: { props: ScannerViewProps | null } = { props: null };
-jest.mock('./load_scanner', () => ({
-  loadScanner: async () => ({
-    prepareScanner: async () => {},
-    ScannerView: (props: ScannerViewProps) => {
-      const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
-      mockCamera.props = props;
-      return (
-        <MockText testID="camera">
-          {!props.active ? 'camera off' : props.paused ? 'camera paused' : 'camera running'}
-        </MockText>
-      );
-    },
-  }),
-}));
+jest.mock('./loadScanner', () => require('@/test/fakeScanner').fakeScannerLoader);
 
 const PRODUCTS: Record<string, object> = {
   A: {

@@ -21,7 +21,7 @@ import { kblue, kcustom } from '@/constants';
 import { log } from '@/log';
 import { push, useScreenFocused } from '@/navigation';
 
-import { loadScanner } from './load_scanner';
+import { loadScanner } from './loadScanner';
 import {
   FRESH,
   handleRead,
@@ -30,7 +30,7 @@ import {
   readScanAnswer,
   type ReadState,
   type ScanResult,
-} from './scan_rules';
+} from './scanRules';
 
 // The camera kit and its decoder load only when a scan body is first shown.
 const ScannerView = lazy(async () => {

@@ -6,7 +6,7 @@ import { SOMETHING_WENT_WRONG } from '@/api/answers';
 import { loadConfig } from '@/api/config';
 import { asObject, textOf } from '@/api/guards';
 import { MessageBarHost } from '@/components/MessageBar';
-import type { ScannerViewProps } from '@/platform/scanner/types';
+import { camera as mockCamera } from '@/test/fakeScanner';
 import { fakeNetwork } from '@/test/fetch';
 import { decoded, type Hostile, hostileAnswer, toReply } from '@/test/fuzz/answers';
 import { barMessages } from '@/test/fuzz/messages';
@@ -15,16 +15,7 @@ import { clearSession, sessionSnapshot } from '@/test/fuzz/session';
 
 import { QRbody } from './body';
 
-const mockCamera: { props: ScannerViewProps | null } = { props: null };
-jest.mock('./load_scanner', () => ({
-  loadScanner: async () => ({
-    prepareScanner: async () => {},
-    ScannerView: (props: ScannerViewProps) => {
-      mockCamera.props = props;
-      return null;
-    },
-  }),
-}));
+jest.mock('./loadScanner', () => require('@/test/fakeScanner').fakeScannerLoader);
 
 const found = {
   response: 200,

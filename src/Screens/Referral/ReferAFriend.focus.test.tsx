@@ -1,12 +1,11 @@
 // The referral screen inside the real navigation stack: the form opens over it, and coming back
 // must show whether the form may still be sent.
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { loadConfig } from '@/api/config';
 import { store } from '@/api/session';
 import { fakeNetwork } from '@/test/fetch';
+import { act, fireEvent, renderRouter, router, screen, Stack } from '@/test/router/phoneRouter';
 
 import { ReferAFriend } from './ReferAFriend';
 
@@ -39,14 +38,14 @@ it('after the form was sent in the viewer, coming back no longer offers it', asy
     },
     { initialUrl: '/home' },
   );
-  act(() => require('expo-router').router.push('/refer-a-friend'));
+  act(() => router.push('/refer-a-friend'));
   await settle();
   fireEvent.press(await screen.findByRole('button', { name: 'Submit Referral Form' }));
   await settle();
   expect(screen.getByText('Referral form page')).toBeTruthy();
   sent = true;
 
-  act(() => require('expo-router').router.back());
+  act(() => router.back());
   await settle();
   expect(screen.getByTestId('ref-form-none')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Submit Referral Form' })).toBeNull();

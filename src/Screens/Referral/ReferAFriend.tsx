@@ -25,7 +25,7 @@ import { log } from '@/log';
 import { push, useScreenFocused } from '@/navigation';
 import { shareText } from '@/platform/share';
 
-import { checkReferralForm, type RefFormCheck } from './ref_form';
+import { checkReferralForm, type RefFormCheck } from './refForm';
 
 const PICTURE = require('../../../assets/images/ReferFriends-Graphic.png');
 export const COPIED = 'Copied to Clip Board';

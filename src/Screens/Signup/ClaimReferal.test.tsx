@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { loadConfig } from '@/api/config';
 import { store } from '@/api/session';
 import { replace } from '@/navigation';
-import { renderScreen, settle } from '@/Screens/Login/testing';
+import { renderScreen, settle } from '@/test/accountScreens';
 import { fakeNetwork, type Reply } from '@/test/fetch';
 
 import { ClaimReferral } from './ClaimReferal';

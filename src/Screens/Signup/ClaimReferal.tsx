@@ -10,11 +10,10 @@ import { showMessage } from '@/components/MessageBar';
 import { RoundedButton } from '@/components/rounded_button';
 import { useAlive } from '@/components/useAlive';
 import { useSingleFlight } from '@/components/useSingleFlight';
+import { WhiteAppBar } from '@/components/WhiteAppBar';
 import { kblue } from '@/constants';
 import { log } from '@/log';
 import { replace } from '@/navigation';
-
-import { WhiteAppBar } from './components/app_bar';
 
 export const CLAIM_DELAY_MS = 1000;
 

@@ -4,7 +4,7 @@ import { loadConfig } from '@/api/config';
 import { store } from '@/api/session';
 import { push, replace } from '@/navigation';
 import { googleSignIn } from '@/platform/googleSignIn';
-import { accountAnswer, navigations, renderScreen, settle } from '@/Screens/Login/testing';
+import { accountAnswer, navigations, renderScreen, settle } from '@/test/accountScreens';
 import { fakeNetwork, type Reply } from '@/test/fetch';
 
 import { SignUpScreen } from './signup_screen';

@@ -1,5 +1,6 @@
+import { InsetScreen } from '@/components/InsetScreen';
+
 import { Body } from './components/body';
-import { InsetScreen } from './components/screen';
 
 export function SignUpScreen(_props: Record<string, unknown>) {
   return (

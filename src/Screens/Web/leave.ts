@@ -1,6 +1,4 @@
-import { router } from 'expo-router';
-
-import { popOrHome } from '@/navigation';
+import { canGoBack, popOrHome } from '@/navigation';
 import { backOutOfPage } from '@/platform/webview';
 
 /**
@@ -8,6 +6,6 @@ import { backOutOfPage } from '@/platform/webview';
  * build); to the home screen when nothing is below (a browser reload, an address opened directly).
  */
 export function leaveViewer(): void {
-  if (router.canGoBack() && backOutOfPage()) return;
+  if (canGoBack() && backOutOfPage()) return;
   popOrHome();
 }

@@ -1,5 +1,5 @@
 import { type ScreenName, VIEWER_KEY_PARAM, type ViewerHandOver } from '@/navigation';
-import { takeParams } from '@/navigation_state';
+import { takeParams } from '@/navigation/state';
 import { settings } from '@/settings';
 
 import { sentAddress } from './incoming';

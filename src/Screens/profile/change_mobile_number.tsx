@@ -3,12 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '@/api/guards';
 import { getType, getUserData } from '@/api/session';
+import { Logo } from '@/components/Logo';
 import { RoundedButton } from '@/components/rounded_button';
+import { WhiteAppBar } from '@/components/WhiteAppBar';
 import { kblue } from '@/constants';
 import { popOrHome, push } from '@/navigation';
-import { handOver } from '@/Screens/OTP/params';
-import { WhiteAppBar } from '@/Screens/Signup/components/app_bar';
-import { Logo } from '@/Screens/Signup/components/logo';
+import { handOver } from '@/navigation/handOver';
 
 // The sign-in kind as this page last read it ("" when none is stored).
 let changeNumberType = '';

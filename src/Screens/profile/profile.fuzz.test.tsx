@@ -10,7 +10,7 @@ import { store } from '@/api/session';
 import { MessageBarHost } from '@/components/MessageBar';
 import { replace } from '@/navigation';
 import type { PickedImage } from '@/platform/imagePicker';
-import { LATEST_ORDER_FAILED } from '@/Screens/Home/components/member_rules';
+import { LATEST_ORDER_FAILED } from '@/Screens/Home/components/memberRules';
 import { fakeNetwork } from '@/test/fetch';
 import { answered, decoded, type Hostile, hostileAnswer, mutate, toReply } from '@/test/fuzz/answers';
 import { barMessages } from '@/test/fuzz/messages';
@@ -18,7 +18,7 @@ import { checkProperty, fuzzTimeout } from '@/test/fuzz/property';
 import { clearSession, sessionAfterPoints, sessionSnapshot } from '@/test/fuzz/session';
 
 import { Body } from './components/body';
-import { PHOTO_TOO_BIG } from './components/save_rules';
+import { PHOTO_TOO_BIG } from './components/saveRules';
 import { ProfileSettings } from './profile_settings';
 
 const mockGallery: { next: PickedImage | null } = { next: null };

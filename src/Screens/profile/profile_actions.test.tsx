@@ -1,14 +1,13 @@
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { store } from '@/api/session';
-import { putParams, takeParams } from '@/navigation_state';
+import { putParams, takeParams } from '@/navigation/state';
 import { facebookLogOut } from '@/platform/facebook';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { secureStore } from '@/platform/secureStore';
 import { settings } from '@/settings';
+import { act, fireEvent, renderRouter, router, screen, Stack } from '@/test/router/phoneRouter';
 
 import { ProfileActions } from './profile_actions';
 
@@ -51,7 +50,7 @@ function openFromHome() {
     },
     { initialUrl: '/home' },
   );
-  act(() => require('expo-router').router.push('/profile-actions'));
+  act(() => router.push('/profile-actions'));
   return result;
 }
 
@@ -111,7 +110,7 @@ describe('ProfileActions leads on', () => {
     const r = openFromHome();
     fireEvent.press(screen.getByRole('button', { name: control }));
     expect(screen.getByText(shows)).toBeTruthy();
-    act(() => require('expo-router').router.back());
+    act(() => router.back());
     // Pushed screens return to the actions screen; the back arrow replaced it, so back is the frame below.
     if (back === true) expect(r.getPathname()).toBe('/profile-actions');
     else expect(screen.getByText(back)).toBeTruthy();
@@ -139,7 +138,7 @@ describe('ProfileActions log-out', () => {
     expect(jest.mocked(facebookLogOut).mock.calls.length > 0).toBe(facebook);
     // The frame that showed the member is not kept underneath, and nothing handed over survives.
     expect(screen.queryByText('Main frame 1', { includeHiddenElements: true })).toBeNull();
-    expect(require('expo-router').router.canGoBack()).toBe(false);
+    expect(router.canGoBack()).toBe(false);
     expect(takeParams(chat)).toBeUndefined();
   });
 });

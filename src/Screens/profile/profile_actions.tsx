@@ -4,12 +4,13 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TouchableWithoutFeed
 
 import type { Json } from '@/api/guards';
 import { getType, getUserData } from '@/api/session';
+import { LogOutRow } from '@/components/LogOutRow';
+import { WhiteAppBar } from '@/components/WhiteAppBar';
 import { kblue } from '@/constants';
 import { push, replace } from '@/navigation';
-import { WhiteAppBar } from '@/Screens/Signup/components/app_bar';
 
-import { BigAvatar } from './components/avatar';
-import { avatarOf, BACKEND_AVATAR, headerLines, logOutFromActions } from './components/profile_rules';
+import { BigAvatar } from './components/Avatar';
+import { avatarOf, BACKEND_AVATAR, headerLines, logOutFromActions } from './components/profileRules';
 
 /** The account hub behind the profile header: photo, name and e-mail, and three actions. */
 export function ProfileActions(_props: Record<string, string | string[] | undefined>) {
@@ -59,18 +60,7 @@ export function ProfileActions(_props: Record<string, string | string[] | undefi
               onPress={() => push('DeleteAccount')}
             />
 
-            <View style={styles.logOutRow}>
-              <MaterialIcons name="logout" size={22} color={kblue} />
-              <Pressable
-                onPress={() => void logOutFromActions(kind)}
-                accessibilityRole="button"
-                accessibilityLabel="Log Out"
-                testID="profile-actions-log-out"
-                style={styles.logOut}
-              >
-                <Text style={styles.logOutText}>Log Out</Text>
-              </Pressable>
-            </View>
+            <LogOutRow onPress={() => void logOutFromActions(kind)} testID="profile-actions-log-out" marginTop={36} />
           </View>
         </TouchableWithoutFeedback>
       </ScrollView>
@@ -113,7 +103,4 @@ const styles = StyleSheet.create({
   },
   rowPressed: { backgroundColor: '#F1F3F8' },
   rowText: { color: '#212121', fontSize: 16 },
-  logOutRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 36 },
-  logOut: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 6 },
-  logOutText: { color: kblue, fontSize: 16, fontWeight: '600' },
 });

@@ -1,14 +1,14 @@
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { loadConfig } from '@/api/config';
 import { store } from '@/api/session';
 import type { ViewerHandOver } from '@/navigation';
-import { takeParams } from '@/navigation_state';
+import { takeParams } from '@/navigation/state';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { secureStore } from '@/platform/secureStore';
 import { settings } from '@/settings';
 import { type FakeNetwork, fakeNetwork, type Reply } from '@/test/fetch';
+import { act, fireEvent, renderRouter, router, screen, waitFor, within } from '@/test/router/phoneRouter';
 
 import { ProfileScreen } from './profile_screen';
 
@@ -61,7 +61,7 @@ function openProfile() {
     },
     { initialUrl: '/home' },
   );
-  act(() => require('expo-router').router.push('/profile'));
+  act(() => router.push('/profile'));
   return result;
 }
 
@@ -287,6 +287,6 @@ describe('ProfileScreen log-out', () => {
     }).toEqual(left);
     expect(jest.mocked(googleSignIn.signOut).mock.calls.length > 0).toBe(kind === 'google');
     // Nothing is left below: going back cannot return to the profile.
-    expect(require('expo-router').router.canGoBack()).toBe(false);
+    expect(router.canGoBack()).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { MainFrame } from '@/Screens/Home/components/frame';
+import { MainFrame } from '@/Screens/Home/components/Frame';
 
 /** The main frame, opened on the profile tab. */
 export function ProfileScreenMain(_props: Record<string, string | string[] | undefined>) {

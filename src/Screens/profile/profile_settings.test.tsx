@@ -1,13 +1,11 @@
-import { Slot } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-
 import { loadConfig } from '@/api/config';
 import { store } from '@/api/session';
 import { MessageBarHost } from '@/components/MessageBar';
-import type { DatePickerProps } from '@/platform/datePicker/types';
 import type { PickedImage } from '@/platform/imagePicker';
 import { settings } from '@/settings';
+import { picker as mockPicker } from '@/test/fakeDatePicker';
 import { type Call, type FakeNetwork, fakeNetwork, type Reply } from '@/test/fetch';
+import { act, fireEvent, renderRouter, router, screen, Slot, waitFor } from '@/test/router/phoneRouter';
 
 import { ProfileActions } from './profile_actions';
 import { ProfileSettings } from './profile_settings';
@@ -21,34 +19,7 @@ jest.mock('@/platform/imagePicker', () => ({
   imagePicker: { pickFromGallery: () => mockGallery.next() },
 }));
 
-// The date picker stands in as buttons: pick a given date, cancel, or OK on the date it opened on.
-const mockPicker: { props: DatePickerProps | null; pick: Date } = { props: null, pick: new Date(1990, 2, 5) };
-jest.mock('@/platform/datePicker', () => {
-  const { createElement } = require('react');
-  const { Pressable, Text, View } = require('react-native');
-  return {
-    DatePicker: (p: DatePickerProps) => {
-      mockPicker.props = p;
-      if (!p.visible) return null;
-      return createElement(
-        View,
-        null,
-        createElement(
-          Pressable,
-          { testID: 'fake-pick', onPress: () => p.onPick(mockPicker.pick) },
-          createElement(Text, null, 'pick'),
-        ),
-        createElement(Pressable, { testID: 'fake-cancel', onPress: p.onCancel }, createElement(Text, null, 'cancel')),
-        // OK on the date the picker opened on, without scrolling.
-        createElement(
-          Pressable,
-          { testID: 'fake-ok', onPress: () => p.onPick(p.value) },
-          createElement(Text, null, 'ok'),
-        ),
-      );
-    },
-  };
-});
+jest.mock('@/platform/datePicker', () => require('@/test/fakeDatePicker').fakeDatePickerModule);
 
 const MB = 1024 * 1024;
 const demo = {
@@ -85,7 +56,7 @@ function openSettings() {
     { _layout: Layout, 'profile-actions': () => <ProfileActions />, 'profile-settings': () => <ProfileSettings /> },
     { initialUrl: '/profile-actions' },
   );
-  act(() => require('expo-router').router.push('/profile-settings'));
+  act(() => router.push('/profile-settings'));
   return r;
 }
 

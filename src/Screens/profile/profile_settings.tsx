@@ -18,10 +18,11 @@ import { type Json, textOf } from '@/api/guards';
 import { getUserData, setUserData } from '@/api/session';
 import { formatDate } from '@/components/dateFormat';
 import { showMessage } from '@/components/MessageBar';
-import { limitName, NAME_MAX_LENGTH } from '@/components/name_limit';
+import { limitName, NAME_MAX_LENGTH } from '@/components/nameLimit';
 import { BusyLabel } from '@/components/rounded_button';
 import { useAlive } from '@/components/useAlive';
 import { useSingleFlight } from '@/components/useSingleFlight';
+import { WhiteAppBar } from '@/components/WhiteAppBar';
 import { kblue, kerror } from '@/constants';
 import { log } from '@/log';
 import { popOrHome, replace } from '@/navigation';
@@ -34,11 +35,10 @@ import {
   latestBirthday,
   NOT_SET,
 } from '@/Screens/ProfileUpdate/components/body';
-import { WhiteAppBar } from '@/Screens/Signup/components/app_bar';
 
-import { BigAvatar } from './components/avatar';
-import { avatarOf, BACKEND_AVATAR } from './components/profile_rules';
-import { type FormErrors, judgeUpdate, judgeUpload, uploadRefusalText, validate } from './components/save_rules';
+import { BigAvatar } from './components/Avatar';
+import { avatarOf, BACKEND_AVATAR } from './components/profileRules';
+import { type FormErrors, judgeUpdate, judgeUpload, uploadRefusalText, validate } from './components/saveRules';
 
 export const SAVING = 'Saving...';
 

@@ -14,8 +14,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Entry, Href, Params, RouterStore, ScreenEvent } from './history';
 import { NavigationContext, type ScreenNavigation } from './navigationContext';
-import { NotFound } from './notFound';
-import { ScreenError } from './screenError';
+import { NotFound } from './NotFound';
+import { ScreenError } from './ScreenError';
 import { routerStore, StoreContext, useRouterStore } from './store';
 
 /**

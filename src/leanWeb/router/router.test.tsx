@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type ComponentType, useContext, useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { useFocused } from '@/components/useFocused';
+import { useFocused } from '@/navigation/useFocused';
 
 import { fakePage } from './fakePage';
 import { createRouterStore } from './history';

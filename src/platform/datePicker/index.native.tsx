@@ -2,7 +2,7 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { PickerCard, PickerModal } from './dialog';
+import { PickerCard, PickerModal } from './Dialog';
 import type { DatePickerProps } from './types';
 
 /** Android: the system date dialog, opened while `visible` is set. */

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatDate, parseDayMonthYear } from '@/components/dateFormat';
 import { plainDigits } from '@/components/digits';
 
-import { PickerCard, PickerModal } from './dialog';
+import { PickerCard, PickerModal } from './Dialog';
 import type { DatePickerProps } from './types';
 
 const two = (n: number) => String(n).padStart(2, '0');

@@ -1,7 +1,7 @@
 // A small, forgiving HTML reader for the device renderer: backend articles and policy pages are
 // short formatted text, and a full HTML5 parser with its entity tables and helpers is half a
-// megabyte of the phone bundle. The tree it returns is already cleaned (see clean_dom).
-import { cleanElement, dropNode } from './clean_dom';
+// megabyte of the phone bundle. The tree it returns is already cleaned (see cleanDom).
+import { cleanElement, dropNode } from './cleanDom';
 import { decodeEntities } from './entities';
 
 export type HtmlNode = HtmlText | HtmlElement;

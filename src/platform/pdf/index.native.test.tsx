@@ -10,7 +10,7 @@ type NativeProps = Record<string, unknown> & { onChange: (e: { nativeEvent: { me
 type Download = { status: number; headers?: Record<string, string>; size?: number } | Error | 'pending';
 
 // jest cannot run the lazy import that loads the view with its page; the view itself is used as is
-jest.mock('@/platform/pdf', () => ({ PdfView: jest.requireActual('./native_view').default }));
+jest.mock('@/platform/pdf', () => ({ PdfView: jest.requireActual('./NativeView').default }));
 
 const mockNative = {
   props: null as NativeProps | null,

@@ -5,7 +5,7 @@ import type { PdfViewProps } from './types';
 
 export type { PdfController, PdfViewProps } from './types';
 
-const NativePdf = lazy(() => import('./native_view'));
+const NativePdf = lazy(() => import('./NativeView'));
 
 export function PdfView(props: PdfViewProps) {
   return (

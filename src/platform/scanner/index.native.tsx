@@ -2,4 +2,4 @@
 export const prepareScanner = (): Promise<void> => Promise.resolve();
 
 export type { ScannerViewProps } from './types';
-export { ScannerView } from './view';
+export { ScannerView } from './View';

@@ -32,4 +32,4 @@ export function prepareScanner(): Promise<void> {
 }
 
 export type { ScannerViewProps } from './types';
-export { ScannerView } from './view';
+export { ScannerView } from './View';

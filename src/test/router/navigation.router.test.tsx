@@ -3,11 +3,12 @@
 // what is on screen.
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
-import { push, replace, resetTo, ROUTES, type ScreenName, VIEWER_KEY_PARAM } from '@/navigation';
-import { takeParams } from '@/navigation_state';
+import * as navigation from '@/navigation';
+import { type Params, ROUTES, type ScreenName, VIEWER_KEY_PARAM } from '@/navigation';
+import { takeParams } from '@/navigation/state';
 import { settings } from '@/settings';
 
-jest.mock('@/lazyScreen', () => ({
+jest.mock('@/navigation/lazyScreen', () => ({
   lazyScreen: (name: string) =>
     function Probe(props: Record<string, unknown>) {
       const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -16,6 +17,12 @@ jest.mock('@/lazyScreen', () => ({
 }));
 
 type Received = Record<string, unknown>;
+
+// The encoding is checked with values beyond what each screen takes, so the calls are untyped here.
+type Navigate = (name: ScreenName, values?: Params) => void;
+const push = navigation.push as Navigate;
+const replace = navigation.replace as Navigate;
+const resetTo = navigation.resetTo as Navigate;
 
 /** What the screen in front was handed, read from the probe it shows. */
 function shown(name: ScreenName): Received {

@@ -7,7 +7,7 @@ import { AppState } from 'react-native';
 import { loadConfig } from '@/api/config';
 import { store } from '@/api/session';
 import { pop, push } from '@/navigation';
-import { handOver } from '@/Screens/OTP/params';
+import { handOver } from '@/navigation/handOver';
 import { fakeNetwork } from '@/test/fetch';
 
 // The brightness kit's edge: the level of the app's window.
@@ -18,7 +18,7 @@ jest.mock('expo-brightness', () => ({
   restoreSystemBrightnessAsync: jest.fn(async () => void (mockScreen.level = 0.3)),
 }));
 // jest runs no dynamic import; the encoder itself is the real one
-jest.mock('@/Screens/Club/components/load_symbols', () => ({
+jest.mock('@/Screens/Club/components/loadSymbols', () => ({
   loadSymbols: async () => jest.requireActual('@/Screens/Club/components/symbols'),
 }));
 

@@ -6,15 +6,15 @@ import { asArray, asObject, type Json, textOf } from '@/api/guards';
 import { getUserData } from '@/api/session';
 import { BannerCarousel, type BannerSlide } from '@/components/BannerCarousel';
 import { FailureNotice } from '@/components/TryAgain';
+import { type Load, useSection } from '@/components/useSection';
 import { CHAT_BUTTON_CLEARANCE, kblue, kwhite } from '@/constants';
 import { push } from '@/navigation';
 
-import { CategoriesSection } from './category_tiles';
-import { type Load, useSection } from './load';
-import { latestOrder, memberCard, STATUS_FAILED, statusLine } from './member_rules';
-import { LatestOrderCard, MemberCardView, SignedOutCard } from './member_section';
-import { ProductSection } from './products';
-import { Refreshable } from './refreshable';
+import { CategoriesSection } from './CategoryTiles';
+import { latestOrder, memberCard, STATUS_FAILED, statusLine } from './memberRules';
+import { LatestOrderCard, MemberCardView, SignedOutCard } from './MemberSection';
+import { ProductSection } from './Products';
+import { Refreshable } from './Refreshable';
 
 /**
  * Shared by every dashboard: 0 when one is created or destroyed, counted up when a membership

@@ -11,8 +11,8 @@ import { checkProperty, fuzzTimeout } from '@/test/fuzz/property';
 import { clearSession, sessionSnapshot } from '@/test/fuzz/session';
 
 import { BANNERS_FAILED, HomeBody } from './body';
-import { LATEST_ORDER_FAILED } from './member_rules';
-import { PRODUCTS_FAILED } from './products';
+import { LATEST_ORDER_FAILED } from './memberRules';
+import { PRODUCTS_FAILED } from './Products';
 
 /** No JSON value from a good answer: a failed connection, an error status or a body that is not JSON. */
 const failed = (h: Hostile) => isUnreadable(h) || ('status' in h && h.status !== 200);

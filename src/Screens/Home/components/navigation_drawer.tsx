@@ -9,7 +9,7 @@ import { kblue } from '@/constants';
 import { push, resetTo } from '@/navigation';
 import { settings } from '@/settings';
 
-import { COMPACT_DRAWER_WIDTH, drawerWidth } from './drawer_parts';
+import { COMPACT_DRAWER_WIDTH, drawerWidth } from './DrawerParts';
 
 /** The sign-in kind as the most recently shown drawer read it; log-out goes by it. */
 let signInKind = '';

@@ -7,10 +7,11 @@ import { textOf } from '@/api/guards';
 import { getOnBoard, setToken, setType, setUserData } from '@/api/session';
 import { AlreadyHaveAnAccountCheck } from '@/components/already_have_an_account_acheck';
 import { EmailFieldWidget, validateEmail } from '@/components/email_field_widget';
-import { FieldBox } from '@/components/field_box';
+import { FieldBox } from '@/components/FieldBox';
 import { ForgotPasswordCheck } from '@/components/forgot_password_check';
 import { GoogleStandInSheet } from '@/components/GoogleStandInSheet';
 import { PasswordField } from '@/components/IconField';
+import { Logo } from '@/components/Logo';
 import { showMessage } from '@/components/MessageBar';
 import { RoundedButton } from '@/components/rounded_button';
 import { useBusyRequest } from '@/components/useAlive';
@@ -21,11 +22,10 @@ import { log } from '@/log';
 import { push } from '@/navigation';
 import { appleSignIn } from '@/platform/appleSignIn';
 import { googleSignIn } from '@/platform/googleSignIn';
-import { Logo } from '@/Screens/Signup/components/logo';
 
-import { placeholderEmail } from './apple_email';
+import { placeholderEmail } from './appleEmail';
 import { Background } from './background';
-import { signInWithGoogle } from './google_sign_in';
+import { signInWithGoogle } from './googleSignIn';
 import {
   COULD_NOT_LOGIN,
   FILL_REQUIRED,
@@ -33,8 +33,8 @@ import {
   goToMobileEntry,
   readAccount,
   verifiedOne,
-} from './sign_in_answer';
-import { SignInButton } from './sign_in_button';
+} from './signInAnswer';
+import { SignInButton } from './SignInButton';
 
 export const SIGNING_IN = 'Signing In...';
 

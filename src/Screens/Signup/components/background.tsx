@@ -1,1 +1,1 @@
-export { Background } from '@/components/background';
+export { Background } from '@/components/Background';

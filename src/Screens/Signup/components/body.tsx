@@ -6,19 +6,21 @@ import { checkUserNormal } from '@/api/endpoints';
 import { getOnBoard, setType, setUserData } from '@/api/session';
 import { AlreadyHaveAnAccountCheck } from '@/components/already_have_an_account_acheck';
 import { EmailFieldWidget, validateEmail } from '@/components/email_field_widget';
-import { FieldBox } from '@/components/field_box';
+import { FieldBox } from '@/components/FieldBox';
 import { GoogleStandInSheet } from '@/components/GoogleStandInSheet';
 import { IconField } from '@/components/IconField';
+import { Logo } from '@/components/Logo';
 import { showMessage } from '@/components/MessageBar';
-import { limitName, NAME_MAX_LENGTH } from '@/components/name_limit';
+import { limitName, NAME_MAX_LENGTH } from '@/components/nameLimit';
 import { missingOutletMessage, OutletDropdown, outletError, useOutlets } from '@/components/OutletDropdown';
 import { EMPTY_PHONE, PhoneField, phoneFieldError, type PhoneValue, readPhone } from '@/components/PhoneField';
 import { RoundedButton } from '@/components/rounded_button';
 import { useBusyRequest } from '@/components/useAlive';
 import { useSingleFlight } from '@/components/useSingleFlight';
 import { push, replace } from '@/navigation';
+import { handOver } from '@/navigation/handOver';
 import { googleSignIn } from '@/platform/googleSignIn';
-import { signInWithGoogle } from '@/Screens/Login/components/google_sign_in';
+import { signInWithGoogle } from '@/Screens/Login/components/googleSignIn';
 import {
   COULD_NOT_REGISTER,
   FILL_REQUIRED,
@@ -26,14 +28,12 @@ import {
   goToMobileEntry,
   readAccount,
   verifiedOne,
-} from '@/Screens/Login/components/sign_in_answer';
-import { handOver } from '@/Screens/OTP/params';
+} from '@/Screens/Login/components/signInAnswer';
 
 import { Background } from './background';
-import { Logo } from './logo';
-import { NewPasswordFields } from './new_password_fields';
+import { NewPasswordFields } from './NewPasswordFields';
 import { OrDivider } from './or_divider';
-import { passwordMessages } from './password_rules';
+import { passwordMessages } from './passwordRules';
 import { SocalIcon } from './social_icon';
 
 export const NAME_REQUIRED = 'Name field is required';

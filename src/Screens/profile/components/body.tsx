@@ -14,14 +14,15 @@ import {
 import { getLatestOrder, shopAddress, xilnexData } from '@/api/endpoints';
 import type { Json } from '@/api/guards';
 import { getType, getUserData, keepLastPoints } from '@/api/session';
+import { LogOutRow } from '@/components/LogOutRow';
+import { type Load, useSection } from '@/components/useSection';
 import { kblue, NARROW_WIDTH, versionText } from '@/constants';
 import { push, type ScreenName } from '@/navigation';
 import { MemberCardButton } from '@/Screens/Club/components/MemberCardButton';
-import { type Load, useSection } from '@/Screens/Home/components/load';
-import { latestOrder, type MemberCard, memberCard } from '@/Screens/Home/components/member_rules';
-import { cardLook, LatestOrderCard, PointsCard, PointsCardShimmer } from '@/Screens/Home/components/member_section';
+import { latestOrder, type MemberCard, memberCard } from '@/Screens/Home/components/memberRules';
+import { cardLook, LatestOrderCard, PointsCard, PointsCardShimmer } from '@/Screens/Home/components/MemberSection';
 
-import { avatarOf, headerLines, logOutFromProfile, phoneOf } from './profile_rules';
+import { avatarOf, headerLines, logOutFromProfile, phoneOf } from './profileRules';
 
 const icon = {
   reward: require('../../../../assets/icon/WaveRewardI-Icon-White.png'),
@@ -210,18 +211,7 @@ export function Body(): ReactElement {
       <View style={styles.gap} />
       <MenuCard rows={SECOND_MENU} testID="profile-menu-2" />
 
-      <View style={styles.logOutRow}>
-        <MaterialIcons name="logout" size={22} color={kblue} />
-        <Pressable
-          onPress={() => void logOutFromProfile(kind)}
-          accessibilityRole="button"
-          accessibilityLabel="Log Out"
-          testID="profile-log-out"
-          style={styles.logOut}
-        >
-          <Text style={styles.logOutText}>Log Out</Text>
-        </Pressable>
-      </View>
+      <LogOutRow onPress={() => void logOutFromProfile(kind)} testID="profile-log-out" marginTop={24} />
       <Text style={styles.version}>{versionText}</Text>
     </ScrollView>
   );
@@ -258,8 +248,5 @@ const styles = StyleSheet.create({
   menuIcon: { width: 24, height: 24 },
   menuLabel: { color: '#FFFFFF', fontSize: 15, marginLeft: 16, flex: 1 },
   menuTrailing: { color: '#FFFFFF', fontSize: 14 },
-  logOutRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 24 },
-  logOut: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 6 },
-  logOutText: { color: kblue, fontSize: 16, fontWeight: '600' },
   version: { color: '#616161', fontSize: 13, textAlign: 'center', marginTop: 4 },
 });

@@ -1,0 +1,28 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { kblue } from '@/constants';
+
+/** The centred "Log Out" row at the foot of the profile screens. */
+export function LogOutRow({ onPress, testID, marginTop }: { onPress: () => void; testID: string; marginTop: number }) {
+  return (
+    <View style={[styles.row, { marginTop }]}>
+      <MaterialIcons name="logout" size={22} color={kblue} />
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel="Log Out"
+        testID={testID}
+        style={styles.button}
+      >
+        <Text style={styles.text}>Log Out</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  button: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 6 },
+  text: { color: kblue, fontSize: 16, fontWeight: '600' },
+});
