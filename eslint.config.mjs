@@ -2,6 +2,13 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import tseslint from 'typescript-eslint';
 
+// A hex colour (#RGB, #RGBA, #RRGGBB, #RRGGBBAA) or an rgb()/hsl() call anywhere in a text, CSS included.
+const COLOUR_IN_TEXT = String.raw`/(^|[\s:(])#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})(?![0-9a-z_-])|\b(rgb|hsl)a?\(/i`;
+// CSS colour words given to a colour property or prop ('transparent' is no colour of the palette).
+const COLOUR_KEY = '/(colou?r|colou?rs|background|border|shadow|tint|fill|stroke)$/i';
+const COLOUR_NAME = '/^(white|black|red|green|blue|navy|gold|silver|gr[ae]y|yellow|orange|purple|pink|brown)$/i';
+const COLOUR_MESSAGE = "A literal colour: use a colour token from '@/constants' (add one there if none fits).";
+
 export default tseslint.config(
   {
     ignores: [
@@ -26,6 +33,25 @@ export default tseslint.config(
       'simple-import-sort/exports': 'error',
       '@typescript-eslint/no-require-imports': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Colours are named in src/constants.ts (a dark look re-points the names there); tests may
+    // still compare against the value the member sees.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/constants.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[`Literal[value=${COLOUR_IN_TEXT}]`, `TemplateElement[value.raw=${COLOUR_IN_TEXT}]`].map((selector) => ({
+          selector,
+          message: COLOUR_MESSAGE,
+        })),
+        ...[
+          `Property[key.name=${COLOUR_KEY}] > Literal[value=${COLOUR_NAME}]`,
+          `JSXAttribute[name.name=${COLOUR_KEY}] > Literal[value=${COLOUR_NAME}]`,
+        ].map((selector) => ({ selector, message: COLOUR_MESSAGE })),
+      ],
     },
   },
 );

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FailureNotice } from '@/components/TryAgain';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
-import { kblue } from '@/constants';
+import { colours, kblue } from '@/constants';
 import type { Load } from '@/Screens/Home/components/load';
 
 /** Shown instead of a spinner that would turn for ever, or a blank page, when the page could not be loaded. */
@@ -52,6 +52,6 @@ export function LoadedPage<T>({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colours.surface },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getAllProducts } from '@/api/endpoints';
+import { colours } from '@/constants';
 import { useSection } from '@/Screens/Home/components/load';
 import { ProductSection } from '@/Screens/Home/components/products';
 import { Refreshable } from '@/Screens/Home/components/refreshable';
@@ -36,7 +37,7 @@ export function Categories({ redraw = 0 }: { redraw?: number }) {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#FFFFFF' },
+  page: { backgroundColor: colours.surface },
   gap: { height: 20 },
   smallGap: { height: 8 },
 });

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { getNews } from '@/api/endpoints';
 import { FailureNotice } from '@/components/TryAgain';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
-import { kblue } from '@/constants';
+import { colours, kblue } from '@/constants';
 import { useSection } from '@/Screens/Home/components/load';
 import { usePullToRefresh } from '@/Screens/Home/components/refreshable';
 
@@ -76,7 +76,7 @@ export function WaveNews(_props: Record<string, string | string[] | undefined>) 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colours.surface },
   fill: { flex: 1, overflow: 'hidden' },
   content: { paddingVertical: 8 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
