@@ -2,9 +2,11 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import tseslint from 'typescript-eslint';
 
-// A hex colour (#RGB, #RGBA, #RRGGBB, #RRGGBBAA) or an rgb()/hsl() call anywhere in a text, CSS included.
-const COLOUR_IN_TEXT = String.raw`/(^|[\s:(])#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})(?![0-9a-z_-])|\b(rgb|hsl)a?\(/i`;
-// CSS colour words given to a colour property or prop ('transparent' is no colour of the palette).
+// A text that is a hex colour (#RGB, #RGBA, #RRGGBB, #RRGGBBAA), or holds an rgb()/hsl() call or a
+// hex colour after a CSS ":", "(", "," or border style ("Order #4102" is no colour).
+const HEX = '#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})(?![0-9a-z_-])';
+const COLOUR_IN_TEXT = String.raw`/^\s*${HEX}\s*$|\b(rgb|hsl)a?\(|([:(,]|\b(solid|dashed|dotted|double))\s*${HEX}/i`;
+// CSS colour words given to a colour property or prop ('transparent' stays allowed).
 const COLOUR_KEY = '/(colou?r|colou?rs|background|border|shadow|tint|fill|stroke)$/i';
 const COLOUR_NAME = '/^(white|black|red|green|blue|navy|gold|silver|gr[ae]y|yellow|orange|purple|pink|brown)$/i';
 const COLOUR_MESSAGE = "A literal colour: use a colour token from '@/constants' (add one there if none fits).";
@@ -43,14 +45,25 @@ export default tseslint.config(
     rules: {
       'no-restricted-syntax': [
         'error',
-        ...[`Literal[value=${COLOUR_IN_TEXT}]`, `TemplateElement[value.raw=${COLOUR_IN_TEXT}]`].map((selector) => ({
-          selector,
-          message: COLOUR_MESSAGE,
-        })),
         ...[
+          `Literal[value=${COLOUR_IN_TEXT}]`,
+          `TemplateElement[value.raw=${COLOUR_IN_TEXT}]`,
           `Property[key.name=${COLOUR_KEY}] > Literal[value=${COLOUR_NAME}]`,
           `JSXAttribute[name.name=${COLOUR_KEY}] > Literal[value=${COLOUR_NAME}]`,
         ].map((selector) => ({ selector, message: COLOUR_MESSAGE })),
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@/constants',
+              importNames: ['palette'],
+              message:
+                "Use the semantic colours of '@/constants' (colours.text, colours.surface ...), not the raw palette.",
+            },
+          ],
+        },
       ],
     },
   },
