@@ -140,11 +140,11 @@ export function cardLook(
   if (card.kind === 'unavailable') return { ...POINTS_UNAVAILABLE, number: '', unit: '' };
   if (card.member) {
     return {
-      colour: kcustom,
+      colour: colours.tierMember,
       text: kblue,
       badge: memberBadge,
       badgeText: kblue,
-      badgeBorder: kcustom,
+      badgeBorder: colours.tierMember,
       number: card.number,
       unit: card.unit,
     };
