@@ -68,6 +68,7 @@ export const kerror = palette.red;
 
 /** What each colour is for. */
 export const colours = {
+  /** The brand blue and gold; screens also use them as `kblue` and `kcustom`. */
   brand: kblue,
   accent: kcustom,
   /** Text and icons on a filled brand, accent, grey or danger background. */
@@ -129,8 +130,6 @@ export const colours = {
   error: kerror,
   /** The account-deletion button. */
   danger: palette.m3Red,
-  /** Splash progress indicator. */
-  progress: kprogress,
   /** Accent of an Android notification. */
   notificationAccent: palette.blue500,
 
