@@ -17,7 +17,7 @@ import { ChunkNotice } from '@/components/ChunkNotice';
 import { DialogHost, showDialog } from '@/components/DialogHost';
 import { FollowOtherTabs } from '@/components/FollowOtherTabs';
 import { MessageBarHost } from '@/components/MessageBar';
-import { kblue, kprogress, versionText } from '@/constants';
+import { colours, kblue, kprogress, versionText } from '@/constants';
 import { log } from '@/log';
 import { Stack } from '@/navigation';
 import { replace, type ScreenName } from '@/navigation';
@@ -330,8 +330,8 @@ export function Root() {
 const styles = StyleSheet.create({
   splash: { flex: 1, backgroundColor: kblue, alignItems: 'center', justifyContent: 'space-evenly' },
   logo: { width: 200, height: 200 },
-  version: { color: 'rgba(255,255,255,0.5)', fontSize: 14 },
+  version: { color: colours.splashVersion, fontSize: 14 },
   error: { flex: 1, backgroundColor: kblue, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  errorTitle: { color: '#FFFFFF', fontSize: 20, fontWeight: '700', marginBottom: 12, textAlign: 'center' },
-  errorText: { color: '#FFFFFF', fontSize: 15, textAlign: 'center', marginTop: 8 },
+  errorTitle: { color: colours.onBrand, fontSize: 20, fontWeight: '700', marginBottom: 12, textAlign: 'center' },
+  errorText: { color: colours.onBrand, fontSize: 15, textAlign: 'center', marginTop: 8 },
 });

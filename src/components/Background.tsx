@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { colours } from '@/constants';
+
 /** Full screen width and height, child centred. */
 export function Background({ child, children }: { child?: ReactNode; children?: ReactNode }) {
   const { width, height } = useWindowDimensions();
@@ -8,5 +10,5 @@ export function Background({ child, children }: { child?: ReactNode; children?: 
 }
 
 const styles = StyleSheet.create({
-  fill: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  fill: { alignItems: 'center', justifyContent: 'center', backgroundColor: colours.surface },
 });

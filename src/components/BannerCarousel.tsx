@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { kblue } from '@/constants';
+import { colours, kblue, withAlpha } from '@/constants';
 
 import { Shimmer } from './Shimmer';
 
@@ -76,7 +76,7 @@ export function BannerCarousel({ loading, slides, height = 190, advanceMs = BANN
         {loading ? (
           <Shimmer
             base={kblue}
-            highlight="rgba(255, 255, 255, 0.25)"
+            highlight={withAlpha(colours.sweepOnBrand, 0.25)}
             style={{ width, height }}
             testID="banner-shimmer"
           />
@@ -113,6 +113,6 @@ export function BannerCarousel({ loading, slides, height = 190, advanceMs = BANN
 const styles = StyleSheet.create({
   picture: { width: '100%', height: '100%' },
   dots: { position: 'absolute', left: 0, right: 0, bottom: 8, flexDirection: 'row', justifyContent: 'center' },
-  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4, backgroundColor: 'rgba(255, 255, 255, 0.5)' },
-  dotActive: { backgroundColor: '#FFFFFF', width: 10, height: 10, borderRadius: 5, marginTop: -1 },
+  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4, backgroundColor: colours.dot },
+  dotActive: { backgroundColor: colours.dotActive, width: 10, height: 10, borderRadius: 5, marginTop: -1 },
 });

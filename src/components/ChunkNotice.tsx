@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { kblue } from '@/constants';
+import { colours, kblue } from '@/constants';
 import { popOrHome } from '@/navigation';
 import { type ChunkRetry, chunks as defaultChunks } from '@/platform/chunks';
 
@@ -55,16 +55,16 @@ const styles = StyleSheet.create({
     right: 16,
     padding: 16,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.surface,
     zIndex: 50,
     elevation: 12,
-    shadowColor: '#000000',
+    shadowColor: colours.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
   },
   title: { color: kblue, fontSize: 16, fontWeight: '700' },
-  text: { color: '#333333', fontSize: 14, marginTop: 4 },
+  text: { color: colours.textNotice, fontSize: 14, marginTop: 4 },
   row: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
   button: {
     minHeight: 44,
@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginLeft: 8,
   },
-  buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
-  secondary: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: kblue },
+  buttonText: { color: colours.onBrand, fontSize: 15, fontWeight: '600' },
+  secondary: { backgroundColor: colours.surface, borderWidth: 1, borderColor: kblue },
   secondaryText: { color: kblue, fontSize: 15, fontWeight: '600' },
 });

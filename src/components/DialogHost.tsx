@@ -1,6 +1,6 @@
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { kblue } from '@/constants';
+import { colours, kblue } from '@/constants';
 
 import { createListStore } from './host';
 
@@ -89,11 +89,11 @@ export function DialogHost() {
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, zIndex: 900, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center', padding: 24 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 24, maxHeight: '80%' },
-  title: { fontSize: 20, fontWeight: '600', color: '#000000DE', marginBottom: 16 },
+  scrim: { flex: 1, zIndex: 900, backgroundColor: colours.dialogScrim, justifyContent: 'center', padding: 24 },
+  card: { backgroundColor: colours.surface, borderRadius: 8, padding: 24, maxHeight: '80%' },
+  title: { fontSize: 20, fontWeight: '600', color: colours.dialogTitle, marginBottom: 16 },
   content: { flexGrow: 0 },
-  body: { fontSize: 16, color: '#0000008A', textAlign: 'left' },
+  body: { fontSize: 16, color: colours.dialogText, textAlign: 'left' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   action: { paddingHorizontal: 8, paddingVertical: 8, minHeight: 44, justifyContent: 'center' },
   actionText: { color: kblue, fontWeight: '600', fontSize: 14 },

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { fieldWidthFor, NARROW_WIDTH } from '@/constants';
+import { colours, fieldWidthFor, NARROW_WIDTH } from '@/constants';
 
 /** The white rounded box every sign-in input sits in. */
 export function FieldBox({ children }: { children: ReactNode }) {
@@ -12,6 +12,12 @@ export function FieldBox({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#FFFFFF', borderRadius: 29, paddingHorizontal: 20, paddingVertical: 5, marginVertical: 10 },
+  box: {
+    backgroundColor: colours.surface,
+    borderRadius: 29,
+    paddingHorizontal: 20,
+    paddingVertical: 5,
+    marginVertical: 10,
+  },
   narrow: { paddingHorizontal: 12, borderRadius: 20 },
 });

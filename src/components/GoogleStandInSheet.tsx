@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { kblue, kerror } from '@/constants';
+import { colours, kblue, kerror } from '@/constants';
 import { registerGooglePicker } from '@/platform/googleSignIn';
 import type { GoogleAccount, GooglePicker } from '@/platform/googleSignIn/types';
 import { settings } from '@/settings';
@@ -105,7 +105,7 @@ export function GoogleStandInSheet() {
                 value={name}
                 onChangeText={setName}
                 placeholder="Name"
-                placeholderTextColor="#757575"
+                placeholderTextColor={colours.textHint}
                 accessibilityLabel="Test account name"
                 testID="google-stand-in-name"
                 style={styles.input}
@@ -114,7 +114,7 @@ export function GoogleStandInSheet() {
                 value={email}
                 onChangeText={setEmail}
                 placeholder="Email"
-                placeholderTextColor="#757575"
+                placeholderTextColor={colours.textHint}
                 autoCapitalize="none"
                 keyboardType="email-address"
                 accessibilityLabel="Test account email"
@@ -156,10 +156,10 @@ export function GoogleStandInSheet() {
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 20 },
-  title: { fontSize: 20, fontWeight: '600', color: '#202124' },
-  note: { fontSize: 13, color: '#5F6368', marginTop: 4, marginBottom: 12 },
+  scrim: { flex: 1, backgroundColor: colours.scrim, justifyContent: 'flex-end' },
+  sheet: { backgroundColor: colours.surface, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 20 },
+  title: { fontSize: 20, fontWeight: '600', color: colours.googleText },
+  note: { fontSize: 13, color: colours.googleTextMuted, marginTop: 4, marginBottom: 12 },
   account: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingVertical: 6 },
   avatar: {
     width: 36,
@@ -170,10 +170,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 12,
   },
-  avatarText: { color: '#FFFFFF', fontWeight: '700' },
+  avatarText: { color: colours.onBrand, fontWeight: '700' },
   accountText: { flex: 1 },
-  name: { fontSize: 15, color: '#202124' },
-  email: { fontSize: 13, color: '#5F6368' },
+  name: { fontSize: 15, color: colours.googleText },
+  email: { fontSize: 13, color: colours.googleTextMuted },
   other: { marginTop: 8 },
   input: {
     borderBottomWidth: 1,
@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     paddingVertical: 8,
     marginBottom: 8,
-    color: '#000',
+    color: colours.text,
   },
   error: { color: kerror, fontSize: 12 },
   action: { minHeight: 44, justifyContent: 'center' },

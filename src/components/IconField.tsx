@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
-import { kblue, kerror } from '@/constants';
+import { colours, kblue, kerror } from '@/constants';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -24,7 +24,7 @@ export function IconField({ icon, hint, error, trailing, testID, ...input }: Ico
         <MaterialIcons name={icon} size={22} color={kblue} />
         <TextInput
           placeholder={hint}
-          placeholderTextColor="#757575"
+          placeholderTextColor={colours.textHint}
           accessibilityLabel={hint}
           testID={testID}
           style={styles.input}
@@ -101,7 +101,7 @@ export function PasswordField({
 const styles = StyleSheet.create({
   wrap: { alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, paddingVertical: 4 },
-  input: { flex: 1, minWidth: 0, marginLeft: 10, fontSize: 16, paddingVertical: 8, color: '#000000' },
+  input: { flex: 1, minWidth: 0, marginLeft: 10, fontSize: 16, paddingVertical: 8, color: colours.text },
   trailing: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   error: { color: kerror, fontSize: 12, marginTop: 4 },
 });

@@ -2,6 +2,8 @@ import { type ReactNode, useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { colours } from '@/constants';
+
 /** A white full screen that keeps clear of the status bar (no inset when there is no provider). */
 export function InsetScreen({ children, inset = true }: { children: ReactNode; inset?: boolean }) {
   const insets = useContext(SafeAreaInsetsContext);
@@ -9,5 +11,5 @@ export function InsetScreen({ children, inset = true }: { children: ReactNode; i
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colours.surface },
 });

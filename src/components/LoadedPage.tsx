@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { FailureNotice } from '@/components/TryAgain';
 import type { Load } from '@/components/useSection';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
-import { kblue } from '@/constants';
+import { colours, kblue } from '@/constants';
 
 /** Shown instead of a spinner that would turn for ever, or a blank page, when the page could not be loaded. */
 export const PAGE_FAILED = 'Could not load this page.';
@@ -52,6 +52,6 @@ export function LoadedPage<T>({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colours.surface },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });

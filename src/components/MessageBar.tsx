@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { colours } from '@/constants';
+
 import { createListStore } from './host';
 
 /**
@@ -58,11 +60,11 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#323232',
+    backgroundColor: colours.messageBar,
     paddingHorizontal: 16,
     paddingVertical: 14,
     zIndex: 1000,
     elevation: 6,
   },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  text: { color: colours.onDark, fontSize: 14 },
 });

@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { kblue, kwhite } from '@/constants';
+import { colours, kblue, kwhite } from '@/constants';
 
 /** The routers' own pages: a title, a line, and one way on. */
 export function Notice(props: {
@@ -48,7 +48,7 @@ export function NotFoundNotice({ onOpenApp }: { onOpenApp: () => void }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kwhite, alignItems: 'center', justifyContent: 'center', padding: 32 },
   title: { color: kblue, fontSize: 22, fontWeight: '700', marginBottom: 12, textAlign: 'center' },
-  text: { color: '#333333', fontSize: 15, textAlign: 'center', marginBottom: 24 },
+  text: { color: colours.textNotice, fontSize: 15, textAlign: 'center', marginBottom: 24 },
   button: { backgroundColor: kblue, borderRadius: 8, paddingHorizontal: 24, paddingVertical: 12 },
   buttonText: { color: kwhite, fontSize: 16, fontWeight: '600' },
 });

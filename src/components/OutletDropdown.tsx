@@ -4,7 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { getOutlets } from '@/api/endpoints';
 import { asArray } from '@/api/guards';
-import { kblue, kerror } from '@/constants';
+import { colours, kblue, kerror } from '@/constants';
 import { log } from '@/log';
 
 export const OUTLET_HINT = 'Choose Tidewell Outlet';
@@ -183,17 +183,17 @@ const styles = StyleSheet.create({
   wrap: { alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, paddingVertical: 12, minHeight: 48 },
   text: { flex: 1, marginLeft: 10, fontSize: 16 },
-  hint: { color: '#757575' },
-  value: { color: '#000000' },
+  hint: { color: colours.textHint },
+  value: { color: colours.text },
   error: { color: kerror, fontSize: 12, marginTop: 4 },
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 24 },
-  menu: { backgroundColor: '#FFFFFF', borderRadius: 8, paddingVertical: 8, maxHeight: '70%' },
+  scrim: { flex: 1, backgroundColor: colours.scrim, justifyContent: 'center', padding: 24 },
+  menu: { backgroundColor: colours.surface, borderRadius: 8, paddingVertical: 8, maxHeight: '70%' },
   menuTitle: { color: kblue, fontWeight: '600', fontSize: 16, paddingHorizontal: 16, paddingVertical: 12 },
-  empty: { color: '#616161', paddingHorizontal: 16, paddingVertical: 12 },
+  empty: { color: colours.textMuted, paddingHorizontal: 16, paddingVertical: 12 },
   failed: { alignItems: 'flex-start' },
   retry: { marginHorizontal: 8, paddingHorizontal: 8, minHeight: 44, justifyContent: 'center' },
   retryText: { color: kblue, fontWeight: '700', fontSize: 15 },
   item: { paddingHorizontal: 16, minHeight: 48, justifyContent: 'center' },
-  itemText: { fontSize: 16, color: '#000000' },
+  itemText: { fontSize: 16, color: colours.text },
   itemChosen: { color: kblue, fontWeight: '700' },
 });

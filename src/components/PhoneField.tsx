@@ -8,7 +8,7 @@ import {
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { kblue, kerror } from '@/constants';
+import { colours, kblue, kerror } from '@/constants';
 
 import { flagOf } from './countries';
 import { plainDigits } from './digits';
@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', borderBottomWidth: 1, paddingVertical: 4 },
   country: { flexDirection: 'row', alignItems: 'center', marginLeft: 8, minHeight: 44, paddingHorizontal: 2 },
   flag: { fontSize: 18, marginRight: 4 },
-  dial: { color: '#000000', fontSize: 16 },
+  dial: { color: colours.text, fontSize: 16 },
   input: {
     flexGrow: 1,
     flexBasis: 120,
@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
     marginLeft: 6,
     fontSize: 16,
     paddingVertical: 8,
-    color: '#000000',
+    color: colours.text,
   },
   error: { color: kerror, fontSize: 12, marginTop: 4 },
 });

@@ -4,7 +4,7 @@ import { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { kblue } from '@/constants';
+import { colours, kblue } from '@/constants';
 
 import { countryName, flagOf } from './countries';
 
@@ -68,7 +68,7 @@ export function CountrySheet({ visible, selected, onSelect, onClose }: CountrySh
             value={search}
             onChangeText={setSearch}
             placeholder="Search country"
-            placeholderTextColor="#757575"
+            placeholderTextColor={colours.textHint}
             accessibilityLabel="Search country"
             autoCorrect={false}
             testID="country-search"
@@ -105,7 +105,7 @@ export function CountrySheet({ visible, selected, onSelect, onClose }: CountrySh
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: '#FFFFFF' },
+  sheet: { flex: 1, backgroundColor: colours.surface },
   header: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 4 },
   close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   title: { color: kblue, fontSize: 20, fontWeight: '600', marginLeft: 8 },
@@ -116,9 +116,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: kblue,
   },
-  search: { flex: 1, marginLeft: 8, fontSize: 16, paddingVertical: 10, color: '#000000' },
+  search: { flex: 1, marginLeft: 8, fontSize: 16, paddingVertical: 10, color: colours.text },
   item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 48 },
   flag: { fontSize: 22, width: 36 },
-  name: { flex: 1, fontSize: 16, color: '#000000' },
-  dial: { fontSize: 16, color: '#616161', marginRight: 8 },
+  name: { flex: 1, fontSize: 16, color: colours.text },
+  dial: { fontSize: 16, color: colours.textMuted, marginRight: 8 },
 });

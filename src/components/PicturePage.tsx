@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 import { Image, type ImageSourcePropType, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { colours } from '@/constants';
+
 import { ViewerAppBar } from './ViewerAppBar';
 
 /** A titled page that opens with a wide picture, its height a share of the window's. */
@@ -44,7 +46,7 @@ export function PicturePage({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colours.surface },
   page: { padding: 16, paddingBottom: 32 },
   header: { width: '100%', borderRadius: 14 },
 });

@@ -4,7 +4,7 @@ import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { kblue } from '@/constants';
+import { colours, kblue } from '@/constants';
 import { popOrHome, useCanGoBack } from '@/navigation';
 
 /**
@@ -44,8 +44,8 @@ export function WhiteAppBar({ title, onBack }: { title: string; onBack?: () => v
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: colours.surface,
+    shadowColor: colours.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

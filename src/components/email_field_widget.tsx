@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import isEmail from 'validator/es/lib/isEmail';
 
-import { kblue } from '@/constants';
+import { colours, kblue } from '@/constants';
 
 export const INVALID_EMAIL = 'Enter a valid email';
 
@@ -23,13 +23,13 @@ export interface EmailFieldWidgetProps {
 export function EmailFieldWidget({ value, onChangeText, error, testID = 'email-field' }: EmailFieldWidgetProps) {
   return (
     <View style={styles.wrap}>
-      <View style={[styles.row, { borderBottomColor: error ? '#B00020' : kblue }]}>
+      <View style={[styles.row, { borderBottomColor: error ? colours.error : kblue }]}>
         <MaterialIcons name="mail" size={22} color={kblue} />
         <TextInput
           value={value}
           onChangeText={onChangeText}
           placeholder="Email"
-          placeholderTextColor="#757575"
+          placeholderTextColor={colours.textHint}
           keyboardType="email-address"
           autoComplete="email"
           textContentType="emailAddress"
@@ -53,6 +53,6 @@ export function EmailFieldWidget({ value, onChangeText, error, testID = 'email-f
 const styles = StyleSheet.create({
   wrap: { alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, paddingVertical: 4 },
-  input: { flex: 1, marginLeft: 10, fontSize: 16, paddingVertical: 8, color: '#000000' },
-  error: { color: '#B00020', fontSize: 12, marginTop: 4 },
+  input: { flex: 1, marginLeft: 10, fontSize: 16, paddingVertical: 8, color: colours.text },
+  error: { color: colours.error, fontSize: 12, marginTop: 4 },
 });

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { fieldWidth, kblue } from '@/constants';
+import { colours, fieldWidth, kblue } from '@/constants';
 
 export interface RoundedButtonProps {
   text: string;
@@ -27,7 +27,7 @@ export function RoundedButton({
   text,
   press,
   color = kblue,
-  textColor = '#FFFFFF',
+  textColor = colours.onBrand,
   busy = false,
   testID,
   style,

@@ -1,7 +1,7 @@
 import { type ComponentType, lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { kblue } from '@/constants';
+import { colours, kblue } from '@/constants';
 
 import type { PropsOf, ScreenExport, Screens } from './lazyScreen.types';
 
@@ -31,5 +31,5 @@ export function lazyScreen<K extends ScreenExport>(name: K): ComponentType<Props
 }
 
 const styles = StyleSheet.create({
-  wait: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  wait: { flex: 1, backgroundColor: colours.surface, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { getAllProducts } from '@/api/endpoints';
 import { useSection } from '@/components/useSection';
+import { colours } from '@/constants';
 import { ProductSection } from '@/Screens/Home/components/Products';
 import { Refreshable } from '@/Screens/Home/components/Refreshable';
 
@@ -36,7 +37,7 @@ export function Categories({ redraw = 0 }: { redraw?: number }) {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#FFFFFF' },
+  page: { backgroundColor: colours.surface },
   gap: { height: 20 },
   smallGap: { height: 8 },
 });

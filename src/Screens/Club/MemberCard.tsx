@@ -9,7 +9,7 @@ import { getLastPoints, getUserData, keepLastPoints } from '@/api/session';
 import { TryAgainButton } from '@/components/TryAgain';
 import { useSection } from '@/components/useSection';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
-import { kblue, kcustom } from '@/constants';
+import { colours, kblue, kcustom } from '@/constants';
 import { log } from '@/log';
 import { popOrHome, useScreenFocused } from '@/navigation';
 import { brightness } from '@/platform/brightness';
@@ -209,22 +209,22 @@ function PointsLine({ points, onRetry }: { points: ReturnType<typeof cardPoints>
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colours.surface },
   page: { padding: 20, paddingBottom: 32, alignItems: 'stretch' },
   card: { borderRadius: 16, padding: 18 },
   navy: { backgroundColor: kblue },
   gold: { backgroundColor: kcustom },
-  brand: { color: '#FFFFFF', fontSize: 12, fontWeight: '700', letterSpacing: 2, opacity: 0.95 },
-  name: { color: '#FFFFFF', fontSize: 22, fontWeight: '700', marginTop: 6 },
+  brand: { color: colours.onBrand, fontSize: 12, fontWeight: '700', letterSpacing: 2, opacity: 0.95 },
+  name: { color: colours.onBrand, fontSize: 22, fontWeight: '700', marginTop: 6 },
   onGold: { color: kblue },
-  tier: { color: '#FFFFFF', fontSize: 15, fontWeight: '600', marginTop: 10 },
-  points: { color: '#FFFFFF', fontSize: 26, fontWeight: '700', marginTop: 2 },
-  asOf: { color: '#FFFFFF', fontSize: 13, marginTop: 2 },
+  tier: { color: colours.onBrand, fontSize: 15, fontWeight: '600', marginTop: 10 },
+  points: { color: colours.onBrand, fontSize: 26, fontWeight: '700', marginTop: 2 },
+  asOf: { color: colours.onBrand, fontSize: 13, marginTop: 2 },
   retry: { alignItems: 'flex-start', marginTop: 10 },
   codes: { alignItems: 'center', marginTop: 22 },
-  number: { color: '#000000', fontSize: 18, letterSpacing: 1, marginTop: 6, marginBottom: 18 },
+  number: { color: colours.text, fontSize: 18, letterSpacing: 1, marginTop: 6, marginBottom: 18 },
   message: { color: kblue, fontSize: 15, textAlign: 'center', marginVertical: 16 },
-  hint: { color: '#424242', fontSize: 13, textAlign: 'center', marginTop: 16 },
+  hint: { color: colours.textSecondary, fontSize: 13, textAlign: 'center', marginTop: 16 },
   close: {
     marginTop: 20,
     alignSelf: 'center',

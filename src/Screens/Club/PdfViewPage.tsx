@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ViewerAppBar } from '@/components/ViewerAppBar';
-import { kblue } from '@/constants';
+import { colours, kblue } from '@/constants';
 import { log } from '@/log';
 import { type PdfController, PdfView } from '@/platform/pdf';
 import { openArticleLink } from '@/Screens/Notifications/links';
@@ -38,7 +38,7 @@ function Arrow(props: { icon: 'arrow-back' | 'arrow-forward'; label: string; onP
       testID={props.testID}
       style={({ pressed }) => [styles.arrow, pressed && styles.pressed]}
     >
-      <MaterialIcons name={props.icon} size={26} color="#FFFFFF" />
+      <MaterialIcons name={props.icon} size={26} color={colours.onBrand} />
     </Pressable>
   );
 }
@@ -120,8 +120,8 @@ export function PdfViewPage(props: Record<string, string | string[] | undefined>
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colours.surface },
+  body: { flex: 1, backgroundColor: colours.surface },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failed: { color: kblue, fontSize: 16, textAlign: 'center', marginTop: 12 },
   bar: {
@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
     color: kblue,
     fontSize: 14,
     fontWeight: '600',
-    backgroundColor: 'rgba(255,255,255,0.9)',
+    backgroundColor: colours.surfaceVeil,
     paddingHorizontal: 6,
   },
   arrows: { flexDirection: 'row', alignItems: 'center' },

@@ -10,7 +10,7 @@ import { getUserData, keepLastPoints } from '@/api/session';
 import { formatDate } from '@/components/dateFormat';
 import { type Load, useSection } from '@/components/useSection';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
-import { kblue } from '@/constants';
+import { colours, kblue, withAlpha } from '@/constants';
 import { push } from '@/navigation';
 import { type MemberCard, memberCard } from '@/Screens/Home/components/memberRules';
 import {
@@ -56,7 +56,9 @@ function ClubCard({ user, load, onRetry }: { user: Json | null; load: Load; onRe
   }
   const card = memberCard(load);
   if (card.kind === 'loading') {
-    return <PointsCardShimmer testID="club-card-loading" height={120} highlight="rgba(255, 255, 255, 0.54)" />;
+    return (
+      <PointsCardShimmer testID="club-card-loading" height={120} highlight={withAlpha(colours.sweepOnBrand, 0.54)} />
+    );
   }
   return <PointsCard look={clubCardLook(card)} onRetry={onRetry} testID="club-card" />;
 }
@@ -153,15 +155,15 @@ export function PrivilegeClub(_props: Record<string, string | string[] | undefin
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colours.surface },
   page: { paddingHorizontal: 16, paddingBottom: 32 },
   heading: { flexDirection: 'row', alignItems: 'center', marginTop: 18, marginBottom: 10 },
   headingText: { color: kblue, fontSize: 17, fontWeight: '600', marginLeft: 8 },
   lines: { marginTop: 16 },
   // navy at half opacity, darkened just enough to stay readable on white
-  line: { color: 'rgba(23, 41, 87, 0.72)', fontSize: 14, marginBottom: 6 },
+  line: { color: colours.brandMuted, fontSize: 14, marginBottom: 6 },
   divider: { height: 1.5, backgroundColor: kblue, marginTop: 12 },
-  thinDivider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginVertical: 12 },
+  thinDivider: { height: StyleSheet.hairlineWidth, backgroundColor: colours.divider, marginVertical: 12 },
   picture: { width: '100%', borderRadius: 14, overflow: 'hidden', backgroundColor: kblue },
   fill: { width: '100%', height: '100%' },
 });

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getFaq } from '@/api/endpoints';
 import { LoadedPage } from '@/components/LoadedPage';
 import { useSection } from '@/components/useSection';
-import { kblue } from '@/constants';
+import { colours, kblue } from '@/constants';
 import { log } from '@/log';
 
 import { type FaqEntry, faqSections } from './faqAnswer';
@@ -79,9 +79,9 @@ const styles = StyleSheet.create({
   section: { marginBottom: 24 },
   empty: { color: kblue, fontSize: 16, textAlign: 'center', marginBottom: 24 },
   heading: { color: kblue, fontSize: 20, fontWeight: '600', textAlign: 'left', marginBottom: 8 },
-  entry: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#BDBDBD' },
+  entry: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colours.divider },
   question: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, minHeight: 48 },
-  pressed: { backgroundColor: '#EEF1F7' },
-  questionText: { flex: 1, color: '#212121', fontSize: 16, paddingRight: 8 },
-  answer: { color: '#424242', fontSize: 15, lineHeight: 22, paddingBottom: 12 },
+  pressed: { backgroundColor: colours.pressed },
+  questionText: { flex: 1, color: colours.textBody, fontSize: 16, paddingRight: 8 },
+  answer: { color: colours.textSecondary, fontSize: 15, lineHeight: 22, paddingBottom: 12 },
 });

@@ -5,7 +5,7 @@ import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Tex
 import { chatAddress } from '@/api/endpoints';
 import type { Json } from '@/api/guards';
 import { getUserData } from '@/api/session';
-import { kblue } from '@/constants';
+import { colours, kblue } from '@/constants';
 import { push } from '@/navigation';
 
 function MenuEntry(props: {
@@ -65,15 +65,15 @@ export function NotifsScreen(_props: Record<string, string | string[] | undefine
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colours.surface },
   content: { paddingVertical: 8 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 12 },
-  pressed: { backgroundColor: '#EEF1F7' },
+  pressed: { backgroundColor: colours.pressed },
   tileBox: { flex: 1, alignItems: 'center' },
   tile: { height: 60, width: 60, borderRadius: 12 },
   texts: { flex: 3, paddingHorizontal: 12 },
   title: { color: kblue, fontSize: 16, fontWeight: '600' },
   text: { color: kblue, fontSize: 14, marginTop: 2 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginHorizontal: 12 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colours.divider, marginHorizontal: 12 },
   empty: { height: 0 },
 });

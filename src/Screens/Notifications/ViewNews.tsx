@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from '
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ViewerAppBar } from '@/components/ViewerAppBar';
-import { kblue } from '@/constants';
+import { colours, kblue } from '@/constants';
 import { replace } from '@/navigation';
 import { LazyHtmlView } from '@/platform/html/Lazy';
 import { safePictureAddress } from '@/platform/html/policy';
@@ -64,9 +64,9 @@ function ArticlePage({ article }: { article: Article }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colours.surface },
   fill: { flex: 1 },
-  pictureBox: { backgroundColor: '#E8EAF0' },
+  pictureBox: { backgroundColor: colours.pictureBackdrop },
   picture: { width: '100%', height: '100%' },
   title: { color: kblue, fontSize: 22, fontWeight: '600', marginHorizontal: 16, marginTop: 16 },
   body: { paddingHorizontal: 16, paddingVertical: 12 },

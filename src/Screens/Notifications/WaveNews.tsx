@@ -7,7 +7,7 @@ import { getNews } from '@/api/endpoints';
 import { FailureNotice } from '@/components/TryAgain';
 import { useSection } from '@/components/useSection';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
-import { kblue } from '@/constants';
+import { colours, kblue } from '@/constants';
 import { usePullToRefresh } from '@/Screens/Home/components/Refreshable';
 
 import { openArticle } from './article';
@@ -76,7 +76,7 @@ export function WaveNews(_props: Record<string, string | string[] | undefined>) 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colours.surface },
   fill: { flex: 1, overflow: 'hidden' },
   content: { paddingVertical: 8 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

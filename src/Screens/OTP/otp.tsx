@@ -11,7 +11,7 @@ import { displayNumber } from '@/components/PhoneField';
 import { RoundedButton } from '@/components/rounded_button';
 import { useAlive } from '@/components/useAlive';
 import { useSingleFlight } from '@/components/useSingleFlight';
-import { kblue, NARROW_WIDTH } from '@/constants';
+import { colours, kblue, NARROW_WIDTH } from '@/constants';
 import { log } from '@/log';
 import { replace, useRefuseBack } from '@/navigation';
 import { handOver, type NumberCorrection, textParam, WithHandedOver } from '@/navigation/handOver';
@@ -234,10 +234,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.surface,
   },
-  heading: { fontSize: 28, color: '#000000', marginTop: 8 },
-  sentTo: { fontSize: 16, color: '#000000', textAlign: 'center', marginTop: 8, marginHorizontal: 24 },
+  heading: { fontSize: 28, color: colours.text, marginTop: 8 },
+  sentTo: { fontSize: 16, color: colours.text, textAlign: 'center', marginTop: 8, marginHorizontal: 24 },
   number: { fontWeight: '700' },
   changeNumber: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8, marginBottom: 8 },
   // The input lies over the cells; its text, border and focus ring would show through faintly.
@@ -251,10 +251,10 @@ const styles = StyleSheet.create({
   },
   card: {
     alignSelf: 'stretch',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.surface,
     borderRadius: 12,
     padding: 20,
-    shadowColor: '#000000',
+    shadowColor: colours.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
@@ -272,15 +272,15 @@ const styles = StyleSheet.create({
     height: 56,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#BDBDBD',
+    borderColor: colours.divider,
     alignItems: 'center',
     justifyContent: 'center',
   },
   cellFocused: { borderColor: kblue, borderWidth: 2 },
-  cellText: { fontSize: 24, color: '#000000' },
+  cellText: { fontSize: 24, color: colours.text },
   verify: { width: '100%', alignSelf: 'stretch' },
   resendRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', marginTop: 8 },
-  grey: { color: '#757575' },
+  grey: { color: colours.textHint },
   resendButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 6 },
   resend: { color: kblue, fontWeight: '700', textDecorationLine: 'underline' },
 });

@@ -20,7 +20,7 @@ import { Shimmer } from '@/components/Shimmer';
 import { FailureNotice } from '@/components/TryAgain';
 import { useSection } from '@/components/useSection';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
-import { kblue, kwhite, NARROW_WIDTH } from '@/constants';
+import { colours, kblue, kwhite, NARROW_WIDTH } from '@/constants';
 import { push } from '@/navigation';
 import { usePullToRefresh } from '@/Screens/Home/components/Refreshable';
 
@@ -30,7 +30,7 @@ import { NO_ORDERS, type OrderCard, orderHistory, ORDERS_FAILED } from './orderR
 export const CARD_HEIGHT = 152;
 const CARD_GAP = 12;
 const PLACEHOLDERS = Array.from({ length: 10 }, (_, i) => i);
-const GREY = '#757575';
+const GREY = colours.textHint;
 
 const phoneOf = (user: Json) => (typeof user.phone_number === 'string' ? user.phone_number : null);
 
@@ -157,10 +157,10 @@ function PlaceholderCard({ testID }: { testID: string }) {
   return (
     <View style={styles.row} testID={testID}>
       <View style={[styles.card, styles.cardTop]}>
-        <Shimmer base="#E6E8EE" highlight="rgba(255, 255, 255, 0.7)" style={styles.placeholderPicture} />
+        <Shimmer base={colours.shimmerBase} highlight={colours.shimmerSweep} style={styles.placeholderPicture} />
         <View style={styles.texts}>
-          <Shimmer base="#E6E8EE" highlight="rgba(255, 255, 255, 0.7)" style={styles.thinBar} />
-          <Shimmer base="#E6E8EE" highlight="rgba(255, 255, 255, 0.7)" style={styles.thickBar} />
+          <Shimmer base={colours.shimmerBase} highlight={colours.shimmerSweep} style={styles.thinBar} />
+          <Shimmer base={colours.shimmerBase} highlight={colours.shimmerSweep} style={styles.thickBar} />
         </View>
       </View>
     </View>
@@ -178,16 +178,16 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 10,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E0E0E0',
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.12)',
+    borderColor: colours.border,
+    boxShadow: `0px 2px 6px ${colours.cardShadow}`,
   },
-  pressed: { backgroundColor: '#F1F3F7' },
+  pressed: { backgroundColor: colours.pressedCard },
   cardTop: { flexDirection: 'row', flexGrow: 1 },
   pictureBox: {
     flex: 2,
     backgroundColor: kwhite,
     borderRadius: 8,
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.16)',
+    boxShadow: `0px 1px 4px ${colours.raisedShadow}`,
     overflow: 'hidden',
   },
   pictureBoxNarrow: { flex: 1 },
@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
   itemName: { color: kblue, fontSize: 15, fontWeight: '700' },
   line: { color: kblue, fontSize: 13, marginTop: 3 },
   date: { color: GREY, fontSize: 11, marginTop: 3 },
-  divider: { height: 1, backgroundColor: '#D6D6D6', marginTop: 8, marginBottom: 6 },
+  divider: { height: 1, backgroundColor: colours.cardDivider, marginTop: 8, marginBottom: 6 },
   view: { color: kblue, fontSize: 13, fontWeight: '600', textAlign: 'right' },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   emptyText: { color: kblue, fontSize: 16, textAlign: 'center' },

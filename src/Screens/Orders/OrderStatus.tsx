@@ -9,7 +9,7 @@ import { Shimmer } from '@/components/Shimmer';
 import { FailureNotice } from '@/components/TryAgain';
 import { useSection } from '@/components/useSection';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
-import { kblue, kcustom } from '@/constants';
+import { colours, kblue, kcustom } from '@/constants';
 import { push } from '@/navigation';
 
 import {
@@ -23,10 +23,10 @@ import {
   type StepState,
 } from './orderRules';
 
-const GREY = '#757575';
-const PENDING_GREY = '#BDBDBD';
-const SHIMMER_BASE = '#E6E8EE';
-const SHIMMER_LIGHT = 'rgba(255, 255, 255, 0.7)';
+const GREY = colours.textHint;
+const PENDING_GREY = colours.stepPending;
+const SHIMMER_BASE = colours.shimmerBase;
+const SHIMMER_LIGHT = colours.shimmerSweep;
 
 const first = (v: string | string[] | undefined) => (Array.isArray(v) ? (v[0] ?? '') : (v ?? ''));
 
@@ -208,7 +208,7 @@ function ItemCardView({ card, index }: { card: ItemCard; index: number }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colours.surface },
   page: { paddingHorizontal: 16, paddingBottom: 24 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingTop: 16 },
   itemsHeader: { paddingTop: 24, paddingBottom: 4 },
@@ -232,22 +232,22 @@ const styles = StyleSheet.create({
   markerBox: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 16, height: 16, borderRadius: 8 },
   itemCard: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.surface,
     borderRadius: 12,
     padding: 10,
     marginTop: 12,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E0E0E0',
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.12)',
+    borderColor: colours.border,
+    boxShadow: `0px 2px 6px ${colours.cardShadow}`,
   },
   itemRow: { flexDirection: 'row' },
-  itemPicture: { width: 96, height: 96, backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
+  itemPicture: { width: 96, height: 96, backgroundColor: colours.surface, borderRadius: 8, overflow: 'hidden' },
   // the picture's white would hide the placeholder's tint
   placeholderPicture: { width: 96, height: 96, borderRadius: 8 },
-  fill: { width: '100%', height: '100%', backgroundColor: '#FFFFFF' },
+  fill: { width: '100%', height: '100%', backgroundColor: colours.surface },
   itemTexts: { flex: 1, paddingLeft: 12, justifyContent: 'center' },
   itemName: { color: kblue, fontSize: 15, fontWeight: '700' },
   small: { color: GREY, fontSize: 12, marginTop: 3 },
   itemLine: { color: kblue, fontSize: 13, marginTop: 3 },
-  divider: { height: 1, backgroundColor: '#D6D6D6', marginVertical: 6 },
+  divider: { height: 1, backgroundColor: colours.cardDivider, marginVertical: 6 },
 });

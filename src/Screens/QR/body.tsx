@@ -17,7 +17,7 @@ import { SOMETHING_WENT_WRONG } from '@/api/answers';
 import { qrScan } from '@/api/endpoints';
 import { showMessage } from '@/components/MessageBar';
 import { useAlive } from '@/components/useAlive';
-import { kblue, kcustom } from '@/constants';
+import { colours, kblue, kcustom } from '@/constants';
 import { log } from '@/log';
 import { push, useScreenFocused } from '@/navigation';
 
@@ -81,7 +81,7 @@ function CardButton(props: { text: string; onPress: () => void; primary: boolean
         pressed && styles.pressed,
       ]}
     >
-      <Text style={[styles.buttonText, { color: props.primary ? '#FFFFFF' : kblue }]}>{props.text}</Text>
+      <Text style={[styles.buttonText, { color: props.primary ? colours.onBrand : kblue }]}>{props.text}</Text>
     </Pressable>
   );
 }
@@ -176,7 +176,7 @@ export function QRbody(_props: Record<string, string | string[] | undefined>) {
       <Suspense
         fallback={
           <View style={[styles.cameraFallback, { height: cameraHeight }]}>
-            <ActivityIndicator color="#FFFFFF" accessibilityLabel="Starting the camera" />
+            <ActivityIndicator color={colours.onDark} accessibilityLabel="Starting the camera" />
           </View>
         }
       >
@@ -222,15 +222,15 @@ export function QRbody(_props: Record<string, string | string[] | undefined>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: kblue },
   content: { flexGrow: 1, backgroundColor: kblue, paddingBottom: 24 },
-  cameraFallback: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  cameraFallback: { backgroundColor: colours.camera, alignItems: 'center', justifyContent: 'center' },
   card: {
     margin: 16,
     padding: 16,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.surface,
     elevation: 2,
   },
-  unavailable: { color: '#FFFFFF', fontSize: 14, textAlign: 'center', paddingHorizontal: 16 },
+  unavailable: { color: colours.onDark, fontSize: 14, textAlign: 'center', paddingHorizontal: 16 },
   prompt: { color: kblue, fontSize: 16, textAlign: 'center', paddingVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
   picture: { width: 60, height: 60, marginRight: 16 },
@@ -252,7 +252,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   primary: { backgroundColor: kblue },
-  secondary: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: kblue },
+  secondary: { backgroundColor: colours.surface, borderWidth: 1, borderColor: kblue },
   pressed: { opacity: 0.85 },
   buttonText: { fontSize: 16, fontWeight: '600' },
   gap: { height: 20 },

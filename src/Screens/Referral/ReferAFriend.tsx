@@ -20,7 +20,7 @@ import { getUserData } from '@/api/session';
 import { showMessage } from '@/components/MessageBar';
 import { TryAgainButton } from '@/components/TryAgain';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
-import { kblue, kcustom } from '@/constants';
+import { colours, kblue, kcustom } from '@/constants';
 import { log } from '@/log';
 import { push, useScreenFocused } from '@/navigation';
 import { shareText } from '@/platform/share';
@@ -66,7 +66,7 @@ function FormArea({
       style={({ pressed }) => [styles.pill, styles.navy, pressed && styles.pressed]}
     >
       <Text style={styles.pillText}>Submit Referral Form</Text>
-      <MaterialIcons name="open-in-new" size={18} color="#FFFFFF" />
+      <MaterialIcons name="open-in-new" size={18} color={colours.onBrand} />
     </Pressable>
   );
 }
@@ -179,7 +179,7 @@ export function ReferAFriend(_props: Record<string, string | string[] | undefine
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colours.surface },
   page: { flexGrow: 1, padding: 16 },
   content: { flex: 1, alignItems: 'center' },
   picture: { width: '100%', borderRadius: 14 },
@@ -208,14 +208,14 @@ const styles = StyleSheet.create({
   },
   gold: { backgroundColor: kcustom },
   navy: { backgroundColor: kblue },
-  pillText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  pillText: { color: colours.onBrand, fontSize: 16, fontWeight: '600' },
   // brand blue on gold: white on gold would not be readable
   onGold: { color: kblue },
   pressed: { opacity: 0.8 },
   off: { opacity: 0.5 },
   formArea: { marginTop: 16, minHeight: 46, alignItems: 'center', justifyContent: 'center' },
-  error: { color: '#B00020', fontSize: 14, textAlign: 'center' },
+  error: { color: colours.error, fontSize: 14, textAlign: 'center' },
   failed: { alignItems: 'center', gap: 10 },
   spring: { flex: 1, minHeight: 16 },
-  thanks: { color: '#666666', fontSize: 12, textAlign: 'center' },
+  thanks: { color: colours.textNote, fontSize: 12, textAlign: 'center' },
 });

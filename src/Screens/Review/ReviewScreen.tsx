@@ -1,7 +1,7 @@
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { PicturePage } from '@/components/PicturePage';
-import { kblue, kcustom } from '@/constants';
+import { colours, kblue, kcustom } from '@/constants';
 import { push } from '@/navigation';
 
 import { FACEBOOK_PAGE, type Outlet, OUTLETS, REGISTERED_NAME } from './outlets';
@@ -108,9 +108,9 @@ const styles = StyleSheet.create({
   },
   photo: { width: 80, height: 120, borderRadius: 8, backgroundColor: kblue },
   texts: { flex: 1, marginLeft: 14 },
-  caption: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
-  name: { color: '#FFFFFF', fontSize: 18, fontWeight: '600' },
-  rating: { color: '#FFFFFF', fontSize: 13, marginTop: 4 },
+  caption: { color: colours.onBrand, fontSize: 13, fontWeight: '600' },
+  name: { color: colours.onBrand, fontSize: 18, fontWeight: '600' },
+  rating: { color: colours.onBrand, fontSize: 13, marginTop: 4 },
   // brand blue on gold: white on gold would not be readable
   button: {
     alignSelf: 'flex-start',

@@ -11,7 +11,7 @@ import { RoundedButton } from '@/components/rounded_button';
 import { useAlive } from '@/components/useAlive';
 import { useSingleFlight } from '@/components/useSingleFlight';
 import { WhiteAppBar } from '@/components/WhiteAppBar';
-import { kblue } from '@/constants';
+import { colours, kblue } from '@/constants';
 import { log } from '@/log';
 import { replace } from '@/navigation';
 
@@ -89,7 +89,7 @@ export function ClaimReferral(_props: Record<string, unknown>) {
             value={code}
             onChangeText={setCode}
             placeholder="Input Referral Code"
-            placeholderTextColor="#757575"
+            placeholderTextColor={colours.textHint}
             autoCapitalize="characters"
             autoCorrect={false}
             accessibilityLabel="Referral Code"
@@ -107,20 +107,20 @@ export function ClaimReferral(_props: Record<string, unknown>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colours.surface },
   column: { alignItems: 'center', padding: 16 },
   picture: { width: '100%', borderRadius: 16 },
-  question: { fontWeight: '600', fontSize: 18, color: '#000000', marginTop: 24, marginBottom: 12 },
+  question: { fontWeight: '600', fontSize: 18, color: colours.text, marginTop: 24, marginBottom: 12 },
   field: { alignSelf: 'stretch', marginVertical: 8 },
   label: { color: kblue, fontSize: 12, marginBottom: 4 },
   input: {
     borderWidth: 1,
-    borderColor: '#9E9E9E',
+    borderColor: colours.outline,
     borderRadius: 4,
     paddingHorizontal: 12,
     paddingVertical: 12,
     fontSize: 16,
-    color: '#000000',
+    color: colours.text,
   },
   skip: {
     color: kblue,

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { kblue } from '@/constants';
+import { colours, kblue } from '@/constants';
 import { replace } from '@/navigation';
 
 /**
@@ -26,9 +26,9 @@ export function EmptyPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colours.surface },
   text: { color: kblue, fontSize: 18, fontWeight: '600', textAlign: 'center' },
-  hint: { color: '#555555', fontSize: 14, marginTop: 8, textAlign: 'center' },
+  hint: { color: colours.textCaption, fontSize: 14, marginTop: 8, textAlign: 'center' },
   button: {
     marginTop: 24,
     minHeight: 48,
@@ -38,5 +38,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  buttonText: { color: colours.onBrand, fontSize: 16, fontWeight: '600' },
 });

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showMessage } from '@/components/MessageBar';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
-import { kblue } from '@/constants';
+import { colours, kblue } from '@/constants';
 import { type NavigationDecision, type NavigationRequest, WebPage } from '@/platform/webview';
 
 import { EmptyPage } from './EmptyPage';
@@ -56,7 +56,7 @@ export function InlineViewer(props: {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colours.surface },
+  body: { flex: 1, backgroundColor: colours.surface },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

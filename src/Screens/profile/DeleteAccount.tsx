@@ -7,13 +7,13 @@ import { GoogleStandInSheet } from '@/components/GoogleStandInSheet';
 import { useAlive } from '@/components/useAlive';
 import { useSingleFlight } from '@/components/useSingleFlight';
 import { WhiteAppBar } from '@/components/WhiteAppBar';
-import { kblue } from '@/constants';
+import { colours, kblue } from '@/constants';
 import { popOrHome } from '@/navigation';
 
 import { runDeletion } from './deleteRules';
 
 /** A red dark enough for white text and for text on white (contrast above 4.5:1). */
-const DANGER = '#B3261E';
+const DANGER = colours.danger;
 
 const REMOVED = [
   'Your account and its sign-in',
@@ -77,7 +77,7 @@ export function DeleteAccount(_props: Record<string, string | string[] | undefin
               secureTextEntry
               autoComplete="current-password"
               placeholder="Your password"
-              placeholderTextColor="#6B6B6B"
+              placeholderTextColor={colours.textHintStrong}
               accessibilityLabel="Current Password"
               testID="delete-account-password"
               style={styles.input}
@@ -112,10 +112,10 @@ export function DeleteAccount(_props: Record<string, string | string[] | undefin
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colours.surface },
   content: { paddingHorizontal: 24, paddingTop: 20, paddingBottom: 40 },
   title: { color: kblue, fontSize: 20, fontWeight: '700', marginBottom: 12 },
-  text: { color: '#212121', fontSize: 15, lineHeight: 22, flexShrink: 1 },
+  text: { color: colours.textBody, fontSize: 15, lineHeight: 22, flexShrink: 1 },
   strong: { fontWeight: '700', color: DANGER },
   gap: { marginTop: 14 },
   bullet: { flexDirection: 'row', marginTop: 4, paddingLeft: 6 },
@@ -124,17 +124,17 @@ const styles = StyleSheet.create({
   label: { color: kblue, fontSize: 13, fontWeight: '600', marginBottom: 4 },
   input: {
     borderWidth: 1,
-    borderColor: '#9E9E9E',
+    borderColor: colours.outline,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,
     fontSize: 16,
-    color: '#212121',
+    color: colours.textBody,
   },
   button: { borderRadius: 28, paddingVertical: 15, alignItems: 'center', marginTop: 16 },
   delete: { backgroundColor: DANGER, marginTop: 28 },
-  deleteText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
-  cancel: { borderWidth: 1.5, borderColor: kblue, backgroundColor: '#FFFFFF' },
+  deleteText: { color: colours.onBrand, fontSize: 16, fontWeight: '600' },
+  cancel: { borderWidth: 1.5, borderColor: kblue, backgroundColor: colours.surface },
   cancelText: { color: kblue, fontSize: 16, fontWeight: '600' },
   pressed: { opacity: 0.85 },
 });

@@ -6,7 +6,7 @@ import { getType, getUserData } from '@/api/session';
 import { Logo } from '@/components/Logo';
 import { RoundedButton } from '@/components/rounded_button';
 import { WhiteAppBar } from '@/components/WhiteAppBar';
-import { kblue } from '@/constants';
+import { colours, kblue } from '@/constants';
 import { popOrHome, push } from '@/navigation';
 import { handOver } from '@/navigation/handOver';
 
@@ -39,16 +39,16 @@ export function ChangeMobileNumber(_props: Record<string, unknown>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colours.surface },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  question: { color: '#000000', fontSize: 18, textAlign: 'center', marginVertical: 24 },
+  question: { color: colours.text, fontSize: 18, textAlign: 'center', marginVertical: 24 },
   button: {
     width: 'auto',
     borderRadius: 4,
     paddingVertical: 12,
     paddingHorizontal: 24,
     backgroundColor: kblue,
-    shadowColor: '#000000',
+    shadowColor: colours.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 2 },

@@ -6,7 +6,7 @@ import type { Json } from '@/api/guards';
 import { getType, getUserData } from '@/api/session';
 import { LogOutRow } from '@/components/LogOutRow';
 import { WhiteAppBar } from '@/components/WhiteAppBar';
-import { kblue } from '@/constants';
+import { colours, kblue } from '@/constants';
 import { push, replace } from '@/navigation';
 
 import { BigAvatar } from './components/Avatar';
@@ -84,11 +84,11 @@ function ActionRow({ label, testID, onPress }: { label: string; testID: string; 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colours.surface },
   content: { paddingBottom: 32 },
   photo: { alignItems: 'center', marginTop: 28, marginBottom: 16 },
   name: { color: kblue, fontSize: 22, fontWeight: '600', textAlign: 'center', paddingHorizontal: 16 },
-  email: { color: '#424242', fontSize: 15, textAlign: 'center', marginTop: 4, paddingHorizontal: 16 },
+  email: { color: colours.textSecondary, fontSize: 15, textAlign: 'center', marginTop: 4, paddingHorizontal: 16 },
   heading: { flexDirection: 'row', alignItems: 'center', marginTop: 32, paddingHorizontal: 20 },
   headingText: { color: kblue, fontSize: 18, fontWeight: '700', marginLeft: 8 },
   thick: { height: 3, backgroundColor: kblue, marginHorizontal: 20, marginTop: 8, marginBottom: 4 },
@@ -99,8 +99,8 @@ const styles = StyleSheet.create({
     minHeight: 52,
     paddingHorizontal: 24,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#BDBDBD',
+    borderBottomColor: colours.divider,
   },
-  rowPressed: { backgroundColor: '#F1F3F8' },
-  rowText: { color: '#212121', fontSize: 16 },
+  rowPressed: { backgroundColor: colours.pressedRow },
+  rowText: { color: colours.textBody, fontSize: 16 },
 });

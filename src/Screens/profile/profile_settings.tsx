@@ -23,7 +23,7 @@ import { BusyLabel } from '@/components/rounded_button';
 import { useAlive } from '@/components/useAlive';
 import { useSingleFlight } from '@/components/useSingleFlight';
 import { WhiteAppBar } from '@/components/WhiteAppBar';
-import { kblue, kerror } from '@/constants';
+import { colours, kblue, kerror } from '@/constants';
 import { log } from '@/log';
 import { popOrHome, replace } from '@/navigation';
 import { DatePicker } from '@/platform/datePicker';
@@ -159,7 +159,7 @@ export function ProfileSettings(_props: Record<string, string | string[] | undef
                   testID="profile-settings-pick-photo"
                   style={styles.pencil}
                 >
-                  <MaterialIcons name="edit" size={20} color="#FFFFFF" />
+                  <MaterialIcons name="edit" size={20} color={colours.onBrand} />
                 </Pressable>
               </View>
             </View>
@@ -231,7 +231,12 @@ export function ProfileSettings(_props: Record<string, string | string[] | undef
                 testID="profile-settings-save"
                 style={[styles.button, styles.save]}
               >
-                <BusyLabel text={saving ? SAVING : 'Save'} busy={saving} color="#FFFFFF" textStyle={styles.saveText} />
+                <BusyLabel
+                  text={saving ? SAVING : 'Save'}
+                  busy={saving}
+                  color={colours.onBrand}
+                  textStyle={styles.saveText}
+                />
               </Pressable>
             </View>
           </View>
@@ -260,7 +265,7 @@ function Field({ label, error, testID, ...input }: TextInputProps & { label: str
         {...input}
         accessibilityLabel={label}
         testID={testID}
-        placeholderTextColor="#757575"
+        placeholderTextColor={colours.textHint}
         style={[styles.input, input.editable === false && styles.readOnly, error ? styles.inputError : null]}
       />
       {error ? (
@@ -273,7 +278,7 @@ function Field({ label, error, testID, ...input }: TextInputProps & { label: str
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colours.surface },
   content: { paddingBottom: 40 },
   photo: { alignItems: 'center', marginTop: 24, marginBottom: 12 },
   pencil: {
@@ -285,7 +290,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: kblue,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: colours.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -296,11 +301,11 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: kblue,
     fontSize: 16,
-    color: '#000000',
+    color: colours.text,
     paddingVertical: 10,
     minHeight: 44,
   },
-  readOnly: { color: '#424242' },
+  readOnly: { color: colours.textSecondary },
   inputError: { borderBottomColor: kerror },
   error: { color: kerror, fontSize: 12, marginTop: 4 },
   birthday: {
@@ -312,11 +317,11 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingVertical: 10,
   },
-  birthdayText: { fontSize: 16, color: '#000000' },
+  birthdayText: { fontSize: 16, color: colours.text },
   buttons: { flexDirection: 'row', marginHorizontal: 24, marginTop: 32, gap: 16 },
   button: { flex: 1, minHeight: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  cancel: { borderWidth: 1.5, borderColor: kblue, backgroundColor: '#FFFFFF' },
+  cancel: { borderWidth: 1.5, borderColor: kblue, backgroundColor: colours.surface },
   cancelText: { color: kblue, fontSize: 16, fontWeight: '600' },
   save: { backgroundColor: kblue },
-  saveText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  saveText: { color: colours.onBrand, fontSize: 16, fontWeight: '600' },
 });

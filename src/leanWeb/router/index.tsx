@@ -12,6 +12,8 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colours } from '@/constants';
+
 import type { Entry, Href, Params, RouterStore, ScreenEvent } from './history';
 import { NavigationContext, type ScreenNavigation } from './navigationContext';
 import { NotFound } from './NotFound';
@@ -113,6 +115,6 @@ export { NavigationContext };
 const styles = StyleSheet.create({
   stack: { flex: 1 },
   // React Navigation's default screen background, which the screens were laid out on
-  screen: { backgroundColor: 'rgb(242, 242, 242)' },
+  screen: { backgroundColor: colours.stackBackground },
   covered: { display: 'none' },
 });

@@ -1,6 +1,8 @@
 import type { ComponentType, ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colours } from '@/constants';
+
 import type { DatePickerProps, DatePickerTheme } from './types';
 
 /** The picker's dialog: a modal that mounts its content each time it opens. */
@@ -52,7 +54,7 @@ export function PickerCard({ theme, title, testID, onCancel, onOk, children }: P
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center', padding: 24 },
+  scrim: { flex: 1, backgroundColor: colours.dialogScrim, justifyContent: 'center', padding: 24 },
   card: { borderRadius: 8, overflow: 'hidden' },
   header: { paddingHorizontal: 16, paddingVertical: 14 },
   title: { fontSize: 18, fontWeight: '600' },

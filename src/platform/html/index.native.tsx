@@ -1,14 +1,16 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
+import { colours } from '@/constants';
+
 import { type HtmlElement, type HtmlNode, parseHtml } from './parse';
 import { safeLinkAddress } from './policy';
 import type { HtmlViewProps } from './types';
 
 export type { HtmlViewProps } from './types';
 
-const LINK = '#0D47A1';
-const RULE = '#BDBDBD';
+const LINK = colours.link;
+const RULE = colours.divider;
 
 const INLINE_STYLE: Record<string, TextStyle> = {
   b: { fontWeight: '700' },
@@ -23,7 +25,7 @@ const INLINE_STYLE: Record<string, TextStyle> = {
   small: { fontSize: 13 },
   sub: { fontSize: 12 },
   sup: { fontSize: 12 },
-  mark: { backgroundColor: '#FFF59D' },
+  mark: { backgroundColor: colours.mark },
   th: { fontWeight: '700' },
   dt: { fontWeight: '700' },
   pre: { fontFamily: 'monospace' },
@@ -326,7 +328,7 @@ function HtmlImage({ el, width }: { el: HtmlElement; width: number }) {
 }
 
 const styles = StyleSheet.create({
-  text: { color: '#212121', fontSize: 16, lineHeight: 24 },
+  text: { color: colours.textBody, fontSize: 16, lineHeight: 24 },
   p: { marginVertical: 8 },
   heading: { marginTop: 12, marginBottom: 8 },
   quote: { marginVertical: 8, marginLeft: 12, paddingLeft: 12, borderLeftWidth: 3, borderLeftColor: RULE },
@@ -340,5 +342,5 @@ const styles = StyleSheet.create({
   tr: { flexDirection: 'row' },
   cell: { borderRightWidth: 1, borderBottomWidth: 1, borderColor: RULE, paddingVertical: 4, paddingHorizontal: 6 },
   link: { color: LINK, textDecorationLine: 'underline' },
-  alt: { fontStyle: 'italic', color: '#616161', marginVertical: 8 },
+  alt: { fontStyle: 'italic', color: colours.textMuted, marginVertical: 8 },
 });

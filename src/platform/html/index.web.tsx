@@ -1,5 +1,7 @@
 import { type MouseEvent, useMemo } from 'react';
 
+import { colours } from '@/constants';
+
 import { safeLinkAddress } from './policy';
 import { sanitizeHtml } from './purify';
 import type { HtmlViewProps } from './types';
@@ -8,14 +10,14 @@ export type { HtmlViewProps } from './types';
 
 // Our own fixed styles for the rendered text; the backend's style attributes never get through.
 const CSS = `
-.tw-html { color: #212121; font-family: -apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, Helvetica, Arial, sans-serif;
+.tw-html { color: ${colours.textBody}; font-family: -apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, Helvetica, Arial, sans-serif;
   font-size: 16px; line-height: 1.5; overflow-wrap: anywhere; }
 .tw-html h1, .tw-html h2, .tw-html h3, .tw-html h4 { line-height: 1.25; }
 .tw-html img { max-width: 100%; height: auto; }
-.tw-html a[href] { color: #0D47A1; text-decoration: underline; }
+.tw-html a[href] { color: ${colours.link}; text-decoration: underline; }
 .tw-html table { border-collapse: collapse; max-width: 100%; }
-.tw-html td, .tw-html th { border: 1px solid #BDBDBD; padding: 4px 6px; }
-.tw-html blockquote { margin: 8px 0 8px 12px; padding-left: 12px; border-left: 3px solid #BDBDBD; }
+.tw-html td, .tw-html th { border: 1px solid ${colours.divider}; padding: 4px 6px; }
+.tw-html blockquote { margin: 8px 0 8px 12px; padding-left: 12px; border-left: 3px solid ${colours.divider}; }
 .tw-html pre { white-space: pre-wrap; }
 `;
 

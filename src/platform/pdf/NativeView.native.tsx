@@ -2,6 +2,8 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Pdf, { type PdfRef } from 'react-native-pdf';
 
+import { colours } from '@/constants';
+
 import type { PdfViewProps } from './types';
 
 /** react-native-pdf counts pages from 1; the app counts from 0. */
@@ -41,4 +43,4 @@ export default function NativePdf(props: PdfViewProps) {
   );
 }
 
-const styles = StyleSheet.create({ pdf: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ pdf: { flex: 1, backgroundColor: colours.surface } });

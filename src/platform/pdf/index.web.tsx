@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 
+import { colours } from '@/constants';
 import { isDocumentPath, readDocument } from '@/platform/files/index.web';
 
 import { type PageLink, pageLinks } from './links';
@@ -147,6 +148,6 @@ export function PdfView(props: PdfViewProps) {
 }
 
 const styles = StyleSheet.create({
-  view: { flex: 1, backgroundColor: '#FFFFFF' },
+  view: { flex: 1, backgroundColor: colours.surface },
   content: { alignItems: 'center' },
 });

@@ -10,6 +10,7 @@ import {
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { colours } from '@/constants';
 import { log } from '@/log';
 import { settings } from '@/settings';
 
@@ -70,7 +71,7 @@ export const push: PushLayer = {
     if (!configured) return;
     await Notifications.scheduleNotificationAsync({
       identifier: String(id),
-      content: { title, body, sound: true, color: '#2196F3' },
+      content: { title, body, sound: true, color: colours.notificationAccent },
       trigger: Platform.OS === 'android' ? { channelId: HIGH_IMPORTANCE_CHANNEL.id } : null,
     });
   },

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { kcustom } from '@/constants';
+import { colours, kcustom } from '@/constants';
 
 /** Side of the square cut-out: 300 on screens at least 400 wide and high, 150 otherwise. */
 export function cutOutSide(width: number, height: number): number {
@@ -52,7 +52,7 @@ export function ScanOverlay({ side }: { side: number }) {
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  mask: { position: 'absolute', borderWidth: MASK, borderColor: 'rgba(0, 0, 0, 0.6)' },
+  mask: { position: 'absolute', borderWidth: MASK, borderColor: colours.cameraMask },
   corner: { position: 'absolute', width: CORNER_LENGTH, height: CORNER_LENGTH, borderColor: kcustom },
   topLeft: { top: 0, left: 0 },
   topRight: { top: 0, right: 0 },

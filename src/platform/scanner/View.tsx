@@ -2,6 +2,7 @@ import { type BarcodeScanningResult, type BarcodeType, Camera, CameraView } from
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { colours } from '@/constants';
 import { log } from '@/log';
 
 import { cutOutSide, ScanOverlay } from './Overlay';
@@ -117,11 +118,11 @@ export function ScannerView({ active, paused, onRead, onPermission, style, testI
 }
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: '#000000', overflow: 'hidden' },
+  frame: { backgroundColor: colours.camera, overflow: 'hidden' },
   noticeBox: { position: 'absolute', left: 16, right: 16, bottom: 16, alignItems: 'center' },
   notice: {
-    color: '#FFFFFF',
-    backgroundColor: 'rgba(0, 0, 0, 0.85)',
+    color: colours.onDark,
+    backgroundColor: colours.cameraNotice,
     fontSize: 14,
     textAlign: 'center',
     paddingHorizontal: 12,

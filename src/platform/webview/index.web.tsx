@@ -1,7 +1,7 @@
 import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { kblue } from '@/constants';
+import { colours, kblue } from '@/constants';
 import { launchOutside } from '@/platform/launcher';
 
 import { readChannelMessage } from './channels';
@@ -184,17 +184,17 @@ function OpenOutside({ address, label }: { address: string; label: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colours.surface },
   noticeText: { color: kblue, fontSize: 16, textAlign: 'center', marginBottom: 16 },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#CCCCCC',
-    backgroundColor: '#FFFFFF',
+    borderTopColor: colours.footerBorder,
+    backgroundColor: colours.surface,
   },
-  footerText: { color: '#555555', fontSize: 12 },
+  footerText: { color: colours.textCaption, fontSize: 12 },
   link: { minHeight: 32, justifyContent: 'center', paddingHorizontal: 8 },
   linkText: { color: kblue, fontSize: 12, fontWeight: '600', textDecorationLine: 'underline' },
 });

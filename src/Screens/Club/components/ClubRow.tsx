@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { kblue } from '@/constants';
+import { colours, kblue } from '@/constants';
 
 /** A title at the left and a small filled button at the right. */
 export function ClubRow(props: {
@@ -24,7 +24,7 @@ export function ClubRow(props: {
         testID={props.testID}
         style={({ pressed }) => [styles.button, { backgroundColor: props.colour, opacity: pressed ? 0.8 : 1 }]}
       >
-        <Text style={[styles.buttonText, { color: props.actionText ?? '#FFFFFF' }]}>{props.action}</Text>
+        <Text style={[styles.buttonText, { color: props.actionText ?? colours.onBrand }]}>{props.action}</Text>
       </Pressable>
     </View>
   );

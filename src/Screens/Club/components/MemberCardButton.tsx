@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { kblue } from '@/constants';
+import { colours, kblue } from '@/constants';
 import { push } from '@/navigation';
 
 /** Opens the card the cashier scans. */
@@ -14,7 +14,7 @@ export function MemberCardButton({ testID }: { testID: string }) {
       testID={testID}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <MaterialIcons name="qr-code-2" size={22} color="#FFFFFF" />
+      <MaterialIcons name="qr-code-2" size={22} color={colours.onBrand} />
       <Text style={styles.text}>Show my member card</Text>
     </Pressable>
   );
@@ -33,5 +33,5 @@ const styles = StyleSheet.create({
     backgroundColor: kblue,
   },
   pressed: { opacity: 0.85 },
-  text: { color: '#FFFFFF', fontSize: 15, fontWeight: '600', marginLeft: 8 },
+  text: { color: colours.onBrand, fontSize: 15, fontWeight: '600', marginLeft: 8 },
 });

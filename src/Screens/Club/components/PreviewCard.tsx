@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { kblue } from '@/constants';
+import { colours, kblue } from '@/constants';
 
 /** A picture with "Preview PDF" under it; the whole card opens the document. */
 export function PreviewCard(props: {
@@ -34,7 +34,7 @@ export function PreviewCard(props: {
       <Image source={props.picture} resizeMode={props.fit} style={[styles.picture, { height: height / 3 }]} />
       {props.busy ? (
         <View style={[styles.busy, { height: height / 3 }]} testID={`${props.testID}-busy`}>
-          <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="Preparing the PDF" />
+          <ActivityIndicator size="large" color={colours.onBrand} accessibilityLabel="Preparing the PDF" />
         </View>
       ) : null}
       <Text style={styles.text}>Preview PDF</Text>
@@ -46,12 +46,12 @@ const styles = StyleSheet.create({
   card: {
     marginTop: 16,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.surface,
     overflow: 'hidden',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#D0D0D0',
+    borderColor: colours.cardBorder,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: colours.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     right: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(23, 41, 87, 0.45)',
+    backgroundColor: colours.brandVeil,
   },
-  text: { color: '#666666', fontWeight: '700', fontSize: 16, textAlign: 'center', paddingVertical: 12 },
+  text: { color: colours.textNote, fontWeight: '700', fontSize: 16, textAlign: 'center', paddingVertical: 12 },
 });

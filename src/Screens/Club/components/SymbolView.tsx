@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { colours } from '@/constants';
+
 import type { Symbol } from './symbols';
 
 /**
@@ -50,6 +52,6 @@ export function SymbolView({
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#FFFFFF', position: 'relative', overflow: 'hidden' },
-  dark: { position: 'absolute', backgroundColor: '#000000' },
+  box: { backgroundColor: colours.codeLight, position: 'relative', overflow: 'hidden' },
+  dark: { position: 'absolute', backgroundColor: colours.codeDark },
 });

@@ -1,7 +1,7 @@
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { shopAddress } from '@/api/endpoints';
-import { kblue } from '@/constants';
+import { colours, kblue } from '@/constants';
 import { push } from '@/navigation';
 
 export interface CategoryTile {
@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 6,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.surface,
   },
   pressed: { opacity: 0.6 },
   title: { color: kblue, fontSize: 12, fontWeight: '600', textAlign: 'center', marginTop: 6 },

@@ -1,12 +1,12 @@
 import { type ComponentType, type ReactNode, type RefObject, useEffect } from 'react';
 import { BackHandler, Platform, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { NARROW_WIDTH } from '@/constants';
+import { colours, NARROW_WIDTH } from '@/constants';
 
 import { holdFocus } from './focusTrap';
 
 /** The scrim over the frame while the drawer is open: brand blue at 80 %. */
-const DRAWER_SCRIM = 'rgba(23, 41, 87, 0.8)';
+const DRAWER_SCRIM = colours.drawerScrim;
 export const DRAWER_DURATION_MS = 250;
 
 /** Below this panel width the drawer's header stacks and its rows draw closer. */
@@ -80,5 +80,5 @@ export function DrawerLayers(props: {
 const styles = StyleSheet.create({
   layer: { zIndex: 10, elevation: 10 },
   scrim: { backgroundColor: DRAWER_SCRIM },
-  panel: { position: 'absolute', top: 0, bottom: 0, right: 0, backgroundColor: '#FFFFFF' },
+  panel: { position: 'absolute', top: 0, bottom: 0, right: 0, backgroundColor: colours.surface },
 });

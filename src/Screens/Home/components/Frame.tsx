@@ -9,7 +9,7 @@ import { chatAddress2, shopAddress } from '@/api/endpoints';
 import type { Json } from '@/api/guards';
 import { getUserData } from '@/api/session';
 import { IconButton } from '@/components/IconButton';
-import { kblue, kcustom, NARROW_WIDTH } from '@/constants';
+import { colours, kblue, kcustom, NARROW_WIDTH } from '@/constants';
 import { push } from '@/navigation';
 import { lazyScreen } from '@/navigation/lazyScreen';
 
@@ -76,7 +76,7 @@ const TABS: { label: string; icon: (color: string) => ReactElement }[] = [
   { label: 'Profile', icon: (c) => <MaterialIcons name="person-outline" size={28} color={c} /> },
 ];
 
-const GREY = '#9E9E9E';
+const GREY = colours.tabInactive;
 
 /** One item of the bottom bar: an icon, highlighted when its tab is shown. */
 export function buildNavbarItem(index: number, selected: boolean, width: number, onPress: (index: number) => void) {
@@ -93,7 +93,7 @@ export function buildNavbarItem(index: number, selected: boolean, width: number,
     >
       {selected ? (
         <LinearGradient
-          colors={['rgba(23, 41, 87, 0.1)', 'rgba(23, 41, 87, 0.001)']}
+          colors={colours.tabGlow}
           start={{ x: 0, y: 1 }}
           end={{ x: 0, y: 0 }}
           style={[StyleSheet.absoluteFill, styles.selected]}
@@ -209,16 +209,16 @@ export function MainFrame({ variant }: { variant: FrameVariant }) {
 const BAR_HEIGHT = 60;
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#FFFFFF' },
+  frame: { flex: 1, backgroundColor: colours.surface },
   navyTop: { backgroundColor: kblue },
-  content: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { flex: 1, backgroundColor: colours.surface },
   appBar: {
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.surface,
     elevation: 4,
-    shadowColor: '#000000',
+    shadowColor: colours.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 2 },
@@ -228,13 +228,13 @@ const styles = StyleSheet.create({
   sideEnd: { justifyContent: 'flex-end' },
   title: { flex: 1, textAlign: 'center', color: kblue, fontSize: 20, fontWeight: '600' },
   body: { flex: 1 },
-  barArea: { backgroundColor: '#FFFFFF' },
+  barArea: { backgroundColor: colours.surface },
   bar: {
     height: BAR_HEIGHT,
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#BDBDBD',
-    backgroundColor: '#FFFFFF',
+    borderTopColor: colours.divider,
+    backgroundColor: colours.surface,
   },
   item: { height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   selected: { borderBottomWidth: 2, borderBottomColor: kblue },
@@ -247,13 +247,13 @@ const styles = StyleSheet.create({
     borderRadius: 35,
     backgroundColor: kcustom,
     elevation: 6,
-    shadowColor: '#000000',
+    shadowColor: colours.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
   },
   chatImage: { width: 70, height: 70 },
-  chatDock: { alignItems: 'flex-end', paddingHorizontal: 8, paddingVertical: 2, backgroundColor: '#FFFFFF' },
+  chatDock: { alignItems: 'flex-end', paddingHorizontal: 8, paddingVertical: 2, backgroundColor: colours.surface },
   chatSmall: { width: 44, height: 44, borderRadius: 22, backgroundColor: kcustom },
   chatImageSmall: { width: 44, height: 44 },
 });

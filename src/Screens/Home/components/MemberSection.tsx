@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { shopAddress } from '@/api/endpoints';
 import { Shimmer } from '@/components/Shimmer';
 import { FailureNotice, TryAgainButton } from '@/components/TryAgain';
-import { kblue, kcustom, NARROW_WIDTH } from '@/constants';
+import { colours, kblue, kcustom, NARROW_WIDTH, withAlpha } from '@/constants';
 import { push } from '@/navigation';
 
 import { LATEST_ORDER_FAILED, type LatestOrder, type MemberCard } from './memberRules';
@@ -12,7 +12,7 @@ const MEMBER_GRAPHIC = require('../../../../assets/images/Member-Graphic-1.png')
 const ORDER_PICTURE = require('../../../../assets/images/order.png');
 const BADGE_HEIGHT = 30;
 // Darker than the plain grey so white text on it and grey text on white stay readable.
-export const NON_MEMBER_GREY = '#757575';
+export const NON_MEMBER_GREY = colours.tierNonMember;
 
 export interface CardLook {
   colour: string;
@@ -104,12 +104,12 @@ export const NON_MEMBER = {
   badgeText: NON_MEMBER_GREY,
   badgeBorder: NON_MEMBER_GREY,
   colour: NON_MEMBER_GREY,
-  text: '#FFFFFF',
+  text: colours.onBrand,
 };
 
 /** The points request failed: a neutral card that names no tier. */
 export const POINTS_UNAVAILABLE: Omit<CardLook, 'number' | 'unit'> = {
-  colour: '#EEF0F5',
+  colour: colours.tierUnknown,
   text: kblue,
   badge: 'My Points',
   badgeText: kblue,
@@ -140,11 +140,11 @@ export function cardLook(
   if (card.kind === 'unavailable') return { ...POINTS_UNAVAILABLE, number: '', unit: '' };
   if (card.member) {
     return {
-      colour: kcustom,
+      colour: colours.tierMember,
       text: kblue,
       badge: memberBadge,
       badgeText: kblue,
-      badgeBorder: kcustom,
+      badgeBorder: colours.tierMember,
       number: card.number,
       unit: card.unit,
     };
@@ -156,7 +156,7 @@ export function cardLook(
 export function PointsCardShimmer({
   testID,
   height = 150,
-  highlight = 'rgba(255, 255, 255, 0.45)',
+  highlight = withAlpha(colours.sweepOnBrand, 0.45),
 }: {
   testID: string;
   height?: number;
@@ -200,7 +200,7 @@ function OrderContent({ order, onRetry }: { order: LatestOrder; onRetry: () => v
       return (
         <Shimmer
           base={kblue}
-          highlight="rgba(255, 255, 255, 0.2)"
+          highlight={withAlpha(colours.sweepOnBrand, 0.2)}
           style={styles.orderShimmer}
           testID="latest-order-loading-block"
         />
@@ -276,9 +276,9 @@ const styles = StyleSheet.create({
   },
   cardShimmer: { height: 150, borderRadius: 16 },
   pointsColumn: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  points: { color: '#FFFFFF', fontSize: 34, fontWeight: '700' },
+  points: { color: colours.onBrand, fontSize: 34, fontWeight: '700' },
   pointsNarrow: { fontSize: 28 },
-  unit: { color: '#FFFFFF', fontSize: 16 },
+  unit: { color: colours.onBrand, fontSize: 16 },
   note: { fontSize: 15, fontWeight: '600', textAlign: 'center', paddingHorizontal: 8 },
   badge: {
     position: 'absolute',
@@ -287,7 +287,7 @@ const styles = StyleSheet.create({
     height: BADGE_HEIGHT,
     borderRadius: 8,
     borderWidth: 1.5,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -306,9 +306,9 @@ const styles = StyleSheet.create({
   orderTile: { width: '40%', backgroundColor: kblue, alignItems: 'center', justifyContent: 'center', padding: 12 },
   orderPicture: { width: 80, height: 80 },
   orderTexts: { flex: 1, paddingTop: 26, paddingBottom: 14, paddingRight: 16, justifyContent: 'center' },
-  orderTitle: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
-  orderSubtitle: { color: '#FFFFFF', fontSize: 13, marginTop: 4 },
-  orderDivider: { height: 1, backgroundColor: '#9E9E9E', marginVertical: 10 },
+  orderTitle: { color: colours.onBrand, fontSize: 15, fontWeight: '600' },
+  orderSubtitle: { color: colours.onBrand, fontSize: 13, marginTop: 4 },
+  orderDivider: { height: 1, backgroundColor: colours.outline, marginVertical: 10 },
   orderLink: { color: kcustom, fontSize: 14, fontWeight: '600', textAlign: 'right' },
   orderFailed: { flex: 1, paddingTop: 26, paddingBottom: 14, paddingLeft: 0, paddingRight: 16 },
   retry: { marginTop: 10 },

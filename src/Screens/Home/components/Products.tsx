@@ -6,7 +6,7 @@ import { asObject } from '@/api/guards';
 import { Shimmer } from '@/components/Shimmer';
 import { FailureNotice } from '@/components/TryAgain';
 import type { Load } from '@/components/useSection';
-import { kblue } from '@/constants';
+import { colours, kblue } from '@/constants';
 import { push } from '@/navigation';
 
 export interface Product {
@@ -56,8 +56,8 @@ export function ProductCard({ product, fallback }: { product: Product; fallback?
   );
 }
 
-const GREY_BLOCK = 'rgba(158, 158, 158, 0.5)';
-const WHITE_SWEEP = 'rgba(255, 255, 255, 0.35)';
+const GREY_BLOCK = colours.placeholderBlock;
+const WHITE_SWEEP = colours.placeholderSweep;
 
 /** The card's frame with shimmering blocks while the products load. */
 export function PlaceholderCard() {
@@ -167,26 +167,26 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', paddingHorizontal: 12 },
   column: { flex: 1, paddingHorizontal: 6 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.surface,
     borderRadius: 12,
     marginBottom: 12,
     overflow: 'hidden',
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: colours.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
   },
   pressed: { opacity: 0.7 },
-  pictureBox: { width: '100%', aspectRatio: 1, backgroundColor: '#FFFFFF' },
+  pictureBox: { width: '100%', aspectRatio: 1, backgroundColor: colours.surface },
   picture: { width: '100%', height: '100%' },
   placeholderPicture: { width: '100%', aspectRatio: 1 },
-  name: { color: '#000000', fontSize: 13, fontWeight: '600', paddingHorizontal: 10, paddingVertical: 8 },
+  name: { color: colours.text, fontSize: 13, fontWeight: '600', paddingHorizontal: 10, paddingVertical: 8 },
   bar: { height: 10, borderRadius: 4, marginLeft: 10, marginTop: 8 },
   barLong: { width: '80%' },
   barShort: { width: '50%', marginBottom: 8 },
   buy: { backgroundColor: kblue, paddingVertical: 8, alignItems: 'center' },
-  buyText: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
+  buyText: { color: colours.onBrand, fontSize: 13, fontWeight: '600' },
   // Gold on brand blue: gold on white would be too faint to read.
   failed: {
     marginHorizontal: 16,
@@ -194,7 +194,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: kblue,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: colours.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },

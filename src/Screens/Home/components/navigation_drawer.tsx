@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { chatAddress, shopAddress } from '@/api/endpoints';
 import { type Json, textOf } from '@/api/guards';
 import { getType, getUserData, logOut } from '@/api/session';
-import { kblue } from '@/constants';
+import { colours, kblue } from '@/constants';
 import { push, resetTo } from '@/navigation';
 import { settings } from '@/settings';
 
@@ -135,7 +135,7 @@ export function NavigationDrawerWidget({ onNavigate }: { onNavigate?: () => void
             >
               {({ hovered, pressed }: { hovered?: boolean; pressed: boolean }) => (
                 <>
-                  {m.icon(hovered || pressed ? '#FFFFFF' : kblue)}
+                  {m.icon(hovered || pressed ? colours.onBrand : kblue)}
                   <Text
                     style={[
                       styles.itemText,
@@ -174,7 +174,7 @@ function LoginHeader({ onNavigate }: { onNavigate?: () => void }) {
       />
       <Text style={[styles.name, styles.loginText]}>Log In?</Text>
       <View style={styles.circle}>
-        <MaterialIcons name="login" size={18} color="#FFFFFF" />
+        <MaterialIcons name="login" size={18} color={colours.onBrand} />
       </View>
     </Pressable>
   );
@@ -194,7 +194,7 @@ function BuildHeader({ user, onNavigate, compact }: { user: Json; onNavigate?: (
   );
   const edit = (
     <View style={styles.circle} testID="drawer-edit">
-      <MaterialIcons name="edit" size={18} color="#FFFFFF" />
+      <MaterialIcons name="edit" size={18} color={colours.onBrand} />
     </View>
   );
   const who = (
@@ -239,10 +239,10 @@ function BuildHeader({ user, onNavigate, compact }: { user: Json; onNavigate?: (
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: '#FFFFFF' },
+  panel: { flex: 1, backgroundColor: colours.surface },
   content: { paddingBottom: 24 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 48, paddingBottom: 20 },
-  avatar: { width: 60, height: 60, borderRadius: 30, backgroundColor: '#E0E0E0' },
+  avatar: { width: 60, height: 60, borderRadius: 30, backgroundColor: colours.imagePlaceholder },
   headerStacked: { paddingHorizontal: 12, paddingTop: 40, paddingBottom: 16 },
   headerTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   // minWidth 0 lets a long name wrap instead of pushing the edit button; the margin keeps the two apart
@@ -276,5 +276,5 @@ const styles = StyleSheet.create({
   itemCompact: { paddingHorizontal: 8 },
   itemText: { color: kblue, fontSize: 16, marginLeft: 20, flexShrink: 1 },
   itemTextCompact: { marginLeft: 12 },
-  itemTextHover: { color: '#FFFFFF' },
+  itemTextHover: { color: colours.onBrand },
 });

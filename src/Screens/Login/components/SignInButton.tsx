@@ -1,22 +1,22 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { fieldWidth } from '@/constants';
+import { colours, fieldWidth } from '@/constants';
 
 export type SignInButtonStyle = 'apple' | 'google';
 
 const LOOK = {
   apple: {
     icon: require('../../../../assets/icons/apple-logo.svg'),
-    background: '#000000',
-    border: '#000000',
-    text: '#FFFFFF',
+    background: colours.appleButton,
+    border: colours.appleButton,
+    text: colours.onAppleButton,
   },
   google: {
     icon: require('../../../../assets/icons/google-g.svg'),
-    background: '#FFFFFF',
-    border: '#DADCE0',
-    text: '#3C4043',
+    background: colours.googleButton,
+    border: colours.googleButtonBorder,
+    text: colours.googleButtonText,
   },
 } as const;
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Shimmer } from '@/components/Shimmer';
-import { kblue } from '@/constants';
+import { colours, kblue } from '@/constants';
 import { safePictureAddress } from '@/platform/html/policy';
 import type { Notifs } from '@/Screens/Notifications/newsAnswer';
 
@@ -53,8 +53,8 @@ export function NewsCard({ item, onOpen }: { item: Notifs; onOpen: (item: Notifs
   );
 }
 
-const GREY_BLOCK = 'rgba(158, 158, 158, 0.5)';
-const WHITE_SWEEP = 'rgba(255, 255, 255, 0.35)';
+const GREY_BLOCK = colours.placeholderBlock;
+const WHITE_SWEEP = colours.placeholderSweep;
 
 /** The loading look of one card: a picture block and two bars with a light sweep. */
 export function NewsPlaceholderCard() {
@@ -70,8 +70,8 @@ export function NewsPlaceholderCard() {
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 12, marginVertical: 8, padding: 10, backgroundColor: '#FFFFFF', borderRadius: 10 },
-  pressed: { backgroundColor: '#EEF1F7' },
+  card: { marginHorizontal: 12, marginVertical: 8, padding: 10, backgroundColor: colours.surface, borderRadius: 10 },
+  pressed: { backgroundColor: colours.pressed },
   row: { flexDirection: 'row' },
   tile: {
     flex: 2,
@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
     backgroundColor: kblue,
     overflow: 'hidden',
     elevation: 4,
-    shadowColor: '#9E9E9E',
+    shadowColor: colours.softShadow,
     shadowOpacity: 0.5,
     shadowRadius: 5,
     shadowOffset: { width: 0, height: 3 },
@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
   texts: { flex: 3, paddingLeft: 12 },
   title: { color: kblue, fontSize: 14, fontWeight: '600', marginBottom: 6 },
   desc: { color: kblue, fontSize: 12 },
-  divider: { height: 1, backgroundColor: '#BDBDBD', marginVertical: 8 },
+  divider: { height: 1, backgroundColor: colours.divider, marginVertical: 8 },
   footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   date: { color: kblue, fontSize: 12 },
   more: { color: kblue, fontSize: 13 },

@@ -10,6 +10,7 @@ import { showMessage } from '@/components/MessageBar';
 import { EMPTY_PHONE, hasMobileLength, INVALID_MOBILE, type PhoneValue } from '@/components/PhoneField';
 import { RoundedButton } from '@/components/rounded_button';
 import { useSingleFlight } from '@/components/useSingleFlight';
+import { colours } from '@/constants';
 import { Background } from '@/Screens/Signup/components/background';
 
 /** The answer to a number: success goes on to the code screen, refusals and HTTP errors are shown. */
@@ -78,6 +79,6 @@ export function MobileLayout({ note, busy, submit, children, testID }: MobileLay
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', paddingVertical: 24 },
-  note: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 16, marginHorizontal: 24, marginVertical: 8 },
-  noteText: { fontSize: 18, textAlign: 'center', color: '#000000' },
+  note: { backgroundColor: colours.surface, borderRadius: 12, padding: 16, marginHorizontal: 24, marginVertical: 8 },
+  noteText: { fontSize: 18, textAlign: 'center', color: colours.text },
 });

@@ -13,7 +13,7 @@ import { showMessage } from '@/components/MessageBar';
 import { RoundedButton } from '@/components/rounded_button';
 import { useBusyRequest } from '@/components/useAlive';
 import { useSingleFlight } from '@/components/useSingleFlight';
-import { kblue, kerror, kwhite } from '@/constants';
+import { colours, kblue, kerror, kwhite } from '@/constants';
 import { replace } from '@/navigation';
 import { DatePicker } from '@/platform/datePicker';
 import type { DatePickerTheme } from '@/platform/datePicker/types';
@@ -46,7 +46,7 @@ export function birthdayPickerStart(birthday: string, now: Date = new Date()): D
 export const BIRTHDAY_THEME: DatePickerTheme = {
   primary: kblue,
   onPrimary: kwhite,
-  text: '#000000',
+  text: colours.text,
   background: kwhite,
   error: kerror,
 };
@@ -177,6 +177,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     minHeight: 48,
   },
-  birthdayText: { marginLeft: 10, fontSize: 16, color: '#000000' },
-  hint: { color: '#757575' },
+  birthdayText: { marginLeft: 10, fontSize: 16, color: colours.text },
+  hint: { color: colours.textHint },
 });

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { colours } from '@/constants';
+
 /** A large round picture with a soft shadow; a picture that cannot be loaded leaves it empty. */
 export function BigAvatar({ uri, testID, size = 140 }: { uri: string; testID: string; size?: number }) {
   // Remembers which address failed, so a new picture gets its own chance.
@@ -26,12 +28,12 @@ export function BigAvatar({ uri, testID, size = 140 }: { uri: string; testID: st
 
 const styles = StyleSheet.create({
   shadow: {
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: colours.surface,
+    shadowColor: colours.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
-  clip: { overflow: 'hidden', backgroundColor: '#EEEEEE' },
+  clip: { overflow: 'hidden', backgroundColor: colours.avatarBackdrop },
 });

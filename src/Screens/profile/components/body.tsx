@@ -16,7 +16,7 @@ import type { Json } from '@/api/guards';
 import { getType, getUserData, keepLastPoints } from '@/api/session';
 import { LogOutRow } from '@/components/LogOutRow';
 import { type Load, useSection } from '@/components/useSection';
-import { kblue, NARROW_WIDTH, versionText } from '@/constants';
+import { colours, kblue, NARROW_WIDTH, versionText } from '@/constants';
 import { push, type ScreenName } from '@/navigation';
 import { MemberCardButton } from '@/Screens/Club/components/MemberCardButton';
 import { latestOrder, type MemberCard, memberCard } from '@/Screens/Home/components/memberRules';
@@ -109,7 +109,7 @@ function MenuCard({ rows, testID }: { rows: Row[]; testID: string }) {
             style={({ pressed }) => [styles.menuRow, pressed && styles.menuRowPressed]}
           >
             {row.icon === 'place' ? (
-              <MaterialIcons name="place" size={24} color="#FFFFFF" />
+              <MaterialIcons name="place" size={24} color={colours.onBrand} />
             ) : (
               <Image source={row.icon} style={styles.menuIcon} resizeMode="contain" />
             )}
@@ -161,7 +161,7 @@ export function Body(): ReactElement {
   // The whole header is the tap target; the pencil marks it as editable.
   const pencil = (
     <View style={styles.pencil} testID="profile-pencil">
-      <MaterialIcons name="edit" size={18} color="#FFFFFF" />
+      <MaterialIcons name="edit" size={18} color={colours.onBrand} />
     </View>
   );
 
@@ -218,10 +218,16 @@ export function Body(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colours.surface },
   content: { paddingBottom: 110 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 20, paddingBottom: 8 },
-  avatarFrame: { width: 64, height: 64, borderRadius: 32, backgroundColor: '#E0E0E0', overflow: 'hidden' },
+  avatarFrame: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: colours.imagePlaceholder,
+    overflow: 'hidden',
+  },
   avatar: { width: 64, height: 64 },
   headerStacked: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
   headerTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
@@ -240,13 +246,13 @@ const styles = StyleSheet.create({
     marginLeft: 8,
   },
   gap: { height: 16 },
-  noData: { color: '#000000', fontSize: 14, textAlign: 'center', paddingVertical: 12 },
+  noData: { color: colours.text, fontSize: 14, textAlign: 'center', paddingVertical: 12 },
   menuCard: { width: '90%', alignSelf: 'center', backgroundColor: kblue, borderRadius: 12, paddingVertical: 4 },
-  menuLine: { height: StyleSheet.hairlineWidth, backgroundColor: '#FFFFFF', marginHorizontal: 16, opacity: 0.8 },
+  menuLine: { height: StyleSheet.hairlineWidth, backgroundColor: colours.onBrand, marginHorizontal: 16, opacity: 0.8 },
   menuRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16, paddingVertical: 8 },
-  menuRowPressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+  menuRowPressed: { backgroundColor: colours.pressedOnBrand },
   menuIcon: { width: 24, height: 24 },
-  menuLabel: { color: '#FFFFFF', fontSize: 15, marginLeft: 16, flex: 1 },
-  menuTrailing: { color: '#FFFFFF', fontSize: 14 },
-  version: { color: '#616161', fontSize: 13, textAlign: 'center', marginTop: 4 },
+  menuLabel: { color: colours.onBrand, fontSize: 15, marginLeft: 16, flex: 1 },
+  menuTrailing: { color: colours.onBrand, fontSize: 14 },
+  version: { color: colours.textMuted, fontSize: 13, textAlign: 'center', marginTop: 4 },
 });
