@@ -43,7 +43,7 @@ module.exports = {
       ...shared,
       displayName: 'web',
       preset: 'jest-expo/web',
-      roots: ['<rootDir>/src/platform'],
+      roots: ['<rootDir>/src/platform', '<rootDir>/src/leanWeb'],
       testMatch: ['**/*.browser.test.[jt]s?(x)'],
     },
   ],

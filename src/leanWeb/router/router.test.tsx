@@ -136,7 +136,8 @@ describe('Stack', () => {
     nav(() => store.back());
     settle();
     expect(shown('Home focused: yes')).not.toBeNull();
-    expect(shown('Home heard: blur,focus')).not.toBeNull();
+    // the first focus too, as React Navigation sends it to a screen's listener added on mounting
+    expect(shown('Home heard: focus,blur,focus')).not.toBeNull();
   });
 
   it("follows the browser's back and forward, and forward draws the screen afresh with its parameters", () => {
