@@ -8,6 +8,7 @@ import {
   useEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -122,7 +123,7 @@ export function Stack(_props: { screenOptions?: object }) {
   const topEntry = stack[stack.length - 1]!;
   const top = topEntry.key;
   const focused = useRef<string | null>(null);
-  const hosts = useRef<Hosts>(new Map()).current;
+  const [hosts] = useState<Hosts>(() => new Map());
   // A passive effect, as React Navigation's: it runs after the new screen's own effects, so a
   // listener that the screen adds on mounting hears its first focus.
   useEffect(() => {

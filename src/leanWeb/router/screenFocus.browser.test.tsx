@@ -1,5 +1,4 @@
-import { act, type ComponentType, useEffect, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act, type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { fakePage } from './fakePage';
@@ -8,6 +7,13 @@ import { RouterProvider, type Routes, RoutesContext, Stack } from './index';
 
 // The browser router in a real document: what the title bar says and where the focus is after
 // each move, as a screen reader would find them.
+
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+// react-dom ships without type declarations here; only these two calls are used.
+const { createRoot } = jest.requireActual<{ createRoot: (el: Element) => Root }>('react-dom/client');
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 // jsdom has no structured clone; the history's states are plain JSON
