@@ -67,9 +67,9 @@ describe("the browser's title and focus follow the screens", () => {
   it('home → order history → an order → back, by touch and mouse: titled, focused on the heading, no ring, no scroll', async () => {
     const { page, context, errors } = await openApp(browser(), { storage: signedIn, path: '/' });
 
-    // the start screen puts the home screen in its place
+    // the page opens on the home screen: titled, the focus where the browser put it
     await page.getByText('Welcome back, Aisyah Rahman', { exact: true }).waitFor();
-    await expectAt(page, HOME);
+    await expectAt(page, { title: HOME.title, focus: '(page)' });
 
     const steps: [string, () => Promise<unknown>, Where][] = [
       [
