@@ -57,14 +57,15 @@ async function expectAt(page: Page, want: Where): Promise<FocusLook> {
 const shown = (page: Page, role: 'button', name: string) =>
   page.getByRole(role, { name, exact: true }).filter({ visible: true }).first();
 
-const HOME: Where = { title: 'Tidewell', focus: 'heading: Tidewell' };
-const HISTORY: Where = { title: 'Purchase & Order History · Tidewell', focus: 'heading: Purchase & Order History' };
-const STATUS: Where = { title: 'Delivery Status · Tidewell', focus: 'heading: Delivery Status' };
+// the screen shown takes the focus, named by its title
+const HOME: Where = { title: 'Tidewell', focus: 'group: Tidewell' };
+const HISTORY: Where = { title: 'Purchase & Order History · Tidewell', focus: 'group: Purchase & Order History' };
+const STATUS: Where = { title: 'Delivery Status · Tidewell', focus: 'group: Delivery Status' };
 
 describe("the browser's title and focus follow the screens", () => {
   const browser = useBrowser();
 
-  it('home → order history → an order → back, by touch and mouse: titled, focused on the heading, no ring, no scroll', async () => {
+  it('home → order history → an order → back, by touch and mouse: titled, focused on the screen, no ring, no scroll', async () => {
     const { page, context, errors } = await openApp(browser(), { storage: signedIn, path: '/' });
 
     // the page opens on the home screen: titled, the focus where the browser put it
@@ -116,16 +117,13 @@ describe("the browser's title and focus follow the screens", () => {
     assert.equal(seen.scrolled, 0);
     await screenshot(page, 'navigation-focus-keyboard');
 
-    // Tab from the heading goes on into the screen shown, not into the one below
+    // the next Tab reaches the shown screen's first control, as on a page just opened
     await page.keyboard.press('Tab');
     const next = await page.evaluate(() => {
       const el = document.activeElement as HTMLElement;
-      return {
-        shown: el.offsetParent !== null || el.getClientRects().length > 0,
-        label: el.getAttribute('aria-label'),
-      };
+      return { label: el.getAttribute('aria-label'), shown: el.getClientRects().length > 0 };
     });
-    assert.ok(next.shown, `Tab went to a hidden control: ${next.label}`);
+    assert.deepEqual(next, { label: 'Back', shown: true });
     assert.deepEqual(errors, []);
     await context.close();
   });

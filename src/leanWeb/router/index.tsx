@@ -98,7 +98,7 @@ const Screen = memo(function Screen({
   return (
     <View
       ref={host}
-      // named, and able to hold the focus, for the moments before its heading is drawn
+      // takes the focus when it is shown (out of the Tab order), named for a screen reader
       tabIndex={-1}
       role="group"
       aria-label={screenTitle(entry.path) ?? APP_NAME}
@@ -134,7 +134,7 @@ export function Stack(_props: { screenOptions?: object }) {
     if (before !== null && store.indexOf(before) >= 0) store.emit(before, 'blur');
     store.emit(top, 'focus');
     // the page's first screen leaves the focus where the browser put it
-    if (before !== null) return focusScreen(hosts.get(top));
+    if (before !== null) focusScreen(hosts.get(top));
   }, [store, top, topEntry.path, hosts]);
   return (
     <View style={styles.stack}>
@@ -150,6 +150,7 @@ export { NavigationContext };
 const styles = StyleSheet.create({
   stack: { flex: 1 },
   // React Navigation's default screen background, which the screens were laid out on
-  screen: { backgroundColor: 'rgb(242, 242, 242)' },
+  // a keyboard user's focus ring drawn inside the screen, which fills the window
+  screen: { backgroundColor: 'rgb(242, 242, 242)', outlineOffset: -3 },
   covered: { display: 'none' },
 });

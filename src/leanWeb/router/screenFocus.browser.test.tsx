@@ -116,37 +116,19 @@ afterEach(() => {
 type Step = [string, (s: RouterStore, fake: ReturnType<typeof fakePage>) => void, string, string];
 
 describe('title and focus on each move', () => {
+  const HISTORY = ['Purchase & Order History · Tidewell', 'group: Purchase & Order History'] as const;
+  const STATUS = ['Delivery Status · Tidewell', 'group: Delivery Status'] as const;
   const walk: Step[] = [
-    [
-      'push',
-      (s) => s.push('/order-history'),
-      'Purchase & Order History · Tidewell',
-      'heading: Purchase & Order History',
-    ],
-    [
-      'push of a screen still loading',
-      (s) => s.push('/order-status'),
-      'Delivery Status · Tidewell',
-      'group: Delivery Status',
-    ],
-    ['back', (s) => s.back(), 'Purchase & Order History · Tidewell', 'heading: Purchase & Order History'],
-    ["the browser's forward", (_s, f) => f.browserGo(1), 'Delivery Status · Tidewell', 'group: Delivery Status'],
-    [
-      "the browser's back",
-      (_s, f) => f.browserGo(-1),
-      'Purchase & Order History · Tidewell',
-      'heading: Purchase & Order History',
-    ],
-    [
-      'replace with an address the app does not have',
-      (s) => s.replace('/nowhere'),
-      'Tidewell',
-      'heading: Page not found',
-    ],
-    ['back to the start', (s) => s.back(), 'Tidewell', 'heading: Tidewell'],
+    ['push', (s) => s.push('/order-history'), ...HISTORY],
+    ['push of a screen still loading', (s) => s.push('/order-status'), ...STATUS],
+    ['back', (s) => s.back(), ...HISTORY],
+    ["the browser's forward", (_s, f) => f.browserGo(1), ...STATUS],
+    ["the browser's back", (_s, f) => f.browserGo(-1), ...HISTORY],
+    ['replace with an address the app does not have', (s) => s.replace('/nowhere'), 'Tidewell', 'group: Tidewell'],
+    ['back to the start', (s) => s.back(), 'Tidewell', 'group: Tidewell'],
   ];
 
-  it('the first screen titles the page and leaves the focus where the browser put it', async () => {
+  it('the first screen titles the page and leaves the focus where the browser put it', () => {
     renderStack('/order-history');
     expect(document.title).toBe('Purchase & Order History · Tidewell');
     expect(focusedName()).toBe('(page)');
@@ -163,36 +145,15 @@ describe('title and focus on each move', () => {
     }
     expect(seen).toEqual(walk.map(([how, , title, focus]) => [how, title, focus]));
   });
-});
 
-describe('a screen that is not ready when it is shown', () => {
-  it('holds the focus itself, then hands it to its heading when that is drawn', async () => {
+  it('a screen still loading is named by its title from the start, and keeps the focus when drawn', async () => {
     const { store } = renderStack('/home');
     move(() => store.push('/order-status'));
+    expect(host!.textContent).toContain('Loading..');
     expect(focusedName()).toBe('group: Delivery Status');
     await settle(200);
-    expect(focusedName()).toBe('heading: Delivery Status');
-  });
-
-  it('leaves the focus where the member moved it meanwhile', async () => {
-    const { store } = renderStack('/home');
-    move(() => store.push('/order-status'));
-    const elsewhere = document.createElement('button');
-    elsewhere.textContent = 'Somewhere else';
-    document.body.appendChild(elsewhere);
-    elsewhere.focus();
-    await settle(200);
-    expect(focusedName()).toBe('button: Somewhere else');
-    elsewhere.remove();
-  });
-
-  it('stops waiting for its heading once another screen is shown', async () => {
-    const { store } = renderStack('/home');
-    move(() => store.push('/order-status'));
-    // the loading screen stays mounted under this one and draws its heading there
-    move(() => store.push('/order-history'));
-    await settle(200);
-    expect(focusedName()).toBe('heading: Purchase & Order History');
+    expect(host!.textContent).not.toContain('Loading..');
+    expect(focusedName()).toBe('group: Delivery Status');
   });
 });
 
