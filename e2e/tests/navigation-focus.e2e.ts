@@ -117,7 +117,8 @@ describe("the browser's title and focus follow the screens", () => {
     assert.equal(seen.scrolled, 0);
     await screenshot(page, 'navigation-focus-keyboard');
 
-    // the next Tab reaches the shown screen's first control, as on a page just opened
+    // once the screen is drawn, the next Tab reaches its first control, as on a page just opened
+    await page.getByTestId('delivery-steps').waitFor();
     await page.keyboard.press('Tab');
     const next = await page.evaluate(() => {
       const el = document.activeElement as HTMLElement;
