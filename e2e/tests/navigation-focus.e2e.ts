@@ -27,7 +27,11 @@ function look(page: Page): Promise<FocusLook> {
     const role = el.getAttribute('role') ?? el.tagName.toLowerCase();
     const name = el.getAttribute('aria-label') ?? (el.textContent ?? '').trim();
     const style = getComputedStyle(el);
-    const ring = el.matches(':focus-visible') && style.outlineStyle !== 'none' && style.outlineWidth !== '0px';
+    // the browser's outline, or a frame laid over the element
+    const frame = getComputedStyle(el, '::after');
+    const ring =
+      (style.outlineStyle !== 'none' && style.outlineWidth !== '0px') ||
+      (frame.content !== 'none' && frame.borderTopStyle !== 'none' && frame.borderTopWidth !== '0px');
     return { title: document.title, focus: `${role}: ${name}`, ring, scrolled };
   });
 }
@@ -72,6 +76,7 @@ describe("the browser's title and focus follow the screens", () => {
     await page.getByText('Welcome back, Aisyah Rahman', { exact: true }).waitFor();
     await expectAt(page, { title: HOME.title, focus: '(page)' });
 
+    const drawn = { [HOME.focus]: 'member-section', [HISTORY.focus]: 'order-card-0', [STATUS.focus]: 'delivery-steps' };
     const steps: [string, () => Promise<unknown>, Where][] = [
       [
         'history, from the menu',
@@ -91,6 +96,9 @@ describe("the browser's title and focus follow the screens", () => {
     ];
     for (const [name, step, want] of steps) {
       await step();
+      await expectAt(page, want);
+      await page.getByTestId(drawn[want.focus]!).filter({ visible: true }).first().waitFor();
+      // still there once the screen is drawn
       const seen = await expectAt(page, want);
       assert.equal(seen.ring, false, `${name}: no focus ring for a tap or a click`);
       assert.equal(seen.scrolled, 0, `${name}: the screen opens at its top`);
@@ -112,13 +120,14 @@ describe("the browser's title and focus follow the screens", () => {
       if (on) break;
     }
     await page.keyboard.press('Enter');
+    await expectAt(page, STATUS);
+    // once the screen is drawn: the ring is there, and the next Tab reaches the screen's first
+    // control, as on a page just opened
+    await page.getByTestId('delivery-steps').waitFor();
     const seen = await expectAt(page, STATUS);
     assert.equal(seen.ring, true, 'the keyboard user sees where the focus went');
     assert.equal(seen.scrolled, 0);
     await screenshot(page, 'navigation-focus-keyboard');
-
-    // once the screen is drawn, the next Tab reaches its first control, as on a page just opened
-    await page.getByTestId('delivery-steps').waitFor();
     await page.keyboard.press('Tab');
     const next = await page.evaluate(() => {
       const el = document.activeElement as HTMLElement;

@@ -150,7 +150,6 @@ export { NavigationContext };
 const styles = StyleSheet.create({
   stack: { flex: 1 },
   // React Navigation's default screen background, which the screens were laid out on
-  // a keyboard user's focus ring drawn inside the screen, which fills the window
-  screen: { backgroundColor: 'rgb(242, 242, 242)', outlineOffset: -3 },
+  screen: { backgroundColor: 'rgb(242, 242, 242)' },
   covered: { display: 'none' },
 });
