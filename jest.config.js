@@ -1,7 +1,8 @@
 // Every test runs as on iOS; the platform layers run again as on Android, and their browser tests
 // (*.web.test.ts) with the web preset, so a variant that only one platform uses is exercised.
-// A *.web.test.tsx renders a .web.tsx component, which the web preset cannot: it runs as on iOS,
-// importing that file itself.
+// A *.web.test.tsx renders a .web.tsx component with Testing Library, which the web preset cannot:
+// it runs as on iOS, importing that file itself. The browser router's own tests (src/leanWeb), which
+// render with react-dom, are the exception: their *.web.test.tsx run with the web preset.
 const shared = {
   setupFiles: ['<rootDir>/jest.setup.js'],
   moduleNameMapper: {
@@ -23,7 +24,12 @@ module.exports = {
       displayName: 'ios',
       preset: 'jest-expo/ios',
       roots: ['<rootDir>/src', '<rootDir>/scripts'],
-      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.web\\.test\\.ts$', '\\.router\\.test\\.'],
+      testPathIgnorePatterns: [
+        ...shared.testPathIgnorePatterns,
+        '\\.web\\.test\\.ts$',
+        '/src/leanWeb/.*\\.web\\.test\\.tsx$',
+        '\\.router\\.test\\.',
+      ],
     },
     {
       // The phone's own router: expo-router over the real route folder, with navigation unmocked.
@@ -45,8 +51,8 @@ module.exports = {
       ...shared,
       displayName: 'web',
       preset: 'jest-expo/web',
-      roots: ['<rootDir>/src/platform'],
-      testMatch: ['**/*.web.test.ts'],
+      roots: ['<rootDir>/src/platform', '<rootDir>/src/leanWeb'],
+      testMatch: ['**/*.web.test.ts', '<rootDir>/src/leanWeb/**/*.web.test.tsx'],
     },
   ],
 };

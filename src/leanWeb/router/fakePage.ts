@@ -24,6 +24,7 @@ export function fakePage(start = '/') {
       },
     },
     history: {
+      scrollRestoration: 'auto',
       get state() {
         return entries[index]!.state;
       },

@@ -69,6 +69,11 @@ describe('addresses', () => {
 });
 
 describe('the first screen', () => {
+  it('takes the scroll over from the browser, whose restored scroll would shift the screen shown', () => {
+    const { fake } = opened('/');
+    expect(fake.page.history.scrollRestoration).toBe('manual');
+  });
+
   it('comes from the address when the history holds nothing of ours', () => {
     const { fake, store } = opened('/order-status/?id=7&note=a+b');
     expect(store.getStack()).toEqual([

@@ -28,6 +28,7 @@ export interface Page {
     pushState(state: unknown, unused: string, url: string): void;
     replaceState(state: unknown, unused: string, url: string): void;
     go(delta: number): void;
+    scrollRestoration?: 'auto' | 'manual';
   };
   addEventListener(type: 'popstate', listener: () => void): void;
 }
@@ -129,6 +130,9 @@ export function createRouterStore(
     });
 
   page.history.replaceState(stateOf(first, position), '', addressOf(first));
+  // Every screen of the stack stays mounted with its own scroll: the browser putting back the
+  // page's scroll on back or forward would only shift the screen shown.
+  if (page.history.scrollRestoration) page.history.scrollRestoration = 'manual';
 
   // ---- subscribers and screen events
   const changed = new Set<() => void>();

@@ -5,19 +5,22 @@ import {
   memo,
   type ReactNode,
   useContext,
-  useLayoutEffect,
+  useEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colours } from '@/constants';
+import { APP_NAME, pageTitle, screenTitle } from '@/navigation/titles';
 
 import type { Entry, Href, Params, RouterStore, ScreenEvent } from './history';
 import { NavigationContext, type ScreenNavigation } from './navigationContext';
 import { NotFound } from './NotFound';
 import { ScreenError } from './ScreenError';
+import { focusScreen, setPageTitle } from './screenFocus';
 import { routerStore, StoreContext, useRouterStore } from './store';
 
 /**
@@ -70,12 +73,38 @@ function navigationFor(store: RouterStore, key: string): ScreenNavigation {
   };
 }
 
-const Screen = memo(function Screen({ entry, shown, store }: { entry: Entry; shown: boolean; store: RouterStore }) {
+type Hosts = Map<string, unknown>;
+
+const Screen = memo(function Screen({
+  entry,
+  shown,
+  store,
+  hosts,
+}: {
+  entry: Entry;
+  shown: boolean;
+  store: RouterStore;
+  hosts: Hosts;
+}) {
   // the route's module export: one component per address, the same on every render
   const route = useContext(RoutesContext).get(entry.path)?.() ?? NotFound;
   const navigation = useMemo(() => navigationFor(store, entry.key), [store, entry.key]);
+  const host = useMemo(
+    () => (node: unknown) => {
+      if (node) hosts.set(entry.key, node);
+      else hosts.delete(entry.key);
+    },
+    [hosts, entry.key],
+  );
   return (
-    <View style={[StyleSheet.absoluteFill, styles.screen, !shown && styles.covered]}>
+    <View
+      ref={host}
+      // takes the focus when it is shown (out of the Tab order), named for a screen reader
+      tabIndex={-1}
+      role="group"
+      aria-label={screenTitle(entry.path) ?? APP_NAME}
+      style={[StyleSheet.absoluteFill, styles.screen, !shown && styles.covered]}
+    >
       <NavigationContext.Provider value={navigation}>
         <ParamsContext.Provider value={entry.params}>
           <ScreenError>{createElement(route)}</ScreenError>
@@ -92,19 +121,26 @@ const Screen = memo(function Screen({ entry, shown, store }: { entry: Entry; sho
 export function Stack(_props: { screenOptions?: object }) {
   const store = useRouterStore();
   const stack = useSyncExternalStore(store.subscribe, store.getStack, store.getStack);
-  const top = stack[stack.length - 1]!.key;
+  const topEntry = stack[stack.length - 1]!;
+  const top = topEntry.key;
   const focused = useRef<string | null>(null);
-  useLayoutEffect(() => {
+  const [hosts] = useState<Hosts>(() => new Map());
+  // A passive effect, as React Navigation's: it runs after the new screen's own effects, so a
+  // listener that the screen adds on mounting hears its first focus.
+  useEffect(() => {
     const before = focused.current;
     if (before === top) return;
     focused.current = top;
+    setPageTitle(pageTitle(topEntry.path));
     if (before !== null && store.indexOf(before) >= 0) store.emit(before, 'blur');
     store.emit(top, 'focus');
-  }, [store, top]);
+    // the page's first screen leaves the focus where the browser put it
+    if (before !== null) focusScreen(hosts.get(top));
+  }, [store, top, topEntry.path, hosts]);
   return (
     <View style={styles.stack}>
       {stack.map((entry) => (
-        <Screen key={entry.key} entry={entry} shown={entry.key === top} store={store} />
+        <Screen key={entry.key} entry={entry} shown={entry.key === top} store={store} hosts={hosts} />
       ))}
     </View>
   );

@@ -54,6 +54,14 @@ function Detail() {
   );
 }
 
+/** A screen that listens as most screens do: from a passive effect, added when it mounts. */
+function Listening() {
+  const navigation = useContext(NavigationContext);
+  const [heard, setHeard] = useState(0);
+  useEffect(() => navigation?.addListener('focus', () => setHeard((n) => n + 1)), [navigation]);
+  return <Text>{`Listening heard focus ${heard} times`}</Text>;
+}
+
 function Guarded() {
   const navigation = useContext(NavigationContext);
   useEffect(() => {
@@ -74,6 +82,7 @@ const routes: Routes = new Map<string, () => ComponentType | undefined>([
   ['/', () => Home],
   ['/detail', () => Detail],
   ['/guarded', () => Guarded],
+  ['/listening', () => Listening],
   ['/broken', () => Broken],
   ['/empty', () => undefined],
 ]);
@@ -136,7 +145,23 @@ describe('Stack', () => {
     nav(() => store.back());
     settle();
     expect(shown('Home focused: yes')).not.toBeNull();
-    expect(shown('Home heard: blur,focus')).not.toBeNull();
+    // the first focus too, as React Navigation sends it to a screen's listener added on mounting
+    expect(shown('Home heard: focus,blur,focus')).not.toBeNull();
+  });
+
+  it.each([
+    ['opened first', (_store: ReturnType<typeof createRouterStore>) => undefined, '/listening'],
+    ['pushed', (store: ReturnType<typeof createRouterStore>) => store.push('/listening'), '/'],
+    ['put in place of the top', (store: ReturnType<typeof createRouterStore>) => store.replace('/listening'), '/'],
+  ])('a screen %s hears its first focus through a listener it adds on mounting', (_how, move, start) => {
+    const { store } = renderStack(start);
+    nav(() => move(store));
+    expect(shown('Listening heard focus 1 times')).not.toBeNull();
+
+    nav(() => store.push('/detail'));
+    nav(() => store.back());
+    settle();
+    expect(shown('Listening heard focus 2 times')).not.toBeNull();
   });
 
   it("follows the browser's back and forward, and forward draws the screen afresh with its parameters", () => {
