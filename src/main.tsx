@@ -18,6 +18,7 @@ import { ChunkNotice } from '@/components/ChunkNotice';
 import { DialogHost, showDialog } from '@/components/DialogHost';
 import { FollowOtherTabs } from '@/components/FollowOtherTabs';
 import { MessageBarHost } from '@/components/MessageBar';
+import { OfflineBanner } from '@/components/OfflineBanner';
 import { kblue, kprogress, versionText } from '@/constants';
 import { log } from '@/log';
 import { replace, type ScreenName } from '@/navigation';
@@ -240,6 +241,7 @@ export function MyApp() {
     <AppRoot>
       <SafeAreaProvider initialMetrics={metrics}>
         <StatusBar style="light" />
+        <OfflineBanner />
         <Stack screenOptions={{ headerShown: false, title: 'Tidewell' }} />
         <ChunkNotice />
         <FollowOtherTabs />

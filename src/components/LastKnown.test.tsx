@@ -130,8 +130,10 @@ describe.each(cases)('$what', ({ screen: screenOf, replies, sees, failed, note }
     signIn(aisyah);
     const net = fakeNetwork();
     for (const [path, reply] of Object.entries(replies)) net.on(path, reply);
-    render(screenOf()).unmount();
+    const first = render(screenOf());
     await settle();
+    first.unmount();
+    expect(store.getAllKeys().some((k) => k.startsWith('last'))).toBe(true);
     signIn(ben);
     for (const path of Object.keys(replies)) net.on(path, offline);
     render(screenOf());
