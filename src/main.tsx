@@ -19,6 +19,7 @@ import { DialogHost, showDialog } from '@/components/DialogHost';
 import { FollowOtherTabs } from '@/components/FollowOtherTabs';
 import { MessageBarHost } from '@/components/MessageBar';
 import { OfflineBanner } from '@/components/OfflineBanner';
+import { UpdateNotice } from '@/components/UpdateNotice';
 import { kblue, kprogress, versionText } from '@/constants';
 import { log } from '@/log';
 import { replace, type ScreenName } from '@/navigation';
@@ -247,6 +248,7 @@ export function MyApp() {
         <FollowOtherTabs />
         <DialogHost />
         <MessageBarHost />
+        <UpdateNotice />
       </SafeAreaProvider>
     </AppRoot>
   );
