@@ -30,6 +30,8 @@ async function shot(page: Page, name: string) {
 /** Waits until the offline worker has kept the app and runs. */
 async function workerReady(page: Page): Promise<void> {
   await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated');
+  // and the page has handed it the configuration it read before the worker ran
+  await page.waitForFunction(async () => (await caches.match('/assets/.env')) !== undefined);
 }
 
 /** The app's own pictures on the page that did not load (none may be blank). */
