@@ -36,7 +36,8 @@ const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
     left: 16,
-    right: 16,
+    // clear of the chat button in the bottom corner
+    right: 96,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
