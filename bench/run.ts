@@ -256,11 +256,12 @@ async function openFirst(b: Browser, url: string, serviceWorkers: 'allow' | 'blo
 /** A second visit in the same browser, once the first visit's worker holds the app. */
 async function openRepeat(b: Browser, url: string) {
   const first = await throttled(b);
-  await first.addInitScript((seed) => {
+  // on the context, so the second page runs them too
+  await first.context().addInitScript((seed) => {
     if (!localStorage.getItem('mmkv.default\\onBoard'))
       for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
   }, signedIn);
-  await first.addInitScript(WATCH_WELCOME);
+  await first.context().addInitScript(WATCH_WELCOME);
   await measureOpen(first, url);
   await first.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   const context = first.context();

@@ -11,7 +11,8 @@ import { generateSW } from 'workbox-build';
 export const WORKER_FILE = 'sw.js';
 
 /** Whether builds carry the worker: `TIDEWELL_SERVICE_WORKER=0` turns it off. */
-export const workerWanted = (env: NodeJS.ProcessEnv = process.env) => env.TIDEWELL_SERVICE_WORKER !== '0';
+export const workerWanted = (env: Record<string, string | undefined> = process.env) =>
+  env.TIDEWELL_SERVICE_WORKER !== '0';
 
 /** Files whose names carry their content hash: the name is their revision. */
 export const HASHED = /[.-][0-9a-f]{16,32}\.[a-z0-9]+$/i;
@@ -39,7 +40,7 @@ export interface WorkerReport {
  */
 export async function addServiceWorker(
   dir: string,
-  env: NodeJS.ProcessEnv = process.env,
+  env: Record<string, string | undefined> = process.env,
 ): Promise<WorkerReport | null> {
   const file = join(dir, WORKER_FILE);
   if (!workerWanted(env)) {

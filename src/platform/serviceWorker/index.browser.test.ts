@@ -13,13 +13,13 @@ class FakeWorker extends EventTarget {
   }
 }
 
-function fakeRegistration(parts: { waiting?: FakeWorker; installing?: FakeWorker } = {}) {
-  const reg = Object.assign(new EventTarget(), {
-    waiting: parts.waiting ?? null,
-    installing: parts.installing ?? null,
-  });
-  return reg as unknown as ServiceWorkerRegistration & { installing: FakeWorker | null };
+class FakeRegistration extends EventTarget {
+  installing: FakeWorker | null = null;
+  constructor(public waiting: FakeWorker | null = null) {
+    super();
+  }
 }
+const fakeRegistration = (parts: { waiting?: FakeWorker } = {}) => new FakeRegistration(parts.waiting);
 
 const container = (controlled: boolean) =>
   Object.assign(new EventTarget(), { controller: controlled ? {} : null }) as unknown as ServiceWorkerContainer;
@@ -32,7 +32,7 @@ it.each`
   const heard: boolean[] = [];
   const stop = updates.subscribe(() => heard.push(updates.ready()));
   const reg = fakeRegistration();
-  watch(reg, container(controlled));
+  watch(reg as unknown as ServiceWorkerRegistration, container(controlled));
   const next = new FakeWorker();
   reg.installing = next;
   reg.dispatchEvent(new Event('updatefound'));
@@ -48,7 +48,7 @@ it('a version already waiting when the page starts is news too, and Reload lets 
   waiting.state = 'installed';
   const c = container(true);
   Object.defineProperty(navigator, 'serviceWorker', { value: c, configurable: true });
-  watch(fakeRegistration({ waiting }), c);
+  watch(fakeRegistration({ waiting }) as unknown as ServiceWorkerRegistration, c);
   expect(updates.ready()).toBe(true);
   updates.apply();
   expect(waiting.messages).toEqual([{ type: 'SKIP_WAITING' }]);

@@ -31,7 +31,7 @@ export function watch(reg: ServiceWorkerRegistration, container: ServiceWorkerCo
 }
 
 async function register(container: ServiceWorkerContainer): Promise<void> {
-  let reg: ServiceWorkerRegistration;
+  let reg: ServiceWorkerRegistration | undefined;
   try {
     reg = await container.register(WORKER_URL, { scope: '/' });
   } catch (e) {
@@ -41,6 +41,8 @@ async function register(container: ServiceWorkerContainer): Promise<void> {
     if (res?.status === 404) for (const r of await container.getRegistrations().catch(() => [])) await r.unregister();
     return;
   }
+  // a browser that keeps workers out (a test harness, a policy) may answer with nothing at all
+  if (!reg) return;
   watch(reg, container);
   try {
     // This page asked for its configuration before the worker ran; the next start, offline, finds it here.
