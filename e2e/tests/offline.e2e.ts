@@ -59,6 +59,11 @@ describe('offline (browser build with its worker)', () => {
     });
     await visible(page, 'order-card-0').waitFor();
     const firstOrder = (await visible(page, 'order-card-0').innerText()).split('\n')[0];
+    // the first order's delivery, opened once online
+    await visible(page, 'order-card-0').click();
+    await visible(page, 'delivery-steps').waitFor();
+    await page.goBack();
+    await visible(page, 'order-card-0').waitFor();
     await page.goto(page.url().replace('/order-history', '/home'));
     await text(page, `Welcome back, ${demoRecord.name}`).waitFor();
     await visible(page, 'member-card-number').filter({ hasText: '1250' }).waitFor();
@@ -79,6 +84,8 @@ describe('offline (browser build with its worker)', () => {
 
     // the member card from the club page: the barcode reads back, the points carry their date
     await visible(page, 'member-card').click();
+    assert.match(await visible(page, 'club-card-as-of-text').innerText(), AS_OF);
+    await shot(page, 'offline-club');
     await visible(page, 'club-member-card').click();
     const barcode = page.getByRole('img', { name: `Barcode of ${seeded.demo.phone}` });
     await barcode.waitFor();
@@ -95,6 +102,13 @@ describe('offline (browser build with its worker)', () => {
     assert.equal((await visible(page, 'order-card-0').innerText()).split('\n')[0], firstOrder);
     assert.match(await visible(page, 'order-history-as-of-text').innerText(), AS_OF);
     await shot(page, 'offline-orders');
+    // and the delivery of the order opened before, dated
+    await visible(page, 'order-card-0').click();
+    await visible(page, 'delivery-steps').waitFor();
+    assert.match(await visible(page, 'delivery-as-of-text').innerText(), AS_OF);
+    await shot(page, 'offline-delivery');
+    await page.goBack();
+    await visible(page, 'order-card-0').waitFor();
 
     // back online: the banner goes, and the failed section asks again by itself
     await context.setOffline(false);
@@ -129,6 +143,10 @@ describe('offline (browser build with its worker)', () => {
     await text(page, 'Welcome back, Farid Osman').waitFor();
     await text(page, 'Your points could not be loaded. Please try again later.').waitFor();
     await text(page, 'Could not load your latest order.').waitFor();
+    await page.getByTestId('tab-4').click();
+    await text(page, 'Could not load your latest order.').waitFor();
+    await shot(page, 'offline-other-member-profile');
+    await page.getByTestId('tab-0').click();
     assert.equal(await page.getByText(AS_OF).count(), 0);
     assert.equal(await page.getByText('1250', { exact: true }).count(), 0);
     await shot(page, 'offline-other-member');
