@@ -57,6 +57,12 @@ jest.mock('@/platform/versionCheck', () => ({
 
 jest.mock('@/platform/launcher', () => ({ launchOutside: jest.fn(async () => true) }));
 
+// The device's connection: online unless a test says otherwise with network.set(false).
+jest.mock('@/platform/network', () => {
+  const state = jest.requireActual('@/platform/network/listeners').networkState(true);
+  return { network: state };
+});
+
 jest.mock('@/navigation', () => ({
   ...jest.requireActual('@/navigation'),
   push: jest.fn(),

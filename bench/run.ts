@@ -16,6 +16,7 @@ import { launchChromium } from '../e2e/browser';
 import { writeEnvFile } from '../e2e/env-file';
 import { demoRecord } from '../e2e/harness';
 import { serveWeb as currentServer } from '../scripts/serve-web';
+import { addServiceWorker, type WorkerReport } from '../scripts/service-worker';
 
 const root = join(__dirname, '..');
 // Another checkout of the app (an older commit, say) to measure instead, with its own web server.
@@ -80,9 +81,11 @@ const backendUrl = `http://127.0.0.1:${BACKEND_PORT}`;
 const appDist = once(async () => {
   const out = join(tmp, 'app-dist');
   expoExport(appRoot, 'web', out, { TIDEWELL_BACKEND_HOST: backendUrl });
+  workerReport = await addServiceWorker(out);
   writeEnvFile(out, backendUrl);
   return out;
 });
+let workerReport: WorkerReport | null = null;
 // The leak step's build: the same app with the live counters and push/pop hook baked in.
 const hooksDist = once(async () => {
   const out = join(tmp, 'app-hooks-dist');
@@ -120,8 +123,8 @@ const hooksUrl = serve(hooksDist, Number(process.env.BENCH_HOOKS_PORT ?? APP_POR
 let launched: Browser | null = null;
 const browser = once(async () => (launched = await launchChromium()));
 
-async function throttled(b: Browser): Promise<Page> {
-  const context = await b.newContext({ viewport: { width: 390, height: 844 } });
+async function throttled(b: Browser, serviceWorkers: 'allow' | 'block' = 'allow'): Promise<Page> {
+  const context = await b.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -228,6 +231,48 @@ async function openApp(b: Browser, url: string) {
   const routed = Date.now() - start;
   await page.context().close();
   return { firstPaint, welcome, routed };
+}
+
+/** First paint and "Welcome back" of a page already open in the browser (its timers armed). */
+async function measureOpen(page: Page, url: string) {
+  await page.goto(url);
+  const firstPaint = (await page.evaluate(FIRST_PAINT)) as number;
+  const welcome = (await page.evaluate(WELCOME_AT)) as number;
+  return { firstPaint, welcome };
+}
+
+/** A first visit with or without the offline worker: what the worker costs the first visit. */
+async function openFirst(b: Browser, url: string, serviceWorkers: 'allow' | 'block') {
+  const page = await throttled(b, serviceWorkers);
+  await page.addInitScript((seed) => {
+    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
+  }, signedIn);
+  await page.addInitScript(WATCH_WELCOME);
+  const r = await measureOpen(page, url);
+  await page.context().close();
+  return r;
+}
+
+/** A second visit in the same browser, once the first visit's worker holds the app. */
+async function openRepeat(b: Browser, url: string) {
+  const first = await throttled(b);
+  // on the context, so the second page runs them too
+  await first.context().addInitScript((seed) => {
+    if (!localStorage.getItem('mmkv.default\\onBoard'))
+      for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
+  }, signedIn);
+  await first.context().addInitScript(WATCH_WELCOME);
+  await measureOpen(first, url);
+  await first.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  const context = first.context();
+  await first.close();
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const r = await measureOpen(page, url);
+  const controlled = await page.evaluate(() => navigator.serviceWorker.controller !== null);
+  await context.close();
+  return { ...r, controlled };
 }
 
 async function openBlank(b: Browser, url: string) {
@@ -400,6 +445,83 @@ register('startup', async () => {
       initialJsBrotli: ratio(js.app.brotli, js.blank.brotli),
     },
     firstBundle: holds,
+  });
+});
+
+register('offline', async () => {
+  const [app, blank, b] = [await appUrl(), await blankUrl(), await browser()];
+  await backend();
+  const repeat: { firstPaint: number; welcome: number; controlled: boolean }[] = [];
+  const withWorker: { firstPaint: number; welcome: number }[] = [];
+  const withoutWorker: { firstPaint: number; welcome: number }[] = [];
+  const blankRuns: { firstPaint: number }[] = [];
+  await openFirst(b, `${app}/`, 'block');
+  await openBlank(b, `${blank}/`);
+  for (let i = 0; i < RUNS; i++) {
+    repeat.push(await openRepeat(b, `${app}/`));
+    withWorker.push(await openFirst(b, `${app}/`, 'allow'));
+    withoutWorker.push(await openFirst(b, `${app}/`, 'block'));
+    blankRuns.push(await openBlank(b, `${blank}/`));
+  }
+  if (repeat.some((r) => !r.controlled)) throw new Error('a repeat visit was not served by the offline worker');
+  const s = {
+    repeatPaint: spread(repeat.map((r) => r.firstPaint)),
+    repeatWelcome: spread(repeat.map((r) => r.welcome)),
+    firstWelcome: spread(withWorker.map((r) => r.welcome)),
+    firstPaint: spread(withWorker.map((r) => r.firstPaint)),
+    noWorkerPaint: spread(withoutWorker.map((r) => r.firstPaint)),
+    noWorkerWelcome: spread(withoutWorker.map((r) => r.welcome)),
+    blankPaint: spread(blankRuns.map((r) => r.firstPaint)),
+  };
+  const precache = workerReport ?? { count: 0, size: 0 };
+  table(
+    `Repeat visit with the offline worker, signed in, ${RUNS} runs each, interleaved; median (p25–p75, min–max), ms at 4x CPU`,
+    ['measure', 'Tidewell', 'against', 'ratio of medians'],
+    [
+      [
+        '"Welcome back", repeat visit',
+        show(s.repeatWelcome),
+        `${show(s.blankPaint)} (blank first paint)`,
+        ratio(s.repeatWelcome.median, s.blankPaint.median),
+      ],
+      [
+        '"Welcome back", repeat vs first visit',
+        show(s.repeatWelcome),
+        show(s.firstWelcome),
+        ratio(s.repeatWelcome.median, s.firstWelcome.median),
+      ],
+      [
+        'first paint, repeat visit',
+        show(s.repeatPaint),
+        show(s.blankPaint),
+        ratio(s.repeatPaint.median, s.blankPaint.median),
+      ],
+      [
+        'first paint, first visit with / without worker',
+        show(s.firstPaint),
+        show(s.noWorkerPaint),
+        ratio(s.firstPaint.median, s.noWorkerPaint.median),
+      ],
+      [
+        '"Welcome back", first visit with / without worker',
+        show(s.firstWelcome),
+        show(s.noWorkerWelcome),
+        ratio(s.firstWelcome.median, s.noWorkerWelcome.median),
+      ],
+      ['precache (files, KiB)', precache.count, kib(precache.size), '–'],
+    ],
+  );
+  save('offline', {
+    runs: RUNS,
+    cpuThrottling: 4,
+    ...s,
+    precache: { files: precache.count, kib: kib(precache.size) },
+    ratios: {
+      repeatWelcomeVsBlankPaint: ratio(s.repeatWelcome.median, s.blankPaint.median),
+      repeatWelcomeVsFirstWelcome: ratio(s.repeatWelcome.median, s.firstWelcome.median),
+      firstPaintWithVsWithoutWorker: ratio(s.firstPaint.median, s.noWorkerPaint.median),
+      firstWelcomeWithVsWithoutWorker: ratio(s.firstWelcome.median, s.noWorkerWelcome.median),
+    },
   });
 });
 

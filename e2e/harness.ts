@@ -85,6 +85,8 @@ export interface OpenOptions {
   storeVersion?: string;
   /** Wait for this text before returning. */
   waitForText?: string;
+  /** The offline worker is kept out unless a suite asks for it, so every other page starts fresh. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 const MMKV_PREFIX = 'mmkv.default\\';
@@ -92,7 +94,12 @@ const MMKV_PREFIX = 'mmkv.default\\';
 export const CSP_MARK = 'Content security policy violation:';
 
 export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppSession> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    serviceWorkers: options.serviceWorkers ?? 'block',
+  });
   const seed = Object.fromEntries(Object.entries(options.storage ?? {}).map(([k, v]) => [MMKV_PREFIX + k, String(v)]));
   await context.addInitScript(
     ({ seed, storeVersion, CSP_MARK }) => {

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { startServer } from '../backend/src/server';
 import { serveWeb } from '../scripts/serve-web';
+import { addServiceWorker } from '../scripts/service-worker';
 import { E2E_BACKEND_PORT, E2E_DIST, E2E_WEB_PORT } from './config';
 import { writeEnvFile } from './env-file';
 
@@ -25,6 +26,7 @@ async function main() {
       },
     });
     if (built.status !== 0) throw new Error('web export failed');
+    await addServiceWorker(join(root, E2E_DIST));
   }
   writeEnvFile(join(root, E2E_DIST), backendUrl);
 

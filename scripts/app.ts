@@ -8,6 +8,7 @@ import { startServer } from '../backend/src/server';
 import { writeEnvFile } from '../e2e/env-file';
 import { appBuildEnv } from './app-env';
 import { serveWeb } from './serve-web';
+import { addServiceWorker } from './service-worker';
 
 async function main() {
   const root = join(__dirname, '..');
@@ -22,6 +23,7 @@ async function main() {
       env: appBuildEnv(backendUrl) as NodeJS.ProcessEnv,
     });
     if (built.status !== 0) throw new Error('web export failed');
+    await addServiceWorker(join(root, 'dist'));
   }
   writeEnvFile(join(root, 'dist'), backendUrl);
   const dataDir = process.env.DATA_DIR ?? join(root, 'backend', 'data');

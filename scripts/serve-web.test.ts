@@ -48,6 +48,7 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'fonts', 'Poppins-Regular.a2c1dd01db85a00f.woff2'), Buffer.alloc(2000, 7));
   writeFileSync(join(dir, 'assets', '.env'), 'API_URL=http://127.0.0.1:1/api/v1/\n');
   writeFileSync(join(dir, 'favicon.ico'), Buffer.alloc(100, 1));
+  writeFileSync(join(dir, 'sw.js'), bundle);
   server = await serveWeb(dir, 0);
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
@@ -100,6 +101,8 @@ describe('serveWeb', () => {
     ['/home', 'no-cache', 'text/html; charset=utf-8'],
     ['/assets/.env', 'no-cache', 'text/plain; charset=utf-8'],
     ['/favicon.ico', 'no-cache', 'image/x-icon'],
+    // the offline worker: the browser must see each new build's at once
+    ['/sw.js', 'no-cache', 'text/javascript; charset=utf-8'],
   ])('%s is cached as "%s"', async (path, cache, type) => {
     const res = await get(path, { 'Accept-Encoding': 'gzip' });
     expect(res.status).toBe(200);
@@ -159,6 +162,8 @@ describe('security headers', () => {
     expect(res.headers['x-frame-options']).toBe('DENY');
     expect(sources(csp, 'frame-ancestors')).toEqual(["'none'"]);
     expect(sources(csp, 'object-src')).toEqual(["'none'"]);
+    // the offline worker, from the app's own origin only
+    expect(sources(csp, 'worker-src')).toEqual(["'self'"]);
     const inline = [...res.body.toString().matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
     expect(inline).toHaveLength(1);
     const hash = `'sha256-${createHash('sha256').update(inline[0]).digest('base64')}'`;

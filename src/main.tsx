@@ -17,6 +17,8 @@ import { ChunkNotice } from '@/components/ChunkNotice';
 import { DialogHost, showDialog } from '@/components/DialogHost';
 import { FollowOtherTabs } from '@/components/FollowOtherTabs';
 import { MessageBarHost } from '@/components/MessageBar';
+import { OfflineBanner } from '@/components/OfflineBanner';
+import { UpdateNotice } from '@/components/UpdateNotice';
 import { colours, kblue, kprogress, versionText } from '@/constants';
 import { log } from '@/log';
 import { Stack } from '@/navigation';
@@ -243,11 +245,13 @@ export function MyApp() {
     <AppRoot>
       <SafeAreaProvider initialMetrics={metrics}>
         <StatusBar style="light" />
+        <OfflineBanner />
         <Stack screenOptions={{ headerShown: false, title: 'Tidewell' }} />
         <ChunkNotice />
         <FollowOtherTabs />
         <DialogHost />
         <MessageBarHost />
+        <UpdateNotice />
       </SafeAreaProvider>
     </AppRoot>
   );

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { decode, serveDecoder } from '../decode';
 import {
   clearFaults,
   expectNoAxeViolations,
@@ -16,50 +15,10 @@ import {
   setFault,
   signedIn,
   useBrowser,
-  webUrl,
 } from '../harness';
 
 const text = (page: Page, t: string) => page.getByText(t, { exact: true }).filter({ visible: true }).first();
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
-
-// The test's own copy of the decoder, served from node_modules on addresses only this test uses.
-const modules = join(__dirname, '../../node_modules');
-const DETECTOR = readFileSync(join(modules, 'barcode-detector/dist/iife/index.js'));
-const WASM = readFileSync(join(modules, 'zxing-wasm/dist/reader/zxing_reader.wasm'));
-
-async function serveDecoder(page: Page) {
-  await page.route(`${webUrl}/__e2e/detector.js`, (r) => r.fulfill({ body: DETECTOR, contentType: 'text/javascript' }));
-  await page.route(`${webUrl}/__e2e/zxing_reader.wasm`, (r) =>
-    r.fulfill({ body: WASM, contentType: 'application/wasm' }),
-  );
-}
-
-// Runs in the page; kept as text so the test runner's transpiler adds nothing to it.
-const DECODE_IN_PAGE = `async (data) => {
-  if (!window.BarcodeDetectionAPI) {
-    await new Promise((ok, fail) => {
-      const s = document.createElement('script');
-      s.src = '/__e2e/detector.js';
-      s.onload = () => ok();
-      s.onerror = () => fail(new Error('decoder did not load'));
-      document.head.appendChild(s);
-    });
-    window.BarcodeDetectionAPI.prepareZXingModule({
-      overrides: { locateFile: () => '/__e2e/zxing_reader.wasm' },
-      fireImmediately: true,
-    });
-  }
-  const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
-  const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-  const detector = new window.BarcodeDetectionAPI.BarcodeDetector({ formats: ['code_128', 'qr_code'] });
-  return (await detector.detect(bitmap)).map((b) => ({ format: b.format, rawValue: b.rawValue }));
-}`;
-
-/** What a scanner reads off the drawn element: its picture as the page shows it, decoded by ZXing. */
-async function decode(page: Page, testID: string): Promise<{ format: string; rawValue: string }[]> {
-  const png = (await page.getByTestId(testID).filter({ visible: true }).screenshot()).toString('base64');
-  return page.evaluate(`(${DECODE_IN_PAGE})(${JSON.stringify(png)})`);
-}
 
 const today = () => {
   const d = new Date();
@@ -98,7 +57,7 @@ describe('member card (browser build)', () => {
     // the kept answer for offline use carries the member's number and the day it came
     const kept = JSON.parse((await readStored(page, 'lastPoints')) ?? 'null');
     assert.equal(kept?.phone, seeded.demo.phone);
-    assert.equal(kept?.data?.points, 1250);
+    assert.equal(kept?.value?.data?.points, 1250);
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -112,7 +71,10 @@ describe('member card (browser build)', () => {
     await text(page, '1250 Points').waitFor();
     await setFault('xilnex-data', 'status500');
     await page.reload();
-    await text(page, `as of ${today()}`).waitFor();
+    await page
+      .getByText(new RegExp(`^as of ${today()} \\d{2}:\\d{2}$`))
+      .first()
+      .waitFor();
     await text(page, '1250 Points').waitFor();
     await page.getByRole('img', { name: `Barcode of ${seeded.demo.phone}` }).waitFor();
     await screenshot(page, 'member-card-offline');

@@ -1,24 +1,21 @@
-import { createMMKV } from 'react-native-mmkv';
-
 import { log } from '@/log';
 import { clearParams } from '@/navigation/state';
 import { facebookLogOut } from '@/platform/facebook';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { secureStore } from '@/platform/secureStore';
 
-import { asObject, type Json } from './guards';
+import { asObject, field, type Json } from './guards';
+import { forgetLastKnown, getLastKnown, keepLastKnown } from './lastKnown';
+import { store } from './store';
 
 export const KEY_USER = 'userData';
 export const KEY_TYPE = 'type';
 export const KEY_TOKEN = 'token';
 export const KEY_ONBOARD = 'onBoard';
-/** The member card's copy of the last points answer, for showing the card offline. */
-export const KEY_LAST_POINTS = 'lastPoints';
 
 export type SignInKind = 'normal' | 'google' | 'apple' | 'facebook';
 
-/** The preference store itself; tests clear it between cases. */
-export const store = createMMKV();
+export { store };
 
 /** The stored user record, or null when signed out or the stored text is unreadable. */
 export function getUserData(): Json | null {
@@ -73,32 +70,21 @@ export interface LastPoints {
 /** Keeps the "data" of a points answer with its date; anything without a "data" object is not kept. */
 export function keepLastPoints(phone: string | null, answer: unknown, now: Date = new Date()): void {
   const data = asObject(asObject(answer)?.data);
-  if (phone === null || data === null) return;
-  const kept: LastPoints = { phone, data, at: now.toISOString() };
-  store.set(KEY_LAST_POINTS, JSON.stringify(kept));
+  if (data !== null) keepLastKnown('points', phone, { data }, '', now);
 }
 
 /** The kept points answer for this number, or null (none, another number's, unreadable). */
 export function getLastPoints(phone: string | null): LastPoints | null {
-  const text = store.getString(KEY_LAST_POINTS);
-  if (text === undefined || phone === null) return null;
-  let kept: Json | null;
-  try {
-    kept = asObject(JSON.parse(text) as unknown);
-  } catch {
-    return null;
-  }
-  const data = asObject(kept?.data);
-  if (!kept || kept.phone !== phone || data === null || typeof kept.at !== 'string') return null;
-  if (Number.isNaN(Date.parse(kept.at))) return null;
-  return { phone, data, at: kept.at };
+  const kept = getLastKnown('points', phone);
+  const data = asObject(field(kept?.value, 'data'));
+  return kept && data ? { phone: kept.phone, data, at: kept.at } : null;
 }
 
 /** The one log-out of the app: which keys go depends on how the member signed in. */
 export async function logOut(kind: string | undefined = getType()): Promise<void> {
-  // The kept points and whatever screens were handed (a chat address with the member's name and
-  // number, a number being verified) belong to the member, whichever way they signed in.
-  store.remove(KEY_LAST_POINTS);
+  // What was last loaded and whatever screens were handed (a chat address with the member's name
+  // and number, a number being verified) belong to the member, whichever way they signed in.
+  forgetLastKnown();
   clearParams();
   if (kind === 'google' || kind === 'facebook' || kind === 'apple') {
     store.remove(KEY_TYPE);

@@ -1,5 +1,6 @@
-// The two date patterns the app shows: "dd-MM-yyyy" (birthdays) and "yyyy" (years).
-export type DatePattern = 'dd-MM-yyyy' | 'yyyy';
+// The date patterns the app shows: "dd-MM-yyyy" (birthdays), "yyyy" (years) and
+// "dd-MM-yyyy HH:mm" (when something was last loaded).
+export type DatePattern = 'dd-MM-yyyy' | 'yyyy' | 'dd-MM-yyyy HH:mm';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const four = (n: number) => String(n).padStart(4, '0');
@@ -7,6 +8,9 @@ const four = (n: number) => String(n).padStart(4, '0');
 /** Formats a date in local time with one of the app's patterns. */
 export function formatDate(date: Date, pattern: DatePattern): string {
   if (pattern === 'yyyy') return four(date.getFullYear());
+  if (pattern === 'dd-MM-yyyy HH:mm') {
+    return `${formatDate(date, 'dd-MM-yyyy')} ${two(date.getHours())}:${two(date.getMinutes())}`;
+  }
   return `${two(date.getDate())}-${two(date.getMonth() + 1)}-${four(date.getFullYear())}`;
 }
 

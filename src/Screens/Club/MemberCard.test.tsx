@@ -67,8 +67,8 @@ describe('MemberCard shows', () => {
     ${'fresh points'}                     | ${'+60123456789'} | ${points('WAVE Member', 1250)}   | ${null}                                     | ${'TIDEWELL MEMBER'} | ${['WAVE Member', '1250 Points']}
     ${'one point'}                        | ${'+60123456789'} | ${points('Non-Member', 1)}       | ${null}                                     | ${'TIDEWELL'}        | ${['Non-Member', '1 Point']}
     ${'another tier, in lower case'}      | ${'+60123456789'} | ${points('wave member', 3)}      | ${null}                                     | ${'TIDEWELL'}        | ${['wave member', '3 Points']}
-    ${'offline, with an earlier answer'}  | ${'+60123456789'} | ${new TypeError('offline')}      | ${{ type: 'Privilege Member', points: 40 }} | ${'TIDEWELL MEMBER'} | ${['Privilege Member', '40 Points', 'as of 03-11-2026']}
-    ${'an answer without data, kept one'} | ${'+60123456789'} | ${{ body: { message: 'x' } }}    | ${{ type: 'WAVE Member', points: 7 }}       | ${'TIDEWELL MEMBER'} | ${['WAVE Member', '7 Points', 'as of 03-11-2026']}
+    ${'offline, with an earlier answer'}  | ${'+60123456789'} | ${new TypeError('offline')}      | ${{ type: 'Privilege Member', points: 40 }} | ${'TIDEWELL MEMBER'} | ${['Privilege Member', '40 Points', 'as of 03-11-2026 12:00']}
+    ${'an answer without data, kept one'} | ${'+60123456789'} | ${{ body: { message: 'x' } }}    | ${{ type: 'WAVE Member', points: 7 }}       | ${'TIDEWELL MEMBER'} | ${['WAVE Member', '7 Points', 'as of 03-11-2026 12:00']}
     ${'offline, nothing kept'}            | ${'+60123456789'} | ${new TypeError('offline')}      | ${null}                                     | ${'TIDEWELL'}        | ${['Your points could not be loaded.']}
     ${'a kept answer of another number'}  | ${'+60123456789'} | ${{ status: 500, body: 'down' }} | ${'other'}                                  | ${'TIDEWELL'}        | ${['Your points could not be loaded.']}
   `('$case: $heading, $sees', async ({ phone, reply, kept, heading, sees }) => {

@@ -6,8 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { xilnexData } from '@/api/endpoints';
 import { asObject, field, type Json } from '@/api/guards';
-import { getUserData, keepLastPoints } from '@/api/session';
+import { getUserData } from '@/api/session';
 import { formatDate } from '@/components/dateFormat';
+import { LastKnownNote, useLastKnown } from '@/components/LastKnown';
 import { type Load, useSection } from '@/components/useSection';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
 import { colours, kblue, withAlpha } from '@/constants';
@@ -73,14 +74,10 @@ export function PrivilegeClub(_props: Record<string, string | string[] | undefin
   const askPoints = useCallback(() => {
     if (!user) return;
     const phone = typeof user.phone_number === 'string' ? user.phone_number : null;
-    // the member card shows this answer when it cannot reach the backend
-    loadPoints(
-      () => xilnexData(phone),
-      (result) => {
-        if (result.status === 'done') keepLastPoints(phone, result.value);
-      },
-    );
+    loadPoints(() => xilnexData(phone));
   }, [user, loadPoints]);
+  // kept for the member card and for showing offline
+  const shown = useLastKnown('points', points);
   useEffect(askPoints, [askPoints]);
 
   const pictureHeight = height / 3.5;
@@ -98,11 +95,12 @@ export function PrivilegeClub(_props: Record<string, string | string[] | undefin
             Total Wave Points
           </Text>
         </View>
-        <ClubCard user={user} load={points} onRetry={askPoints} />
+        <ClubCard user={user} load={shown.load} onRetry={askPoints} />
+        {user ? <LastKnownNote asOf={shown.asOf} onRetry={askPoints} testID="club-card-as-of" /> : null}
         {user ? <MemberCardButton testID="club-member-card" /> : null}
         <View style={styles.lines}>
           <Text style={styles.line} testID="club-points-line">
-            {user ? pointsLine(points) : 'Log in to view your points'}
+            {user ? pointsLine(shown.load) : 'Log in to view your points'}
           </Text>
           <Text style={styles.line}>Join our membership programme to redeem your collected points.</Text>
           <Text style={styles.line}>For more information, preview the information below.</Text>

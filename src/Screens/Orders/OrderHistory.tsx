@@ -16,6 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { getOrderHistory } from '@/api/endpoints';
 import type { Json } from '@/api/guards';
 import { getUserData } from '@/api/session';
+import { LastKnownNote, useLastKnown } from '@/components/LastKnown';
 import { Shimmer } from '@/components/Shimmer';
 import { FailureNotice } from '@/components/TryAgain';
 import { useSection } from '@/components/useSection';
@@ -37,7 +38,8 @@ const phoneOf = (user: Json) => (typeof user.phone_number === 'string' ? user.ph
 /** The member's past purchases, newest as the backend sends them; a tap opens that order. */
 export function OrderHistory(_props: Record<string, string | string[] | undefined>) {
   const [user] = useState<Json | null>(() => getUserData());
-  const [load, start] = useSection();
+  const [live, start] = useSection();
+  const { load, asOf } = useLastKnown('orderHistory', live);
   const ask = useCallback(() => {
     if (user) start(() => getOrderHistory(phoneOf(user)));
   }, [user, start]);
@@ -52,6 +54,7 @@ export function OrderHistory(_props: Record<string, string | string[] | undefine
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <StatusBar style="dark" />
       <ViewerAppBar title="Purchase & Order History" />
+      <LastKnownNote asOf={asOf} onRetry={ask} testID="order-history-as-of" />
       {history.kind === 'loading' ? (
         <View style={styles.list} testID="order-history-loading">
           {PLACEHOLDERS.map((i) => (

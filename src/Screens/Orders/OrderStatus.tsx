@@ -5,6 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getDeliveryStatus, getUserOrderItems } from '@/api/endpoints';
+import { LastKnownNote, useLastKnown } from '@/components/LastKnown';
 import { Shimmer } from '@/components/Shimmer';
 import { FailureNotice } from '@/components/TryAgain';
 import { useSection } from '@/components/useSection';
@@ -33,7 +34,8 @@ const first = (v: string | string[] | undefined) => (Array.isArray(v) ? (v[0] ??
 /** One order: how far its delivery has come, and what it holds. */
 export function OrderStatus(props: Record<string, string | string[] | undefined>) {
   const salesOrderId = first(props.salesOrderId);
-  const [delivery, loadDelivery] = useSection();
+  const [liveDelivery, loadDelivery] = useSection();
+  const { load: delivery, asOf: deliveryAsOf } = useLastKnown('delivery', liveDelivery, salesOrderId);
   const [items, loadItems] = useSection();
 
   const askDelivery = useCallback(
@@ -72,6 +74,7 @@ export function OrderStatus(props: Record<string, string | string[] | undefined>
           </Pressable>
         </View>
         <DeliveryBlock block={deliveryBlock(delivery)} onRetry={askDelivery} />
+        <LastKnownNote asOf={deliveryAsOf} onRetry={askDelivery} testID="delivery-as-of" />
         <View style={[styles.header, styles.itemsHeader]}>
           <View style={styles.headerStart}>
             <MaterialIcons name="inventory-2" size={22} color={kblue} />

@@ -8,7 +8,7 @@ import { store } from '@/api/session';
 import { fakeNetwork } from '@/test/fetch';
 import { decoded, hostileAnswer, isUnreadable, toReply } from '@/test/fuzz/answers';
 import { checkProperty, fuzzTimeout } from '@/test/fuzz/property';
-import { clearSession, sessionSnapshot } from '@/test/fuzz/session';
+import { clearSession, sessionAfterKept, sessionSnapshot } from '@/test/fuzz/session';
 
 import { OrderHistory } from './OrderHistory';
 import {
@@ -65,7 +65,9 @@ describe('order history with hostile answers', () => {
         if (empty) expect(good && body?.length === 0).toBe(true);
         if (isUnreadable(answer) || !good) expect(failed).not.toBeNull();
         if (failed) expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
-        expect(sessionSnapshot()).toEqual(before);
+        // only a good answer is kept for showing offline, as it came
+        if (store.contains('lastOrderHistory')) expect(failed).toBeNull();
+        expect(sessionAfterKept({ lastOrderHistory: decoded(answer) })).toEqual(before);
       }),
     fuzzTimeout(),
   );
@@ -79,6 +81,7 @@ describe('order status with hostile answers', () => {
     () =>
       checkProperty(fc.tuple(hostileAnswer(delivery), hostileAnswer(items)), async ([d, i]) => {
         clearSession();
+        store.set('userData', JSON.stringify(demo));
         const before = sessionSnapshot();
         fakeNetwork().on('get-delivery-status', toReply(d)).on('get-user-order-items', toReply(i));
         render(<OrderStatus salesOrderId="SO2612-4101" />);
@@ -99,7 +102,14 @@ describe('order status with hostile answers', () => {
         // Only an answer that says it holds no items may leave the block empty without the text.
         const count = (decoded(i) as { length?: unknown } | null)?.length;
         if (cards.length === 0 && !failed) expect(intOf(count)).toBe(0);
-        expect(sessionSnapshot()).toEqual(before);
+        // a delivery is kept per order, only from an answer that is not a failure text
+        const kept = store.getString('lastDeliveryStatus');
+        if (kept) {
+          expect(shownDelivery).not.toContain(DELIVERY_MAINTENANCE);
+          expect(shownDelivery).not.toContain(DELIVERY_COULD_NOT_LOAD);
+          expect(JSON.stringify(JSON.parse(kept).orders['SO2612-4101'].value)).toBe(JSON.stringify(decoded(d)));
+        }
+        expect(sessionAfterKept({ lastDeliveryStatus: undefined })).toEqual(before);
       }),
     fuzzTimeout(),
   );

@@ -1,6 +1,7 @@
 import { Text } from 'react-native';
 
 import { loadConfig } from '@/api/config';
+import { getLastKnown, keepLastKnown } from '@/api/lastKnown';
 import { store } from '@/api/session';
 import { MessageBarHost } from '@/components/MessageBar';
 import type { ViewerHandOver } from '@/navigation';
@@ -173,12 +174,17 @@ describe('DeleteAccount says what goes and what stays', () => {
 describe.each(['normal', 'google', 'apple'] as const)('DeleteAccount outcomes for a %s account', (kind) => {
   it.each(OUTCOMES)('$outcome: the member sees "$sees" and "$message"', async ({ reply, sees, message, signedIn }) => {
     signedInAs(kind);
+    keepLastKnown('orderHistory', '+60123456789', { response: 200, length: 0 });
+    keepLastKnown('points', '+60123456789', { data: { type: 'WAVE Member', points: 5 } });
     net.on('delete-account', reply);
     openDeletion();
     await confirm(kind);
     expect(screen.getByText(sees)).toBeTruthy();
     expect(bar()).toBe(message);
     expect(store.contains('userData')).toBe(signedIn);
+    // what was last loaded goes with the account, and stays while it stays
+    expect(getLastKnown('orderHistory', '+60123456789') !== null).toBe(signedIn);
+    expect(getLastKnown('points', '+60123456789') !== null).toBe(signedIn);
     // a social account's session goes with its kind, an e-mail account keeps its kind
     expect(store.getString('type') ?? null).toBe(signedIn || kind === 'normal' ? kind : null);
     const sent = net.callsTo('delete-account').map((c) => c.body);

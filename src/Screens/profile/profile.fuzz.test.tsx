@@ -75,7 +75,7 @@ describe('profile tab with hostile answers', () => {
           } else {
             expect(screen.getByText('no data')).toBeTruthy();
           }
-          expect(sessionAfterPoints(decoded(p))).toEqual(before);
+          expect(sessionAfterPoints(decoded(p), decoded(latest))).toEqual(before);
         },
       ),
     fuzzTimeout(),

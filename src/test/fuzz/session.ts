@@ -16,16 +16,29 @@ export function clearSession(): void {
 }
 
 /**
- * The session after a case on a screen that shows points: the member card's offline copy
- * ("lastPoints") may be written, and then holds exactly the points answer's own "data".
+ * The session after a case on a screen that keeps what it loaded for showing offline: each copy
+ * named in `answers` may be written, and then holds exactly the answer given for it (checked
+ * by the caller where it is given as undefined).
  */
-export function sessionAfterPoints(answer: unknown): Record<string, unknown> {
-  const { lastPoints, ...rest } = sessionSnapshot();
-  if (lastPoints !== undefined) {
-    const kept = JSON.parse(String(lastPoints)) as { data?: unknown };
-    const sent = (answer as { data?: unknown } | null)?.data;
-    if (JSON.stringify(kept.data) !== JSON.stringify(sent))
-      throw new Error(`kept points ${String(lastPoints)} are not the answer's data`);
+export function sessionAfterKept(answers: Record<string, unknown>): Record<string, unknown> {
+  const rest = sessionSnapshot();
+  for (const [key, answer] of Object.entries(answers)) {
+    const text = rest[key];
+    delete rest[key];
+    if (text === undefined || answer === undefined) continue;
+    const kept = JSON.parse(String(text)) as { value?: unknown };
+    if (JSON.stringify(kept.value) !== JSON.stringify(answer))
+      throw new Error(`kept ${key} ${String(text)} is not the answer ${JSON.stringify(answer)}`);
   }
   return rest;
+}
+
+/**
+ * The session after a case on a screen that shows points (and the latest order): the offline
+ * copies may be written, and then hold exactly the points answer's own "data" and the order
+ * answer as it came.
+ */
+export function sessionAfterPoints(answer: unknown, order?: unknown): Record<string, unknown> {
+  const data = (answer as { data?: unknown } | null)?.data;
+  return sessionAfterKept({ lastPoints: { data }, lastLatestOrder: order });
 }

@@ -2,8 +2,8 @@
 import { parsePhoneNumberFromString } from 'libphonenumber-js/mobile';
 
 import { asObject, field, type Json } from '@/api/guards';
+import { asOfText } from '@/api/lastKnown';
 import type { LastPoints } from '@/api/session';
-import { formatDate } from '@/components/dateFormat';
 import type { Load } from '@/components/useSection';
 import { memberCard } from '@/Screens/Home/components/memberRules';
 
@@ -39,6 +39,6 @@ export function cardPoints(load: Load, kept: LastPoints | null): CardPoints {
   if (load.status === 'loading') return { kind: 'loading' };
   const data = load.status === 'done' ? asObject(field(load.value, 'data')) : null;
   if (data) return fromData(data, null);
-  if (kept) return fromData(kept.data, `as of ${formatDate(new Date(kept.at), 'dd-MM-yyyy')}`);
+  if (kept) return fromData(kept.data, asOfText(kept.at));
   return { kind: 'none' };
 }

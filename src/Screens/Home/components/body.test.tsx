@@ -225,13 +225,18 @@ describe('HomeBody signed in', () => {
     // but a failed one is asked for again, as every other section is
     net.on('xilnex-data', reply);
     await act(async () => screen.getByTestId('home-body').props.refreshControl.props.onRefresh());
-    expect(screen.getByText(POINTS_FAILED)).toBeTruthy();
+    // the last good answer stands in, dated, with its own "Try again"
+    expect(within(screen.getByTestId('member-card')).getByText('1250')).toBeTruthy();
+    const asOf = screen.getByTestId('member-card-as-of');
+    expect(within(asOf).getByText(/^as of \d{2}-\d{2}-\d{4} \d{2}:\d{2}$/)).toBeTruthy();
+    expect(within(asOf).getByRole('button', { name: 'Try again' })).toBeTruthy();
     net.on('xilnex-data', points(1300));
     view.rerender(<HomeBody redraw={2} />);
     await settle();
     expect(net.callsTo('xilnex-data')).toHaveLength(4);
     expect(within(screen.getByTestId('member-card')).getByText('1300')).toBeTruthy();
     expect(screen.queryByText(POINTS_FAILED)).toBeNull();
+    expect(screen.queryByTestId('member-card-as-of')).toBeNull();
   });
 
   it('a record without a name greets without one', async () => {

@@ -5,6 +5,7 @@ import { getBanners, getExclusiveDeals, getLatestOrder, getMembershipExpiryDate,
 import { asArray, asObject, type Json, textOf } from '@/api/guards';
 import { getUserData } from '@/api/session';
 import { BannerCarousel, type BannerSlide } from '@/components/BannerCarousel';
+import { LastKnownNote, useLastKnown } from '@/components/LastKnown';
 import { FailureNotice } from '@/components/TryAgain';
 import { type Load, useSection } from '@/components/useSection';
 import { CHAT_BUTTON_CLEARANCE, kblue, kwhite } from '@/constants';
@@ -58,6 +59,9 @@ export function HomeBody({ redraw = 0 }: { redraw?: number }) {
   const [member, loadMember] = useSection();
   const [status, loadStatus] = useSection();
   const [statusAsked, setStatusAsked] = useState(false);
+  // offline, the points and the order card show what was last loaded
+  const memberShown = useLastKnown('points', member);
+  const latestShown = useLastKnown('latestOrder', latest);
   const statusPending = useRef(false);
 
   // Answers that arrive redraw the dashboard; the draw itself is defined below.
@@ -181,9 +185,11 @@ export function HomeBody({ redraw = 0 }: { redraw?: number }) {
               {statusText}
             </Text>
           )}
-          <MemberCardView card={memberCard(member)} onRetry={retryMember} />
+          <MemberCardView card={memberCard(memberShown.load)} onRetry={retryMember} />
+          <LastKnownNote asOf={memberShown.asOf} onRetry={retryMember} testID="member-card-as-of" />
           <View style={styles.gap} />
-          <LatestOrderCard order={latestOrder(latest)} onRetry={retryLatest} />
+          <LatestOrderCard order={latestOrder(latestShown.load)} onRetry={retryLatest} />
+          <LastKnownNote asOf={latestShown.asOf} onRetry={retryLatest} testID="latest-order-as-of" />
           <View style={styles.gap} />
         </View>
       ) : (

@@ -8,7 +8,7 @@ import { store } from '@/api/session';
 import { fakeNetwork } from '@/test/fetch';
 import { decoded, type Hostile, hostileAnswer, isUnreadable, mutate, toReply } from '@/test/fuzz/answers';
 import { checkProperty, fuzzTimeout } from '@/test/fuzz/property';
-import { clearSession, sessionSnapshot } from '@/test/fuzz/session';
+import { clearSession, sessionAfterPoints, sessionSnapshot } from '@/test/fuzz/session';
 
 import { BANNERS_FAILED, HomeBody } from './body';
 import { LATEST_ORDER_FAILED } from './memberRules';
@@ -87,7 +87,10 @@ describe('home dashboard with hostile answers', () => {
         // Every failure text on the page carries its own "Try again".
         const failures = [PRODUCTS_FAILED, BANNERS_FAILED, LATEST_ORDER_FAILED].filter((t) => screen.queryByText(t));
         expect(screen.queryAllByRole('button', { name: 'Try again' }).length).toBeGreaterThanOrEqual(failures.length);
-        expect(sessionSnapshot()).toEqual(before);
+        // only the offline copies of the points and the order may be written, and only from good answers
+        expect(sessionAfterPoints(decoded(replies['xilnex-data']), decoded(replies['get-latest-order']))).toEqual(
+          before,
+        );
       }),
     fuzzTimeout(300),
   );

@@ -13,7 +13,8 @@ import {
 
 import { getLatestOrder, shopAddress, xilnexData } from '@/api/endpoints';
 import type { Json } from '@/api/guards';
-import { getType, getUserData, keepLastPoints } from '@/api/session';
+import { getType, getUserData } from '@/api/session';
+import { LastKnownNote, useLastKnown } from '@/components/LastKnown';
 import { LogOutRow } from '@/components/LogOutRow';
 import { type Load, useSection } from '@/components/useSection';
 import { colours, kblue, NARROW_WIDTH, versionText } from '@/constants';
@@ -137,14 +138,11 @@ export function Body(): ReactElement {
 
   const askPoints = useCallback(() => {
     if (record === null) return;
-    // the member card shows this answer when it cannot reach the backend
-    loadPoints(
-      () => xilnexData(phoneOf(record)),
-      (result) => {
-        if (result.status === 'done') keepLastPoints(phoneOf(record), result.value);
-      },
-    );
+    loadPoints(() => xilnexData(phoneOf(record)));
   }, [record, loadPoints]);
+  // kept for the member card and for showing offline
+  const pointsShown = useLastKnown('points', points);
+  const latestShown = useLastKnown('latestOrder', latest);
   const askLatest = useCallback(() => {
     if (record !== null) loadLatest(() => getLatestOrder(phoneOf(record)));
   }, [record, loadLatest]);
@@ -156,7 +154,7 @@ export function Body(): ReactElement {
 
   const { name, email } = headerLines(record, 'loading..');
   // Without a record nothing is asked: the order card has nothing to wait for.
-  const orderLoad: Load | null = record === null ? null : latest;
+  const orderLoad: Load | null = record === null ? null : latestShown.load;
 
   // The whole header is the tap target; the pencil marks it as editable.
   const pencil = (
@@ -202,10 +200,15 @@ export function Body(): ReactElement {
       </Pressable>
 
       <View style={styles.gap} />
-      <ProfilePointsCard card={record === null ? { kind: 'loading' } : memberCard(points)} onRetry={askPoints} />
+      <ProfilePointsCard
+        card={record === null ? { kind: 'loading' } : memberCard(pointsShown.load)}
+        onRetry={askPoints}
+      />
+      <LastKnownNote asOf={pointsShown.asOf} onRetry={askPoints} testID="profile-points-as-of" />
       {record === null ? null : <MemberCardButton testID="profile-member-card" />}
       <View style={styles.gap} />
       <ProfileOrderCard load={orderLoad} onRetry={askLatest} />
+      <LastKnownNote asOf={latestShown.asOf} onRetry={askLatest} testID="profile-order-as-of" />
       <View style={styles.gap} />
       <MenuCard rows={FIRST_MENU} testID="profile-menu-1" />
       <View style={styles.gap} />

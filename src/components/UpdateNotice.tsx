@@ -1,0 +1,54 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { kblue, kcustom, kwhite } from '@/constants';
+import { updates } from '@/platform/serviceWorker';
+
+export const UPDATE_TEXT = 'A new version is ready';
+
+/**
+ * Starts the offline worker once the first screen is drawn, and says quietly when a new version
+ * waits: it takes over on the next start, or now with "Reload".
+ */
+export function UpdateNotice() {
+  useEffect(() => updates.start(), []);
+  const ready = useSyncExternalStore(updates.subscribe, updates.ready, () => false);
+  const insets = useSafeAreaInsets();
+  if (!ready) return null;
+  return (
+    <View style={[styles.bar, { bottom: insets.bottom + 72 }]} role="status" testID="update-notice">
+      <Text style={styles.text}>{UPDATE_TEXT}</Text>
+      <Pressable
+        onPress={updates.apply}
+        accessibilityRole="button"
+        accessibilityLabel="Reload"
+        testID="update-reload"
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>Reload</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 16,
+    // clear of the chat button in the bottom corner
+    right: 96,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 16,
+    paddingRight: 8,
+    paddingVertical: 6,
+    borderRadius: 8,
+    backgroundColor: kblue,
+    zIndex: 40,
+  },
+  text: { color: kwhite, fontSize: 14, flexShrink: 1 },
+  button: { minHeight: 44, paddingHorizontal: 16, justifyContent: 'center' },
+  buttonText: { color: kcustom, fontSize: 15, fontWeight: '700' },
+});
