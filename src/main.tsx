@@ -20,6 +20,7 @@ import { MessageBarHost } from '@/components/MessageBar';
 import { OfflineBanner } from '@/components/OfflineBanner';
 import { UpdateNotice } from '@/components/UpdateNotice';
 import { colours, kblue, kprogress, versionText } from '@/constants';
+import { startLanguage } from '@/i18n';
 import { log } from '@/log';
 import { Stack } from '@/navigation';
 import { replace, type ScreenName } from '@/navigation';
@@ -50,7 +51,7 @@ export async function main(): Promise<void> {
   await pushStep('channel', () => push.createHighImportanceChannel());
   await pushStep('presentation', () => push.setForegroundPresentation({ alert: true, badge: true, sound: true }));
   void pushStep('permission', () => push.requestPermission());
-  await loadConfig();
+  await Promise.all([loadConfig(), startLanguage()]);
   await SystemUI.setBackgroundColorAsync(kblue).catch(() => undefined);
   navigationBar.setIconsLight();
 }

@@ -1,6 +1,8 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colours, kblue } from '@/constants';
+import { t, useLanguage } from '@/i18n';
 
 import { createListStore } from './host';
 
@@ -9,10 +11,21 @@ export interface DialogAction {
   onPress: () => void;
 }
 
+export interface DialogChoice {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  /** The language the label is written in, for screen readers. */
+  lang?: string;
+  testID?: string;
+}
+
 export interface DialogSpec {
   title: string;
   body: string;
   actions?: DialogAction[];
+  /** A list to pick one from, shown under the body, the current one marked. */
+  choices?: DialogChoice[];
   /** false: neither the back key nor a tap outside closes it. */
   dismissable: boolean;
 }
@@ -35,19 +48,41 @@ export function clearDialogs(): void {
 
 export function DialogHost() {
   const dialogs = stack.useItems();
+  useLanguage();
   const dialog = dialogs[dialogs.length - 1];
   if (!dialog) return null;
   const dismiss = () => {
     if (dialog.dismissable) stack.remove(dialog);
   };
   const card = (
-    <Pressable style={styles.scrim} onPress={dismiss} accessibilityLabel="Close dialog" testID="dialog-scrim">
+    <Pressable style={styles.scrim} onPress={dismiss} accessibilityLabel={t('dialog.close')} testID="dialog-scrim">
       <Pressable style={styles.card} onPress={() => {}} testID="dialog">
         <Text style={styles.title} accessibilityRole="header">
           {dialog.title}
         </Text>
         <ScrollView style={styles.content}>
           <Text style={styles.body}>{dialog.body}</Text>
+          {dialog.choices?.map((c) => (
+            <Pressable
+              key={c.label}
+              onPress={c.onPress}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: c.selected }}
+              accessibilityLabel={c.label}
+              accessibilityLanguage={c.lang}
+              testID={c.testID}
+              style={styles.choice}
+            >
+              <MaterialIcons
+                name={c.selected ? 'radio-button-checked' : 'radio-button-unchecked'}
+                size={22}
+                color={kblue}
+              />
+              <Text style={styles.choiceText} lang={c.lang}>
+                {c.label}
+              </Text>
+            </Pressable>
+          ))}
         </ScrollView>
         {dialog.actions?.length ? (
           <View style={styles.actions}>
@@ -94,7 +129,9 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '600', color: colours.dialogTitle, marginBottom: 16 },
   content: { flexGrow: 0 },
   body: { fontSize: 16, color: colours.dialogText, textAlign: 'left' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  choice: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 8 },
+  choiceText: { flex: 1, fontSize: 16, color: colours.dialogText, marginLeft: 12 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 16 },
   action: { paddingHorizontal: 8, paddingVertical: 8, minHeight: 44, justifyContent: 'center' },
   actionText: { color: kblue, fontWeight: '600', fontSize: 14 },
 });

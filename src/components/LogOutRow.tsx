@@ -2,20 +2,22 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { kblue } from '@/constants';
+import { t, useLanguage } from '@/i18n';
 
 /** The centred "Log Out" row at the foot of the profile screens. */
 export function LogOutRow({ onPress, testID, marginTop }: { onPress: () => void; testID: string; marginTop: number }) {
+  useLanguage();
   return (
     <View style={[styles.row, { marginTop }]}>
       <MaterialIcons name="logout" size={22} color={kblue} />
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel="Log Out"
+        accessibilityLabel={t('common.logOut')}
         testID={testID}
         style={styles.button}
       >
-        <Text style={styles.text}>Log Out</Text>
+        <Text style={styles.text}>{t('common.logOut')}</Text>
       </Pressable>
     </View>
   );

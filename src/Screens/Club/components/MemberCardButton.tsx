@@ -2,20 +2,22 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colours, kblue } from '@/constants';
+import { t, useLanguage } from '@/i18n';
 import { push } from '@/navigation';
 
 /** Opens the card the cashier scans. */
 export function MemberCardButton({ testID }: { testID: string }) {
+  useLanguage();
   return (
     <Pressable
       onPress={() => push('MemberCard')}
       accessibilityRole="button"
-      accessibilityLabel="Show my member card"
+      accessibilityLabel={t('common.showMemberCard')}
       testID={testID}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <MaterialIcons name="qr-code-2" size={22} color={colours.onBrand} />
-      <Text style={styles.text}>Show my member card</Text>
+      <Text style={styles.text}>{t('common.showMemberCard')}</Text>
     </Pressable>
   );
 }

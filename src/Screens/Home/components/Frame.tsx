@@ -10,6 +10,7 @@ import type { Json } from '@/api/guards';
 import { getUserData } from '@/api/session';
 import { IconButton } from '@/components/IconButton';
 import { colours, kblue, kcustom, NARROW_WIDTH } from '@/constants';
+import { t, type TextKey, useLanguage } from '@/i18n';
 import { push } from '@/navigation';
 import { lazyScreen } from '@/navigation/lazyScreen';
 
@@ -68,12 +69,12 @@ export function openChat(user: Json | null): void {
   else push('HubSpotViewer', { url: chatAddress2(user) });
 }
 
-const TABS: { label: string; icon: (color: string) => ReactElement }[] = [
-  { label: 'Home', icon: (c) => <MaterialIcons name="home" size={28} color={c} /> },
-  { label: 'Categories', icon: (c) => <MaterialIcons name="bathtub" size={28} color={c} /> },
-  { label: 'Scan a product', icon: (c) => <MaterialIcons name="qr-code" size={28} color={c} /> },
-  { label: 'News', icon: (c) => <MaterialIcons name="notifications-active" size={28} color={c} /> },
-  { label: 'Profile', icon: (c) => <MaterialIcons name="person-outline" size={28} color={c} /> },
+const TABS: { label: TextKey; icon: (color: string) => ReactElement }[] = [
+  { label: 'tabs.home', icon: (c) => <MaterialIcons name="home" size={28} color={c} /> },
+  { label: 'tabs.categories', icon: (c) => <MaterialIcons name="bathtub" size={28} color={c} /> },
+  { label: 'tabs.scan', icon: (c) => <MaterialIcons name="qr-code" size={28} color={c} /> },
+  { label: 'tabs.news', icon: (c) => <MaterialIcons name="notifications-active" size={28} color={c} /> },
+  { label: 'tabs.profile', icon: (c) => <MaterialIcons name="person-outline" size={28} color={c} /> },
 ];
 
 const GREY = colours.tabInactive;
@@ -86,7 +87,7 @@ export function buildNavbarItem(index: number, selected: boolean, width: number,
       key={index}
       onPress={() => onPress(index)}
       accessibilityRole="tab"
-      accessibilityLabel={label}
+      accessibilityLabel={t(label)}
       aria-selected={selected}
       testID={`tab-${index}`}
       style={[styles.item, { width }]}
@@ -126,6 +127,7 @@ function Body({ name, redraw }: { name: TabBodyName; redraw: number }) {
 
 /** The frame both HomeScreen and ProfileScreenMain show: app bar, tab body, bottom bar, chat, drawer. */
 export function MainFrame({ variant }: { variant: FrameVariant }) {
+  useLanguage();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   // On a small or zoomed-in window a floating button would cover fields and text: it docks above the bar.
@@ -146,7 +148,7 @@ export function MainFrame({ variant }: { variant: FrameVariant }) {
             {variant === 'home' ? (
               <IconButton
                 icon="search"
-                label="Search the shop"
+                label={t('frame.search')}
                 testID="frame-search"
                 onPress={() => push('ProductViewer', { url: shopAddress('/search') })}
               />
@@ -156,12 +158,7 @@ export function MainFrame({ variant }: { variant: FrameVariant }) {
             Tidewell
           </Text>
           <View style={[styles.side, styles.sideEnd]}>
-            <IconButton
-              icon="menu"
-              label="Open navigation menu"
-              testID="frame-menu"
-              onPress={() => setDrawerOpen(true)}
-            />
+            <IconButton icon="menu" label={t('frame.menu')} testID="frame-menu" onPress={() => setDrawerOpen(true)} />
           </View>
         </View>
         <View style={styles.body} testID={`body-${body}`}>
@@ -172,7 +169,7 @@ export function MainFrame({ variant }: { variant: FrameVariant }) {
             <Pressable
               onPress={() => openChat(user)}
               accessibilityRole="button"
-              accessibilityLabel="Live chat"
+              accessibilityLabel={t('frame.chat')}
               testID="frame-chat"
               style={styles.chatSmall}
             >
@@ -191,7 +188,7 @@ export function MainFrame({ variant }: { variant: FrameVariant }) {
           <Pressable
             onPress={() => openChat(user)}
             accessibilityRole="button"
-            accessibilityLabel="Live chat"
+            accessibilityLabel={t('frame.chat')}
             testID="frame-chat"
             style={[styles.chat, { bottom: BAR_HEIGHT + 16 + insets.bottom }]}
           >

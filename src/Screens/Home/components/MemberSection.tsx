@@ -4,6 +4,7 @@ import { shopAddress } from '@/api/endpoints';
 import { Shimmer } from '@/components/Shimmer';
 import { FailureNotice, TryAgainButton } from '@/components/TryAgain';
 import { colours, kblue, kcustom, NARROW_WIDTH, withAlpha } from '@/constants';
+import { t, tc, useLanguage } from '@/i18n';
 import { push } from '@/navigation';
 
 import { LATEST_ORDER_FAILED, type LatestOrder, type MemberCard } from './memberRules';
@@ -99,8 +100,11 @@ export function PointsCard({
   );
 }
 
+// The texts are read when a look is built, so they follow the language.
 export const NON_MEMBER = {
-  badge: 'Non-Member',
+  get badge() {
+    return t('member.nonMember');
+  },
   badgeText: NON_MEMBER_GREY,
   badgeBorder: NON_MEMBER_GREY,
   colour: NON_MEMBER_GREY,
@@ -111,17 +115,22 @@ export const NON_MEMBER = {
 export const POINTS_UNAVAILABLE: Omit<CardLook, 'number' | 'unit'> = {
   colour: colours.tierUnknown,
   text: kblue,
-  badge: 'My Points',
+  get badge() {
+    return t('member.myPoints');
+  },
   badgeText: kblue,
   badgeBorder: kblue,
-  note: 'Your points could not be loaded. Please try again later.',
+  get note() {
+    return t('member.pointsFailed');
+  },
 };
 
 /** Signed out: a grey card with no points that leads to the login screen. */
 export function SignedOutCard() {
+  useLanguage();
   return (
     <PointsCard
-      look={{ ...NON_MEMBER, number: '0', unit: 'Points' }}
+      look={{ ...NON_MEMBER, number: '0', unit: tc('points.unit', 0) }}
       onPress={() => push('LoginScreen')}
       testID="member-card"
     />
@@ -138,6 +147,8 @@ export function cardLook(
   otherBadge: string = NON_MEMBER.badge,
 ): CardLook {
   if (card.kind === 'unavailable') return { ...POINTS_UNAVAILABLE, number: '', unit: '' };
+  // The rules above decide whether a word shows; the language's plural rules pick which.
+  const unit = card.unit === '' ? '' : tc('points.unit', card.count ?? (card.unit === 'Point' ? 1 : 0));
   if (card.member) {
     return {
       colour: colours.tierMember,
@@ -146,10 +157,10 @@ export function cardLook(
       badgeText: kblue,
       badgeBorder: colours.tierMember,
       number: card.number,
-      unit: card.unit,
+      unit,
     };
   }
-  return { ...NON_MEMBER, badge: otherBadge, number: card.number, unit: card.unit };
+  return { ...NON_MEMBER, badge: otherBadge, number: card.number, unit };
 }
 
 /** The card's place, shimmering while the points are on their way. */
@@ -171,10 +182,11 @@ export function PointsCardShimmer({
 
 /** Signed in: gold for a member, grey otherwise; a shimmer while the points are on their way. */
 export function MemberCardView({ card, onRetry }: { card: MemberCard; onRetry: () => void }) {
+  useLanguage();
   if (card.kind === 'loading') return <PointsCardShimmer testID="member-card-loading" />;
   return (
     <PointsCard
-      look={cardLook(card, 'Member')}
+      look={cardLook(card, t('member.member'))}
       onPress={() => push('PrivilegeClub')}
       onRetry={onRetry}
       testID="member-card"
@@ -184,11 +196,12 @@ export function MemberCardView({ card, onRetry }: { card: MemberCard; onRetry: (
 
 /** The latest order, or a hint to order, on a brand-blue card; its failure look offers "Try again". */
 export function LatestOrderCard({ order, onRetry }: { order: LatestOrder; onRetry: () => void }) {
+  useLanguage();
   return (
     <View style={styles.cardOuter} testID={`latest-order-${order.kind}`}>
       <OrderContent order={order} onRetry={onRetry} />
       <View style={[styles.badge, styles.orderBadge]} pointerEvents="none">
-        <Text style={[styles.badgeText, { color: kblue }]}>Your Latest Order</Text>
+        <Text style={[styles.badgeText, { color: kblue }]}>{t('member.latestOrder')}</Text>
       </View>
     </View>
   );
@@ -223,9 +236,9 @@ function OrderContent({ order, onRetry }: { order: LatestOrder; onRetry: () => v
     case 'none':
       return (
         <OrderRow
-          title="No new orders made this month"
-          subtitle="Try placing some orders"
-          link="Visit Our Store >"
+          title={t('member.noOrders')}
+          subtitle={t('member.tryOrdering')}
+          link={t('member.visitStore')}
           onPress={() => push('ProductViewer', { url: shopAddress('/collections/all') })}
         />
       );
@@ -233,8 +246,8 @@ function OrderContent({ order, onRetry }: { order: LatestOrder; onRetry: () => v
       return (
         <OrderRow
           title={order.itemName}
-          subtitle={`Order ID: #${order.salesOrderId}`}
-          link="View Order >"
+          subtitle={t('member.orderId', { id: order.salesOrderId })}
+          link={t('member.viewOrder')}
           onPress={() => push('OrderStatus', { salesOrderId: order.salesOrderId })}
         />
       );

@@ -15,7 +15,9 @@ export function unitWord(points: unknown): '' | 'Point' | 'Points' {
 }
 
 export type MemberCard =
-  { kind: 'loading' } | { kind: 'unavailable' } | { kind: 'card'; member: boolean; number: string; unit: string };
+  | { kind: 'loading' }
+  | { kind: 'unavailable' }
+  | { kind: 'card'; member: boolean; number: string; unit: string; count?: number };
 
 /**
  * The member card for the state of the points request. A failed request, or an answer without its
@@ -32,6 +34,7 @@ export function memberCard(load: Load): MemberCard {
     member: isMember(data.type),
     number: typeof points === 'number' && Number.isFinite(points) ? String(points) : '',
     unit: unitWord(points),
+    count: typeof points === 'number' ? points : undefined,
   };
 }
 

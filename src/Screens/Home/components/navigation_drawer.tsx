@@ -6,6 +6,7 @@ import { chatAddress, shopAddress } from '@/api/endpoints';
 import { type Json, textOf } from '@/api/guards';
 import { getType, getUserData, logOut } from '@/api/session';
 import { colours, kblue } from '@/constants';
+import { t, type TextKey, useLanguage } from '@/i18n';
 import { push, resetTo } from '@/navigation';
 import { settings } from '@/settings';
 
@@ -22,7 +23,7 @@ const mi =
 
 interface MenuItem {
   item: number;
-  title: string;
+  title: TextKey;
   icon: Icon;
   signedOut: boolean;
 }
@@ -30,24 +31,24 @@ interface MenuItem {
 export const DIVIDER = 'divider' as const;
 
 const MENU: (MenuItem | typeof DIVIDER)[] = [
-  { item: 0, title: 'Home', icon: mi('home'), signedOut: true },
-  { item: 1, title: 'Tidewell Vevidovuz Izev', icon: mi('group'), signedOut: true },
-  { item: 2, title: 'Purchase & Order History', icon: mi('list'), signedOut: false },
-  { item: 3, title: 'Refer a Friend', icon: mi('person-add'), signedOut: false },
-  { item: 4, title: 'News', icon: mi('notifications'), signedOut: true },
-  { item: 5, title: 'Live Chat', icon: mi('chat-bubble'), signedOut: false },
+  { item: 0, title: 'drawer.home', icon: mi('home'), signedOut: true },
+  { item: 1, title: 'drawer.club', icon: mi('group'), signedOut: true },
+  { item: 2, title: 'drawer.orders', icon: mi('list'), signedOut: false },
+  { item: 3, title: 'drawer.refer', icon: mi('person-add'), signedOut: false },
+  { item: 4, title: 'drawer.news', icon: mi('notifications'), signedOut: true },
+  { item: 5, title: 'drawer.chat', icon: mi('chat-bubble'), signedOut: false },
   DIVIDER,
-  { item: 7, title: 'Terms & Conditions', icon: mi('gavel'), signedOut: true },
-  { item: 8, title: 'Privacy Policy', icon: mi('privacy-tip'), signedOut: true },
-  { item: 9, title: 'Frequently Asked Questions', icon: mi('help'), signedOut: true },
-  { item: 10, title: 'About Us', icon: mi('menu-book'), signedOut: true },
+  { item: 7, title: 'drawer.terms', icon: mi('gavel'), signedOut: true },
+  { item: 8, title: 'drawer.privacy', icon: mi('privacy-tip'), signedOut: true },
+  { item: 9, title: 'drawer.faq', icon: mi('help'), signedOut: true },
+  { item: 10, title: 'drawer.about', icon: mi('menu-book'), signedOut: true },
   {
     item: 11,
-    title: 'Our Store Locations',
+    title: 'drawer.stores',
     icon: (c) => <MaterialIcons name="place" size={24} color={c} />,
     signedOut: true,
   },
-  { item: 14, title: 'Log Out', icon: mi('logout'), signedOut: false },
+  { item: 14, title: 'drawer.logOut', icon: mi('logout'), signedOut: false },
 ];
 
 /** The rows of the drawer, in order, for the signed-in or the signed-out form. */
@@ -102,6 +103,7 @@ export function NavigationDrawerWidget({ onNavigate }: { onNavigate?: () => void
     return getUserData();
   });
   const signedIn = user !== null;
+  useLanguage();
   // A narrow or zoomed-in window: the header stacks and the rows draw closer, so the name, the
   // e-mail and every label keep room for their words.
   const compact = drawerWidth(useWindowDimensions().width) < COMPACT_DRAWER_WIDTH;
@@ -125,7 +127,7 @@ export function NavigationDrawerWidget({ onNavigate }: { onNavigate?: () => void
                 void selectedItem(m.item, user);
               }}
               accessibilityRole="button"
-              accessibilityLabel={m.title}
+              accessibilityLabel={t(m.title)}
               testID={`drawer-item-${m.item}`}
               style={({ hovered, pressed }: { hovered?: boolean; pressed: boolean }) => [
                 styles.item,
@@ -143,7 +145,7 @@ export function NavigationDrawerWidget({ onNavigate }: { onNavigate?: () => void
                       (hovered || pressed) && styles.itemTextHover,
                     ]}
                   >
-                    {m.title}
+                    {t(m.title)}
                   </Text>
                 </>
               )}
@@ -163,7 +165,7 @@ function LoginHeader({ onNavigate }: { onNavigate?: () => void }) {
         push('LoginScreen');
       }}
       accessibilityRole="button"
-      accessibilityLabel="Log In?"
+      accessibilityLabel={t('drawer.logIn')}
       testID="drawer-login-header"
       style={styles.header}
     >
@@ -172,7 +174,7 @@ function LoginHeader({ onNavigate }: { onNavigate?: () => void }) {
         style={styles.avatar}
         accessibilityIgnoresInvertColors
       />
-      <Text style={[styles.name, styles.loginText]}>Log In?</Text>
+      <Text style={[styles.name, styles.loginText]}>{t('drawer.logIn')}</Text>
       <View style={styles.circle}>
         <MaterialIcons name="login" size={18} color={colours.onBrand} />
       </View>
@@ -183,7 +185,7 @@ function LoginHeader({ onNavigate }: { onNavigate?: () => void }) {
 function BuildHeader({ user, onNavigate, compact }: { user: Json; onNavigate?: () => void; compact: boolean }) {
   const name = textOf(user.name);
   const email = textOf(user.email);
-  const big = name || email || 'My Profile';
+  const big = name || email || t('drawer.myProfile');
   const avatar = (
     <Image
       source={{ uri: avatarOf(user) }}

@@ -18,11 +18,14 @@ import { LastKnownNote, useLastKnown } from '@/components/LastKnown';
 import { LogOutRow } from '@/components/LogOutRow';
 import { type Load, useSection } from '@/components/useSection';
 import { colours, kblue, NARROW_WIDTH, versionText } from '@/constants';
+import { t, type TextKey, useLanguage } from '@/i18n';
+import { LANGUAGE_NAMES, LANGUAGE_TAGS } from '@/i18n/languages';
 import { push, type ScreenName } from '@/navigation';
 import { MemberCardButton } from '@/Screens/Club/components/MemberCardButton';
 import { latestOrder, type MemberCard, memberCard } from '@/Screens/Home/components/memberRules';
 import { cardLook, LatestOrderCard, PointsCard, PointsCardShimmer } from '@/Screens/Home/components/MemberSection';
 
+import { openLanguageChooser } from './LanguageChooser';
 import { avatarOf, headerLines, logOutFromProfile, phoneOf } from './profileRules';
 
 const icon = {
@@ -36,48 +39,59 @@ const icon = {
 } as const;
 
 interface Row {
-  label: string;
+  label: TextKey;
   testID: string;
   icon: ImageSourcePropType | 'place';
   open?: () => void;
-  trailing?: string;
+  /** 'language': the name of the language the app is shown in. */
+  trailing?: 'language';
 }
 
 const to = (name: ScreenName) => () => push(name);
 
 export const FIRST_MENU: Row[] = [
-  { label: 'Wave Reward Points', testID: 'profile-menu-rewards', icon: icon.reward, open: to('PrivilegeClub') },
+  { label: 'profile.rewards', testID: 'profile-menu-rewards', icon: icon.reward, open: to('PrivilegeClub') },
   {
-    label: 'Purchase & Order History',
+    label: 'profile.orders',
     testID: 'profile-menu-orders',
     icon: icon.purchases,
     open: to('OrderHistory'),
   },
-  // Only one language for now: the row answers a tap and goes nowhere.
-  { label: 'Language', testID: 'profile-menu-language', icon: icon.language, trailing: 'English' },
+  // The current language's name stands at the row's end.
+  {
+    label: 'language.row',
+    testID: 'profile-menu-language',
+    icon: icon.language,
+    open: openLanguageChooser,
+    trailing: 'language',
+  },
 ];
 
 export const SECOND_MENU: Row[] = [
-  { label: 'Terms & Conditions', testID: 'profile-menu-terms', icon: icon.terms, open: to('TermsAndConditions') },
-  { label: 'Shipping/Delivery Policy', testID: 'profile-menu-shipping', icon: icon.terms, open: to('ShippingPolicy') },
-  { label: 'Privacy Policy', testID: 'profile-menu-privacy', icon: icon.privacy, open: to('PrivacyPolicy') },
-  { label: 'Refund Policy', testID: 'profile-menu-refund', icon: icon.terms, open: to('RefundPolicy') },
-  { label: 'Return Policy', testID: 'profile-menu-return', icon: icon.terms, open: to('ReturnPolicy') },
-  { label: 'Frequently Asked Questions', testID: 'profile-menu-faq', icon: icon.faq, open: to('FAQ') },
+  { label: 'profile.terms', testID: 'profile-menu-terms', icon: icon.terms, open: to('TermsAndConditions') },
+  { label: 'profile.shipping', testID: 'profile-menu-shipping', icon: icon.terms, open: to('ShippingPolicy') },
+  { label: 'profile.privacy', testID: 'profile-menu-privacy', icon: icon.privacy, open: to('PrivacyPolicy') },
+  { label: 'profile.refund', testID: 'profile-menu-refund', icon: icon.terms, open: to('RefundPolicy') },
+  { label: 'profile.return', testID: 'profile-menu-return', icon: icon.terms, open: to('ReturnPolicy') },
+  { label: 'profile.faq', testID: 'profile-menu-faq', icon: icon.faq, open: to('FAQ') },
   {
-    label: 'About Us',
+    label: 'profile.about',
     testID: 'profile-menu-about',
     icon: icon.about,
     open: () => push('ProductViewer', { url: shopAddress('/pages/about-us') }),
   },
-  { label: 'Our Store Locations', testID: 'profile-menu-stores', icon: 'place', open: to('ReviewScreen') },
+  { label: 'profile.stores', testID: 'profile-menu-stores', icon: 'place', open: to('ReviewScreen') },
 ];
 
 /** The profile's points card: the dashboard's rules, labelled "Tidewell Member" for everyone. */
 export function ProfilePointsCard({ card, onRetry }: { card: MemberCard; onRetry: () => void }): ReactElement {
   if (card.kind === 'loading') return <PointsCardShimmer testID="profile-points-loading" />;
   return (
-    <PointsCard look={cardLook(card, 'Tidewell Member', 'Tidewell Member')} onRetry={onRetry} testID="profile-points" />
+    <PointsCard
+      look={cardLook(card, t('profile.member'), t('profile.member'))}
+      onRetry={onRetry}
+      testID="profile-points"
+    />
   );
 }
 
@@ -89,7 +103,7 @@ export function ProfileOrderCard({ load, onRetry }: { load: Load | null; onRetry
   if (load === null) {
     return (
       <Text style={styles.noData} testID="latest-order-no-data">
-        no data
+        {t('profile.noData')}
       </Text>
     );
   }
@@ -97,38 +111,48 @@ export function ProfileOrderCard({ load, onRetry }: { load: Load | null; onRetry
 }
 
 function MenuCard({ rows, testID }: { rows: Row[]; testID: string }) {
+  const language = useLanguage();
   return (
     <View style={styles.menuCard} testID={testID}>
-      {rows.map((row, i) => (
-        <View key={row.testID}>
-          {i > 0 ? <View style={styles.menuLine} /> : null}
-          <Pressable
-            onPress={row.open}
-            accessibilityRole="button"
-            accessibilityLabel={row.trailing ? `${row.label}, ${row.trailing}` : row.label}
-            testID={row.testID}
-            style={({ pressed }) => [styles.menuRow, pressed && styles.menuRowPressed]}
-          >
-            {row.icon === 'place' ? (
-              <MaterialIcons name="place" size={24} color={colours.onBrand} />
-            ) : (
-              <Image source={row.icon} style={styles.menuIcon} resizeMode="contain" />
-            )}
-            <Text style={styles.menuLabel}>
-              {row.label}
-              {/* The browser joins sibling texts without a gap; the space keeps the row's words apart. */}
-              {row.trailing ? ' ' : null}
-            </Text>
-            {row.trailing ? <Text style={styles.menuTrailing}>{row.trailing}</Text> : null}
-          </Pressable>
-        </View>
-      ))}
+      {rows.map((row, i) => {
+        const label = t(row.label);
+        const trailing = row.trailing ? LANGUAGE_NAMES[language] : undefined;
+        return (
+          <View key={row.testID}>
+            {i > 0 ? <View style={styles.menuLine} /> : null}
+            <Pressable
+              onPress={row.open}
+              accessibilityRole="button"
+              accessibilityLabel={trailing ? `${label}, ${trailing}` : label}
+              testID={row.testID}
+              style={({ pressed }) => [styles.menuRow, pressed && styles.menuRowPressed]}
+            >
+              {row.icon === 'place' ? (
+                <MaterialIcons name="place" size={24} color={colours.onBrand} />
+              ) : (
+                <Image source={row.icon} style={styles.menuIcon} resizeMode="contain" />
+              )}
+              <Text style={styles.menuLabel}>
+                {label}
+                {/* The browser joins sibling texts without a gap; the space keeps the row's words apart. */}
+                {row.trailing ? ' ' : null}
+              </Text>
+              {trailing ? (
+                <Text style={styles.menuTrailing} lang={LANGUAGE_TAGS[language]}>
+                  {trailing}
+                </Text>
+              ) : null}
+            </Pressable>
+          </View>
+        );
+      })}
     </View>
   );
 }
 
 /** The profile tab: who the member is, their points and latest order, the menus and log-out. */
 export function Body(): ReactElement {
+  useLanguage();
   const [kind] = useState(() => getType() ?? '');
   const [record] = useState<Json | null>(getUserData);
   const [points, loadPoints] = useSection();
@@ -152,7 +176,7 @@ export function Body(): ReactElement {
     askLatest();
   }, [askPoints, askLatest]);
 
-  const { name, email } = headerLines(record, 'loading..');
+  const { name, email } = headerLines(record, t('profile.loading'));
   // Without a record nothing is asked: the order card has nothing to wait for.
   const orderLoad: Load | null = record === null ? null : latestShown.load;
 
@@ -168,7 +192,7 @@ export function Body(): ReactElement {
       <Pressable
         onPress={() => push('ProfileActions')}
         accessibilityRole="button"
-        accessibilityLabel={`${name}, ${email}, profile settings`}
+        accessibilityLabel={`${name}, ${email}, ${t('profile.settings')}`}
         testID="profile-header"
         style={narrow ? styles.headerStacked : styles.header}
       >

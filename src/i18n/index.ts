@@ -1,0 +1,106 @@
+import { useSyncExternalStore } from 'react';
+import rosetta from 'rosetta';
+
+import { store } from '@/api/store';
+import { phoneLanguages } from '@/platform/localization';
+
+import en from './catalogues/en.json';
+import { formatCount, type Language, LANGUAGE_TAGS, pickLanguage, pluralOf } from './languages';
+
+export { formatCount, type Language, LANGUAGE_NAMES, LANGUAGES } from './languages';
+
+/** The member's own choice, kept apart from the session so log-out leaves it. */
+export const LANGUAGE_KEY = 'language';
+
+type Tree = { readonly [key: string]: string | Tree };
+type Leaves<T, P extends string = ''> = {
+  [K in keyof T & string]: T[K] extends string ? `${P}${K}` : Leaves<T[K], `${P}${K}.`>;
+}[keyof T & string];
+/** Every text of the app, by its dotted key in the English catalogue. */
+export type TextKey = Leaves<typeof en>;
+/** Keys of counted texts: a group whose entries are plural categories. */
+type Counted<T, P extends string = ''> = {
+  [K in keyof T & string]: T[K] extends { other: string }
+    ? `${P}${K}`
+    : T[K] extends string
+      ? never
+      : Counted<T[K], `${P}${K}.`>;
+}[keyof T & string];
+export type CountedKey = Counted<typeof en>;
+export type Params = Record<string, string | number>;
+
+// Only English ships with the start-up code; the others are fetched when chosen.
+const loaders: Record<Exclude<Language, 'en'>, () => Promise<Tree>> = {
+  ms: () => import('./catalogues/ms.json').then((m) => m.default as Tree),
+  zh: () => import('./catalogues/zh.json').then((m) => m.default as Tree),
+};
+
+const texts = rosetta<Tree>({ en: en as Tree });
+let current: Language = 'en';
+texts.locale(current);
+const listeners = new Set<() => void>();
+
+function lookup(key: string, params: Params | undefined, language: Language): string {
+  const shown = texts.t(key, params ?? {}, language);
+  // A text a catalogue lacks falls back to English rather than to nothing.
+  return typeof shown === 'string' && shown !== '' ? shown : texts.t(key, params ?? {}, 'en');
+}
+
+/** A text in the current language, with its {{placeholders}} filled in. */
+export function t(key: TextKey, params?: Params): string {
+  return lookup(key, params, current);
+}
+
+/** A counted text: the plural form the language's rules pick for `count`, with {{count}} grouped. */
+export function tc(key: CountedKey, count: number, params?: Params): string {
+  const all = { ...params, count: formatCount(current, count) };
+  const shown = texts.t(`${key}.${pluralOf(current, count)}`, all, current);
+  return typeof shown === 'string' && shown !== '' ? shown : lookup(`${key}.other`, all, current);
+}
+
+export function currentLanguage(): Language {
+  return current;
+}
+
+function apply(language: Language): void {
+  current = language;
+  texts.locale(language);
+  if (typeof document !== 'undefined') document.documentElement.lang = LANGUAGE_TAGS[language];
+  for (const listener of listeners) listener();
+}
+
+async function load(language: Language): Promise<void> {
+  if (language === 'en' || texts.table(language) !== undefined) return;
+  texts.set(language, await loaders[language]());
+}
+
+/** Shows the app in `language` everywhere at once, and keeps the choice for the next start. */
+export async function chooseLanguage(language: Language): Promise<void> {
+  await load(language);
+  store.set(LANGUAGE_KEY, language);
+  apply(language);
+}
+
+/**
+ * At start-up, before the first screen: the stored choice, else the phone's language. A catalogue
+ * that cannot be fetched leaves the app in English rather than holding the start.
+ */
+export async function startLanguage(): Promise<void> {
+  const language = pickLanguage(store.getString(LANGUAGE_KEY), phoneLanguages());
+  try {
+    await load(language);
+    apply(language);
+  } catch {
+    apply('en');
+  }
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+}
+
+/** The current language; a component that calls it redraws when the member chooses another. */
+export function useLanguage(): Language {
+  return useSyncExternalStore(subscribe, currentLanguage, currentLanguage);
+}
