@@ -29,10 +29,13 @@ type Counted<T, P extends string = ''> = {
 export type CountedKey = Counted<typeof en>;
 export type Params = Record<string, string | number>;
 
+// A JSON module arrives as its namespace or as the object itself, depending on the bundler.
+const tableOf = (m: unknown): Tree => ((m as { default?: Tree }).default ?? m) as Tree;
+
 // Only English ships with the start-up code; the others are fetched when chosen.
 const loaders: Record<Exclude<Language, 'en'>, () => Promise<Tree>> = {
-  ms: () => import('./catalogues/ms.json').then((m) => m.default as Tree),
-  zh: () => import('./catalogues/zh.json').then((m) => m.default as Tree),
+  ms: () => import('./catalogues/ms.json').then(tableOf),
+  zh: () => import('./catalogues/zh.json').then(tableOf),
 };
 
 const texts = rosetta<Tree>({ en: en as Tree });
