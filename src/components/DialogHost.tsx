@@ -68,6 +68,7 @@ export function DialogHost() {
               onPress={c.onPress}
               accessibilityRole="radio"
               accessibilityState={{ checked: c.selected }}
+              aria-checked={c.selected}
               accessibilityLabel={c.label}
               accessibilityLanguage={c.lang}
               testID={c.testID}

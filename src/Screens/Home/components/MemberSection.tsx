@@ -148,7 +148,7 @@ export function cardLook(
 ): CardLook {
   if (card.kind === 'unavailable') return { ...POINTS_UNAVAILABLE, number: '', unit: '' };
   // The rules above decide whether a word shows; the language's plural rules pick which.
-  const unit = card.unit === '' ? '' : tc('points.unit', card.count ?? (card.unit === 'Point' ? 1 : 0));
+  const unit = card.unit === '' ? '' : tc('points.unit', Number(card.number));
   if (card.member) {
     return {
       colour: colours.tierMember,

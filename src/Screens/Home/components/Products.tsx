@@ -7,6 +7,7 @@ import { Shimmer } from '@/components/Shimmer';
 import { FailureNotice } from '@/components/TryAgain';
 import type { Load } from '@/components/useSection';
 import { colours, kblue } from '@/constants';
+import { t, useLanguage } from '@/i18n';
 import { push } from '@/navigation';
 
 export interface Product {
@@ -28,6 +29,7 @@ export function productsOf(value: unknown): Product[] | null {
 
 /** Picture, name and a "Buy Now" bar; a tap opens the product's page in the shop viewer. */
 export function ProductCard({ product, fallback }: { product: Product; fallback?: ImageSourcePropType }) {
+  useLanguage();
   const [broken, setBroken] = useState(false);
   const picture = broken ? fallback : product.image ? { uri: product.image } : fallback;
   return (
@@ -50,7 +52,7 @@ export function ProductCard({ product, fallback }: { product: Product; fallback?
       </View>
       {product.name ? <Text style={styles.name}>{product.name}</Text> : null}
       <View style={styles.buy}>
-        <Text style={styles.buyText}>Buy Now</Text>
+        <Text style={styles.buyText}>{t('home.buyNow')}</Text>
       </View>
     </Pressable>
   );
@@ -61,13 +63,14 @@ const WHITE_SWEEP = colours.placeholderSweep;
 
 /** The card's frame with shimmering blocks while the products load. */
 export function PlaceholderCard() {
+  useLanguage();
   return (
     <View style={styles.card} testID="product-placeholder">
       <Shimmer base={GREY_BLOCK} highlight={WHITE_SWEEP} style={styles.placeholderPicture} />
       <Shimmer base={GREY_BLOCK} highlight={WHITE_SWEEP} style={[styles.bar, styles.barLong]} />
       <Shimmer base={GREY_BLOCK} highlight={WHITE_SWEEP} style={[styles.bar, styles.barShort]} />
       <View style={styles.buy}>
-        <Text style={styles.buyText}>Loading..</Text>
+        <Text style={styles.buyText}>{t('home.loading')}</Text>
       </View>
     </View>
   );
@@ -90,6 +93,7 @@ export function MasonryGrid({ children }: { children: ReactNode[] }) {
 }
 
 function Header({ title, viewAll }: { title: string; viewAll: boolean }) {
+  useLanguage();
   const { width } = useWindowDimensions();
   return (
     <View style={[styles.header, { paddingHorizontal: width * 0.1 }]}>
@@ -100,11 +104,11 @@ function Header({ title, viewAll }: { title: string; viewAll: boolean }) {
         <Pressable
           onPress={() => push('ProductViewer', { url: shopAddress('/collections/get-your-cash-back') })}
           accessibilityRole="link"
-          accessibilityLabel="View All"
+          accessibilityLabel={t('home.viewAll')}
           testID="products-view-all"
           style={styles.viewAll}
         >
-          <Text style={styles.viewAllText}>View All</Text>
+          <Text style={styles.viewAllText}>{t('home.viewAll')}</Text>
         </Pressable>
       ) : null}
     </View>
@@ -149,7 +153,7 @@ export function ProductSection(props: {
   }
   return (
     <View testID="products">
-      <Header title="Our Latest Additions" viewAll />
+      <Header title={t('home.latestAdditions')} viewAll />
       <MasonryGrid>
         {products.map((p, i) => (
           <ProductCard key={i} product={p} fallback={props.fallback} />

@@ -9,6 +9,7 @@ import { LastKnownNote, useLastKnown } from '@/components/LastKnown';
 import { FailureNotice } from '@/components/TryAgain';
 import { type Load, useSection } from '@/components/useSection';
 import { CHAT_BUTTON_CLEARANCE, kblue, kwhite } from '@/constants';
+import { t, useLanguage } from '@/i18n';
 import { push } from '@/navigation';
 
 import { CategoriesSection } from './CategoryTiles';
@@ -51,6 +52,7 @@ function useLatest<A extends unknown[]>(fn: (...args: A) => void): (...args: A) 
 
 /** The home tab: banners, the member's card and latest order, the latest additions and the categories. */
 export function HomeBody({ redraw = 0 }: { redraw?: number }) {
+  useLanguage();
   const [user, setUser] = useState<Json | null>(() => getUserData());
   const userRef = useRef(user);
   const [banners, loadBanners] = useSection();
@@ -175,7 +177,7 @@ export function HomeBody({ redraw = 0 }: { redraw?: number }) {
       {user ? (
         <View testID="member-section">
           <Text style={styles.line} accessibilityRole="header">
-            {name ? `Welcome back, ${name}` : 'Welcome back'}
+            {name ? t('home.welcomeName', { name }) : t('home.welcome')}
           </Text>
           <View style={styles.smallGap} />
           {statusText === null ? (
@@ -200,7 +202,7 @@ export function HomeBody({ redraw = 0 }: { redraw?: number }) {
       )}
       <ProductSection
         load={products}
-        loadingTitle="Our Latest Additions"
+        loadingTitle={t('home.latestAdditions')}
         loadingCount={2}
         onRetry={() => loadProducts(getExclusiveDeals)}
       />

@@ -15,9 +15,7 @@ export function unitWord(points: unknown): '' | 'Point' | 'Points' {
 }
 
 export type MemberCard =
-  | { kind: 'loading' }
-  | { kind: 'unavailable' }
-  | { kind: 'card'; member: boolean; number: string; unit: string; count?: number };
+  { kind: 'loading' } | { kind: 'unavailable' } | { kind: 'card'; member: boolean; number: string; unit: string };
 
 /**
  * The member card for the state of the points request. A failed request, or an answer without its
@@ -34,7 +32,6 @@ export function memberCard(load: Load): MemberCard {
     member: isMember(data.type),
     number: typeof points === 'number' && Number.isFinite(points) ? String(points) : '',
     unit: unitWord(points),
-    count: typeof points === 'number' ? points : undefined,
   };
 }
 
