@@ -2,8 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { kblue, kcustom, kwhite } from '@/constants';
+import { t, useLanguage } from '@/i18n';
+import en from '@/i18n/catalogues/en.json';
 
-export const TRY_AGAIN = 'Try again';
+/** The English words, as the catalogue has them. */
+export const TRY_AGAIN: string = en.common.tryAgain;
 
 /** Light: brand blue on white or a pale card. Dark: gold and white on a brand-blue card. */
 export type NoticeTone = 'light' | 'dark';
@@ -18,18 +21,19 @@ export function TryAgainButton({
   tone?: NoticeTone;
   testID?: string;
 }) {
+  useLanguage();
   const dark = tone === 'dark';
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={TRY_AGAIN}
+      accessibilityLabel={t('common.tryAgain')}
       testID={testID}
       hitSlop={4}
       style={({ pressed }) => [styles.button, dark ? styles.buttonDark : styles.buttonLight, pressed && styles.pressed]}
     >
       <MaterialIcons name="refresh" size={18} color={dark ? kblue : kwhite} />
-      <Text style={[styles.buttonText, dark && styles.buttonTextDark]}>{TRY_AGAIN}</Text>
+      <Text style={[styles.buttonText, dark && styles.buttonTextDark]}>{t('common.tryAgain')}</Text>
     </Pressable>
   );
 }

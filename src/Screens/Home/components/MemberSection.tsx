@@ -7,7 +7,7 @@ import { colours, kblue, kcustom, NARROW_WIDTH, withAlpha } from '@/constants';
 import { t, tc, useLanguage } from '@/i18n';
 import { push } from '@/navigation';
 
-import { LATEST_ORDER_FAILED, type LatestOrder, type MemberCard } from './memberRules';
+import { type LatestOrder, type MemberCard } from './memberRules';
 
 const MEMBER_GRAPHIC = require('../../../../assets/images/Member-Graphic-1.png');
 const ORDER_PICTURE = require('../../../../assets/images/order.png');
@@ -225,7 +225,7 @@ function OrderContent({ order, onRetry }: { order: LatestOrder; onRetry: () => v
             <Image source={ORDER_PICTURE} style={styles.orderPicture} accessibilityIgnoresInvertColors />
           </View>
           <FailureNotice
-            text={LATEST_ORDER_FAILED}
+            text={t('member.latestFailed')}
             onRetry={onRetry}
             tone="dark"
             testID="latest-order-retry"

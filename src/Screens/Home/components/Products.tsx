@@ -8,6 +8,7 @@ import { FailureNotice } from '@/components/TryAgain';
 import type { Load } from '@/components/useSection';
 import { colours, kblue } from '@/constants';
 import { t, useLanguage } from '@/i18n';
+import en from '@/i18n/catalogues/en.json';
 import { push } from '@/navigation';
 
 export interface Product {
@@ -115,7 +116,7 @@ function Header({ title, viewAll }: { title: string; viewAll: boolean }) {
   );
 }
 
-export const PRODUCTS_FAILED = 'Could not load products.';
+export const PRODUCTS_FAILED: string = en.home.productsFailed;
 
 /** Header and grid by the state of the product request, or the failure card. */
 export function ProductSection(props: {
@@ -126,6 +127,7 @@ export function ProductSection(props: {
   /** Sends the request again from the failure card. */
   onRetry: () => void;
 }) {
+  useLanguage();
   const { load } = props;
   if (load.status === 'loading') {
     return (
@@ -143,7 +145,7 @@ export function ProductSection(props: {
   if (products === null) {
     return (
       <FailureNotice
-        text={PRODUCTS_FAILED}
+        text={t('home.productsFailed')}
         onRetry={props.onRetry}
         tone="dark"
         testID="products-failed"

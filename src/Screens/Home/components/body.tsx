@@ -10,10 +10,11 @@ import { FailureNotice } from '@/components/TryAgain';
 import { type Load, useSection } from '@/components/useSection';
 import { CHAT_BUTTON_CLEARANCE, kblue, kwhite } from '@/constants';
 import { t, useLanguage } from '@/i18n';
+import en from '@/i18n/catalogues/en.json';
 import { push } from '@/navigation';
 
 import { CategoriesSection } from './CategoryTiles';
-import { latestOrder, memberCard, STATUS_FAILED, statusLine } from './memberRules';
+import { latestOrder, memberCard, statusLine } from './memberRules';
 import { LatestOrderCard, MemberCardView, SignedOutCard } from './MemberSection';
 import { ProductSection } from './Products';
 import { Refreshable } from './Refreshable';
@@ -27,7 +28,7 @@ export const getExpiryLoadCount = () => expiryLoadCount;
 
 const phoneOf = (user: Json) => (typeof user.phone_number === 'string' ? user.phone_number : null);
 
-export const BANNERS_FAILED = 'Could not load the banners.';
+export const BANNERS_FAILED: string = en.home.bannersFailed;
 
 /** Slides of a banner answer; null when the request failed or the answer is not a list. */
 export function bannerSlides(load: Load): BannerSlide[] | null {
@@ -164,7 +165,7 @@ export function HomeBody({ redraw = 0 }: { redraw?: number }) {
       {slides === null ? (
         <View style={styles.bannersFailed}>
           <FailureNotice
-            text={BANNERS_FAILED}
+            text={t('home.bannersFailed')}
             onRetry={() => loadBanners(getBanners)}
             tone="dark"
             testID="banners-failed"
@@ -181,7 +182,7 @@ export function HomeBody({ redraw = 0 }: { redraw?: number }) {
           </Text>
           <View style={styles.smallGap} />
           {statusText === null ? (
-            <FailureNotice text={STATUS_FAILED} onRetry={retryStatus} testID="membership-status-failed" />
+            <FailureNotice text={t('member.statusFailed')} onRetry={retryStatus} testID="membership-status-failed" />
           ) : (
             <Text style={styles.line} testID="membership-status">
               {statusText}

@@ -1,6 +1,8 @@
 // How the member's tier, points and latest order read on screen. Answers are unknown until read here.
 import { asArray, asObject, field } from '@/api/guards';
 import type { Load } from '@/components/useSection';
+import { t } from '@/i18n';
+import en from '@/i18n/catalogues/en.json';
 
 /** Exactly these two tiers are members; any other text, in any letter case, is not. */
 export function isMember(type: unknown): boolean {
@@ -35,7 +37,7 @@ export function memberCard(load: Load): MemberCard {
   };
 }
 
-export const STATUS_FAILED = 'Could not load your membership information.';
+export const STATUS_FAILED: string = en.member.statusFailed;
 
 /**
  * The status line: the loading text, the answer's "status" as received, nothing before it is
@@ -44,12 +46,12 @@ export const STATUS_FAILED = 'Could not load your membership information.';
 export function statusLine(load: Load | null): string | null {
   if (load === null) return '';
   if (load.status === 'failed') return null;
-  if (load.status === 'loading') return 'Loading membership information';
+  if (load.status === 'loading') return t('member.statusLoading');
   const status = field(load.value, 'status');
   return typeof status === 'string' ? status : typeof status === 'number' ? String(status) : null;
 }
 
-export const LATEST_ORDER_FAILED = 'Could not load your latest order.';
+export const LATEST_ORDER_FAILED: string = en.member.latestFailed;
 
 export type LatestOrder =
   | { kind: 'loading' }

@@ -1,5 +1,4 @@
 import { showDialog } from '@/components/DialogHost';
-import { TRY_AGAIN } from '@/components/TryAgain';
 import { chooseLanguage, currentLanguage, type Language, LANGUAGE_NAMES, LANGUAGES, t } from '@/i18n';
 import { LANGUAGE_TAGS } from '@/i18n/languages';
 
@@ -33,7 +32,7 @@ async function pick(language: Language): Promise<void> {
       dismissable: true,
       actions: [
         {
-          label: TRY_AGAIN,
+          label: t('common.tryAgain'),
           onPress: () => {
             close();
             void pick(language);
