@@ -1,13 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { kblue } from '@/constants';
+import { t, useLanguage } from '@/i18n';
 
 export function AlreadyHaveAnAccountCheck({ login = true, press }: { login?: boolean; press: () => void }) {
+  useLanguage();
   return (
     <View style={styles.row}>
-      <Text style={styles.text}>{login ? 'Don’t have an Account ? ' : 'Already have an Account ? '}</Text>
+      <Text style={styles.text}>{login ? t('login.noAccount') : t('login.haveAccount')}</Text>
       <Text style={[styles.text, styles.link]} onPress={press} accessibilityRole="link">
-        {login ? 'Sign Up' : 'Sign In'}
+        {login ? t('login.signUp') : t('login.signIn')}
       </Text>
     </View>
   );

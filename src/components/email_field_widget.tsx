@@ -3,12 +3,14 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import isEmail from 'validator/es/lib/isEmail';
 
 import { colours, kblue } from '@/constants';
+import { t, useLanguage } from '@/i18n';
+import en from '@/i18n/catalogues/en.json';
 
-export const INVALID_EMAIL = 'Enter a valid email';
+export const INVALID_EMAIL: string = en.form.invalidEmail;
 
 /** The field's validator: null when the text is a valid address. */
 export function validateEmail(text: string): string | null {
-  return isEmail(text.trim()) ? null : INVALID_EMAIL;
+  return isEmail(text.trim()) ? null : t('form.invalidEmail');
 }
 
 export interface EmailFieldWidgetProps {
@@ -21,6 +23,7 @@ export interface EmailFieldWidgetProps {
 }
 
 export function EmailFieldWidget({ value, onChangeText, error, testID = 'email-field' }: EmailFieldWidgetProps) {
+  useLanguage();
   return (
     <View style={styles.wrap}>
       <View style={[styles.row, { borderBottomColor: error ? colours.error : kblue }]}>
@@ -28,19 +31,23 @@ export function EmailFieldWidget({ value, onChangeText, error, testID = 'email-f
         <TextInput
           value={value}
           onChangeText={onChangeText}
-          placeholder="Email"
+          placeholder={t('form.email')}
           placeholderTextColor={colours.textHint}
           keyboardType="email-address"
           autoComplete="email"
           textContentType="emailAddress"
           autoCapitalize="none"
           autoCorrect={false}
-          accessibilityLabel="Email"
+          accessibilityLabel={t('form.email')}
           testID={testID}
           style={styles.input}
         />
         {value !== '' ? (
-          <Pressable onPress={() => onChangeText('')} accessibilityRole="button" accessibilityLabel="Clear email">
+          <Pressable
+            onPress={() => onChangeText('')}
+            accessibilityRole="button"
+            accessibilityLabel={t('form.clearEmail')}
+          >
             <MaterialIcons name="close" size={20} color={kblue} />
           </Pressable>
         ) : null}

@@ -1,12 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { kblue } from '@/constants';
+import { t, useLanguage } from '@/i18n';
 
 export function ForgotPasswordCheck({ press }: { press: () => void }) {
+  useLanguage();
   return (
     <View style={styles.row}>
       <Text style={styles.text} onPress={press} accessibilityRole="link">
-        Forgot Password?
+        {t('login.forgotPassword')}
       </Text>
     </View>
   );

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colours, fieldWidth } from '@/constants';
+import { t, useLanguage } from '@/i18n';
 
 export type SignInButtonStyle = 'apple' | 'google';
 
@@ -30,12 +31,13 @@ export function SignInButton({
   label: string;
   onPress: () => void;
 }) {
+  useLanguage();
   const look = LOOK[kind];
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`Sign in with ${label}`}
+      accessibilityLabel={t('login.signInWith', { provider: label })}
       testID={`${kind}-sign-in`}
       style={({ pressed }) => [
         styles.button,

@@ -18,6 +18,8 @@ import { useBusyRequest } from '@/components/useAlive';
 import { useSingleFlight } from '@/components/useSingleFlight';
 import { VersionCheck } from '@/components/version_check';
 import { fieldWidth, kblue } from '@/constants';
+import { t, useLanguage } from '@/i18n';
+import en from '@/i18n/catalogues/en.json';
 import { log } from '@/log';
 import { push } from '@/navigation';
 import { appleSignIn } from '@/platform/appleSignIn';
@@ -36,7 +38,7 @@ import {
 } from './signInAnswer';
 import { SignInButton } from './SignInButton';
 
-export const SIGNING_IN = 'Signing In...';
+export const SIGNING_IN: string = en.login.signingIn;
 
 // The onboarding flag as the login screen first read it, kept for the whole process.
 let loginOnBoard: number | undefined;
@@ -47,6 +49,7 @@ function storeToken(token: unknown): void {
 }
 
 export function Body() {
+  useLanguage();
   const { height } = useWindowDimensions();
   const { busy, run, alive } = useBusyRequest(COULD_NOT_LOGIN);
   const [email, setEmail] = useState('');
@@ -140,7 +143,7 @@ export function Body() {
           </View>
           <View style={[styles.divider, { width: fieldWidth() }]}>
             <View style={styles.line} />
-            <Text style={styles.or}>or</Text>
+            <Text style={styles.or}>{t('login.or')}</Text>
             <View style={styles.line} />
           </View>
           <FieldBox>
@@ -155,7 +158,12 @@ export function Body() {
             />
           </FieldBox>
           <ForgotPasswordCheck press={() => push('PasswordChangeViewer', { url: forgotPasswordAddress() })} />
-          <RoundedButton text={busy ? SIGNING_IN : 'Sign In'} busy={busy} press={submit} testID="login-submit" />
+          <RoundedButton
+            text={busy ? t('login.signingIn') : t('login.signIn')}
+            busy={busy}
+            press={submit}
+            testID="login-submit"
+          />
           <AlreadyHaveAnAccountCheck login press={() => push('SignUpScreen')} />
           <View style={{ height: height * 0.05 }} />
           <VersionCheck />
