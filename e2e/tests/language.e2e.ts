@@ -112,7 +112,7 @@ describe('the language chooser', () => {
     { width: 390, height: 844 },
     { width: 320, height: 640 },
   ]) {
-    it(`no text is cut on the profile, home or drawer at ${size.width} x ${size.height}`, async () => {
+    it(`no text is cut on the profile, home, drawer or login at ${size.width} x ${size.height}`, async () => {
       for (const code of ['en', 'ms', 'zh']) {
         const { page, context } = await openApp(browser(), {
           storage: { ...signedIn, language: code },
@@ -135,6 +135,13 @@ describe('the language chooser', () => {
         assert.deepEqual(await overflowing(page), [], `${code} drawer`);
         await screenshot(page, `size-${size.width}-${code}-drawer`);
         await context.close();
+
+        const out = await openApp(browser(), { storage: { onBoard: 1, language: code }, path: '/login' });
+        await out.page.setViewportSize(size);
+        await out.page.getByTestId('login-submit').waitFor();
+        assert.deepEqual(await overflowing(out.page), [], `${code} login`);
+        await screenshot(out.page, `size-${size.width}-${code}-login`);
+        await out.context.close();
       }
     });
   }
