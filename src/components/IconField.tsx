@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { colours, kblue, kerror } from '@/constants';
+import { t, useLanguage } from '@/i18n';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -67,17 +68,20 @@ export interface PasswordFieldProps {
 export function PasswordField({
   value,
   onChangeText,
-  hint = 'Password',
+  hint,
   error,
   autoComplete = 'current-password',
   onSubmitEditing,
   testID,
 }: PasswordFieldProps) {
   const [hidden, setHidden] = useState(true);
+  useLanguage();
+  const shownHint = hint ?? t('form.password');
+  const field = shownHint.toLowerCase();
   return (
     <IconField
       icon="lock"
-      hint={hint}
+      hint={shownHint}
       value={value}
       onChangeText={onChangeText}
       secureTextEntry={hidden}
@@ -91,7 +95,7 @@ export function PasswordField({
       onSubmitEditing={onSubmitEditing}
       trailing={{
         icon: 'visibility',
-        label: hidden ? `Show ${hint.toLowerCase()}` : `Hide ${hint.toLowerCase()}`,
+        label: hidden ? t('form.showField', { field }) : t('form.hideField', { field }),
         onPress: () => setHidden((h) => !h),
       }}
     />
