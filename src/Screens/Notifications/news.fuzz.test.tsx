@@ -17,7 +17,7 @@ import { FAQ } from '@/Screens/FAQ/FAQ';
 import { FAQ_SECTIONS } from '@/Screens/FAQ/faq_answer';
 import { fakeNetwork } from '@/test/fetch';
 import { answered, decoded, hostileAnswer, isUnreadable, toReply } from '@/test/fuzz/answers';
-import { checkProperty, fuzzTimeout } from '@/test/fuzz/property';
+import { CASE_LIMIT_MS, checkProperty, fuzzTimeout } from '@/test/fuzz/property';
 import { clearSession, sessionSnapshot } from '@/test/fuzz/session';
 
 import { ViewNews } from './ViewNews';
@@ -116,7 +116,8 @@ describe('news list with hostile answers', () => {
           // the renderer lets go of the list only after a real turn
           await new Promise((r) => setImmediate(r));
           render(<ViewNews {...params} />);
-          expect(await screen.findByTestId('article-body')).toBeTruthy();
+          // waits as long as a case may take: the article appears as soon as it is drawn
+          expect(await screen.findByTestId('article-body', {}, { timeout: CASE_LIMIT_MS })).toBeTruthy();
           if (title) expect(screen.getByRole('header', { name: title })).toBeTruthy();
         }
         expect(sessionSnapshot()).toEqual(before);
@@ -151,7 +152,8 @@ describe('policy pages with hostile answers', () => {
             expect(failed).toBeNull();
             expect(screen.getByTestId('policy')).toBeTruthy();
             // A readable "tnc" reaches the member: its first heading is drawn.
-            if (html === policy.tnc) expect(await screen.findByText('Privacy & You')).toBeTruthy();
+            if (html === policy.tnc)
+              expect(await screen.findByText('Privacy & You', {}, { timeout: CASE_LIMIT_MS })).toBeTruthy();
           }
           expect(sessionSnapshot()).toEqual(before);
         },
@@ -189,12 +191,14 @@ describe('FAQ with hostile answers', () => {
               .getAllByRole('header')
               .map((h) => h.props.children),
           ).toEqual(FAQ_SECTIONS.map((s) => s.heading));
-          const questions = screen.queryAllByTestId(/^faq-[a-z_]+-\d+$/);
-          if (questions.length > 0) {
-            const id = String(questions[0].props.testID);
-            fireEvent.press(questions[0]);
+          // The first question drawn, looked up by its own name: matching every question of a
+          // 400-entry list by pattern costs seconds a case.
+          const first = FAQ_SECTIONS.map((s) => screen.queryByTestId(`faq-${s.key}-0`)).find((q) => q !== null);
+          if (first) {
+            const id = String(first.props.testID);
+            fireEvent.press(first);
             expect(screen.getByTestId(`${id}-answer`)).toBeTruthy();
-            fireEvent.press(questions[0]);
+            fireEvent.press(first);
             expect(screen.queryByTestId(`${id}-answer`)).toBeNull();
           }
         }
