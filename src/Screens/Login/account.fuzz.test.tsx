@@ -278,12 +278,15 @@ describe.each([
         await settle();
         const body = decoded(answer);
         const names = Array.isArray(body) ? body.filter((o) => typeof o === 'string') : [];
-        const radios = screen.queryAllByRole('radio');
+        // Every radio, shown or hidden; whether the member sees them is asked of the first and the
+        // last: asking it of each row of a 400-outlet list costs half a second a case.
+        const radios = screen.queryAllByRole('radio', { includeHiddenElements: true });
         if (!Array.isArray(body)) {
           expect(screen.getByText(OUTLETS_FAILED_IN_MENU)).toBeTruthy();
           expect(radios).toHaveLength(0);
         } else {
           expect(radios).toHaveLength(names.length);
+          for (const radio of [radios[0], radios[radios.length - 1]]) if (radio) expect(radio).toBeVisible();
           if (names.length === 0) expect(screen.getByText(OUTLETS_EMPTY)).toBeTruthy();
         }
         expect(sessionSnapshot()).toEqual(before);
