@@ -25,6 +25,8 @@ import { NEWS_FAILED, NO_NEWS, WaveNews } from './WaveNews';
 
 // The bundler splits the renderer off; jest loads it at once.
 jest.mock('@/platform/html/lazy', () => ({ LazyHtmlView: jest.requireActual('@/platform/html').HtmlView }));
+// The FAQ's chevrons are half the cost of drawing a 400-question answer, and no answer changes them.
+jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 
 const demo = { name: 'Aisyah Rahman', email: 'demo@tidewell.my', phone_number: '+60123456789', isVerified: 1 };
 const article = {
