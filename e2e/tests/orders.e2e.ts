@@ -9,6 +9,7 @@ import {
   demoRecord,
   expectNoAxeViolations,
   openApp,
+  removeStored,
   screenshot,
   seeded,
   setFault,
@@ -203,6 +204,8 @@ describe('order history and order status', () => {
       ['notjson', 'not-json'],
     ] as const) {
       await setFault('get-order-history', fault, { times: 1 });
+      // as a member with no list kept from before (a kept one is shown dated instead: offline suite)
+      await removeStored(page, 'lastOrderHistory');
       await page.reload();
       await page.getByText(ORDERS_FAILED, { exact: true }).waitFor();
       assert.equal(await page.getByText(NO_ORDERS).count(), 0, 'a failure is never "no orders"');
