@@ -30,7 +30,7 @@ export function OfflineBanner({ children }: { children?: ReactNode }) {
   const frame = useContext(SafeAreaFrameContext);
   // the first frame is drawn with these; the provider then follows its own measurements
   const [start] = useState<Metrics | null>(() =>
-    insets ? { frame, insets: online ? insets : { ...insets, top: 0 } } : null,
+    insets && frame ? { frame, insets: online ? insets : { ...insets, top: 0 } } : null,
   );
   return (
     <>
