@@ -8,7 +8,17 @@ import type { Page } from 'playwright-core';
 import { addServiceWorker } from '../../scripts/service-worker';
 import { E2E_DIST } from '../config';
 import { decodePicture } from '../decode';
-import { demoRecord, openApp, readStored, resetBackend, seeded, signedIn, signedInAs, useBrowser } from '../harness';
+import {
+  backendUrl,
+  demoRecord,
+  openApp,
+  readStored,
+  resetBackend,
+  seeded,
+  signedIn,
+  signedInAs,
+  useBrowser,
+} from '../harness';
 
 const OFFLINE = 'You are offline. Showing what was last loaded.';
 const AS_OF = /^as of \d{2}-\d{2}-\d{4} \d{2}:\d{2}$/;
@@ -43,6 +53,14 @@ const brokenPictures = (page: Page) =>
       .filter((p) => !p.ok)
       .map((p) => p.src),
   );
+
+/** Every address the worker's caches hold, in any of its caches. */
+const cachedAddresses = (page: Page) =>
+  page.evaluate(async () => {
+    const all: string[] = [];
+    for (const name of await caches.keys()) for (const req of await (await caches.open(name)).keys()) all.push(req.url);
+    return all;
+  });
 
 const ownPictures = (page: Page) =>
   page.evaluate(() => [...document.images].filter((img) => img.src.startsWith(location.origin)).length);
@@ -116,7 +134,49 @@ describe('offline (browser build with its worker)', () => {
     await visible(page, 'order-history-as-of').waitFor({ state: 'detached' });
     await visible(page, 'order-card-0').waitFor();
     await shot(page, 'back-online-orders');
+
+    // the backend answered all of the above, yet none of its answers is in the worker's caches
+    const kept = await cachedAddresses(page);
+    const appOrigin = new URL(page.url()).origin;
+    assert.ok(kept.length > 0);
+    assert.deepEqual(
+      kept.filter((u) => new URL(u).origin !== appOrigin),
+      [],
+    );
+    assert.equal(kept.filter((u) => u.startsWith(new URL(backendUrl).origin)).length, 0);
     await context.close();
+  });
+
+  it('offline it reads the configuration file last served online, not the first one kept', async () => {
+    const env = join(dist, 'assets', '.env');
+    const first = readFileSync(env, 'utf8');
+    const second = `${first}# the deployment's second file\n`;
+    try {
+      const { page, context } = await openApp(browser(), { storage: signedIn, path: '/home', serviceWorkers: 'allow' });
+      await text(page, `Welcome back, ${demoRecord.name}`).waitFor();
+      await workerReady(page);
+      const keptText = () => page.evaluate(async () => (await (await caches.match('/assets/.env'))?.text()) ?? null);
+      assert.equal(await keptText(), first);
+
+      // the deployment replaces the file beside the build; the next start online reads it
+      writeFileSync(env, second);
+      await page.reload();
+      await text(page, `Welcome back, ${demoRecord.name}`).waitFor();
+      await page.waitForFunction(async (want) => (await (await caches.match('/assets/.env'))?.text()) === want, second);
+
+      await context.setOffline(true);
+      await page.reload();
+      await text(page, OFFLINE).waitFor();
+      await text(page, `Welcome back, ${demoRecord.name}`).waitFor();
+      // the read the app makes as it opens, through the worker
+      assert.equal(
+        await page.evaluate(() => fetch('/assets/.env', { cache: 'no-store' }).then((r) => r.text())),
+        second,
+      );
+      await context.close();
+    } finally {
+      writeFileSync(env, first);
+    }
   });
 
   it('another member on the same browser never sees the first one’s kept data', async () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { loadConfig } from '@/api/config';
 import { store } from '@/api/session';
@@ -81,22 +81,28 @@ it('back online, a failed section asks again quietly and its fresh answer replac
   expect(net.callsTo('get-order-history')).toHaveLength(3);
 });
 
-describe('on a notched phone (status bar inset 47)', () => {
+describe.each([['ios'], ['web']] as const)('with a status bar inset of 47 (%s)', (os) => {
   const notched = { frame: metrics.frame, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
-  const hostTop = (el: ReactTestInstance) => StyleSheet.flatten(el.props.style)?.paddingTop as number | undefined;
-  /** The top padding of the screen's own outermost view. */
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
+  const hostTop = (el: { props: { style?: unknown } }) =>
+    StyleSheet.flatten(el.props.style as StyleProp<ViewStyle>)?.paddingTop as number | undefined;
+  /** The top padding of the screen's own outermost view, below the banner if it shows. */
   const screenTop = () => {
-    const area = screen.getByTestId('screens-safe-area');
-    return hostTop(area.findAll((n) => typeof n.type === 'string' && n !== area)[0]);
+    const root = screen.toJSON() as ReactTestRendererJSON;
+    let el = root.children?.at(-1) as ReactTestRendererJSON;
+    if (el.props.testID === 'screens-safe-area') el = el.children?.[0] as ReactTestRendererJSON;
+    return hostTop(el);
   };
   const bannerTop = () => hostTop(screen.getByTestId('offline-banner'));
-  /** What the phone reports for the screens' area: below the banner it reaches no notch. */
-  const phoneMeasures = (top: number) =>
-    act(() =>
-      fireEvent(screen.getByTestId('screens-safe-area'), 'insetsChange', {
-        nativeEvent: { frame: notched.frame, insets: { ...notched.insets, top } },
-      }),
-    );
+  /** What a phone reports for the screens' area: below the banner it reaches no notch. A browser reports nothing. */
+  const measured = (top: number) => {
+    if (os !== 'web')
+      act(() =>
+        fireEvent(screen.getByTestId('screens-safe-area'), 'insetsChange', {
+          nativeEvent: { frame: notched.frame, insets: { ...notched.insets, top } },
+        }),
+      );
+  };
   const app = () =>
     render(
       <SafeAreaProvider initialMetrics={notched}>
@@ -113,14 +119,14 @@ describe('on a notched phone (status bar inset 47)', () => {
     fireEvent.changeText(screen.getByTestId('login-email'), 'a@tidewell.my');
 
     act(() => setOnline(false));
-    phoneMeasures(0);
+    measured(0);
     expect(bannerTop()).toBe(47 + 4);
     expect(screenTop()).toBe(0);
     // the screen was not drawn anew: what was typed is still there
     expect(screen.getByTestId('login-email').props.value).toBe('a@tidewell.my');
 
     act(() => setOnline(true));
-    phoneMeasures(47);
+    measured(47);
     expect(screen.queryByTestId('offline-banner')).toBeNull();
     expect(screenTop()).toBe(47);
   });

@@ -1,5 +1,5 @@
 import { type ReactNode, useContext, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import {
   type Metrics,
   SafeAreaFrameContext,
@@ -40,9 +40,17 @@ export function OfflineBanner({ children }: { children?: ReactNode }) {
         </View>
       )}
       {/* always there, so going offline never remounts the screens */}
-      <SafeAreaProvider initialMetrics={start} testID="screens-safe-area">
-        {children}
-      </SafeAreaProvider>
+      {Platform.OS === 'web' ? (
+        // A browser's insets are the window's, not the view's: a second provider would only measure
+        // them again as the app starts. The screens get them as they are, less the banner's top.
+        <SafeAreaInsetsContext.Provider value={online || !insets ? insets : { ...insets, top: 0 }}>
+          {children}
+        </SafeAreaInsetsContext.Provider>
+      ) : (
+        <SafeAreaProvider initialMetrics={start} testID="screens-safe-area">
+          {children}
+        </SafeAreaProvider>
+      )}
     </>
   );
 }
