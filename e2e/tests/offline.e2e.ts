@@ -41,7 +41,16 @@ async function shot(page: Page, name: string) {
 async function workerReady(page: Page): Promise<void> {
   await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated');
   // and the page has handed it the configuration it read before the worker ran
-  await page.waitForFunction(async () => (await caches.match('/assets/.env')) !== undefined);
+  await keptConfig(page, (text) => text !== null);
+}
+
+/** The configuration file the worker keeps, once `wanted` holds for it (looked at again until it does). */
+async function keptConfig(page: Page, wanted: (text: string | null) => boolean): Promise<string | null> {
+  for (;;) {
+    const text = await page.evaluate(async () => (await (await caches.match('/assets/.env'))?.text()) ?? null);
+    if (wanted(text)) return text;
+    await page.waitForTimeout(50);
+  }
 }
 
 /** The app's own pictures on the page that did not load (none may be blank). */
@@ -155,14 +164,13 @@ describe('offline (browser build with its worker)', () => {
       const { page, context } = await openApp(browser(), { storage: signedIn, path: '/home', serviceWorkers: 'allow' });
       await text(page, `Welcome back, ${demoRecord.name}`).waitFor();
       await workerReady(page);
-      const keptText = () => page.evaluate(async () => (await (await caches.match('/assets/.env'))?.text()) ?? null);
-      assert.equal(await keptText(), first);
+      assert.equal(await keptConfig(page, (t) => t !== null), first);
 
       // the deployment replaces the file beside the build; the next start online reads it
       writeFileSync(env, second);
       await page.reload();
       await text(page, `Welcome back, ${demoRecord.name}`).waitFor();
-      await page.waitForFunction(async (want) => (await (await caches.match('/assets/.env'))?.text()) === want, second);
+      await keptConfig(page, (t) => t === second);
 
       await context.setOffline(true);
       await page.reload();
