@@ -41,14 +41,17 @@ async function shot(page: Page, name: string) {
 async function workerReady(page: Page): Promise<void> {
   await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated');
   // and the page has handed it the configuration it read before the worker ran
-  await keptConfig(page, (text) => text !== null);
+  assert.notEqual(await keptConfig(page, (text) => text !== null), null);
 }
 
-/** The configuration file the worker keeps, once `wanted` holds for it (looked at again until it does). */
+/**
+ * The configuration file the worker keeps, looked at again until `wanted` holds for it; after many
+ * looks it gives what it has, so a fault fails the test instead of holding it.
+ */
 async function keptConfig(page: Page, wanted: (text: string | null) => boolean): Promise<string | null> {
-  for (;;) {
+  for (let look = 0; ; look++) {
     const text = await page.evaluate(async () => (await (await caches.match('/assets/.env'))?.text()) ?? null);
-    if (wanted(text)) return text;
+    if (wanted(text) || look === 600) return text;
     await page.waitForTimeout(50);
   }
 }
@@ -170,7 +173,7 @@ describe('offline (browser build with its worker)', () => {
       writeFileSync(env, second);
       await page.reload();
       await text(page, `Welcome back, ${demoRecord.name}`).waitFor();
-      await keptConfig(page, (t) => t === second);
+      assert.equal(await keptConfig(page, (t) => t === second), second);
 
       await context.setOffline(true);
       await page.reload();
