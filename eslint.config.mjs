@@ -4,7 +4,7 @@ import tseslint from 'typescript-eslint';
 
 const ROUTER_MODULES = ['expo-router', 'expo-router/**', '@react-navigation/**'];
 const ROUTER_NAME = '/^(expo-router|@react-navigation\\u002F)/';
-const ROUTER_MESSAGE = "Navigate through '@/navigation' (or, in a test, '@/test/router/phoneRouter').";
+const ROUTER_MESSAGE = "Navigate through '@/navigation' (or, in a test, '@/navigation/phoneRouter').";
 // A text that is a hex colour (#RGB, #RGBA, #RRGGBB, #RRGGBBAA), or holds an rgb()/hsl() call or a
 // hex colour after a CSS ":", "(", "," or border style ("Order #4102" is no colour).
 const HEX = '#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})(?![0-9a-z_-])';
@@ -38,9 +38,9 @@ const COLOUR_SYNTAX = [
 ].map((selector) => ({ selector, message: COLOUR_MESSAGE }));
 // The router sits behind the navigation module: the browser build runs a router of its own
 // with only what that module uses, so anything else imported from expo-router breaks there.
-// The exceptions: the entry file, which starts the router, the routes, and the tests that run
-// the phone's router (src/test/router).
-const ROUTER_EXEMPT = ['index.ts', 'src/navigation/**', 'src/app/**', 'src/test/router/**'];
+// The exceptions: the entry file, which starts the router, and the routes; tests that run the
+// phone's router take it from src/navigation/phoneRouter.ts.
+const ROUTER_EXEMPT = ['index.ts', 'src/navigation/**', 'src/app/**'];
 // Colours are named in src/constants.ts (a dark look re-points the names there); tests may
 // still compare against the value the member sees.
 const COLOUR_EXEMPT = ['src/constants.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'];

@@ -260,6 +260,11 @@ export function readStored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), MMKV_PREFIX + key);
 }
 
+/** Removes a preference key the app stored. */
+export function removeStored(page: Page, key: string): Promise<void> {
+  return page.evaluate((k) => localStorage.removeItem(k), MMKV_PREFIX + key);
+}
+
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /** No serious or critical accessibility violations on what the page shows now. */

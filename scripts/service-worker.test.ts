@@ -64,6 +64,8 @@ it('keeps the page (revisioned), the start-up scripts and screens, fonts and pic
   expect(sw).toContain('SKIP_WAITING');
   // no backend address in it: the backend's answers are the app's business
   expect(sw).not.toContain('/api/v1');
+  // the start-up waits for the configuration: on a hanging connection the kept copy serves
+  expect(sw).toMatch(/cacheName:"tidewell-config",networkTimeoutSeconds:3\b/);
 
   const before = kept['index.html'];
   writeFileSync(join(dir, 'index.html'), '<html><head><title>Tidewell 2</title></head></html>');

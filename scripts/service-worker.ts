@@ -26,6 +26,8 @@ export const PRECACHED = [
   'fonts/*.woff2',
   'assets/assets/{images,icon,icons}/**/*.{png,jpg,jpeg,gif,webp,svg}',
 ];
+/** How long a start waits for the network's configuration file before it takes the kept one. */
+export const CONFIG_NETWORK_WAIT_S = 3;
 const NOT_PRECACHED = ['_expo/static/js/web/pdfjs-*.js', '**/*.map'];
 
 export interface WorkerReport {
@@ -68,10 +70,16 @@ export async function addServiceWorker(
     navigateFallbackAllowlist: [/^\/[^.]*$/],
     runtimeCaching: [
       {
-        // the configuration file: a deployment may replace it beside the build, so the network comes first
+        // the configuration file: a deployment may replace it beside the build, so the network comes
+        // first; but the start-up waits for this file, so on a connection that hangs the kept copy
+        // serves after a while (the late answer still replaces it for the next start)
         urlPattern: ({ sameOrigin, url }) => sameOrigin && url.pathname === '/assets/.env',
         handler: 'NetworkFirst',
-        options: { cacheName: 'tidewell-config', expiration: { maxEntries: 1 } },
+        options: {
+          cacheName: 'tidewell-config',
+          networkTimeoutSeconds: CONFIG_NETWORK_WAIT_S,
+          expiration: { maxEntries: 1 },
+        },
       },
       {
         // hashed files not kept ahead (the PDF viewer's code, the scanner's wasm): cached when used

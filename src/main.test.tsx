@@ -19,11 +19,11 @@ import {
   startEarly,
 } from '@/main';
 import { replace } from '@/navigation';
+import { renderRouter } from '@/navigation/phoneRouter';
 import { configFile } from '@/platform/configFile';
 import { push } from '@/platform/push';
 import type { PushMessage } from '@/platform/push/types';
 import { versionCheck } from '@/platform/versionCheck';
-import { renderRouter } from '@/test/router/phoneRouter';
 
 const FULL_ENV = [
   'API_URL=http://backend.test/api/v1/',

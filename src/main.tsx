@@ -246,8 +246,9 @@ export function MyApp() {
     <AppRoot>
       <SafeAreaProvider initialMetrics={metrics}>
         <StatusBar style="light" />
-        <OfflineBanner />
-        <Stack screenOptions={{ headerShown: false, title: 'Tidewell' }} />
+        <OfflineBanner>
+          <Stack screenOptions={{ headerShown: false, title: 'Tidewell' }} />
+        </OfflineBanner>
         <ChunkNotice />
         <FollowOtherTabs />
         <DialogHost />

@@ -10,6 +10,7 @@ import {
   expectNoAxeViolations,
   openApp,
   pullDown,
+  removeStored,
   screenshot,
   seeded,
   setFault,
@@ -47,6 +48,8 @@ describe('a failure is never "nothing there", and "Try again" brings the answer'
   it('the demo member with the backend down is told the orders could not be loaded; "Try again" brings all seven', async () => {
     const { page, context, errors } = await openApp(browser(), { storage: signedIn, path: '/order-history' });
     await page.getByTestId('order-card-0').waitFor();
+    // as a member who has no list kept from before (a kept one is shown dated instead: offline suite)
+    await removeStored(page, 'lastOrderHistory');
     const up = await backendDown(context);
     await page.reload();
     await text(page, ORDERS_FAILED).waitFor();

@@ -8,7 +8,17 @@ import type { Page } from 'playwright-core';
 import { addServiceWorker } from '../../scripts/service-worker';
 import { E2E_DIST } from '../config';
 import { decodePicture } from '../decode';
-import { demoRecord, openApp, readStored, resetBackend, seeded, signedIn, signedInAs, useBrowser } from '../harness';
+import {
+  backendUrl,
+  demoRecord,
+  openApp,
+  readStored,
+  resetBackend,
+  seeded,
+  signedIn,
+  signedInAs,
+  useBrowser,
+} from '../harness';
 
 const OFFLINE = 'You are offline. Showing what was last loaded.';
 const AS_OF = /^as of \d{2}-\d{2}-\d{4} \d{2}:\d{2}$/;
@@ -31,7 +41,19 @@ async function shot(page: Page, name: string) {
 async function workerReady(page: Page): Promise<void> {
   await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated');
   // and the page has handed it the configuration it read before the worker ran
-  await page.waitForFunction(async () => (await caches.match('/assets/.env')) !== undefined);
+  assert.notEqual(await keptConfig(page, (text) => text !== null), null);
+}
+
+/**
+ * The configuration file the worker keeps, looked at again until `wanted` holds for it; after many
+ * looks it gives what it has, so a fault fails the test instead of holding it.
+ */
+async function keptConfig(page: Page, wanted: (text: string | null) => boolean): Promise<string | null> {
+  for (let look = 0; ; look++) {
+    const text = await page.evaluate(async () => (await (await caches.match('/assets/.env'))?.text()) ?? null);
+    if (wanted(text) || look === 600) return text;
+    await page.waitForTimeout(50);
+  }
 }
 
 /** The app's own pictures on the page that did not load (none may be blank). */
@@ -43,6 +65,14 @@ const brokenPictures = (page: Page) =>
       .filter((p) => !p.ok)
       .map((p) => p.src),
   );
+
+/** Every address the worker's caches hold, in any of its caches. */
+const cachedAddresses = (page: Page) =>
+  page.evaluate(async () => {
+    const all: string[] = [];
+    for (const name of await caches.keys()) for (const req of await (await caches.open(name)).keys()) all.push(req.url);
+    return all;
+  });
 
 const ownPictures = (page: Page) =>
   page.evaluate(() => [...document.images].filter((img) => img.src.startsWith(location.origin)).length);
@@ -116,7 +146,48 @@ describe('offline (browser build with its worker)', () => {
     await visible(page, 'order-history-as-of').waitFor({ state: 'detached' });
     await visible(page, 'order-card-0').waitFor();
     await shot(page, 'back-online-orders');
+
+    // the backend answered all of the above, yet none of its answers is in the worker's caches
+    const kept = await cachedAddresses(page);
+    const appOrigin = new URL(page.url()).origin;
+    assert.ok(kept.length > 0);
+    assert.deepEqual(
+      kept.filter((u) => new URL(u).origin !== appOrigin),
+      [],
+    );
+    assert.equal(kept.filter((u) => u.startsWith(new URL(backendUrl).origin)).length, 0);
     await context.close();
+  });
+
+  it('offline it reads the configuration file last served online, not the first one kept', async () => {
+    const env = join(dist, 'assets', '.env');
+    const first = readFileSync(env, 'utf8');
+    const second = `${first}# the deployment's second file\n`;
+    try {
+      const { page, context } = await openApp(browser(), { storage: signedIn, path: '/home', serviceWorkers: 'allow' });
+      await text(page, `Welcome back, ${demoRecord.name}`).waitFor();
+      await workerReady(page);
+      assert.equal(await keptConfig(page, (t) => t !== null), first);
+
+      // the deployment replaces the file beside the build; the next start online reads it
+      writeFileSync(env, second);
+      await page.reload();
+      await text(page, `Welcome back, ${demoRecord.name}`).waitFor();
+      assert.equal(await keptConfig(page, (t) => t === second), second);
+
+      await context.setOffline(true);
+      await page.reload();
+      await text(page, OFFLINE).waitFor();
+      await text(page, `Welcome back, ${demoRecord.name}`).waitFor();
+      // the read the app makes as it opens, through the worker
+      assert.equal(
+        await page.evaluate(() => fetch('/assets/.env', { cache: 'no-store' }).then((r) => r.text())),
+        second,
+      );
+      await context.close();
+    } finally {
+      writeFileSync(env, first);
+    }
   });
 
   it('another member on the same browser never sees the first one’s kept data', async () => {

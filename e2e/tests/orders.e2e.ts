@@ -9,6 +9,7 @@ import {
   demoRecord,
   expectNoAxeViolations,
   openApp,
+  removeStored,
   screenshot,
   seeded,
   setFault,
@@ -203,6 +204,8 @@ describe('order history and order status', () => {
       ['notjson', 'not-json'],
     ] as const) {
       await setFault('get-order-history', fault, { times: 1 });
+      // as a member with no list kept from before (a kept one is shown dated instead: offline suite)
+      await removeStored(page, 'lastOrderHistory');
       await page.reload();
       await page.getByText(ORDERS_FAILED, { exact: true }).waitFor();
       assert.equal(await page.getByText(NO_ORDERS).count(), 0, 'a failure is never "no orders"');
@@ -245,6 +248,8 @@ describe('order history and order status', () => {
 
     await setFault('get-delivery-status', 'notjson', { times: 1 });
     await setFault('get-user-order-items', 'status500', { times: 1 });
+    // as a member who never saw this order's status before (a kept one is shown dated: offline suite)
+    await removeStored(page, 'lastDeliveryStatus');
     await page.reload();
     await page.getByText('Delivery status is under maintenance. Please try again later.', { exact: true }).waitFor();
     await page.getByText('Could not load status. Please try again later.', { exact: true }).waitFor();
@@ -254,6 +259,7 @@ describe('order history and order status', () => {
 
     // a 500 with a JSON error body is a failure, never a made-up "Packing" step
     await setFault('get-delivery-status', 'status500', { times: 1 });
+    await removeStored(page, 'lastDeliveryStatus');
     await page.reload();
     await page.getByText('Delivery status is under maintenance. Please try again later.', { exact: true }).waitFor();
     assert.equal(await page.getByTestId('delivery-steps').count(), 0);

@@ -1,9 +1,9 @@
 import { Text } from 'react-native';
 
+import { act, renderRouter, router, screen } from '@/navigation/phoneRouter';
 import { putParams, takeParams } from '@/navigation/state';
 import { secureStore } from '@/platform/secureStore';
 import type { StoredChange } from '@/platform/tab/types';
-import { act, renderRouter, router, screen } from '@/test/router/phoneRouter';
 
 import { followOf, FollowOtherTabs } from './FollowOtherTabs';
 
@@ -50,7 +50,7 @@ describe('FollowOtherTabs', () => {
         home: () => <Text>Main frame</Text>,
         'profile-actions': () => <Text>Aisyah Rahman on the actions screen</Text>,
         _layout: () => {
-          const { Stack } = require('@/test/router/phoneRouter');
+          const { Stack } = require('@/navigation/phoneRouter');
           return (
             <>
               <Stack screenOptions={{ headerShown: false }} />

@@ -1,9 +1,12 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { loadConfig } from '@/api/config';
 import { store } from '@/api/session';
 import { network } from '@/platform/network';
+import { LoginScreen } from '@/Screens/Login/login_screen';
 import { OrderHistory } from '@/Screens/Orders/OrderHistory';
 import { fakeNetwork, type Reply } from '@/test/fetch';
 
@@ -76,4 +79,62 @@ it('back online, a failed section asks again quietly and its fresh answer replac
   act(() => setOnline(false));
   act(() => setOnline(true));
   expect(net.callsTo('get-order-history')).toHaveLength(3);
+});
+
+describe.each([['ios'], ['web']] as const)('with a status bar inset of 47 (%s)', (os) => {
+  const notched = { frame: metrics.frame, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
+  const hostTop = (el: { props: { style?: unknown } }) =>
+    StyleSheet.flatten(el.props.style as StyleProp<ViewStyle>)?.paddingTop as number | undefined;
+  /** The top padding of the screen's own outermost view, below the banner if it shows. */
+  const screenTop = () => {
+    const root = screen.toJSON() as ReactTestRendererJSON;
+    let el = root.children?.at(-1) as ReactTestRendererJSON;
+    if (el.props.testID === 'screens-safe-area') el = el.children?.[0] as ReactTestRendererJSON;
+    return hostTop(el);
+  };
+  const bannerTop = () => hostTop(screen.getByTestId('offline-banner'));
+  /** What a phone reports for the screens' area: below the banner it reaches no notch. A browser reports nothing. */
+  const measured = (top: number) => {
+    if (os !== 'web')
+      act(() =>
+        fireEvent(screen.getByTestId('screens-safe-area'), 'insetsChange', {
+          nativeEvent: { frame: notched.frame, insets: { ...notched.insets, top } },
+        }),
+      );
+  };
+  const app = () =>
+    render(
+      <SafeAreaProvider initialMetrics={notched}>
+        <OfflineBanner>
+          <LoginScreen />
+        </OfflineBanner>
+      </SafeAreaProvider>,
+    );
+
+  it('the inset is taken once: by the screen online, by the banner offline, and the screen keeps its state', () => {
+    app();
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
+    expect(screenTop()).toBe(47);
+    fireEvent.changeText(screen.getByTestId('login-email'), 'a@tidewell.my');
+
+    act(() => setOnline(false));
+    measured(0);
+    expect(bannerTop()).toBe(47 + 4);
+    expect(screenTop()).toBe(0);
+    // the screen was not drawn anew: what was typed is still there
+    expect(screen.getByTestId('login-email').props.value).toBe('a@tidewell.my');
+
+    act(() => setOnline(true));
+    measured(47);
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
+    expect(screenTop()).toBe(47);
+  });
+
+  it('an app that starts offline draws its first frame without the second inset', () => {
+    act(() => setOnline(false));
+    app();
+    expect(bannerTop()).toBe(47 + 4);
+    expect(screenTop()).toBe(0);
+  });
 });

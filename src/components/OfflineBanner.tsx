@@ -1,6 +1,11 @@
-import { useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { type ReactNode, useContext, useState, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import {
+  type Metrics,
+  SafeAreaFrameContext,
+  SafeAreaInsetsContext,
+  SafeAreaProvider,
+} from 'react-native-safe-area-context';
 
 import { kblue, kwhite } from '@/constants';
 import { network } from '@/platform/network';
@@ -12,15 +17,41 @@ export function useOnline(): boolean {
   return useSyncExternalStore(network.subscribe, network.online, () => true);
 }
 
-/** A thin line at the top while the device has no connection; said once, not per section. */
-export function OfflineBanner() {
+/**
+ * A thin line at the top while the device has no connection; said once, not per section. It
+ * takes the status bar's inset itself, so the screens (`children`) sit in a safe area of their
+ * own below it: their provider measures where they are (a phone reports no top inset below the
+ * banner), and both the screens that pad from the insets and the kit's own safe-area views see
+ * the same. Without it a notched phone would get the inset twice.
+ */
+export function OfflineBanner({ children }: { children?: ReactNode }) {
   const online = useOnline();
-  const insets = useSafeAreaInsets();
-  if (online) return null;
+  const insets = useContext(SafeAreaInsetsContext);
+  const frame = useContext(SafeAreaFrameContext);
+  // the first frame is drawn with these; the provider then follows its own measurements
+  const [start] = useState<Metrics | null>(() =>
+    insets && frame ? { frame, insets: online ? insets : { ...insets, top: 0 } } : null,
+  );
   return (
-    <View style={[styles.banner, { paddingTop: insets.top + 4 }]} role="status" testID="offline-banner">
-      <Text style={styles.text}>{OFFLINE_TEXT}</Text>
-    </View>
+    <>
+      {online ? null : (
+        <View style={[styles.banner, { paddingTop: (insets?.top ?? 0) + 4 }]} role="status" testID="offline-banner">
+          <Text style={styles.text}>{OFFLINE_TEXT}</Text>
+        </View>
+      )}
+      {/* always there, so going offline never remounts the screens */}
+      {Platform.OS === 'web' ? (
+        // A browser's insets are the window's, not the view's: a second provider would only measure
+        // them again as the app starts. The screens get them as they are, less the banner's top.
+        <SafeAreaInsetsContext.Provider value={online || !insets ? insets : { ...insets, top: 0 }}>
+          {children}
+        </SafeAreaInsetsContext.Provider>
+      ) : (
+        <SafeAreaProvider initialMetrics={start} testID="screens-safe-area">
+          {children}
+        </SafeAreaProvider>
+      )}
+    </>
   );
 }
 

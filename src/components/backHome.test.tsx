@@ -5,10 +5,10 @@ import { Text } from 'react-native';
 import { loadConfig } from '@/api/config';
 import { store } from '@/api/session';
 import { ROUTES, type ScreenName } from '@/navigation';
+import { act, fireEvent, renderRouter, screen, Stack, useLocalSearchParams } from '@/navigation/phoneRouter';
 import { screens } from '@/navigation/screens';
 import { putParams } from '@/navigation/state';
 import { fakeNetwork } from '@/test/fetch';
-import { act, fireEvent, renderRouter, screen, Stack, useLocalSearchParams } from '@/test/router/phoneRouter';
 
 jest.mock('@/navigation', () => jest.requireActual('@/navigation'));
 jest.mock('@/platform/html/Lazy', () => ({ LazyHtmlView: jest.requireActual('@/platform/html').HtmlView }));

@@ -61,7 +61,8 @@ describe('the lint rule', () => {
     ['src/main.tsx', [1, 2]],
     ['src/navigation/probe.tsx', []],
     ['src/app/probe.tsx', []],
-    ['src/test/router/probe.test.tsx', []],
+    ['src/test/router/probe.test.tsx', [1, 2]],
+    ['src/navigation/probe.router.test.tsx', []],
   ])('in %s refuses lines %j', (path, lines) => {
     const text = [
       "import { router } from 'expo-router';",

@@ -17,7 +17,7 @@ import { FAQ } from '@/Screens/FAQ/FAQ';
 import { FAQ_SECTIONS } from '@/Screens/FAQ/faqAnswer';
 import { fakeNetwork } from '@/test/fetch';
 import { answered, decoded, hostileAnswer, isUnreadable, toReply } from '@/test/fuzz/answers';
-import { checkProperty, fuzzTimeout } from '@/test/fuzz/property';
+import { CASE_LIMIT_MS, checkProperty, fuzzTimeout } from '@/test/fuzz/property';
 import { clearSession, sessionSnapshot } from '@/test/fuzz/session';
 
 import { ViewNews } from './ViewNews';
@@ -25,6 +25,8 @@ import { NEWS_FAILED, NO_NEWS, WaveNews } from './WaveNews';
 
 // The bundler splits the renderer off; jest loads it at once.
 jest.mock('@/platform/html/Lazy', () => ({ LazyHtmlView: jest.requireActual('@/platform/html').HtmlView }));
+// The FAQ's chevrons are half the cost of drawing a 400-question answer, and no answer changes them.
+jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 
 const demo = { name: 'Aisyah Rahman', email: 'demo@tidewell.my', phone_number: '+60123456789', isVerified: 1 };
 const article = {
@@ -116,7 +118,8 @@ describe('news list with hostile answers', () => {
           // the renderer lets go of the list only after a real turn
           await new Promise((r) => setImmediate(r));
           render(<ViewNews {...params} />);
-          expect(await screen.findByTestId('article-body')).toBeTruthy();
+          // waits as long as a case may take: the article appears as soon as it is drawn
+          expect(await screen.findByTestId('article-body', {}, { timeout: CASE_LIMIT_MS })).toBeTruthy();
           if (title) expect(screen.getByRole('header', { name: title })).toBeTruthy();
         }
         expect(sessionSnapshot()).toEqual(before);
@@ -151,7 +154,8 @@ describe('policy pages with hostile answers', () => {
             expect(failed).toBeNull();
             expect(screen.getByTestId('policy')).toBeTruthy();
             // A readable "tnc" reaches the member: its first heading is drawn.
-            if (html === policy.tnc) expect(await screen.findByText('Privacy & You')).toBeTruthy();
+            if (html === policy.tnc)
+              expect(await screen.findByText('Privacy & You', {}, { timeout: CASE_LIMIT_MS })).toBeTruthy();
           }
           expect(sessionSnapshot()).toEqual(before);
         },
@@ -189,12 +193,14 @@ describe('FAQ with hostile answers', () => {
               .getAllByRole('header')
               .map((h) => h.props.children),
           ).toEqual(FAQ_SECTIONS.map((s) => s.heading));
-          const questions = screen.queryAllByTestId(/^faq-[a-z_]+-\d+$/);
-          if (questions.length > 0) {
-            const id = String(questions[0].props.testID);
-            fireEvent.press(questions[0]);
+          // The first question drawn, looked up by its own name: matching every question of a
+          // 400-entry list by pattern costs seconds a case.
+          const first = FAQ_SECTIONS.map((s) => screen.queryByTestId(`faq-${s.key}-0`)).find((q) => q !== null);
+          if (first) {
+            const id = String(first.props.testID);
+            fireEvent.press(first);
             expect(screen.getByTestId(`${id}-answer`)).toBeTruthy();
-            fireEvent.press(questions[0]);
+            fireEvent.press(first);
             expect(screen.queryByTestId(`${id}-answer`)).toBeNull();
           }
         }

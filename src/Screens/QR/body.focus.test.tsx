@@ -3,9 +3,9 @@
 import { Text } from 'react-native';
 
 import { loadConfig } from '@/api/config';
+import { act, fireEvent, renderRouter, router, screen, Stack, within } from '@/navigation/phoneRouter';
 import { camera as mockCamera } from '@/test/fakeScanner';
 import { fakeNetwork } from '@/test/fetch';
-import { act, fireEvent, renderRouter, router, screen, Stack, within } from '@/test/router/phoneRouter';
 
 import { QRbody } from './body';
 

@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 
 import { loadConfig } from '@/api/config';
 import { store } from '@/api/session';
+import { act, fireEvent, renderRouter, router, screen, Stack } from '@/navigation/phoneRouter';
 import { fakeNetwork } from '@/test/fetch';
-import { act, fireEvent, renderRouter, router, screen, Stack } from '@/test/router/phoneRouter';
 
 import { ReferAFriend } from './ReferAFriend';
 

@@ -5,11 +5,11 @@ import { getLastKnown, keepLastKnown } from '@/api/lastKnown';
 import { store } from '@/api/session';
 import { MessageBarHost } from '@/components/MessageBar';
 import type { ViewerHandOver } from '@/navigation';
+import { act, fireEvent, renderRouter, screen, Slot, useLocalSearchParams } from '@/navigation/phoneRouter';
 import { takeParams } from '@/navigation/state';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { settings } from '@/settings';
 import { type FakeNetwork, fakeNetwork, type Reply } from '@/test/fetch';
-import { act, fireEvent, renderRouter, screen, Slot, useLocalSearchParams } from '@/test/router/phoneRouter';
 
 import { DeleteAccount } from './DeleteAccount';
 import { ProfileActions } from './profile_actions';

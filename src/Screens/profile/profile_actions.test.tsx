@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { store } from '@/api/session';
+import { act, fireEvent, renderRouter, router, screen, Stack } from '@/navigation/phoneRouter';
 import { putParams, takeParams } from '@/navigation/state';
 import { facebookLogOut } from '@/platform/facebook';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { secureStore } from '@/platform/secureStore';
 import { settings } from '@/settings';
-import { act, fireEvent, renderRouter, router, screen, Stack } from '@/test/router/phoneRouter';
 
 import { ProfileActions } from './profile_actions';
 

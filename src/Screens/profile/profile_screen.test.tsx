@@ -3,12 +3,12 @@ import { Text } from 'react-native';
 import { loadConfig } from '@/api/config';
 import { store } from '@/api/session';
 import type { ViewerHandOver } from '@/navigation';
+import { act, fireEvent, renderRouter, router, screen, waitFor, within } from '@/navigation/phoneRouter';
 import { takeParams } from '@/navigation/state';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { secureStore } from '@/platform/secureStore';
 import { settings } from '@/settings';
 import { type FakeNetwork, fakeNetwork, type Reply } from '@/test/fetch';
-import { act, fireEvent, renderRouter, router, screen, waitFor, within } from '@/test/router/phoneRouter';
 
 import { ProfileScreen } from './profile_screen';
 

@@ -1,11 +1,11 @@
 import { loadConfig } from '@/api/config';
 import { store } from '@/api/session';
 import { MessageBarHost } from '@/components/MessageBar';
+import { act, fireEvent, renderRouter, router, screen, Slot, waitFor } from '@/navigation/phoneRouter';
 import type { PickedImage } from '@/platform/imagePicker';
 import { settings } from '@/settings';
 import { picker as mockPicker } from '@/test/fakeDatePicker';
 import { type Call, type FakeNetwork, fakeNetwork, type Reply } from '@/test/fetch';
-import { act, fireEvent, renderRouter, router, screen, Slot, waitFor } from '@/test/router/phoneRouter';
 
 import { ProfileActions } from './profile_actions';
 import { ProfileSettings } from './profile_settings';

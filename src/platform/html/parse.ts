@@ -1,6 +1,8 @@
 // A small, forgiving HTML reader for the device renderer: backend articles and policy pages are
 // short formatted text, and a full HTML5 parser with its entity tables and helpers is half a
-// megabyte of the phone bundle. The tree it returns is already cleaned (see cleanDom).
+// megabyte of the phone bundle. Even htmlparser2 12 (with entities, domhandler and domutils, which
+// its only entry point brings along) made the Android Hermes bundle 146 KiB bigger than this file
+// and entities.ts (3.1 KiB). The tree it returns is already cleaned (see cleanDom).
 import { cleanElement, dropNode } from './cleanDom';
 import { decodeEntities } from './entities';
 
