@@ -93,3 +93,9 @@ jest.mock('@/platform/random', () => ({
 }));
 
 jest.mock('@/platform/navigationBar', () => ({ navigationBar: { setIconsLight: jest.fn() } }));
+
+// The translations are read as files on a phone; here the test transform hands over their JSON.
+jest.mock('@/platform/localization', () => ({
+  phoneLanguages: jest.fn(() => ['en-MY']),
+  readCatalogue: jest.fn(async (asset) => asset),
+}));

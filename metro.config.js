@@ -11,7 +11,8 @@ const { withoutAndroidToolbar } = require('./scripts/android-toolbar');
 const { withoutBrowserOnlyModules } = require('./scripts/browser-only');
 
 const config = getDefaultConfig(__dirname);
-config.resolver.assetExts.push('pdf', 'wasm');
+// .lang: the translations, read when chosen rather than bundled
+config.resolver.assetExts.push('pdf', 'wasm', 'lang');
 
 // The web PDF view's worker is served by the app itself: the export copies public/ beside the
 // bundle, so the worker of the installed pdf.js is put there first (git-ignored, never fetched).

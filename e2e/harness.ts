@@ -371,3 +371,25 @@ export async function pullDown(page: Page, y0 = 260, y1 = 620): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** Texts cut or spilling out of their box: a text node wider or taller than the box that clips it. */
+export function overflowing(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const cut: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>('[dir="auto"], button, [role="button"]')) {
+      const style = getComputedStyle(el);
+      if (el.offsetParent === null || style.visibility === 'hidden') continue;
+      const text = el.innerText.trim();
+      if (text === '' || el.children.length > 0) continue;
+      // A text shortened on purpose ends with an ellipsis; anything else that does not fit is cut.
+      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) cut.push(text);
+    }
+    return cut;
+  });
+}
+
+/** The sizes every screen is checked at: a common phone and the smallest one still sold. */
+export const CHECKED_SIZES = [
+  { width: 390, height: 844 },
+  { width: 320, height: 640 },
+] as const;

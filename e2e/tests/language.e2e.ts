@@ -3,26 +3,19 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { expectNoAxeViolations, openApp, readStored, screenshot, signedIn, useBrowser, webUrl } from '../harness';
+import {
+  expectNoAxeViolations,
+  openApp,
+  overflowing,
+  readStored,
+  screenshot,
+  signedIn,
+  useBrowser,
+  webUrl,
+} from '../harness';
 
 /** The element with this test id on the screen shown (screens below the top one stay in the page). */
 const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
-
-/** Texts cut or spilling out of their box: a text node wider or taller than the box that clips it. */
-function overflowing(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const cut: string[] = [];
-    for (const el of document.querySelectorAll<HTMLElement>('[dir="auto"], button, [role="button"]')) {
-      const style = getComputedStyle(el);
-      if (el.offsetParent === null || style.visibility === 'hidden') continue;
-      const text = el.innerText.trim();
-      if (text === '' || el.children.length > 0) continue;
-      // A text shortened on purpose ends with an ellipsis; anything else that does not fit is cut.
-      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) cut.push(text);
-    }
-    return cut;
-  });
-}
 
 const LANGUAGES = [
   {

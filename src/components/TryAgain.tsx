@@ -3,7 +3,7 @@ import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } fro
 
 import { kblue, kcustom, kwhite } from '@/constants';
 import { t, useLanguage } from '@/i18n';
-import en from '@/i18n/catalogues/en.json';
+import en from '@/i18n/english';
 
 /** The English words, as the catalogue has them. */
 export const TRY_AGAIN: string = en.common.tryAgain;

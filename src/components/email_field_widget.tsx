@@ -4,7 +4,7 @@ import isEmail from 'validator/es/lib/isEmail';
 
 import { colours, kblue } from '@/constants';
 import { t, useLanguage } from '@/i18n';
-import en from '@/i18n/catalogues/en.json';
+import en from '@/i18n/english';
 
 export const INVALID_EMAIL: string = en.form.invalidEmail;
 

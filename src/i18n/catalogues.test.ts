@@ -3,9 +3,8 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import en from './catalogues/en.json';
-import ms from './catalogues/ms.json';
-import zh from './catalogues/zh.json';
+import { areas, joined, outputFile, TRANSLATIONS } from '../../scripts/catalogues';
+import en from './english';
 
 type Tree = { [key: string]: string | Tree };
 const PLURAL_FORMS = ['zero', 'one', 'two', 'few', 'many', 'other'];
@@ -36,10 +35,23 @@ function sources(dir: string): string[] {
   });
 }
 
-const english = textsOf(en);
+const ms = JSON.parse(joined('ms')) as Tree;
+const zh = JSON.parse(joined('zh')) as Tree;
+const english = textsOf(en as Tree);
 const translations = { ms: textsOf(ms), zh: textsOf(zh) };
 
 describe('the catalogues', () => {
+  it('has an English file for every area, and every area in the English table', () => {
+    expect(areas()).toEqual(Object.keys(en).sort());
+  });
+
+  it.each(TRANSLATIONS)(
+    '%s: the file the app reads is joined from the current sources (npm run catalogues)',
+    (language) => {
+      expect(readFileSync(outputFile(language), 'utf8')).toBe(joined(language));
+    },
+  );
+
   it.each(Object.entries(translations))('%s has exactly the English keys', (_, texts) => {
     expect({ missing: [...english.keys()].filter((k) => !texts.has(k)) }).toEqual({ missing: [] });
     expect({ extra: [...texts.keys()].filter((k) => !english.has(k)) }).toEqual({ extra: [] });

@@ -2,9 +2,9 @@ import { useSyncExternalStore } from 'react';
 import rosetta from 'rosetta';
 
 import { store } from '@/api/store';
-import { phoneLanguages } from '@/platform/localization';
+import { phoneLanguages, readCatalogue } from '@/platform/localization';
 
-import en from './catalogues/en.json';
+import en from './english';
 import { formatCount, type Language, LANGUAGE_TAGS, pickLanguage, pluralOf } from './languages';
 
 export { formatCount, type Language, LANGUAGE_NAMES, LANGUAGES } from './languages';
@@ -29,14 +29,21 @@ type Counted<T, P extends string = ''> = {
 export type CountedKey = Counted<typeof en>;
 export type Params = Record<string, string | number>;
 
-// A JSON module arrives as its namespace or as the object itself, depending on the bundler.
-const tableOf = (m: unknown): Tree => ((m as { default?: Tree }).default ?? m) as Tree;
-
-// Only English ships with the start-up code; the others are fetched when chosen.
-const loaders: Record<Exclude<Language, 'en'>, () => Promise<Tree>> = {
-  ms: () => import('./catalogues/ms.json').then(tableOf),
-  zh: () => import('./catalogues/zh.json').then(tableOf),
+// Only English ships with the code; the others are files beside it, read when chosen.
+const files: Record<Exclude<Language, 'en'>, () => number> = {
+  ms: () => require('../../assets/i18n/ms.lang'),
+  zh: () => require('../../assets/i18n/zh.lang'),
 };
+
+function isTree(value: unknown): value is Tree {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+async function fetchCatalogue(language: Exclude<Language, 'en'>): Promise<Tree> {
+  const tree = await readCatalogue(files[language]());
+  if (!isTree(tree)) throw new Error(`the ${language} catalogue is not a table of texts`);
+  return tree;
+}
 
 const texts = rosetta<Tree>({ en: en as Tree });
 let current: Language = 'en';
@@ -74,7 +81,7 @@ function apply(language: Language): void {
 
 async function load(language: Language): Promise<void> {
   if (language === 'en' || texts.table(language) !== undefined) return;
-  texts.set(language, await loaders[language]());
+  texts.set(language, await fetchCatalogue(language));
 }
 
 /** Shows the app in `language` everywhere at once, and keeps the choice for the next start. */

@@ -9,7 +9,7 @@ import { fakeNetwork } from '@/test/fetch';
 
 import { Body } from './components/body';
 
-jest.mock('@/platform/localization', () => ({ phoneLanguages: jest.fn(() => ['en-MY']) }));
+
 const phone = phoneLanguages as jest.Mock;
 
 const demo = { name: 'Aisyah Rahman', email: 'demo@tidewell.my', phone_number: '+60123456789' };

@@ -1,6 +1,8 @@
+import { Asset } from 'expo-asset';
+import { File } from 'expo-file-system';
 import { getLocales } from 'expo-localization';
 
-import type { PhoneLanguages } from './types';
+import type { PhoneLanguages, ReadCatalogue } from './types';
 
 export const phoneLanguages: PhoneLanguages = () => {
   try {
@@ -8,4 +10,12 @@ export const phoneLanguages: PhoneLanguages = () => {
   } catch {
     return [];
   }
+};
+
+// The other languages ship beside the code, not in it: the bundle carries only English.
+export const readCatalogue: ReadCatalogue = async (asset) => {
+  const a = Asset.fromModule(asset);
+  await a.downloadAsync();
+  if (!a.localUri) throw new Error('the catalogue has no local copy');
+  return JSON.parse(await new File(a.localUri).text());
 };

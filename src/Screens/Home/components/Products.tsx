@@ -8,7 +8,7 @@ import { FailureNotice } from '@/components/TryAgain';
 import type { Load } from '@/components/useSection';
 import { colours, kblue } from '@/constants';
 import { t, useLanguage } from '@/i18n';
-import en from '@/i18n/catalogues/en.json';
+import en from '@/i18n/english';
 import { push } from '@/navigation';
 
 export interface Product {

@@ -10,7 +10,7 @@ import { FailureNotice } from '@/components/TryAgain';
 import { type Load, useSection } from '@/components/useSection';
 import { CHAT_BUTTON_CLEARANCE, kblue, kwhite } from '@/constants';
 import { t, useLanguage } from '@/i18n';
-import en from '@/i18n/catalogues/en.json';
+import en from '@/i18n/english';
 import { push } from '@/navigation';
 
 import { CategoriesSection } from './CategoryTiles';

@@ -2,7 +2,7 @@
 import { asArray, asObject, field } from '@/api/guards';
 import type { Load } from '@/components/useSection';
 import { t } from '@/i18n';
-import en from '@/i18n/catalogues/en.json';
+import en from '@/i18n/english';
 
 /** Exactly these two tiers are members; any other text, in any letter case, is not. */
 export function isMember(type: unknown): boolean {

@@ -19,7 +19,7 @@ import { useSingleFlight } from '@/components/useSingleFlight';
 import { VersionCheck } from '@/components/version_check';
 import { fieldWidth, kblue } from '@/constants';
 import { t, useLanguage } from '@/i18n';
-import en from '@/i18n/catalogues/en.json';
+import en from '@/i18n/english';
 import { log } from '@/log';
 import { push } from '@/navigation';
 import { appleSignIn } from '@/platform/appleSignIn';
