@@ -19,6 +19,7 @@ const FILES = {
   'assets/assets/images/order.f80b2fbd69cc3a022acb1e1486c3c3cd.png': 'png',
   'assets/assets/images/categories/bath.f80b2fbd69cc3a022acb1e1486c3c3ce.png': 'png',
   'assets/assets/pdf/Redemption_3.0.e999262dae2d4d3b5bda9f238b29c8a6.pdf': 'pdf',
+  'assets/assets/i18n/ms.5e3c8a1b2d4f6a7b8c9d0e1f2a3b4c5d.lang': '{}',
   'assets/node_modules/zxing-wasm/dist/reader/zxing_reader.96705a57a7f9dd7f8a9850413713ee08.wasm': 'wasm',
   'assets/.env': 'API_URL=http://127.0.0.1:1/api/v1/',
   'pdfjs/pdf.worker.min.js': 'worker',
@@ -41,7 +42,7 @@ function manifest(): Record<string, string | null> {
   return Object.fromEntries(entries.map((m) => [m[1], m[2] === 'null' ? null : m[2].slice(1, -1)]));
 }
 
-it('keeps the page (revisioned), the start-up scripts and screens, fonts and pictures ahead; never the config or the backend', async () => {
+it('keeps the page (revisioned), the start-up scripts and screens, fonts, pictures and translations ahead; never the config or the backend', async () => {
   const report = await addServiceWorker(dir, {});
   const kept = manifest();
   expect(Object.keys(kept).sort()).toEqual(
@@ -53,9 +54,10 @@ it('keeps the page (revisioned), the start-up scripts and screens, fonts and pic
       'fonts/Poppins-Regular.a2c1dd01db85a00f.woff2',
       'assets/assets/images/order.f80b2fbd69cc3a022acb1e1486c3c3cd.png',
       'assets/assets/images/categories/bath.f80b2fbd69cc3a022acb1e1486c3c3ce.png',
+      'assets/assets/i18n/ms.5e3c8a1b2d4f6a7b8c9d0e1f2a3b4c5d.lang',
     ].sort(),
   );
-  expect(report?.count).toBe(7);
+  expect(report?.count).toBe(8);
   // a new build's page has a new revision; hashed names are their own
   expect(kept['index.html']).toMatch(/^[0-9a-f]{32}$/);
   expect(kept['_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js']).toBeNull();

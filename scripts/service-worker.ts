@@ -25,6 +25,8 @@ export const PRECACHED = [
   // the page's own fonts; the kits' copies under assets/ are cached if ever asked for
   'fonts/*.woff2',
   'assets/assets/{images,icon,icons}/**/*.{png,jpg,jpeg,gif,webp,svg}',
+  // the translations: a member who chose one opens the app in it offline too
+  'assets/assets/i18n/*.lang',
 ];
 /** How long a start waits for the network's configuration file before it takes the kept one. */
 export const CONFIG_NETWORK_WAIT_S = 3;
