@@ -232,6 +232,23 @@ describe('offline (browser build with its worker)', () => {
     await context.close();
   });
 
+  it('a member who chose Malay opens the app offline in Malay', async () => {
+    const { page, context } = await openApp(browser(), {
+      storage: { ...signedIn, language: 'ms' },
+      path: '/home',
+      serviceWorkers: 'allow',
+    });
+    const welcome = text(page, `Selamat kembali, ${demoRecord.name}`);
+    await welcome.waitFor();
+    await workerReady(page);
+    await context.setOffline(true);
+    await page.reload();
+    await welcome.waitFor();
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'ms');
+    await shot(page, 'offline-malay');
+    await context.close();
+  });
+
   it('a new build waits behind "A new version is ready" and takes over with Reload', async () => {
     const html = join(dist, 'index.html');
     const saved = join(dist, 'index.html.saved');
