@@ -9,6 +9,7 @@ const { leanWebResolver, swappedPackageVersions } = require('./scripts/lean-web'
 const { withoutUnlinkedModules } = require('./scripts/unlinked-native');
 const { withoutAndroidToolbar } = require('./scripts/android-toolbar');
 const { withoutBrowserOnlyModules } = require('./scripts/browser-only');
+const { useReactNativeFetch, withoutStreamsPolyfill } = require('./scripts/phone-fetch');
 
 const config = getDefaultConfig(__dirname);
 // .lang: the translations, read when chosen rather than bundled
@@ -71,6 +72,9 @@ process.env.EXPO_ROUTER_DISABLE_NATIVE_TABS_MD ??= '1';
 
 // The browser's start-up scripts are compiled as they stream in (scripts/compile-hints.js).
 config.serializer.customSerializer = withCompileHints(config.serializer.customSerializer);
+// Phones fetch with React Native's own fetch, without the streams polyfill (scripts/phone-fetch.js).
+useReactNativeFetch();
+config.serializer.customSerializer = withoutStreamsPolyfill(config.serializer.customSerializer);
 
 // and the app's own Babel plugins, whose output Metro caches by file content alone
 const plugins = fs
@@ -89,6 +93,8 @@ config.cacheVersion = crypto
   .update(settings)
   .update(plugins)
   .update(fs.readFileSync(path.join(__dirname, 'babel.config.js'), 'utf8'))
+  // the fetch switch, inlined into Expo's runtime when it is transformed
+  .update(`EXPO_PUBLIC_USE_RN_FETCH=${process.env.EXPO_PUBLIC_USE_RN_FETCH}`)
   // the app config, inlined into the bundle's manifest, and the files it reads
   .update(
     ['app.config.ts', 'eas.json', 'backend/dev-keys/standin-key.json']

@@ -78,6 +78,10 @@ describe('the phone bundle check', () => {
       '/tmp/copy/node_modules/expo-router/build/react-navigation/bottom-tabs/index.js',
       'a module phones get a stand-in for (scripts/phone-stand-ins/router-bottom-tabs.js)',
     ],
+    ...['/node_modules/expo/virtual/streams.js', '/node_modules/expo/src/winter/fetch/FetchResponse.ts'].map((p) => [
+      p,
+      "Expo's streaming fetch or its streams polyfill (phones use React Native's fetch: scripts/phone-fetch.js)",
+    ]),
   ])('fails when %s is planted in a phone bundle', (planted, why) => {
     const report = checkBundle('ios', fixture([...phone, [planted, 1]]), budgets, 16);
     expect(report.problems).toEqual([`ios: ${planted} is ${why}, which a phone bundle must not contain`]);

@@ -22,6 +22,12 @@ const LEFT_OUT_PACKAGES: Readonly<Record<string, string>> = {
   jose: "only the browser's Google stand-in uses it; scripts/browser-only.js leaves that out",
 };
 
+/** What phones leave out by fetching with React Native's fetch (scripts/phone-fetch.js). */
+const { EXPO_FETCH, STREAMS_POLYFILL } = require('./phone-fetch.js') as {
+  EXPO_FETCH: RegExp;
+  STREAMS_POLYFILL: RegExp;
+};
+
 /** Package files the phones get a stand-in for (scripts/phone-lean.js), by their path in node_modules. */
 const { PHONE_STAND_INS } = require('./phone-lean.js') as { PHONE_STAND_INS: Readonly<Record<string, string>> };
 
@@ -77,6 +83,8 @@ export function webOnlyReason(source: string): string | null {
   const at = source.lastIndexOf('node_modules/');
   const standIn = at >= 0 ? PHONE_STAND_INS[source.slice(at + 'node_modules/'.length)] : undefined;
   if (standIn) return `a module phones get a stand-in for (scripts/phone-stand-ins/${standIn})`;
+  if (STREAMS_POLYFILL.test(source) || EXPO_FETCH.test(source))
+    return "Expo's streaming fetch or its streams polyfill (phones use React Native's fetch: scripts/phone-fetch.js)";
   return null;
 }
 
