@@ -40,7 +40,7 @@ export const BUDGETS_KIB: Readonly<Record<string, number>> = {
   'react-native': 530,
   'expo-router': 365,
   '(app)': 270,
-  expo: 120,
+  expo: 25,
   'libphonenumber-js': 90,
   'react-native-worklets': 38,
   '@react-native/virtualized-lists': 38,
