@@ -39,7 +39,7 @@ const WORDS = {
     newsFailed: 'Could not load the news.',
   },
   ms: {
-    history: 'Sejarah Pembelian & Pesanan',
+    history: 'Pembelian & Pesanan',
     view: 'Lihat Pesanan >',
     noOrders: 'Anda belum membuat sebarang pesanan lagi.',
     status: 'Status Penghantaran',
@@ -81,6 +81,13 @@ type Code = keyof typeof WORDS;
 /** The element with this test id on the screen shown (screens below the top one stay in the page). */
 const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
 const text = (page: Page, words: string) => page.getByText(words, { exact: true }).filter({ visible: true }).first();
+
+/** How far each step marker sits from the top of the page, left to right. */
+const markerTops = (page: Page) =>
+  page
+    .locator('[data-testid^="step-marker-"]')
+    .filter({ visible: true })
+    .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
 
 /** The step markers as a screen reader names them, left to right. */
 const stepWords = (page: Page) =>
@@ -124,6 +131,8 @@ describe('order and news screens in each language', () => {
         await shown(page, 'item-card-0').waitFor();
         for (const step of w.steps) await text(page, step).waitFor();
         assert.deepEqual(await stepWords(page), w.said);
+        // a label on two lines leaves the markers and their joining lines in one row
+        assert.equal(new Set(await markerTops(page)).size, 1, `${code} markers in line at ${size.width}`);
         assert.match(await shown(page, 'item-card-0').innerText(), new RegExp(`${w.price}\\d`));
         await check(page, 'order-status');
         await shown(page, 'item-card-0').scrollIntoViewIfNeeded();

@@ -228,7 +228,8 @@ const styles = StyleSheet.create({
   thinBar: { height: 12, borderRadius: 6, alignSelf: 'stretch' },
   thickBar: { height: 28, borderRadius: 6, marginTop: 12 },
   steps: { flexDirection: 'row', paddingVertical: 20 },
-  step: { flex: 1, alignItems: 'stretch' },
+  // markers sit at the foot of each step, so they stay in line when a label takes two lines
+  step: { flex: 1, alignItems: 'stretch', justifyContent: 'flex-end' },
   stepLabel: { color: kblue, fontSize: 13, fontWeight: '700', textAlign: 'center', marginBottom: 8 },
   markerRow: { flexDirection: 'row', alignItems: 'center' },
   // the halves of neighbouring steps touch, so each join reads as one line between markers

@@ -74,7 +74,7 @@ describe('order history in each language', () => {
   };
   const TITLES: Record<Language, string> = {
     en: 'Purchase & Order History',
-    ms: 'Sejarah Pembelian & Pesanan',
+    ms: 'Pembelian & Pesanan',
     zh: '购买与订单记录',
   };
 
