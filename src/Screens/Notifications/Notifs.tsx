@@ -6,6 +6,7 @@ import { chatAddress } from '@/api/endpoints';
 import type { Json } from '@/api/guards';
 import { getUserData } from '@/api/session';
 import { colours, kblue } from '@/constants';
+import { t, useLanguage } from '@/i18n';
 import { push } from '@/navigation';
 
 function MenuEntry(props: {
@@ -37,14 +38,15 @@ function MenuEntry(props: {
 
 /** The news tab: "News & Updates" and, for a signed-in member, "Live Chat". */
 export function NotifsScreen(_props: Record<string, string | string[] | undefined>) {
+  useLanguage();
   // _loadUserVars: the record is read once, when the tab body is first shown
   const [user] = useState<Json | null>(() => getUserData());
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="notifs">
       <MenuEntry
         picture={require('../../../assets/images/notifications/News_Updates-icon-blue.png')}
-        title="News & Updates"
-        text="View our latest news articles"
+        title={t('notifications.newsTitle')}
+        text={t('notifications.newsText')}
         testID="notifs-news"
         onPress={() => push('WaveNews')}
       />
@@ -52,8 +54,8 @@ export function NotifsScreen(_props: Record<string, string | string[] | undefine
       {user ? (
         <MenuEntry
           picture={require('../../../assets/images/notifications/LiveChat-icon-blue.png')}
-          title="Live Chat"
-          text="Need help? You may contact us through our live chat services!"
+          title={t('notifications.chatTitle')}
+          text={t('notifications.chatText')}
           testID="notifs-chat"
           onPress={() => push('HubSpotViewer', { url: chatAddress(user) })}
         />

@@ -8,19 +8,23 @@ import { FailureNotice } from '@/components/TryAgain';
 import { useSection } from '@/components/useSection';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
 import { colours, kblue } from '@/constants';
+import { t, useLanguage } from '@/i18n';
+import en from '@/i18n/english';
 import { usePullToRefresh } from '@/Screens/Home/components/Refreshable';
 
 import { openArticle } from './article';
 import { NewsCard, NewsPlaceholderCard } from './components/NewsCard';
 import { newsOf, type Notifs } from './newsAnswer';
 
-export const NEWS_FAILED = 'Could not load the news.';
-export const NO_NEWS = 'There is no news yet.';
+// The English words, as the catalogue has them.
+export const NEWS_FAILED: string = en.notifications.newsFailed;
+export const NO_NEWS: string = en.notifications.noNews;
 
 const PLACEHOLDERS = Array.from({ length: 10 }, (_, i) => i);
 
 /** The list of news articles, asked for each time the screen opens, on "Try again" and on a pull. */
 export function WaveNews(_props: Record<string, string | string[] | undefined>) {
+  useLanguage();
   const [news, start] = useSection();
   const ask = useCallback(() => start(getNews), [start]);
   useEffect(ask, [ask]);
@@ -32,18 +36,20 @@ export function WaveNews(_props: Record<string, string | string[] | undefined>) 
   let body;
   if (news.status === 'loading') {
     body = (
-      <View style={styles.fill} accessibilityLabel="Loading the news" testID="news-loading">
+      <View style={styles.fill} accessibilityLabel={t('notifications.loadingNews')} testID="news-loading">
         {PLACEHOLDERS.map((i) => (
           <NewsPlaceholderCard key={i} />
         ))}
       </View>
     );
   } else if (list === null) {
-    body = <FailureNotice text={NEWS_FAILED} onRetry={ask} testID="news-failed" style={styles.centre} />;
+    body = (
+      <FailureNotice text={t('notifications.newsFailed')} onRetry={ask} testID="news-failed" style={styles.centre} />
+    );
   } else if (list.length === 0) {
     body = (
       <ScrollView contentContainerStyle={styles.centre} testID="news-empty" {...pull.scroll}>
-        <Text style={styles.failed}>{NO_NEWS}</Text>
+        <Text style={styles.failed}>{t('notifications.noNews')}</Text>
       </ScrollView>
     );
   } else {

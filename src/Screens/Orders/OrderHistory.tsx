@@ -22,10 +22,11 @@ import { FailureNotice } from '@/components/TryAgain';
 import { useSection } from '@/components/useSection';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
 import { colours, kblue, kwhite, NARROW_WIDTH } from '@/constants';
+import { t, useLanguage } from '@/i18n';
 import { push } from '@/navigation';
 import { usePullToRefresh } from '@/Screens/Home/components/Refreshable';
 
-import { NO_ORDERS, type OrderCard, orderHistory, ORDERS_FAILED } from './orderRules';
+import { type OrderCard, orderHistory } from './orderRules';
 
 /** A card's height at the normal text size; larger text, or a zoomed-in narrow window, makes it taller. */
 export const CARD_HEIGHT = 152;
@@ -37,6 +38,7 @@ const phoneOf = (user: Json) => (typeof user.phone_number === 'string' ? user.ph
 
 /** The member's past purchases, newest as the backend sends them; a tap opens that order. */
 export function OrderHistory(_props: Record<string, string | string[] | undefined>) {
+  useLanguage();
   const [user] = useState<Json | null>(() => getUserData());
   const [live, start] = useSection();
   const { load, asOf } = useLastKnown('orderHistory', live);
@@ -53,7 +55,7 @@ export function OrderHistory(_props: Record<string, string | string[] | undefine
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <StatusBar style="dark" />
-      <ViewerAppBar title="Purchase & Order History" />
+      <ViewerAppBar title={t('orders.historyTitle')} />
       <LastKnownNote asOf={asOf} onRetry={ask} testID="order-history-as-of" />
       {history.kind === 'loading' ? (
         <View style={styles.list} testID="order-history-loading">
@@ -62,7 +64,12 @@ export function OrderHistory(_props: Record<string, string | string[] | undefine
           ))}
         </View>
       ) : history.kind === 'failed' ? (
-        <FailureNotice text={ORDERS_FAILED} onRetry={ask} testID="order-history-failed" style={styles.empty} />
+        <FailureNotice
+          text={t('orders.ordersFailed')}
+          onRetry={ask}
+          testID="order-history-failed"
+          style={styles.empty}
+        />
       ) : history.kind === 'empty' ? (
         <EmptyHistory onRefresh={ask} />
       ) : (
@@ -76,12 +83,13 @@ const keyOf = (_card: OrderCard, index: number) => String(index);
 
 /** No orders yet; a pull asks again, as on the list. */
 function EmptyHistory({ onRefresh }: { onRefresh: () => void }) {
+  useLanguage();
   const pull = usePullToRefresh(onRefresh);
   return (
     <View style={styles.scroller} {...pull.container}>
       {pull.indicator}
       <ScrollView contentContainerStyle={styles.empty} testID="order-history-empty" {...pull.scroll}>
-        <Text style={styles.emptyText}>{NO_ORDERS}</Text>
+        <Text style={styles.emptyText}>{t('orders.noOrders')}</Text>
       </ScrollView>
     </View>
   );
@@ -118,6 +126,7 @@ function OrderList({ cards, onRefresh }: { cards: OrderCard[]; onRefresh: () => 
 }
 
 const OrderHistoryCard = memo(function OrderHistoryCard({ card, index }: { card: OrderCard; index: number }) {
+  useLanguage();
   // a narrow or zoomed-in window gives the words more of the card than the picture
   const narrow = useWindowDimensions().width < NARROW_WIDTH;
   return (
@@ -144,13 +153,13 @@ const OrderHistoryCard = memo(function OrderHistoryCard({ card, index }: { card:
             <Text style={styles.itemName} numberOfLines={2}>
               {card.itemName}
             </Text>
-            <Text style={styles.line}>{`Order ID: #${card.salesOrderId}`}</Text>
-            <Text style={styles.line}>{`Order Total: RM${card.sum}`}</Text>
+            <Text style={styles.line}>{t('orders.orderId', { id: card.salesOrderId })}</Text>
+            <Text style={styles.line}>{t('orders.orderTotal', { sum: card.sum })}</Text>
             <Text style={styles.date}>{card.date}</Text>
           </View>
         </View>
         <View style={styles.divider} />
-        <Text style={styles.view}>View Order &gt;</Text>
+        <Text style={styles.view}>{t('orders.viewOrder')}</Text>
       </Pressable>
     </View>
   );

@@ -11,18 +11,10 @@ import { FailureNotice } from '@/components/TryAgain';
 import { useSection } from '@/components/useSection';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
 import { colours, kblue, kcustom } from '@/constants';
+import { t, type TextKey, useLanguage } from '@/i18n';
 import { push } from '@/navigation';
 
-import {
-  deliveryBlock,
-  type ItemCard,
-  ITEMS_FAILED,
-  lineReached,
-  NO_ITEMS,
-  orderItems,
-  STEP_LABELS,
-  type StepState,
-} from './orderRules';
+import { deliveryBlock, type ItemCard, lineReached, orderItems, STEP_LABELS, type StepState } from './orderRules';
 
 const GREY = colours.textHint;
 const PENDING_GREY = colours.stepPending;
@@ -33,6 +25,7 @@ const first = (v: string | string[] | undefined) => (Array.isArray(v) ? (v[0] ??
 
 /** One order: how far its delivery has come, and what it holds. */
 export function OrderStatus(props: Record<string, string | string[] | undefined>) {
+  useLanguage();
   const salesOrderId = first(props.salesOrderId);
   const [liveDelivery, loadDelivery] = useSection();
   const { load: delivery, asOf: deliveryAsOf } = useLastKnown('delivery', liveDelivery, salesOrderId);
@@ -53,23 +46,23 @@ export function OrderStatus(props: Record<string, string | string[] | undefined>
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <StatusBar style="dark" />
-      <ViewerAppBar title="Delivery Status" />
+      <ViewerAppBar title={t('orders.statusTitle')} />
       <ScrollView testID="order-status" contentContainerStyle={styles.page}>
         <View style={styles.header}>
           <View style={styles.headerStart}>
             <MaterialIcons name="list" size={22} color={kblue} />
             <Text style={styles.headerTitle} accessibilityRole="header">
-              My Purchases
+              {t('orders.myPurchases')}
             </Text>
           </View>
           <Pressable
             onPress={() => push('OrderHistory')}
             accessibilityRole="link"
-            accessibilityLabel="Purchase History"
+            accessibilityLabel={t('orders.purchaseHistory')}
             testID="purchase-history-link"
             style={styles.link}
           >
-            <Text style={styles.linkText}>Purchase History</Text>
+            <Text style={styles.linkText}>{t('orders.purchaseHistory')}</Text>
             <MaterialIcons name="arrow-forward-ios" size={12} color={GREY} />
           </Pressable>
         </View>
@@ -79,10 +72,12 @@ export function OrderStatus(props: Record<string, string | string[] | undefined>
           <View style={styles.headerStart}>
             <MaterialIcons name="inventory-2" size={22} color={kblue} />
             <Text style={styles.headerTitle} accessibilityRole="header">
-              Items
+              {t('orders.items')}
             </Text>
           </View>
-          <Text style={styles.orderId} testID="order-status-id">{`Order ID #${salesOrderId}`}</Text>
+          <Text style={styles.orderId} testID="order-status-id">
+            {t('orders.orderNumber', { id: salesOrderId })}
+          </Text>
         </View>
         <ItemsBlock items={orderItems(items)} onRetry={askItems} />
       </ScrollView>
@@ -91,6 +86,7 @@ export function OrderStatus(props: Record<string, string | string[] | undefined>
 }
 
 function DeliveryBlock({ block, onRetry }: { block: ReturnType<typeof deliveryBlock>; onRetry: () => void }) {
+  useLanguage();
   switch (block.kind) {
     case 'loading':
       return (
@@ -99,10 +95,10 @@ function DeliveryBlock({ block, onRetry }: { block: ReturnType<typeof deliveryBl
         </View>
       );
     case 'text':
-      if (block.failed) return <FailureNotice text={block.text} onRetry={onRetry} testID="delivery-failed" />;
+      if (block.failed) return <FailureNotice text={t(block.text)} onRetry={onRetry} testID="delivery-failed" />;
       return (
         <View style={styles.deliveryBox} testID="delivery-text">
-          <Text style={styles.centred}>{block.text}</Text>
+          <Text style={styles.centred}>{t(block.text)}</Text>
         </View>
       );
     case 'steps':
@@ -111,7 +107,11 @@ function DeliveryBlock({ block, onRetry }: { block: ReturnType<typeof deliveryBl
 }
 
 // What a screen reader says for a marker, after the step's label.
-const STATE_WORDS: Record<StepState, string> = { done: 'done', current: 'in progress', pending: 'not yet' };
+const STATE_WORDS: Record<StepState, TextKey> = {
+  done: 'orders.stepState.done',
+  current: 'orders.stepState.current',
+  pending: 'orders.stepState.pending',
+};
 
 const markerColour = (s: StepState) => (s === 'pending' ? PENDING_GREY : kcustom);
 const lineColour = (next: StepState | undefined) =>
@@ -119,11 +119,12 @@ const lineColour = (next: StepState | undefined) =>
 
 /** Four steps side by side; a marker and its joining lines carry each step's state. */
 export function StepIndicator({ steps }: { steps: readonly StepState[] }) {
+  useLanguage();
   return (
     <View style={styles.steps} testID="delivery-steps">
       {steps.map((state, i) => (
         <View key={STEP_LABELS[i]} style={styles.step} testID={`step-${i}`}>
-          <Text style={styles.stepLabel}>{STEP_LABELS[i]}</Text>
+          <Text style={styles.stepLabel}>{t(STEP_LABELS[i])}</Text>
           <View style={styles.markerRow}>
             {/* the half-lines meet between markers: the left one is the previous step's line */}
             <View
@@ -138,7 +139,7 @@ export function StepIndicator({ steps }: { steps: readonly StepState[] }) {
               style={styles.markerBox}
               testID={`step-marker-${i}`}
               accessibilityRole="image"
-              accessibilityLabel={STATE_WORDS[state]}
+              accessibilityLabel={t(STATE_WORDS[state])}
             >
               {state === 'done' ? (
                 <MaterialIcons name="check-circle" size={24} color={kcustom} testID={`step-tick-${i}`} />
@@ -155,6 +156,7 @@ export function StepIndicator({ steps }: { steps: readonly StepState[] }) {
 }
 
 function ItemsBlock({ items, onRetry }: { items: ReturnType<typeof orderItems>; onRetry: () => void }) {
+  useLanguage();
   switch (items.kind) {
     case 'loading':
       return (
@@ -167,12 +169,12 @@ function ItemsBlock({ items, onRetry }: { items: ReturnType<typeof orderItems>; 
         </View>
       );
     case 'failed':
-      return <FailureNotice text={ITEMS_FAILED} onRetry={onRetry} testID="items-failed" />;
+      return <FailureNotice text={t('orders.itemsFailed')} onRetry={onRetry} testID="items-failed" />;
     case 'list':
       if (items.cards.length === 0) {
         return (
           <View style={styles.deliveryBox} testID="items-none">
-            <Text style={styles.centred}>{NO_ITEMS}</Text>
+            <Text style={styles.centred}>{t('orders.noItems')}</Text>
           </View>
         );
       }
@@ -187,6 +189,7 @@ function ItemsBlock({ items, onRetry }: { items: ReturnType<typeof orderItems>; 
 }
 
 function ItemCardView({ card, index }: { card: ItemCard; index: number }) {
+  useLanguage();
   return (
     <View style={[styles.itemCard, styles.itemRow]} testID={`item-card-${index}`}>
       <View style={styles.itemPicture}>
@@ -201,10 +204,10 @@ function ItemCardView({ card, index }: { card: ItemCard; index: number }) {
       </View>
       <View style={styles.itemTexts}>
         <Text style={styles.itemName}>{card.name}</Text>
-        <Text style={styles.small}>{`Order Date: ${card.date}`}</Text>
-        <Text style={styles.itemLine}>{`Quantity: ${card.quantity}`}</Text>
+        <Text style={styles.small}>{t('orders.orderDate', { date: card.date })}</Text>
+        <Text style={styles.itemLine}>{t('orders.quantity', { quantity: card.quantity })}</Text>
         <View style={styles.divider} />
-        <Text style={styles.itemLine}>{`Price: RM ${card.price}`}</Text>
+        <Text style={styles.itemLine}>{t('orders.price', { price: card.price })}</Text>
       </View>
     </View>
   );
@@ -225,7 +228,8 @@ const styles = StyleSheet.create({
   thinBar: { height: 12, borderRadius: 6, alignSelf: 'stretch' },
   thickBar: { height: 28, borderRadius: 6, marginTop: 12 },
   steps: { flexDirection: 'row', paddingVertical: 20 },
-  step: { flex: 1, alignItems: 'stretch' },
+  // markers sit at the foot of each step, so they stay in line when a label takes two lines
+  step: { flex: 1, alignItems: 'stretch', justifyContent: 'flex-end' },
   stepLabel: { color: kblue, fontSize: 13, fontWeight: '700', textAlign: 'center', marginBottom: 8 },
   markerRow: { flexDirection: 'row', alignItems: 'center' },
   // the halves of neighbouring steps touch, so each join reads as one line between markers

@@ -2,15 +2,18 @@
 // without drawing a screen; none of them throws on an answer of the wrong shape.
 import { asArray, asObject, intOf, textOf } from '@/api/guards';
 import type { Load } from '@/components/useSection';
+import type { TextKey } from '@/i18n';
+import en from '@/i18n/english';
 
-export const NO_ORDERS = 'You do not have any orders made yet.';
-export const ORDERS_FAILED = 'Could not load your orders.';
-export const DELIVERY_MAINTENANCE = 'Delivery status is under maintenance. Please try again later.';
-export const DELIVERY_NOT_AVAILABLE = 'Delivery status for this current order is not available.';
-export const DELIVERY_CANCELLED = 'Delivery was cancelled.';
-export const DELIVERY_COULD_NOT_LOAD = 'Could not load delivery status. Try again later..';
-export const ITEMS_FAILED = 'Could not load status. Please try again later.';
-export const NO_ITEMS = 'There are no items to show for this order.';
+// The English words, as the catalogue has them.
+export const NO_ORDERS: string = en.orders.noOrders;
+export const ORDERS_FAILED: string = en.orders.ordersFailed;
+export const DELIVERY_MAINTENANCE: string = en.orders.delivery.maintenance;
+export const DELIVERY_NOT_AVAILABLE: string = en.orders.delivery.notAvailable;
+export const DELIVERY_CANCELLED: string = en.orders.delivery.cancelled;
+export const DELIVERY_COULD_NOT_LOAD: string = en.orders.delivery.couldNotLoad;
+export const ITEMS_FAILED: string = en.orders.itemsFailed;
+export const NO_ITEMS: string = en.orders.noItems;
 
 export interface OrderCard {
   image: string | null;
@@ -60,11 +63,17 @@ export function orderHistory(load: Load): History {
 }
 
 export type StepState = 'done' | 'current' | 'pending';
-export const STEP_LABELS = ['Place Order', 'Packing', 'Delivering', 'Received'] as const;
+export const STEP_LABELS = [
+  'orders.steps.placeOrder',
+  'orders.steps.packing',
+  'orders.steps.delivering',
+  'orders.steps.received',
+] as const satisfies readonly TextKey[];
 
 export type Delivery =
   | { kind: 'loading' }
-  | { kind: 'text'; text: string; failed?: true }
+  // the text by its catalogue key, drawn in the member's language
+  | { kind: 'text'; text: TextKey; failed?: true }
   | { kind: 'steps'; steps: [StepState, StepState, StepState, StepState] };
 
 /** The delivery block, by the first rule that matches the kept answer. */
@@ -73,19 +82,19 @@ export function deliveryBlock(load: Load): Delivery {
   // Anything but an object (a failure, null, a bare value or a list) says nothing about the
   // delivery, so it gets the maintenance text rather than a made-up stage.
   const answer = load.status === 'done' ? asObject(load.value) : null;
-  if (!answer) return { kind: 'text', text: DELIVERY_MAINTENANCE, failed: true };
+  if (!answer) return { kind: 'text', text: 'orders.delivery.maintenance', failed: true };
   const message = 'message' in answer ? textOf(answer.message) : undefined;
   switch (message) {
     case 'Delivery Job Not Found':
-      return { kind: 'text', text: DELIVERY_NOT_AVAILABLE };
+      return { kind: 'text', text: 'orders.delivery.notAvailable' };
     case 'Delivery In Progress':
       return { kind: 'steps', steps: ['done', 'done', 'current', 'pending'] };
     case 'Delivery Completed':
       return { kind: 'steps', steps: ['done', 'done', 'done', 'done'] };
     case 'Delivery Cancelled':
-      return { kind: 'text', text: DELIVERY_CANCELLED };
+      return { kind: 'text', text: 'orders.delivery.cancelled' };
     case 'Could Not Load':
-      return { kind: 'text', text: DELIVERY_COULD_NOT_LOAD, failed: true };
+      return { kind: 'text', text: 'orders.delivery.couldNotLoad', failed: true };
     default:
       return { kind: 'steps', steps: ['done', 'current', 'pending', 'pending'] };
   }

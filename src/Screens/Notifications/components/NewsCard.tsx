@@ -3,11 +3,13 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Shimmer } from '@/components/Shimmer';
 import { colours, kblue } from '@/constants';
+import { t, useLanguage } from '@/i18n';
 import { safePictureAddress } from '@/platform/html/policy';
 import type { Notifs } from '@/Screens/Notifications/newsAnswer';
 
 /** Picture tile, title and description, date and "Read More >"; the whole card opens the article. */
 export function NewsCard({ item, onOpen }: { item: Notifs; onOpen: (item: Notifs) => void }) {
+  useLanguage();
   const [broken, setBroken] = useState(false);
   const picture = safePictureAddress(item.image);
   return (
@@ -47,7 +49,7 @@ export function NewsCard({ item, onOpen }: { item: Notifs; onOpen: (item: Notifs
       <View style={styles.divider} />
       <View style={styles.footer}>
         <Text style={styles.date}>{item.date ?? ''}</Text>
-        <Text style={styles.more}>Read More &gt;</Text>
+        <Text style={styles.more}>{t('notifications.readMore')}</Text>
       </View>
     </Pressable>
   );
