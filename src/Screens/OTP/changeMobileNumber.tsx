@@ -54,12 +54,7 @@ function NewNumberBody({ email, typed }: { email: string | null; typed: PhoneVal
   const submit = useContinue(_handleLogin);
 
   return (
-    <MobileLayout
-      note={t('otp.newNumberNote')}
-      busy={busy}
-      submit={submit}
-      testID="new-number"
-    >
+    <MobileLayout note={t('otp.newNumberNote')} busy={busy} submit={submit} testID="new-number">
       <PhoneField
         label={t('otp.newNumberLabel')}
         {...field}

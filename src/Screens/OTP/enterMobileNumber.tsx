@@ -83,19 +83,8 @@ function EnterMobileNumberBody({
   const submit = useContinue(_handleLogin);
 
   return (
-    <MobileLayout
-      note={t('otp.mobileNote')}
-      busy={busy}
-      submit={submit}
-      testID="mobile"
-    >
-      <PhoneField
-        label={t('otp.mobileLabel')}
-        {...field}
-        autoFocus
-        onSubmitEditing={submit}
-        testID="mobile-phone"
-      />
+    <MobileLayout note={t('otp.mobileNote')} busy={busy} submit={submit} testID="mobile">
+      <PhoneField label={t('otp.mobileLabel')} {...field} autoFocus onSubmitEditing={submit} testID="mobile-phone" />
       <OutletDropdown
         outlets={outlets.outlets}
         status={outlets.status}

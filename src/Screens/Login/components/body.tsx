@@ -28,12 +28,7 @@ import { googleSignIn } from '@/platform/googleSignIn';
 import { placeholderEmail } from './appleEmail';
 import { Background } from './background';
 import { signInWithGoogle } from './googleSignIn';
-import {
-  goOnVerified,
-  goToMobileEntry,
-  readAccount,
-  verifiedOne,
-} from './signInAnswer';
+import { goOnVerified, goToMobileEntry, readAccount, verifiedOne } from './signInAnswer';
 import { SignInButton } from './SignInButton';
 
 export const SIGNING_IN: string = en.login.signingIn;

@@ -23,12 +23,7 @@ import { push, replace } from '@/navigation';
 import { handOver } from '@/navigation/handOver';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { signInWithGoogle } from '@/Screens/Login/components/googleSignIn';
-import {
-  goOnVerified,
-  goToMobileEntry,
-  readAccount,
-  verifiedOne,
-} from '@/Screens/Login/components/signInAnswer';
+import { goOnVerified, goToMobileEntry, readAccount, verifiedOne } from '@/Screens/Login/components/signInAnswer';
 
 import { Background } from './background';
 import { NewPasswordFields } from './NewPasswordFields';
@@ -173,7 +168,12 @@ export function Body() {
             onSubmit={submit}
             testID="signup"
           />
-          <RoundedButton text={busy ? t('signup.signingUp') : t('login.signUp')} busy={busy} press={submit} testID="signup-submit" />
+          <RoundedButton
+            text={busy ? t('signup.signingUp') : t('login.signUp')}
+            busy={busy}
+            press={submit}
+            testID="signup-submit"
+          />
           <View style={{ height: height * 0.03 }} />
           <AlreadyHaveAnAccountCheck login={false} press={() => push('LoginScreen')} />
           <OrDivider />

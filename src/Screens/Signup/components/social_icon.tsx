@@ -13,7 +13,12 @@ export interface SocalIconProps {
 export function SocalIcon({ iconSrc, press, label }: SocalIconProps) {
   useLanguage();
   return (
-    <Pressable onPress={press} accessibilityRole="button" accessibilityLabel={label ?? t('signup.withGoogle')} style={styles.circle}>
+    <Pressable
+      onPress={press}
+      accessibilityRole="button"
+      accessibilityLabel={label ?? t('signup.withGoogle')}
+      style={styles.circle}
+    >
       <Image
         source={iconSrc ?? require('../../../../assets/icons/google-plus.svg')}
         style={styles.icon}
