@@ -183,7 +183,11 @@ describe('the code screen', () => {
   ])('in $language: the countdown, "Resend" and the messages', async (c) => {
     jest.useFakeTimers();
     await speak(c.language);
-    const correction = { screen: 'enterMobileNumberScreen', email: 'u@tidewell.my', outlet: 'Tidewell Puchong' };
+    const correction = {
+      screen: 'enterMobileNumberScreen' as const,
+      email: 'u@tidewell.my',
+      outlet: 'Tidewell Puchong',
+    };
     const { messages } = renderScreen(
       <Otp {...handOver({ phone_number: '+60123456789', email: 'u@tidewell.my', correction })} />,
     );
