@@ -31,6 +31,7 @@ const WORDS = {
     referral: ['Do you have a referral code?', 'No, I do not. Skip.'],
     onboard: ['Menu Button', 'Next', 'Skip'],
     secondPage: 'Search Button',
+    pageTwo: 'Page 2 of 8',
   },
   ms: {
     login: ['Log Masuk', 'Lupa Kata Laluan?', 'Daftar'],
@@ -43,6 +44,7 @@ const WORDS = {
     referral: ['Ada kod rujukan?', 'Tiada. Langkau.'],
     onboard: ['Butang Menu', 'Seterusnya', 'Langkau'],
     secondPage: 'Butang Carian',
+    pageTwo: 'Halaman 2 daripada 8',
   },
   zh: {
     login: ['登录', '忘记密码？', '注册'],
@@ -55,6 +57,7 @@ const WORDS = {
     referral: ['您有推荐码吗？', '没有，跳过。'],
     onboard: ['菜单按钮', '下一步', '跳过'],
     secondPage: '搜索按钮',
+    pageTwo: '第 2 页，共 8 页',
   },
 } as const;
 
@@ -134,6 +137,8 @@ describe('the way in, in every language', () => {
         await seesAll(page, words.onboard);
         await checked(page, `${tag}-onboard-1`);
         await visible(page, 'onboard-next-0').click();
+        // the dots follow once the pager has settled on the second page
+        await page.getByRole('img', { name: words.pageTwo }).filter({ visible: true }).first().waitFor();
         await seesAll(page, [words.secondPage]);
         await checked(page, `${tag}-onboard-2`);
         await context.close();

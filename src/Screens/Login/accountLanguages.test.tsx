@@ -94,7 +94,7 @@ describe('sign-up', () => {
     {
       language: 'ms' as const,
       shown: ['Daftar', 'Sudah ada akaun? ', 'Log Masuk', 'ATAU'],
-      labels: ['Nama Anda (Seperti dalam MyKad)', 'Sahkan Kata Laluan', 'Daftar dengan Google'],
+      labels: ['Nama (Seperti dalam MyKad)', 'Sahkan Kata Laluan', 'Daftar dengan Google'],
       required: ['Sila masukkan nama anda', 'Sila sahkan kata laluan anda'],
       rules: ['Kata laluan tidak sepadan.', 'Kata laluan mestilah sekurang-kurangnya 8 aksara.'],
     },
@@ -235,7 +235,7 @@ describe('onboarding', () => {
     jest.useFakeTimers();
     await speak('ms');
     renderScreen(<OnBoard />);
-    texts('Butang Menu', 'Di sini anda boleh mencari fungsi-fungsi utama.', 'Seterusnya', 'Langkau');
+    texts('Butang Menu', 'Di sini anda boleh mencari fungsi utama.', 'Seterusnya', 'Langkau');
     expect(screen.getByLabelText('Halaman 1 daripada 8')).toBeTruthy();
     fireEvent.press(screen.getByTestId('onboard-next-0'));
     await act(async () => void jest.advanceTimersByTime(350));
