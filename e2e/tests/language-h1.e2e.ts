@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { messageBarText } from '../faults';
 import {
   CHECKED_SIZES,
+  demoRecord,
   latestCode,
   openApp,
   overflowing,
@@ -26,6 +27,7 @@ const WORDS = {
     signup: ['Already have an Account ? ', 'OR'],
     tooShort: 'Password must be at least 8 characters.',
     mobile: "You're almost done! Enter your mobile number and outlet to continue",
+    newNumber: ['Make sure your new number is not already registered with another account.', 'Continue'],
     otp: ['Verification', "Didn't receive the code?", 'Wrong number? Change it'],
     seconds: / seconds$/,
     referral: ['Do you have a referral code?', 'No, I do not. Skip.'],
@@ -39,6 +41,7 @@ const WORDS = {
     signup: ['Sudah ada akaun? ', 'ATAU'],
     tooShort: 'Kata laluan mestilah sekurang-kurangnya 8 aksara.',
     mobile: 'Hampir selesai! Masukkan nombor telefon bimbit dan cawangan anda untuk meneruskan',
+    newNumber: ['Pastikan nombor baharu anda belum didaftarkan dengan akaun lain.', 'Teruskan'],
     otp: ['Pengesahan', 'Tidak terima kod?', 'Nombor salah? Tukar'],
     seconds: / saat$/,
     referral: ['Ada kod rujukan?', 'Tiada. Langkau.'],
@@ -52,6 +55,7 @@ const WORDS = {
     signup: ['已有账户？', '或'],
     tooShort: '密码至少需要 8 个字符。',
     mobile: '快完成了！请输入您的手机号码并选择门店以继续',
+    newNumber: ['请确保新号码尚未被其他账户注册。', '继续'],
     otp: ['验证', '没有收到验证码？', '号码有误？点此更改'],
     seconds: / 秒$/,
     referral: ['您有推荐码吗？', '没有，跳过。'],
@@ -125,6 +129,19 @@ describe('the way in, in every language', () => {
         await seesAll(page, words.referral);
         await checked(page, `${tag}-referral`);
         assert.deepEqual(errors, []);
+        await context.close();
+      });
+
+      it(`${code} at ${size.width} x ${size.height}: a new mobile number`, async () => {
+        const { page, context } = await openApp(browser(), {
+          path: '/change-mobile-number',
+          storage: { onBoard: 1, type: 'normal', userData: JSON.stringify(demoRecord), language: code },
+        });
+        await page.setViewportSize(size);
+        await visible(page, 'change-number-continue').click();
+        await atPath(page, '/new-mobile-number');
+        await seesAll(page, words.newNumber);
+        await checked(page, `${tag}-new-number`);
         await context.close();
       });
 

@@ -29,7 +29,7 @@ export function pictureSize(windowHeight: number): { width: number; height: numb
 }
 
 export function OnBoard() {
-  useLanguage();
+  const language = useLanguage();
   const { width, height } = useWindowDimensions();
   const pageWidth = width - INSET * 2;
   const [currentIndex, setCurrentIndex] = useState(0);
@@ -127,7 +127,7 @@ export function OnBoard() {
                     <View key={dot.img} style={[styles.dot, { width: i === currentIndex ? 25 : 8 }]} />
                   ))}
                 </View>
-                <Text style={styles.title} accessibilityRole="header">
+                <Text style={language === 'zh' ? styles.titleHan : styles.title} accessibilityRole="header">
                   {t(page.text)}
                 </Text>
                 <Text style={styles.desc}>{t(page.desc)}</Text>
@@ -168,6 +168,8 @@ const styles = StyleSheet.create({
   dots: { flexDirection: 'row', alignItems: 'center' },
   dot: { height: 8, borderRadius: 4, backgroundColor: kwhite, marginHorizontal: 3 },
   title: { color: kwhite, fontSize: 18, fontFamily: fonts.poppinsBold, textAlign: 'center' },
+  // Poppins has no Chinese glyphs: the system's own bold face draws the title instead of a thin fallback.
+  titleHan: { color: kwhite, fontSize: 18, fontWeight: '700', textAlign: 'center' },
   desc: { color: kwhite, fontSize: 14, fontFamily: fonts.montserrat, textAlign: 'center' },
   next: {
     flexDirection: 'row',
