@@ -1,6 +1,14 @@
+import { t } from '@/i18n';
+import en from '@/i18n/english';
+
 /** The longest name the backend keeps; every name field stops there instead of a refusal after submit. */
 export const NAME_MAX_LENGTH = 100;
-export const NAME_TOO_LONG = 'Name must be at most 100 characters.';
+export const NAME_TOO_LONG: string = en.form.nameTooLong;
+
+/** The too-long message in the member's language, for the forms that check a name before sending it. */
+export function nameTooLongMessage(): string {
+  return t('form.nameTooLong');
+}
 
 /** The name cut to the limit, never between the two halves of an emoji or other paired character. */
 export function limitName(text: string): string {

@@ -3,6 +3,7 @@
 // goes, an unreadable answer gets the form's own failure text, and the session changes only on
 // the way to the next screen.
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { store } from '@/api/session';
 import { OUTLETS_EMPTY, OUTLETS_FAILED_IN_MENU } from '@/components/OutletDropdown';
@@ -62,6 +63,34 @@ function chooseOutlet(testID: string, name: string) {
   fireEvent.press(screen.getByRole('radio', { name }));
 }
 
+/** One step of filling in a form: a text typed into a field, or an outlet picked from its menu. */
+type Step = { field: string; text: string } | { outlet: string; name: string };
+
+/** Renders the screen and fills it in; a form with an outlet menu first lets the outlet list arrive. */
+function filledIn(ui: () => ReactElement, steps: Step[]): () => Promise<void> {
+  return async () => {
+    renderScreen(ui());
+    if (steps.some((step) => 'outlet' in step)) await settle();
+    for (const step of steps) {
+      if ('outlet' in step) chooseOutlet(step.outlet, step.name);
+      else fireEvent.changeText(screen.getByTestId(step.field), step.text);
+    }
+  };
+}
+
+const tap = (testID: string) => () => fireEvent.press(screen.getByTestId(testID));
+
+/** The login screen with a platform's sign-in giving `account`; the tap is on that platform's button. */
+function platformSignIn(kit: { signIn: unknown }, account: unknown, button: string): Pick<Form, 'open' | 'submit'> {
+  return {
+    open: async () => {
+      (kit.signIn as jest.Mock).mockResolvedValue(account);
+      renderScreen(<LoginScreen />);
+    },
+    submit: () => fireEvent.press(screen.getByRole('button', { name: button })),
+  };
+}
+
 const FORMS: Form[] = [
   {
     name: 'login with e-mail',
@@ -70,12 +99,14 @@ const FORMS: Form[] = [
     sample: accountAnswer({ phone_number: PHONE, isVerified: '1', email: 'u@tidewell.my' }, { token: 'tok-1' }),
     unreadable: 'Could not login. Try again',
     seed: () => store.set('onBoard', 1),
-    open: async () => {
-      renderScreen(<LoginScreen />);
-      fireEvent.changeText(screen.getByTestId('login-email'), 'u@tidewell.my');
-      fireEvent.changeText(screen.getByTestId('login-password'), 'secret123');
-    },
-    submit: () => fireEvent.press(screen.getByTestId('login-submit')),
+    open: filledIn(
+      () => <LoginScreen />,
+      [
+        { field: 'login-email', text: 'u@tidewell.my' },
+        { field: 'login-password', text: 'secret123' },
+      ],
+    ),
+    submit: tap('login-submit'),
   },
   {
     name: 'Google check-user',
@@ -83,11 +114,7 @@ const FORMS: Form[] = [
     endpoint: 'check-user',
     sample: accountAnswer({ phone_number: PHONE, isVerified: '1', email: 'g@gmail.com' }),
     unreadable: 'Could not login. Try again',
-    open: async () => {
-      (googleSignIn.signIn as jest.Mock).mockResolvedValue({ name: 'G User', email: 'g@gmail.com', photo: null });
-      renderScreen(<LoginScreen />);
-    },
-    submit: () => fireEvent.press(screen.getByRole('button', { name: 'Sign in with Google' })),
+    ...platformSignIn(googleSignIn, { name: 'G User', email: 'g@gmail.com', photo: null }, 'Sign in with Google'),
   },
   {
     name: 'Apple check-user',
@@ -95,14 +122,14 @@ const FORMS: Form[] = [
     endpoint: 'check-user',
     sample: accountAnswer({ phone_number: null, isVerified: '0', email: 'a@privaterelay.tidewell.my' }),
     unreadable: 'Could not login. Try again',
-    open: async () => {
-      (appleSignIn.signIn as jest.Mock).mockResolvedValue({
+    ...platformSignIn(
+      appleSignIn,
+      {
         kind: 'account',
         account: { givenName: 'Ali', familyName: 'Hassan', name: 'Ali Hassan', userIdentifier: 'a-1', email: null },
-      });
-      renderScreen(<LoginScreen />);
-    },
-    submit: () => fireEvent.press(screen.getByRole('button', { name: 'Sign in with Apple' })),
+      },
+      'Sign in with Apple',
+    ),
   },
   {
     name: 'sign-up',
@@ -110,30 +137,32 @@ const FORMS: Form[] = [
     endpoint: 'check-user',
     sample: accountAnswer({ phone_number: '+60171234567', isVerified: '0', email: 'nur@example.my' }),
     unreadable: 'Could not register. Try again',
-    open: async () => {
-      renderScreen(<SignUpScreen />);
-      await settle();
-      fireEvent.changeText(screen.getByTestId('signup-name'), 'Nur Aisyah');
-      fireEvent.changeText(screen.getByTestId('signup-email'), 'nur@example.my');
-      chooseOutlet('signup-outlet', 'Tidewell Kuantan');
-      fireEvent.changeText(screen.getByTestId('signup-phone'), '171234567');
-      fireEvent.changeText(screen.getByTestId('signup-password'), 'Secret123');
-      fireEvent.changeText(screen.getByTestId('signup-confirm'), 'Secret123');
-    },
-    submit: () => fireEvent.press(screen.getByTestId('signup-submit')),
+    open: filledIn(
+      () => <SignUpScreen />,
+      [
+        { field: 'signup-name', text: 'Nur Aisyah' },
+        { field: 'signup-email', text: 'nur@example.my' },
+        { outlet: 'signup-outlet', name: 'Tidewell Kuantan' },
+        { field: 'signup-phone', text: '171234567' },
+        { field: 'signup-password', text: 'Secret123' },
+        { field: 'signup-confirm', text: 'Secret123' },
+      ],
+    ),
+    submit: tap('signup-submit'),
   },
   {
     name: 'mobile number entry',
     endpoint: 'send-verification',
     sample: { response: 200, message: 'We have sent a 4-digit code.' },
     unreadable: 'Could not register. Try again',
-    open: async () => {
-      renderScreen(<EnterMobileNumber {...handOver({ email: 'u@tidewell.my', type: 'normal' })} />);
-      await settle();
-      fireEvent.changeText(screen.getByTestId('mobile-phone'), '123456789');
-      chooseOutlet('mobile-outlet', 'Tidewell Puchong');
-    },
-    submit: () => fireEvent.press(screen.getByTestId('mobile-continue')),
+    open: filledIn(
+      () => <EnterMobileNumber {...handOver({ email: 'u@tidewell.my', type: 'normal' })} />,
+      [
+        { field: 'mobile-phone', text: '123456789' },
+        { outlet: 'mobile-outlet', name: 'Tidewell Puchong' },
+      ],
+    ),
+    submit: tap('mobile-continue'),
   },
   {
     name: 'code verification',
@@ -142,11 +171,11 @@ const FORMS: Form[] = [
     sample: { response: 200, message: 'Your mobile number has been verified.', data: member },
     unreadable: 'Something went wrong, try verifying again.',
     fakeClock: true,
-    open: async () => {
-      renderScreen(<Otp {...handOver({ phone_number: PHONE, email: 'u@tidewell.my' })} />);
-      fireEvent.changeText(screen.getByTestId('otp-code'), '4821');
-    },
-    submit: () => fireEvent.press(screen.getByTestId('otp-verify')),
+    open: filledIn(
+      () => <Otp {...handOver({ phone_number: PHONE, email: 'u@tidewell.my' })} />,
+      [{ field: 'otp-code', text: '4821' }],
+    ),
+    submit: tap('otp-verify'),
   },
   {
     name: 'code resend',
@@ -158,7 +187,7 @@ const FORMS: Form[] = [
       renderScreen(<Otp {...handOver({ phone_number: PHONE, email: 'u@tidewell.my' })} />);
       await tick(31_000);
     },
-    submit: () => fireEvent.press(screen.getByTestId('otp-resend')),
+    submit: tap('otp-resend'),
     // A code that went out with nothing to say shows nothing but starts the long wait.
     reacted: () => /^1[01]\d seconds$/.test(String(screen.getByTestId('otp-resend').props.accessibilityLabel)),
   },
@@ -169,12 +198,14 @@ const FORMS: Form[] = [
     sample: { response: 200, message: 'Your profile has been updated.', data: member },
     unreadable: 'Could not register. Try again',
     seed: () => store.set('userData', JSON.stringify(member)),
-    open: async () => {
-      renderScreen(<ProfileUpdateScreen />);
-      fireEvent.changeText(screen.getByTestId('profile-password'), 'Secret123');
-      fireEvent.changeText(screen.getByTestId('profile-confirm'), 'Secret123');
-    },
-    submit: () => fireEvent.press(screen.getByTestId('profile-update')),
+    open: filledIn(
+      () => <ProfileUpdateScreen />,
+      [
+        { field: 'profile-password', text: 'Secret123' },
+        { field: 'profile-confirm', text: 'Secret123' },
+      ],
+    ),
+    submit: tap('profile-update'),
   },
   {
     name: 'change of number',
@@ -182,11 +213,11 @@ const FORMS: Form[] = [
     sample: { response: 200, message: 'We have sent a 4-digit code.' },
     unreadable: 'Could not register. Try again',
     seed: () => store.set('userData', JSON.stringify(member)),
-    open: async () => {
-      renderScreen(<NewNumber {...handOver({ email: 'u@tidewell.my', type: 'normal' })} />);
-      fireEvent.changeText(screen.getByTestId('new-number-phone'), '171234567');
-    },
-    submit: () => fireEvent.press(screen.getByTestId('new-number-continue')),
+    open: filledIn(
+      () => <NewNumber {...handOver({ email: 'u@tidewell.my', type: 'normal' })} />,
+      [{ field: 'new-number-phone', text: '171234567' }],
+    ),
+    submit: tap('new-number-continue'),
   },
   {
     name: 'referral claim',
@@ -198,11 +229,8 @@ const FORMS: Form[] = [
       store.set('userData', JSON.stringify(member));
       store.set('onBoard', 1);
     },
-    open: async () => {
-      renderScreen(<ClaimReferral />);
-      fireEvent.changeText(screen.getByTestId('referral-code'), 'FRIEND2026');
-    },
-    submit: () => fireEvent.press(screen.getByTestId('referral-claim')),
+    open: filledIn(() => <ClaimReferral />, [{ field: 'referral-code', text: 'FRIEND2026' }]),
+    submit: tap('referral-claim'),
   },
 ];
 

@@ -2,9 +2,9 @@ import { changeMobileNumber } from '@/api/endpoints';
 import { showMessage } from '@/components/MessageBar';
 import { PhoneField, phoneFieldError, type PhoneValue, phoneValueOf, readPhone } from '@/components/PhoneField';
 import { useBusyRequest } from '@/components/useAlive';
+import { t, useLanguage } from '@/i18n';
 import { replace } from '@/navigation';
 import { handOver, textParam, WithHandedOver } from '@/navigation/handOver';
-import { COULD_NOT_REGISTER, FILL_REQUIRED } from '@/Screens/Login/components/signInAnswer';
 
 import { MobileLayout, onNumberAnswer, useContinue, useMobileNumber } from './components/MobileLayout';
 
@@ -23,14 +23,15 @@ export function changeMobileNumberScreen(props: ChangeMobileNumberScreenProps) {
 }
 
 function NewNumberBody({ email, typed }: { email: string | null; typed: PhoneValue }) {
-  const { busy, run } = useBusyRequest(COULD_NOT_REGISTER);
+  useLanguage();
+  const { busy, run } = useBusyRequest(t('form.couldNotRegister'));
   const { phone, field, lengthChecked } = useMobileNumber(typed);
 
   const _handleLogin = async () => {
     const ready = lengthChecked();
     if (phoneFieldError(phone) !== null) return;
     if (!ready) {
-      showMessage(FILL_REQUIRED);
+      showMessage(t('form.fillRequired'));
       return;
     }
     const international = readPhone(phone).international;
@@ -53,14 +54,9 @@ function NewNumberBody({ email, typed }: { email: string | null; typed: PhoneVal
   const submit = useContinue(_handleLogin);
 
   return (
-    <MobileLayout
-      note="Make sure your new number is not already registered with another account."
-      busy={busy}
-      submit={submit}
-      testID="new-number"
-    >
+    <MobileLayout note={t('otp.newNumberNote')} busy={busy} submit={submit} testID="new-number">
       <PhoneField
-        label="Enter your new mobile number"
+        label={t('otp.newNumberLabel')}
         {...field}
         autoFocus
         onSubmitEditing={submit}

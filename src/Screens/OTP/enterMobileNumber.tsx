@@ -11,9 +11,9 @@ import {
 } from '@/components/OutletDropdown';
 import { PhoneField, phoneFieldError, type PhoneValue, phoneValueOf, readPhone } from '@/components/PhoneField';
 import { useBusyRequest } from '@/components/useAlive';
+import { t, useLanguage } from '@/i18n';
 import { replace } from '@/navigation';
 import { handOver, textParam, WithHandedOver } from '@/navigation/handOver';
-import { COULD_NOT_REGISTER, FILL_REQUIRED } from '@/Screens/Login/components/signInAnswer';
 
 import { MobileLayout, onNumberAnswer, useContinue, useMobileNumber } from './components/MobileLayout';
 
@@ -47,7 +47,8 @@ function EnterMobileNumberBody({
   outlet: string | null;
   typed: PhoneValue;
 }) {
-  const { busy, run } = useBusyRequest(COULD_NOT_REGISTER);
+  useLanguage();
+  const { busy, run } = useBusyRequest(t('form.couldNotRegister'));
   const outlets = useOutlets();
   const [outlet, setOutlet] = useState<string | null>(kept);
   const { phone, field, lengthChecked } = useMobileNumber(typed);
@@ -59,7 +60,7 @@ function EnterMobileNumberBody({
     setOutletChecked(true);
     if (phoneFieldError(phone) !== null || outletError(outlet) !== null) return;
     if (!ready) {
-      showMessage(FILL_REQUIRED);
+      showMessage(t('form.fillRequired'));
       return;
     }
     const international = readPhone(phone).international;
@@ -82,19 +83,8 @@ function EnterMobileNumberBody({
   const submit = useContinue(_handleLogin);
 
   return (
-    <MobileLayout
-      note="You're almost done! Enter your mobile number and outlet to continue"
-      busy={busy}
-      submit={submit}
-      testID="mobile"
-    >
-      <PhoneField
-        label="Enter your mobile number"
-        {...field}
-        autoFocus
-        onSubmitEditing={submit}
-        testID="mobile-phone"
-      />
+    <MobileLayout note={t('otp.mobileNote')} busy={busy} submit={submit} testID="mobile">
+      <PhoneField label={t('otp.mobileLabel')} {...field} autoFocus onSubmitEditing={submit} testID="mobile-phone" />
       <OutletDropdown
         outlets={outlets.outlets}
         status={outlets.status}

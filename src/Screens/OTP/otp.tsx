@@ -12,6 +12,8 @@ import { RoundedButton } from '@/components/rounded_button';
 import { useAlive } from '@/components/useAlive';
 import { useSingleFlight } from '@/components/useSingleFlight';
 import { colours, kblue, NARROW_WIDTH } from '@/constants';
+import { t, tc, useLanguage } from '@/i18n';
+import en from '@/i18n/english';
 import { log } from '@/log';
 import { replace, useRefuseBack } from '@/navigation';
 import { handOver, type NumberCorrection, textParam, WithHandedOver } from '@/navigation/handOver';
@@ -23,8 +25,8 @@ export const FIRST_WAIT_S = 30;
 export const RESEND_WAIT_S = 120;
 const CELLS = CODE_LENGTH;
 
-export const VERIFY_FAILED = 'Something went wrong, try verifying again.';
-export const RESEND_FAILED = 'Something went wrong, try resending again.';
+export const VERIFY_FAILED: string = en.otp.verifyFailed;
+export const RESEND_FAILED: string = en.otp.resendFailed;
 
 interface Countdown {
   seconds: number;
@@ -71,6 +73,7 @@ interface OtpBodyProps {
 }
 
 function OtpBody({ phoneNumber, email, correction }: OtpBodyProps) {
+  useLanguage();
   const { width } = useWindowDimensions();
   const alive = useAlive();
   const allowLeave = useRefuseBack();
@@ -93,11 +96,11 @@ function OtpBody({ phoneNumber, email, correction }: OtpBodyProps) {
 
   const verifyOtp = async () => {
     if (verifying) {
-      showMessage('Verifying your phone number. Please wait..');
+      showMessage(t('otp.stillVerifying'));
       return;
     }
     if (code === null || code === '') {
-      showMessage('Please enter the 4 digit verification code.');
+      showMessage(t('otp.enterCode'));
       return;
     }
     setVerifying(true);
@@ -112,12 +115,12 @@ function OtpBody({ phoneNumber, email, correction }: OtpBodyProps) {
         return;
       }
       setVerifying(false);
-      showMessage(verdict.kind === 'ok' ? VERIFY_FAILED : verdict.message);
+      showMessage(verdict.kind === 'ok' ? t('otp.verifyFailed') : verdict.message);
     } catch (e) {
       log('verify-mobile failed: ', String(e));
       if (!alive()) return;
       setVerifying(false);
-      showMessage(VERIFY_FAILED);
+      showMessage(t('otp.verifyFailed'));
     }
   };
 
@@ -131,7 +134,7 @@ function OtpBody({ phoneNumber, email, correction }: OtpBodyProps) {
       if (alive()) showMessage(messageOf(answer, sent ? '' : SOMETHING_WENT_WRONG));
     } catch (e) {
       log('Resend of the code failed: ', String(e));
-      if (alive()) showMessage(RESEND_FAILED);
+      if (alive()) showMessage(t('otp.resendFailed'));
     }
     if (alive()) dispatch('restart');
   };
@@ -145,17 +148,18 @@ function OtpBody({ phoneNumber, email, correction }: OtpBodyProps) {
   };
 
   const inset = width > 600 ? width * 0.2 : width < NARROW_WIDTH ? 8 : 16;
-  const resendLabel = countdown.resendAllowed ? 'Resend' : `${countdown.seconds} seconds`;
+  const resendLabel = countdown.resendAllowed ? t('otp.resend') : tc('otp.seconds', countdown.seconds);
 
   return (
     <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" testID="otp-screen">
       <Logo width={width * 0.4} />
       <Text style={styles.heading} accessibilityRole="header">
-        Verification
+        {t('otp.heading')}
       </Text>
       {phoneNumber !== null ? (
         <Text style={styles.sentTo} testID="otp-sent-to">
-          Enter the 4-digit code we sent to{'\n'}
+          {t('otp.sentTo')}
+          {'\n'}
           <Text style={styles.number}>{displayNumber(phoneNumber)}</Text>
         </Text>
       ) : (
@@ -165,11 +169,11 @@ function OtpBody({ phoneNumber, email, correction }: OtpBodyProps) {
         <Pressable
           onPress={changeNumber}
           accessibilityRole="button"
-          accessibilityLabel="Wrong number? Change it"
+          accessibilityLabel={t('otp.changeNumber')}
           testID="otp-change-number"
           style={styles.changeNumber}
         >
-          <Text style={styles.resend}>Wrong number? Change it</Text>
+          <Text style={styles.resend}>{t('otp.changeNumber')}</Text>
         </Pressable>
       ) : null}
       <View style={[styles.card, { marginHorizontal: inset }, width < NARROW_WIDTH && styles.cardNarrow]}>
@@ -189,7 +193,7 @@ function OtpBody({ phoneNumber, email, correction }: OtpBodyProps) {
           selectionColor="transparent"
           returnKeyType="done"
           onSubmitEditing={() => void verifyOtp()}
-          accessibilityLabel="4-digit code"
+          accessibilityLabel={t('otp.codeLabel')}
           testID="otp-code"
           renderCell={({ index, symbol, isFocused }) => (
             <View key={index} style={[styles.cell, isFocused && styles.cellFocused]}>
@@ -198,18 +202,18 @@ function OtpBody({ phoneNumber, email, correction }: OtpBodyProps) {
           )}
         />
         <RoundedButton
-          text={verifying ? 'Verifying..' : 'Verify'}
+          text={verifying ? t('otp.verifying') : t('otp.verify')}
           press={() => void verifyOtp()}
           testID="otp-verify"
           style={styles.verify}
         />
         <Pressable
-          onPress={() => showMessage('Please enter the 4 digit OTP.')}
+          onPress={() => showMessage(t('otp.enterOtp'))}
           style={styles.resendRow}
           accessible={false}
           testID="otp-resend-row"
         >
-          <Text style={styles.grey}>Didn&apos;t receive the code?</Text>
+          <Text style={styles.grey}>{t('otp.noCode')}</Text>
           <Pressable
             onPress={() => {
               if (countdown.resendAllowed) resendOnce(resendOtp);

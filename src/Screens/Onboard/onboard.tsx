@@ -16,6 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { setOnBoard } from '@/api/session';
 import { fonts, kblue, kcustom, kwhite } from '@/constants';
+import { t, useLanguage } from '@/i18n';
 import { screens } from '@/models/onboard_model';
 import { replace } from '@/navigation';
 
@@ -28,6 +29,7 @@ export function pictureSize(windowHeight: number): { width: number; height: numb
 }
 
 export function OnBoard() {
+  const language = useLanguage();
   const { width, height } = useWindowDimensions();
   const pageWidth = width - INSET * 2;
   const [currentIndex, setCurrentIndex] = useState(0);
@@ -84,8 +86,8 @@ export function OnBoard() {
   return (
     <SafeAreaView style={styles.screen} testID="onboard">
       <View style={styles.appBar}>
-        <Pressable onPress={skip} accessibilityRole="button" accessibilityLabel="Skip" style={styles.skip}>
-          <Text style={styles.skipText}>Skip</Text>
+        <Pressable onPress={skip} accessibilityRole="button" accessibilityLabel={t('onboard.skip')} style={styles.skip}>
+          <Text style={styles.skipText}>{t('onboard.skip')}</Text>
         </Pressable>
       </View>
       <View style={[styles.pager, { width: pageWidth }]}>
@@ -114,21 +116,21 @@ export function OnBoard() {
                   source={page.source}
                   style={[styles.picture, pictureSize(height)]}
                   resizeMode="stretch"
-                  accessibilityLabel={page.text}
+                  accessibilityLabel={t(page.text)}
                 />
                 <View
                   style={styles.dots}
                   accessibilityRole="image"
-                  accessibilityLabel={`Page ${currentIndex + 1} of ${screens.length}`}
+                  accessibilityLabel={t('onboard.pageOf', { page: currentIndex + 1, total: screens.length })}
                 >
                   {screens.map((dot, i) => (
                     <View key={dot.img} style={[styles.dot, { width: i === currentIndex ? 25 : 8 }]} />
                   ))}
                 </View>
-                <Text style={styles.title} accessibilityRole="header">
-                  {page.text}
+                <Text style={language === 'zh' ? styles.titleHan : styles.title} accessibilityRole="header">
+                  {t(page.text)}
                 </Text>
-                <Text style={styles.desc}>{page.desc}</Text>
+                <Text style={styles.desc}>{t(page.desc)}</Text>
                 <Pressable
                   ref={(node) => {
                     nextButtons.current[index] = node;
@@ -137,11 +139,11 @@ export function OnBoard() {
                   focusable={index === currentIndex}
                   disabled={index !== currentIndex}
                   accessibilityRole="button"
-                  accessibilityLabel="Next"
+                  accessibilityLabel={t('onboard.next')}
                   style={styles.next}
                   testID={`onboard-next-${index}`}
                 >
-                  <Text style={styles.nextText}>Next</Text>
+                  <Text style={styles.nextText}>{t('onboard.next')}</Text>
                   <MaterialIcons name="arrow-forward" size={20} color={kblue} />
                 </Pressable>
                 <View style={{ height: height * 0.04 }} />
@@ -166,6 +168,8 @@ const styles = StyleSheet.create({
   dots: { flexDirection: 'row', alignItems: 'center' },
   dot: { height: 8, borderRadius: 4, backgroundColor: kwhite, marginHorizontal: 3 },
   title: { color: kwhite, fontSize: 18, fontFamily: fonts.poppinsBold, textAlign: 'center' },
+  // Poppins has no Chinese glyphs: the system's own bold face draws the title instead of a thin fallback.
+  titleHan: { color: kwhite, fontSize: 18, fontWeight: '700', textAlign: 'center' },
   desc: { color: kwhite, fontSize: 14, fontFamily: fonts.montserrat, textAlign: 'center' },
   next: {
     flexDirection: 'row',

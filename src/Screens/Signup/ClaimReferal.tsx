@@ -12,6 +12,7 @@ import { useAlive } from '@/components/useAlive';
 import { useSingleFlight } from '@/components/useSingleFlight';
 import { WhiteAppBar } from '@/components/WhiteAppBar';
 import { colours, kblue } from '@/constants';
+import { t, useLanguage } from '@/i18n';
 import { log } from '@/log';
 import { replace } from '@/navigation';
 
@@ -23,6 +24,7 @@ let claimOnBoard: number | undefined;
 const hasBirthday = (record: Json | null) => record?.birthday !== undefined && record?.birthday !== null;
 
 export function ClaimReferral(_props: Record<string, unknown>) {
+  useLanguage();
   const { height } = useWindowDimensions();
   const alive = useAlive();
   // Read once, when the screen is first shown; the code screen stored it just before.
@@ -45,7 +47,7 @@ export function ClaimReferral(_props: Record<string, unknown>) {
 
   const claim = async () => {
     if (code === '') {
-      showMessage('Please enter a referral code');
+      showMessage(t('signup.referral.enterCode'));
       return;
     }
     try {
@@ -72,34 +74,34 @@ export function ClaimReferral(_props: Record<string, unknown>) {
 
   return (
     <View style={styles.screen} testID="claim-referral-screen">
-      <WhiteAppBar title="Tidewell Referral" />
+      <WhiteAppBar title={t('signup.referral.title')} />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Image
           source={require('../../../assets/images/ReferFriends-Graphic.png')}
           style={[styles.picture, { height: height / 2.8 }]}
           contentFit="cover"
-          accessibilityLabel="Refer your friends"
+          accessibilityLabel={t('signup.referral.picture')}
         />
-        <Text style={styles.question}>Do you have a referral code?</Text>
+        <Text style={styles.question}>{t('signup.referral.question')}</Text>
         <View style={styles.field}>
           <Text style={styles.label} nativeID="referral-code-label">
-            Referral Code
+            {t('signup.referral.codeLabel')}
           </Text>
           <TextInput
             value={code}
             onChangeText={setCode}
-            placeholder="Input Referral Code"
+            placeholder={t('signup.referral.codeHint')}
             placeholderTextColor={colours.textHint}
             autoCapitalize="characters"
             autoCorrect={false}
-            accessibilityLabel="Referral Code"
+            accessibilityLabel={t('signup.referral.codeLabel')}
             testID="referral-code"
             style={styles.input}
           />
         </View>
-        <RoundedButton text="Claim" press={() => claimOnce(claim)} testID="referral-claim" />
+        <RoundedButton text={t('signup.referral.claim')} press={() => claimOnce(claim)} testID="referral-claim" />
         <Text style={styles.skip} onPress={skip} accessibilityRole="link" testID="referral-skip">
-          No, I do not. Skip.
+          {t('signup.referral.skip')}
         </Text>
       </ScrollView>
     </View>

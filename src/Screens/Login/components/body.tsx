@@ -28,14 +28,7 @@ import { googleSignIn } from '@/platform/googleSignIn';
 import { placeholderEmail } from './appleEmail';
 import { Background } from './background';
 import { signInWithGoogle } from './googleSignIn';
-import {
-  COULD_NOT_LOGIN,
-  FILL_REQUIRED,
-  goOnVerified,
-  goToMobileEntry,
-  readAccount,
-  verifiedOne,
-} from './signInAnswer';
+import { goOnVerified, goToMobileEntry, readAccount, verifiedOne } from './signInAnswer';
 import { SignInButton } from './SignInButton';
 
 export const SIGNING_IN: string = en.login.signingIn;
@@ -51,7 +44,7 @@ function storeToken(token: unknown): void {
 export function Body() {
   useLanguage();
   const { height } = useWindowDimensions();
-  const { busy, run, alive } = useBusyRequest(COULD_NOT_LOGIN);
+  const { busy, run, alive } = useBusyRequest(t('login.couldNotLogin'));
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [emailError, setEmailError] = useState<string | null>(null);
@@ -68,7 +61,7 @@ export function Body() {
 
   const _handleLogin = async () => {
     const empty = email === '' || password === '';
-    if (empty) showMessage(FILL_REQUIRED);
+    if (empty) showMessage(t('form.fillRequired'));
     const error = validateEmail(email);
     setEmailError(error);
     if (error !== null || empty) return;
@@ -78,7 +71,7 @@ export function Body() {
       () => userLogin({ email: email.trim(), password }),
       (res) => {
         const verdict = judgeStatusThenCode(res);
-        const read = readAccount(verdict, 'always', COULD_NOT_LOGIN);
+        const read = readAccount(verdict, 'always', t('login.couldNotLogin'));
         if (read === null || verdict.kind !== 'ok') return;
         storeToken(verdict.answer.token);
         setUserData(read.record);
@@ -112,7 +105,7 @@ export function Body() {
           identifier: account.userIdentifier,
         }),
       (res) => {
-        const read = readAccount(judgeBodyCode(res), 'always', COULD_NOT_LOGIN);
+        const read = readAccount(judgeBodyCode(res), 'always', t('login.couldNotLogin'));
         if (read === null) return;
         setType('apple');
         setUserData(read.record);

@@ -2,13 +2,14 @@
 import type { Verdict } from '@/api/answers';
 import { asObject, firstUser, intOf, type Json, textOf } from '@/api/guards';
 import { showMessage } from '@/components/MessageBar';
+import en from '@/i18n/english';
 import { replace } from '@/navigation';
 import { handOver } from '@/navigation/handOver';
 
-export const COULD_NOT_LOGIN = 'Could not login. Try again';
-export const COULD_NOT_REGISTER = 'Could not register. Try again';
-export const FILL_REQUIRED = 'Please fill in the required fields';
-export const SIGN_IN_FAILED = 'Sign in failed.';
+export const COULD_NOT_LOGIN: string = en.login.couldNotLogin;
+export const COULD_NOT_REGISTER: string = en.form.couldNotRegister;
+export const FILL_REQUIRED: string = en.form.fillRequired;
+export const SIGN_IN_FAILED: string = en.login.signInFailed;
 
 /** Element 0 of "user": either no number yet, or the verification state read from its text. */
 export type UserEntry =

@@ -11,6 +11,7 @@ import { EMPTY_PHONE, hasMobileLength, INVALID_MOBILE, type PhoneValue } from '@
 import { RoundedButton } from '@/components/rounded_button';
 import { useSingleFlight } from '@/components/useSingleFlight';
 import { colours } from '@/constants';
+import { t, useLanguage } from '@/i18n';
 import { Background } from '@/Screens/Signup/components/background';
 
 /** The answer to a number: success goes on to the code screen, refusals and HTTP errors are shown. */
@@ -55,6 +56,7 @@ export function useContinue(onContinue: () => Promise<void>): () => void {
 
 /** Logo, a note in a white box, the fields in a field box and "Continue" ("Sending OTP..." while busy). */
 export function MobileLayout({ note, busy, submit, children, testID }: MobileLayoutProps) {
+  useLanguage();
   const insets = useContext(SafeAreaInsetsContext);
   return (
     <ScrollView keyboardShouldPersistTaps="handled" testID={testID}>
@@ -66,7 +68,7 @@ export function MobileLayout({ note, busy, submit, children, testID }: MobileLay
           </View>
           <FieldBox>{children}</FieldBox>
           <RoundedButton
-            text={busy ? 'Sending OTP...' : 'Continue'}
+            text={busy ? t('otp.sendingOtp') : t('otp.continue')}
             busy={busy}
             press={submit}
             testID={`${testID}-continue`}

@@ -1,7 +1,6 @@
 import { FieldBox } from '@/components/FieldBox';
 import { PasswordField } from '@/components/IconField';
-
-import { CONFIRM_REQUIRED } from './passwordRules';
+import { t, useLanguage } from '@/i18n';
 
 export interface NewPasswordFieldsProps {
   password: string;
@@ -18,6 +17,7 @@ export interface NewPasswordFieldsProps {
 
 /** A new password and its confirmation, each in its field box. */
 export function NewPasswordFields(p: NewPasswordFieldsProps) {
+  useLanguage();
   return (
     <>
       <FieldBox>
@@ -30,11 +30,11 @@ export function NewPasswordFields(p: NewPasswordFieldsProps) {
       </FieldBox>
       <FieldBox>
         <PasswordField
-          hint="Confirm Password"
+          hint={t('form.confirmPassword')}
           autoComplete="new-password"
           value={p.confirmation}
           onChangeText={p.onConfirmation}
-          error={p.confirmRequired ? CONFIRM_REQUIRED : null}
+          error={p.confirmRequired ? t('form.confirmRequired') : null}
           onSubmitEditing={p.onSubmit}
           testID={`${p.testID}-confirm`}
         />

@@ -17,18 +17,13 @@ import { EMPTY_PHONE, PhoneField, phoneFieldError, type PhoneValue, readPhone } 
 import { RoundedButton } from '@/components/rounded_button';
 import { useBusyRequest } from '@/components/useAlive';
 import { useSingleFlight } from '@/components/useSingleFlight';
+import { t, useLanguage } from '@/i18n';
+import en from '@/i18n/english';
 import { push, replace } from '@/navigation';
 import { handOver } from '@/navigation/handOver';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { signInWithGoogle } from '@/Screens/Login/components/googleSignIn';
-import {
-  COULD_NOT_REGISTER,
-  FILL_REQUIRED,
-  goOnVerified,
-  goToMobileEntry,
-  readAccount,
-  verifiedOne,
-} from '@/Screens/Login/components/signInAnswer';
+import { goOnVerified, goToMobileEntry, readAccount, verifiedOne } from '@/Screens/Login/components/signInAnswer';
 
 import { Background } from './background';
 import { NewPasswordFields } from './NewPasswordFields';
@@ -36,14 +31,15 @@ import { OrDivider } from './or_divider';
 import { passwordMessages } from './passwordRules';
 import { SocalIcon } from './social_icon';
 
-export const NAME_REQUIRED = 'Name field is required';
+export const NAME_REQUIRED: string = en.signup.nameRequired;
 
 // The onboarding flag as the sign-up screen first read it, kept for the whole process.
 let signUpOnBoard: number | undefined;
 
 export function Body() {
+  useLanguage();
   const { height } = useWindowDimensions();
-  const { busy, run, alive } = useBusyRequest(COULD_NOT_REGISTER);
+  const { busy, run, alive } = useBusyRequest(t('form.couldNotRegister'));
   const outlets = useOutlets();
   const [outlet, setOutlet] = useState<string | null>(null);
   const [name, setName] = useState('');
@@ -80,7 +76,7 @@ export function Body() {
     setOutletChecked(true);
     if (emailCheck !== null || phoneFieldError(phone) !== null || outletError(outlet) !== null) return;
     if (!ready) {
-      showMessage(FILL_REQUIRED);
+      showMessage(t('form.fillRequired'));
       return;
     }
     const international = readPhone(phone).international;
@@ -96,7 +92,7 @@ export function Body() {
           outlet,
         }),
       (res) => {
-        const read = readAccount(judgeBodyCode(res), 'whenVerified', COULD_NOT_REGISTER);
+        const read = readAccount(judgeBodyCode(res), 'whenVerified', t('form.couldNotRegister'));
         if (read === null) return;
         setType('normal');
         if (read.entry.kind === 'noPhone') {
@@ -136,13 +132,13 @@ export function Body() {
           <FieldBox>
             <IconField
               icon="person"
-              hint="Your Name (As per NRIC)"
+              hint={t('signup.name')}
               value={name}
               onChangeText={(text) => setName(limitName(text))}
               maxLength={NAME_MAX_LENGTH}
               autoComplete="name"
               textContentType="name"
-              error={nameRequired ? NAME_REQUIRED : null}
+              error={nameRequired ? t('signup.nameRequired') : null}
               testID="signup-name"
             />
           </FieldBox>
@@ -161,7 +157,7 @@ export function Body() {
             />
           </FieldBox>
           <FieldBox>
-            <PhoneField label="Phone" value={phone} onChange={setPhone} testID="signup-phone" />
+            <PhoneField label={t('signup.phone')} value={phone} onChange={setPhone} testID="signup-phone" />
           </FieldBox>
           <NewPasswordFields
             password={password}
@@ -172,7 +168,12 @@ export function Body() {
             onSubmit={submit}
             testID="signup"
           />
-          <RoundedButton text={busy ? 'Signing Up...' : 'Sign Up'} busy={busy} press={submit} testID="signup-submit" />
+          <RoundedButton
+            text={busy ? t('signup.signingUp') : t('login.signUp')}
+            busy={busy}
+            press={submit}
+            testID="signup-submit"
+          />
           <View style={{ height: height * 0.03 }} />
           <AlreadyHaveAnAccountCheck login={false} press={() => push('LoginScreen')} />
           <OrDivider />

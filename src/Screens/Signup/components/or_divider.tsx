@@ -1,12 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fieldWidth, kblue } from '@/constants';
+import { t, useLanguage } from '@/i18n';
 
 export function OrDivider() {
+  useLanguage();
   return (
     <View style={[styles.row, { width: fieldWidth() }]}>
       <View style={styles.line} />
-      <Text style={styles.text}>OR</Text>
+      <Text style={styles.text}>{t('signup.or')}</Text>
       <View style={styles.line} />
     </View>
   );

@@ -1,11 +1,14 @@
-export const PASSWORDS_DIFFER = 'Passwords do not match.';
-export const PASSWORD_SHORT = 'Password must be at least 8 characters.';
-export const CONFIRM_REQUIRED = 'Confirm password field is required';
+import { t } from '@/i18n';
+import en from '@/i18n/english';
 
-/** The messages the two password rules show, in the order they are shown. */
+export const PASSWORDS_DIFFER: string = en.form.passwordsDiffer;
+export const PASSWORD_SHORT: string = en.form.passwordShort;
+export const CONFIRM_REQUIRED: string = en.form.confirmRequired;
+
+/** The messages the two password rules show, in the order they are shown, in the current language. */
 export function passwordMessages(password: string, confirmation: string): string[] {
   const out: string[] = [];
-  if (password !== confirmation) out.push(PASSWORDS_DIFFER);
-  if (password.length < 8) out.push(PASSWORD_SHORT);
+  if (password !== confirmation) out.push(t('form.passwordsDiffer'));
+  if (password.length < 8) out.push(t('form.passwordShort'));
   return out;
 }

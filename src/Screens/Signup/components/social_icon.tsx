@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { kblue } from '@/constants';
+import { t, useLanguage } from '@/i18n';
 
 export interface SocalIconProps {
   iconSrc?: number;
@@ -9,9 +10,15 @@ export interface SocalIconProps {
   label?: string;
 }
 
-export function SocalIcon({ iconSrc, press, label = 'Sign up with Google' }: SocalIconProps) {
+export function SocalIcon({ iconSrc, press, label }: SocalIconProps) {
+  useLanguage();
   return (
-    <Pressable onPress={press} accessibilityRole="button" accessibilityLabel={label} style={styles.circle}>
+    <Pressable
+      onPress={press}
+      accessibilityRole="button"
+      accessibilityLabel={label ?? t('signup.withGoogle')}
+      style={styles.circle}
+    >
       <Image
         source={iconSrc ?? require('../../../../assets/icons/google-plus.svg')}
         style={styles.icon}
