@@ -176,7 +176,7 @@ describe('FAQ, policies, viewers and categories in each language', () => {
       await clearFaults();
     });
 
-    it(`the web viewers at ${at}: titles, the empty page, the loading line and reload in the language`, async () => {
+    it(`the web viewers at ${at}: titles, the empty page and the reload button in the language`, async () => {
       for (const code of CODES) {
         const w = WORDS[code];
         const { page, context, errors } = await openApp(browser(), {
@@ -208,7 +208,7 @@ describe('FAQ, policies, viewers and categories in each language', () => {
 
         await go(page, '/home');
         await page.getByRole('button', { name: w.menu }).click();
-        await page.getByRole('button', { name: w.drawerChat, exact: true }).click();
+        await page.getByTestId('navigation-drawer').getByRole('button', { name: w.drawerChat, exact: true }).click();
         await heading(page, w.chat).waitFor();
         await page.locator(`iframe[title="${w.chat}"]`).waitFor();
         await noneCut(page, `${code} chat`);
