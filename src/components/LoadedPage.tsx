@@ -7,9 +7,11 @@ import { FailureNotice } from '@/components/TryAgain';
 import type { Load } from '@/components/useSection';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
 import { colours, kblue } from '@/constants';
+import { t, useLanguage } from '@/i18n';
+import en from '@/i18n/english';
 
 /** Shown instead of a spinner that would turn for ever, or a blank page, when the page could not be loaded. */
-export const PAGE_FAILED = 'Could not load this page.';
+export const PAGE_FAILED: string = en.web.pageFailed;
 
 /**
  * A titled page whose body comes from one request: a spinner, the failure text with "Try again",
@@ -29,16 +31,17 @@ export function LoadedPage<T>({
   onRetry: () => void;
   children: (value: T) => ReactNode;
 }) {
+  useLanguage();
   const value = load.status === 'done' ? read(load.value) : null;
   let body;
   if (load.status === 'loading') {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={kblue} accessibilityLabel="Loading" testID="page-spinner" />
+        <ActivityIndicator size="large" color={kblue} accessibilityLabel={t('web.loading')} testID="page-spinner" />
       </View>
     );
   } else if (value === null) {
-    body = <FailureNotice text={PAGE_FAILED} onRetry={onRetry} testID="page-failed" style={styles.centre} />;
+    body = <FailureNotice text={t('web.pageFailed')} onRetry={onRetry} testID="page-failed" style={styles.centre} />;
   } else {
     body = children(value);
   }

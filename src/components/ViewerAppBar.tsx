@@ -1,13 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colours, kblue } from '@/constants';
+import { t, useLanguage } from '@/i18n';
 import { popOrHome } from '@/navigation';
 
 import { IconButton } from './IconButton';
 
 /**
  * White bar with a navy back arrow and, where the page has one, its title. Back leads home when
- * nothing lies below (a reload, a page opened from a link).
+ * nothing lies below (a reload, a page opened from a link). A title too long for one line (Malay
+ * runs longer than English, small phones) wraps onto a second rather than losing its end.
  */
 export function ViewerAppBar({
   title,
@@ -18,11 +20,12 @@ export function ViewerAppBar({
   onBack?: () => void;
   backTestID?: string;
 }) {
+  useLanguage();
   return (
     <View style={styles.bar}>
-      <IconButton icon="arrow-back" size={24} label="Back" testID={backTestID} onPress={onBack} />
+      <IconButton icon="arrow-back" size={24} label={t('web.back')} testID={backTestID} onPress={onBack} />
       {title !== undefined ? (
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
       ) : null}
@@ -32,7 +35,8 @@ export function ViewerAppBar({
 
 const styles = StyleSheet.create({
   bar: {
-    height: 56,
+    minHeight: 56,
+    paddingVertical: 4,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 4,
@@ -40,5 +44,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colours.border,
   },
-  title: { color: kblue, fontSize: 20, fontWeight: '500', marginLeft: 16, flexShrink: 1 },
+  title: {
+    color: kblue,
+    fontSize: 20,
+    lineHeight: 24,
+    fontWeight: '500',
+    marginLeft: 16,
+    marginRight: 12,
+    flexShrink: 1,
+  },
 });

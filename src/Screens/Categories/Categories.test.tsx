@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { loadConfig } from '@/api/config';
+import { chooseLanguage } from '@/i18n';
 import { push } from '@/navigation';
 import { fakeNetwork, type Reply } from '@/test/fetch';
 
@@ -103,5 +104,26 @@ describe('Categories', () => {
     view.rerender(<Categories redraw={1} />);
     await settle();
     expect(net.callsTo('get-all-products')).toHaveLength(2);
+  });
+});
+
+describe('Categories in Malay and Chinese', () => {
+  afterEach(() => act(() => chooseLanguage('en')));
+
+  it('the loading title follows the language at once; product names stay as sent; no second request', async () => {
+    let answer: (r: Reply) => void = () => {};
+    const net = fakeNetwork().on('get-all-products', () => new Promise<Reply>((r) => (answer = r)));
+    await act(() => chooseLanguage('ms'));
+    render(<Categories />);
+    expect(screen.getByText('Produk Kami')).toBeTruthy();
+    expect(screen.queryByText('Our Products')).toBeNull();
+    await act(() => chooseLanguage('zh'));
+    expect(screen.getByText('我们的产品')).toBeTruthy();
+    await act(async () => answer({ body: products }));
+    expect(screen.getByText('最新上架')).toBeTruthy();
+    expect(screen.getByText('Orla Basin')).toBeTruthy();
+    await act(() => chooseLanguage('en'));
+    expect(screen.getByText('Our Latest Additions')).toBeTruthy();
+    expect(net.callsTo('get-all-products')).toHaveLength(1);
   });
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { getAllProducts } from '@/api/endpoints';
 import { useSection } from '@/components/useSection';
 import { colours } from '@/constants';
+import { t, useLanguage } from '@/i18n';
 import { ProductSection } from '@/Screens/Home/components/Products';
 import { Refreshable } from '@/Screens/Home/components/Refreshable';
 
@@ -11,6 +12,7 @@ const PLACEHOLDER_PICTURE = require('../../../assets/images/tidewell_placeholder
 
 /** The categories tab: the shop's whole product list, asked for each time the tab draws or is pulled down. */
 export function Categories({ redraw = 0 }: { redraw?: number }) {
+  useLanguage();
   const [products, getProducts] = useSection();
   const drawn = useRef<number | null>(null);
 
@@ -26,7 +28,7 @@ export function Categories({ redraw = 0 }: { redraw?: number }) {
       <View style={styles.gap} />
       <ProductSection
         load={products}
-        loadingTitle="Our Products"
+        loadingTitle={t('categories.ourProducts')}
         loadingCount={15}
         fallback={PLACEHOLDER_PICTURE}
         onRetry={ask}

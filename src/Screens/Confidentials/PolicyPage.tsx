@@ -6,13 +6,15 @@ import { asObject } from '@/api/guards';
 import { LoadedPage, PAGE_FAILED } from '@/components/LoadedPage';
 import { useSection } from '@/components/useSection';
 import { kblue } from '@/constants';
+import { t, useLanguage } from '@/i18n';
+import en from '@/i18n/english';
 import { log } from '@/log';
 import { LazyHtmlView } from '@/platform/html/Lazy';
 import { KEYBOARD_SCROLL } from '@/platform/html/types';
 
 export { PAGE_FAILED };
 
-export const NO_POLICY_TEXT = 'There is no text on this page yet.';
+export const NO_POLICY_TEXT: string = en.confidentials.noText;
 
 /** The page body: the "tnc" text of the answer; null when the answer has none (not a policy answer). */
 export function policyHtml(answer: unknown): string | null {
@@ -22,6 +24,7 @@ export function policyHtml(answer: unknown): string | null {
 
 /** One policy page: its title, its backend text rendered as formatted text. Links are not opened. */
 export function PolicyPage({ title, kind }: { title: string; kind: PolicyKind }) {
+  useLanguage();
   const { width } = useWindowDimensions();
   const [page, start] = useSection();
   const ask = useCallback(
@@ -41,7 +44,7 @@ export function PolicyPage({ title, kind }: { title: string; kind: PolicyKind })
       {(html) => (
         <ScrollView style={styles.fill} contentContainerStyle={styles.content} testID="policy" {...KEYBOARD_SCROLL}>
           {html.trim() === '' ? (
-            <Text style={styles.empty}>{NO_POLICY_TEXT}</Text>
+            <Text style={styles.empty}>{t('confidentials.noText')}</Text>
           ) : (
             <LazyHtmlView html={html} contentWidth={width - 32} testID="policy-body" />
           )}

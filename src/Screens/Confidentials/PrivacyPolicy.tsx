@@ -1,5 +1,8 @@
+import { t, useLanguage } from '@/i18n';
+
 import { PolicyPage } from './PolicyPage';
 
 export function PrivacyPolicy(_props: Record<string, string | string[] | undefined>) {
-  return <PolicyPage title="Tidewell Privacy Policy" kind="privacy" />;
+  useLanguage();
+  return <PolicyPage title={t('confidentials.privacyTitle')} kind="privacy" />;
 }

@@ -1,5 +1,8 @@
+import { t, useLanguage } from '@/i18n';
+
 import { PolicyPage } from './PolicyPage';
 
 export function RefundPolicy(_props: Record<string, string | string[] | undefined>) {
-  return <PolicyPage title="Tidewell Refund Policy" kind="refund" />;
+  useLanguage();
+  return <PolicyPage title={t('confidentials.refundTitle')} kind="refund" />;
 }

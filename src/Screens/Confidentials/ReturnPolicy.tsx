@@ -1,5 +1,8 @@
+import { t, useLanguage } from '@/i18n';
+
 import { PolicyPage } from './PolicyPage';
 
 export function ReturnPolicy(_props: Record<string, string | string[] | undefined>) {
-  return <PolicyPage title="Tidewell Return Policy" kind="return" />;
+  useLanguage();
+  return <PolicyPage title={t('confidentials.returnTitle')} kind="return" />;
 }

@@ -1,5 +1,8 @@
+import { t, useLanguage } from '@/i18n';
+
 import { PolicyPage } from './PolicyPage';
 
 export function ShippingPolicy(_props: Record<string, string | string[] | undefined>) {
-  return <PolicyPage title="Tidewell S/D Policy" kind="shipping" />;
+  useLanguage();
+  return <PolicyPage title={t('confidentials.shippingTitle')} kind="shipping" />;
 }

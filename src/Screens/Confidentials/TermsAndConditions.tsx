@@ -1,5 +1,8 @@
+import { t, useLanguage } from '@/i18n';
+
 import { PolicyPage } from './PolicyPage';
 
 export function TermsAndConditions(_props: Record<string, string | string[] | undefined>) {
-  return <PolicyPage title="Tidewell T&C" kind="terms" />;
+  useLanguage();
+  return <PolicyPage title={t('confidentials.termsTitle')} kind="terms" />;
 }

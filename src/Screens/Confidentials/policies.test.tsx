@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { chooseLanguage } from '@/i18n';
 import { fakeNetwork, type Reply } from '@/test/fetch';
 
 import { PrivacyPolicy } from './PrivacyPolicy';
@@ -89,4 +90,52 @@ describe('policy pages', () => {
     expect(await screen.findByText('Delivery in 3 days')).toBeTruthy();
     expect(screen.queryByText(/script ran/)).toBeNull();
   });
+});
+
+describe('policy pages in Malay and Chinese', () => {
+  afterEach(() => act(() => chooseLanguage('en')));
+
+  const TITLES: Record<string, [string, string]> = {
+    PrivacyPolicy: ['Dasar Privasi Tidewell', 'Tidewell 隐私政策'],
+    RefundPolicy: ['Dasar Bayaran Balik Tidewell', 'Tidewell 退款政策'],
+    ReturnPolicy: ['Dasar Pemulangan Tidewell', 'Tidewell 退货政策'],
+    ShippingPolicy: ['Dasar Penghantaran Tidewell', 'Tidewell 运送/配送政策'],
+    TermsAndConditions: ['Terma & Syarat Tidewell', 'Tidewell 条款与条件'],
+  };
+
+  it.each(PAGES)('%s: its title in each language, the policy text as sent', async (name, Page, title, path) => {
+    allPolicies();
+    await act(() => chooseLanguage('ms'));
+    render(<Page />);
+    expect(screen.getByRole('header', { name: TITLES[name][0] })).toBeTruthy();
+    expect(await screen.findByText(`Text of ${path}`)).toBeTruthy();
+    await act(() => chooseLanguage('zh'));
+    expect(screen.getByRole('header', { name: TITLES[name][1] })).toBeTruthy();
+    expect(screen.getByText(`Text of ${path}`)).toBeTruthy();
+    await act(() => chooseLanguage('en'));
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+  });
+
+  it.each([
+    ['ms', 'Halaman ini tidak dapat dimuatkan.', 'Cuba lagi', 'Belum ada teks di halaman ini.'],
+    ['zh', '无法加载此页面。', '重试', '此页面暂无内容。'],
+  ] as const)(
+    '%s: the failure with its "Try again", then a page with no text yet',
+    async (code, failed, retry, empty) => {
+      const net = fakeNetwork().on('api/v1/tidewell-privacy', {
+        status: 500,
+        body: { message: 'Internal server error' },
+      });
+      await act(() => chooseLanguage(code));
+      render(<PrivacyPolicy />);
+      await settle();
+      expect(screen.getByText(failed)).toBeTruthy();
+      net.on('api/v1/tidewell-privacy', { body: { tnc: '' } });
+      fireEvent.press(screen.getByRole('button', { name: retry }));
+      await settle();
+      expect(screen.getByText(empty)).toBeTruthy();
+      expect(screen.queryByText(failed)).toBeNull();
+      expect(screen.queryByText('There is no text on this page yet.')).toBeNull();
+    },
+  );
 });

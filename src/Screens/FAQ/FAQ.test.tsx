@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { chooseLanguage } from '@/i18n';
 import { fakeNetwork, type Reply } from '@/test/fetch';
 
 import { FAQ } from './FAQ';
@@ -140,5 +141,72 @@ describe('FAQ page', () => {
     expect(screen.getByText('There are no questions to show yet.')).toBeTruthy();
     expect(screen.queryByText('Could not load this page.')).toBeNull();
     expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(['Tidewell FAQ', ...HEADINGS]);
+  });
+});
+
+describe('FAQ page in Malay and Chinese', () => {
+  afterEach(() => act(() => chooseLanguage('en')));
+
+  const answer = {
+    my_account: [entry('How do I sign up?', 'Tap Sign Up.')],
+    warranty: [entry('Berapa lama waranti?', 'Dua tahun.')],
+  };
+
+  it('the app’s own headings follow the language, the questions stay as sent, and it redraws at once', async () => {
+    fakeNetwork().on('api/v1/tidewell-faq', { body: answer });
+    await act(() => chooseLanguage('ms'));
+    render(<FAQ />);
+    expect(screen.getByRole('header', { name: 'Soalan Lazim Tidewell' })).toBeTruthy();
+    expect(screen.getByLabelText('Memuatkan')).toBeTruthy();
+    await settle();
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([
+      'Soalan Lazim Tidewell',
+      'Akaun Saya',
+      'Bagaimana Membeli Dalam Talian?',
+      'Pesanan & Pembayaran',
+      'Penghantaran & Serahan',
+      'Pembatalan, Pemulangan, Bayaran Balik dan Pertukaran',
+      'Baucar & Promosi',
+      'Waranti Produk',
+    ]);
+    expect(screen.getByRole('button', { name: 'Kembali' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'How do I sign up?' }));
+    expect(screen.getByText('Tap Sign Up.')).toBeTruthy();
+
+    await act(() => chooseLanguage('zh'));
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([
+      'Tidewell 常见问题',
+      '我的账户',
+      '如何在线购买？',
+      '订单与付款',
+      '物流与配送',
+      '取消、退货、退款与换货',
+      '优惠券与促销',
+      '产品保修',
+    ]);
+    // the open answer stays open through the change
+    expect(screen.getByText('Tap Sign Up.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+
+    await act(() => chooseLanguage('en'));
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(['Tidewell FAQ', ...HEADINGS]);
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+  });
+
+  it.each([
+    ['ms', 'Halaman ini tidak dapat dimuatkan.', 'Cuba lagi', 'Belum ada soalan untuk dipaparkan.'],
+    ['zh', '无法加载此页面。', '重试', '暂时还没有问题。'],
+  ] as const)('%s: the failure with its "Try again", then the empty line', async (code, failed, retry, empty) => {
+    const net = fakeNetwork().on('api/v1/tidewell-faq', new TypeError('Network request failed'));
+    await act(() => chooseLanguage(code));
+    render(<FAQ />);
+    await settle();
+    expect(screen.getByText(failed)).toBeTruthy();
+    expect(screen.queryByText('Could not load this page.')).toBeNull();
+    net.on('api/v1/tidewell-faq', { body: Object.fromEntries(FAQ_SECTIONS.map((s) => [s.key, []])) });
+    fireEvent.press(screen.getByRole('button', { name: retry }));
+    await settle();
+    expect(screen.getByText(empty)).toBeTruthy();
+    expect(screen.queryByText(failed)).toBeNull();
   });
 });

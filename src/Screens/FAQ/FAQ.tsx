@@ -6,6 +6,8 @@ import { getFaq } from '@/api/endpoints';
 import { LoadedPage } from '@/components/LoadedPage';
 import { useSection } from '@/components/useSection';
 import { colours, kblue } from '@/constants';
+import { t, useLanguage } from '@/i18n';
+import en from '@/i18n/english';
 import { log } from '@/log';
 
 import { type FaqEntry, faqSections } from './faqAnswer';
@@ -35,9 +37,10 @@ function Entry({ entry, testID }: { entry: FaqEntry; testID: string }) {
   );
 }
 
-export const NO_FAQ = 'There are no questions to show yet.';
+export const NO_FAQ: string = en.faq.empty;
 
 export function FAQ(_props: Record<string, string | string[] | undefined>) {
+  useLanguage();
   const [faq, start] = useSection();
   const ask = useCallback(
     () =>
@@ -49,12 +52,12 @@ export function FAQ(_props: Record<string, string | string[] | undefined>) {
   useEffect(ask, [ask]);
 
   return (
-    <LoadedPage title="Tidewell FAQ" load={faq} read={faqSections} onRetry={ask}>
+    <LoadedPage title={t('faq.title')} load={faq} read={faqSections} onRetry={ask}>
       {(sections) => (
         <ScrollView style={styles.fill} contentContainerStyle={styles.content} testID="faq">
           {sections.every((s) => s.entries.length === 0) ? (
             <Text style={styles.empty} testID="faq-empty">
-              {NO_FAQ}
+              {t('faq.empty')}
             </Text>
           ) : null}
           {sections.map((s) => (

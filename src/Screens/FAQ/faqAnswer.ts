@@ -1,14 +1,16 @@
 import { asObject } from '@/api/guards';
+import { t } from '@/i18n';
+import en from '@/i18n/english';
 
 /** The seven sections, in the order they are shown whatever the order of the answer's keys. */
 export const FAQ_SECTIONS = [
-  { key: 'my_account', heading: 'My Account' },
-  { key: 'buy_online', heading: 'How Do I Buy Online?' },
-  { key: 'order_payment', heading: 'Order & Payment' },
-  { key: 'shipping_delivery', heading: 'Shipping & Delivery' },
-  { key: 'cancellation', heading: 'Cancellations, Returns, Refunds, And Exchange' },
-  { key: 'voucher', heading: 'Voucher & Promotions' },
-  { key: 'warranty', heading: 'Product Warranty' },
+  { key: 'my_account', text: 'faq.sections.myAccount', heading: en.faq.sections.myAccount },
+  { key: 'buy_online', text: 'faq.sections.buyOnline', heading: en.faq.sections.buyOnline },
+  { key: 'order_payment', text: 'faq.sections.orderPayment', heading: en.faq.sections.orderPayment },
+  { key: 'shipping_delivery', text: 'faq.sections.shippingDelivery', heading: en.faq.sections.shippingDelivery },
+  { key: 'cancellation', text: 'faq.sections.cancellation', heading: en.faq.sections.cancellation },
+  { key: 'voucher', text: 'faq.sections.voucher', heading: en.faq.sections.voucher },
+  { key: 'warranty', text: 'faq.sections.warranty', heading: en.faq.sections.warranty },
 ] as const;
 
 export interface FaqEntry {
@@ -41,7 +43,7 @@ const plain = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 
 export function faqSections(answer: unknown): FaqSection[] | null {
   const o = asObject(answer);
   if (!o || !FAQ_SECTIONS.some(({ key }) => Array.isArray(o[key]))) return null;
-  return FAQ_SECTIONS.map(({ key, heading }) => {
+  return FAQ_SECTIONS.map(({ key, text }) => {
     const list = o[key];
     const entries = Array.isArray(list)
       ? list.flatMap((e) => {
@@ -49,6 +51,6 @@ export function faqSections(answer: unknown): FaqSection[] | null {
           return entry ? [{ question: plain(entry.question), answer: faqText(plain(entry.answer)) }] : [];
         })
       : [];
-    return { key, heading, entries };
+    return { key, heading: t(text), entries };
   });
 }

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colours, kblue } from '@/constants';
+import { t, useLanguage } from '@/i18n';
 import { replace } from '@/navigation';
 
 /**
@@ -8,18 +9,19 @@ import { replace } from '@/navigation';
  * the browser after the page it was handed is gone.
  */
 export function EmptyPage() {
+  useLanguage();
   return (
     <View style={styles.page} testID="viewer-empty">
-      <Text style={styles.text}>There is nothing to show here.</Text>
-      <Text style={styles.hint}>Open the page again from the app.</Text>
+      <Text style={styles.text}>{t('web.nothingHere')}</Text>
+      <Text style={styles.hint}>{t('web.openAgain')}</Text>
       <Pressable
         onPress={() => replace('HomeScreen')}
         accessibilityRole="button"
-        accessibilityLabel="Go to Home"
+        accessibilityLabel={t('web.goHome')}
         testID="viewer-empty-home"
         style={styles.button}
       >
-        <Text style={styles.buttonText}>Go to Home</Text>
+        <Text style={styles.buttonText}>{t('web.goHome')}</Text>
       </Pressable>
     </View>
   );

@@ -1,6 +1,9 @@
+import { t, useLanguage } from '@/i18n';
+
 import { OverlayViewer } from './OverlayViewer';
 import { viewerAddress } from './params';
 
 export function HubSpotViewer(props: Record<string, string | string[] | undefined>) {
-  return <OverlayViewer title="Chat With Us" address={viewerAddress('HubSpotViewer', props)} />;
+  useLanguage();
+  return <OverlayViewer title={t('web.chatTitle')} address={viewerAddress('HubSpotViewer', props)} />;
 }

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { showMessage } from '@/components/MessageBar';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
 import { colours, kblue } from '@/constants';
+import { t, useLanguage } from '@/i18n';
 import { type NavigationDecision, type NavigationRequest, WebPage } from '@/platform/webview';
 
 import { EmptyPage } from './EmptyPage';
@@ -21,6 +22,7 @@ export function InlineViewer(props: {
   viewer: 'product' | 'review';
   onNavigation: (request: NavigationRequest) => NavigationDecision;
 }) {
+  useLanguage();
   const [loading, setLoading] = useState(() => loadingAfter(props.viewer, 'created'));
   const on = (event: LoadEvent) => () => setLoading(loadingAfter(props.viewer, event));
   return (
@@ -46,7 +48,12 @@ export function InlineViewer(props: {
           />
           {loading ? (
             <View style={styles.spinner} pointerEvents="none">
-              <ActivityIndicator size="large" color={kblue} accessibilityLabel="Loading" testID="viewer-spinner" />
+              <ActivityIndicator
+                size="large"
+                color={kblue}
+                accessibilityLabel={t('web.loading')}
+                testID="viewer-spinner"
+              />
             </View>
           ) : null}
         </View>

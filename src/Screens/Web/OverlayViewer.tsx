@@ -7,6 +7,7 @@ import { IconButton } from '@/components/IconButton';
 import { showMessage } from '@/components/MessageBar';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
 import { colours, kblue } from '@/constants';
+import { t, useLanguage } from '@/i18n';
 import { log } from '@/log';
 import { WebPage, type WebPageHandle } from '@/platform/webview';
 
@@ -17,6 +18,7 @@ const CHANNELS = ['Print'] as const;
 
 /** Full page between an app bar and a reload bar; it follows any link. */
 export function OverlayViewer({ title, address }: { title: string; address: string }) {
+  useLanguage();
   const page = useRef<WebPageHandle>(null);
   const onScreen = useRef(true);
   const [covered, setCovered] = useState(false);
@@ -38,7 +40,7 @@ export function OverlayViewer({ title, address }: { title: string; address: stri
           <View style={styles.body}>
             {covered ? null : (
               <View style={styles.loading} pointerEvents="none">
-                <Text style={styles.loadingText}>Loading..</Text>
+                <Text style={styles.loadingText}>{t('web.loadingPage')}</Text>
               </View>
             )}
             <WebPage
@@ -52,7 +54,7 @@ export function OverlayViewer({ title, address }: { title: string; address: stri
               onLoadEnd={() => setCovered(true)}
               onHistoryBack={leaveViewer}
               onDestroyed={() => {
-                if (onScreen.current) showMessage('Webview Destroyed');
+                if (onScreen.current) showMessage(t('web.destroyed'));
               }}
             />
           </View>
@@ -61,7 +63,7 @@ export function OverlayViewer({ title, address }: { title: string; address: stri
           <IconButton
             icon="autorenew"
             size={28}
-            label="Reload"
+            label={t('web.reload')}
             testID="viewer-reload"
             onPress={() => page.current?.reload()}
           />

@@ -1,8 +1,10 @@
 import { forgotPasswordAddress } from '@/api/endpoints';
+import { t, useLanguage } from '@/i18n';
 
 import { OverlayViewer } from './OverlayViewer';
 
 /** Always the backend's reset page, whatever the opener handed over. */
 export function PasswordChangeViewer(_props: Record<string, string | string[] | undefined>) {
-  return <OverlayViewer title="Forgot Password" address={forgotPasswordAddress()} />;
+  useLanguage();
+  return <OverlayViewer title={t('web.forgotPasswordTitle')} address={forgotPasswordAddress()} />;
 }

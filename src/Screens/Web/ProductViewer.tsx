@@ -1,3 +1,4 @@
+import { t, useLanguage } from '@/i18n';
 import { log } from '@/log';
 import { launchOutside } from '@/platform/launcher';
 import type { NavigationDecision, NavigationRequest } from '@/platform/webview';
@@ -28,9 +29,10 @@ export function shopNavigation(
 }
 
 export function ProductViewer(props: Record<string, string | string[] | undefined>) {
+  useLanguage();
   return (
     <InlineViewer
-      title="Tidewell Store"
+      title={t('web.storeTitle')}
       address={viewerAddress('ProductViewer', props)}
       viewer="product"
       onNavigation={shopNavigation}

@@ -1,8 +1,10 @@
 import { redemptionAddress } from '@/api/endpoints';
+import { t, useLanguage } from '@/i18n';
 
 import { OverlayViewer } from './OverlayViewer';
 
 /** Always the backend's online catalogue, whatever the opener handed over. */
 export function RedemptionViewer(_props: Record<string, string | string[] | undefined>) {
-  return <OverlayViewer title="Redemption Catalogue" address={redemptionAddress()} />;
+  useLanguage();
+  return <OverlayViewer title={t('web.redemptionTitle')} address={redemptionAddress()} />;
 }

@@ -1,3 +1,4 @@
+import { t, useLanguage } from '@/i18n';
 import { log } from '@/log';
 import type { NavigationDecision, NavigationRequest } from '@/platform/webview';
 import { settings } from '@/settings';
@@ -16,9 +17,10 @@ export function reviewNavigation(request: NavigationRequest, shopHost = settings
 }
 
 export function ReviewViewer(props: Record<string, string | string[] | undefined>) {
+  useLanguage();
   return (
     <InlineViewer
-      title="Review Us"
+      title={t('web.reviewTitle')}
       address={viewerAddress('ReviewViewer', props)}
       viewer="review"
       onNavigation={reviewNavigation}

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { chatAddress, chatAddress2 } from '@/api/endpoints';
 import { redirectSystemPath } from '@/app/+native-intent';
 import { MessageBarHost } from '@/components/MessageBar';
+import { chooseLanguage } from '@/i18n';
 import { replace, type ScreenName } from '@/navigation';
 import { launchOutside } from '@/platform/launcher';
 import type { WebPageProps } from '@/platform/webview/types';
@@ -381,5 +382,77 @@ describe('overlay viewers', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     act(() => page().onDestroyed?.());
     expect(screen.getByRole('alert').props.accessibilityLabel).toBe('Webview Destroyed');
+  });
+});
+
+describe('viewers in Malay and Chinese', () => {
+  afterEach(() => act(() => chooseLanguage('en')));
+
+  it.each([
+    [
+      'ProductViewer',
+      () => <ProductViewer {...opened('ProductViewer', 'http://127.0.0.1:8787/p')} />,
+      'Kedai Tidewell',
+      'Tidewell 商店',
+    ],
+    [
+      'ReviewViewer',
+      () => <ReviewViewer {...opened('ReviewViewer', 'https://x.test/')} />,
+      'Beri Ulasan',
+      '给我们评价',
+    ],
+    [
+      'HubSpotViewer',
+      () => <HubSpotViewer {...opened('HubSpotViewer', `${settings.backendHost}/chat`)} />,
+      'Sembang Dengan Kami',
+      '与我们聊天',
+    ],
+    ['PasswordChangeViewer', () => <PasswordChangeViewer />, 'Lupa Kata Laluan', '忘记密码'],
+    ['RedemptionViewer', () => <RedemptionViewer />, 'Katalog Penebusan', '兑换目录'],
+  ])('%s: its title and back arrow in each language, the same page throughout', async (_name, make, ms, zh) => {
+    await act(() => chooseLanguage('ms'));
+    render(make());
+    const source = page().source;
+    expect(source).not.toBe('');
+    expect(screen.getByRole('header', { name: ms })).toBeTruthy();
+    expect(page().title).toBe(ms);
+    expect(screen.getByRole('button', { name: 'Kembali' })).toBeTruthy();
+    await act(() => chooseLanguage('zh'));
+    expect(screen.getByRole('header', { name: zh })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+    expect(page().source).toBe(source);
+  });
+
+  it('the overlay’s loading line, reload button and destroyed notice', async () => {
+    await act(() => chooseLanguage('ms'));
+    render(withBar(<RedemptionViewer />));
+    expect(screen.getByText('Memuatkan..')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Muat semula' }));
+    expect(mockPage.reload).toHaveBeenCalledTimes(1);
+    act(() => page().onDestroyed?.());
+    expect(screen.getByRole('alert').props.accessibilityLabel).toBe('Paparan web telah ditutup');
+    await act(() => chooseLanguage('zh'));
+    expect(screen.getByText('加载中..')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '重新加载' })).toBeTruthy();
+  });
+
+  it('the inline spinner is announced in the language', async () => {
+    await act(() => chooseLanguage('zh'));
+    render(<ProductViewer {...opened('ProductViewer', 'http://127.0.0.1:8787/p')} />);
+    expect(screen.getByTestId('viewer-spinner').props.accessibilityLabel).toBe('加载中');
+  });
+
+  it.each([
+    ['ms', 'Tiada apa-apa untuk dipaparkan di sini.', 'Buka semula halaman ini dari aplikasi.', 'Pergi ke Utama'],
+    ['zh', '这里没有可显示的内容。', '请从应用内重新打开此页面。', '返回首页'],
+  ] as const)('%s: the empty page says so and leads home', async (code, nothing, again, home) => {
+    await act(() => chooseLanguage(code));
+    render(<HubSpotViewer url="http://evil.test/" />);
+    expect(screen.getByText(nothing)).toBeTruthy();
+    expect(screen.getByText(again)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: home }));
+    expect(replace).toHaveBeenCalledWith('HomeScreen');
+    await act(() => chooseLanguage('en'));
+    expect(screen.getByText('There is nothing to show here.')).toBeTruthy();
   });
 });
