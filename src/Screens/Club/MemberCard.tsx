@@ -10,10 +10,10 @@ import { TryAgainButton } from '@/components/TryAgain';
 import { useSection } from '@/components/useSection';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
 import { colours, kblue, kcustom } from '@/constants';
+import { t, useLanguage } from '@/i18n';
 import { log } from '@/log';
 import { popOrHome, useScreenFocused } from '@/navigation';
 import { brightness } from '@/platform/brightness';
-import { t, useLanguage } from '@/i18n';
 
 import { cardPoints, e164Of, readableNumber } from './components/cardRules';
 import { loadSymbols } from './components/loadSymbols';
