@@ -22,7 +22,7 @@ export function ViewerAppBar({
     <View style={styles.bar}>
       <IconButton icon="arrow-back" size={24} label="Back" testID={backTestID} onPress={onBack} />
       {title !== undefined ? (
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
           {title}
         </Text>
       ) : null}
@@ -32,7 +32,8 @@ export function ViewerAppBar({
 
 const styles = StyleSheet.create({
   bar: {
-    height: 56,
+    // a long title takes a second line on a narrow phone rather than being cut
+    minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 4,
