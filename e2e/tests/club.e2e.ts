@@ -58,8 +58,8 @@ describe('membership club, catalogue and PDF pages (browser build)', () => {
 
   it("the demo member's club page shows the points, the tier label and the year", async () => {
     const { page, context, errors } = await openApp(browser(), { storage: signedIn, path: '/privilege-club' });
-    await text(page, 'You currently have 1250 points.').waitFor();
-    await text(page, '1250').waitFor();
+    await text(page, 'You currently have 1,250 points.').waitFor();
+    await text(page, '1,250').waitFor();
     await text(page, 'Points').waitFor();
     await text(page, 'Tidewell Member').waitFor();
     await text(page, `Redemption Catalogue ${year}`).waitFor();

@@ -181,7 +181,7 @@ describe('member screens when the network fails', () => {
     const { page, context, errors } = await openApp(browser(), { storage: signedIn, path: '/privilege-club' });
     await page.getByTestId('club-card-loading').waitFor();
     await text(page, 'Loading your points..').waitFor();
-    await text(page, 'You currently have 1250 points.').waitFor();
+    await text(page, 'You currently have 1,250 points.').waitFor();
     await page.goto(new URL('/refer-a-friend', page.url()).toString());
     await page.getByTestId('ref-form-loading').waitFor();
     await page.getByRole('button', { name: 'Submit Referral Form' }).waitFor();

@@ -133,7 +133,7 @@ describe('large text and 200 % zoom', () => {
     const { page, context, errors } = await openApp(browser(), { storage: signedIn, path: '/privilege-club' });
     await page.setViewportSize(ZOOMED);
     const number = page.getByTestId('club-card-number').filter({ visible: true });
-    await number.getByText('1250', { exact: true }).waitFor();
+    await number.getByText('1,250', { exact: true }).waitFor();
     const digits = await number.evaluate((e) => {
       const r = document.createRange();
       r.selectNodeContents(e);

@@ -38,14 +38,14 @@ describe('member card (browser build)', () => {
     page.on('request', (r) => {
       if (/\/symbols-[0-9a-f]+\.js$/.test(r.url())) encoder.push(r.url());
     });
-    await text(page, 'You currently have 1250 points.').waitFor();
+    await text(page, 'You currently have 1,250 points.').waitFor();
     assert.deepEqual(encoder, [], 'the barcode encoder loads with the card, not before');
     await screenshot(page, 'club-member-card-button');
 
     await button(page, 'Show my member card').click();
     await page.getByRole('img', { name: `Barcode of ${seeded.demo.phone}` }).waitFor();
     await text(page, 'Aisyah Rahman').waitFor();
-    await text(page, '1250 Points').waitFor();
+    await text(page, '1,250 Points').waitFor();
     await text(page, '+60 12 345 6789').waitFor();
     assert.equal(encoder.length, 1);
     assert.equal(await page.getByTestId('member-card-as-of').count(), 0);
@@ -68,14 +68,14 @@ describe('member card (browser build)', () => {
     await screenshot(page, 'profile-member-card-button');
     await expectNoAxeViolations(page, 'profile with the member card button');
     await button(page, 'Show my member card').click();
-    await text(page, '1250 Points').waitFor();
+    await text(page, '1,250 Points').waitFor();
     await setFault('xilnex-data', 'status500');
     await page.reload();
     await page
       .getByText(new RegExp(`^as of ${today()} \\d{2}:\\d{2}$`))
       .first()
       .waitFor();
-    await text(page, '1250 Points').waitFor();
+    await text(page, '1,250 Points').waitFor();
     await page.getByRole('img', { name: `Barcode of ${seeded.demo.phone}` }).waitFor();
     await screenshot(page, 'member-card-offline');
     await expectNoAxeViolations(page, 'member card, offline');

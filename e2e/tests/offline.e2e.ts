@@ -119,7 +119,7 @@ describe('offline (browser build with its worker)', () => {
     await visible(page, 'club-member-card').click();
     const barcode = page.getByRole('img', { name: `Barcode of ${seeded.demo.phone}` });
     await barcode.waitFor();
-    await text(page, '1250 Points').waitFor();
+    await text(page, '1,250 Points').waitFor();
     await text(page, AS_OF).waitFor();
     await shot(page, 'offline-member-card');
     assert.deepEqual(await decodePicture(browser(), await barcode.screenshot()), [

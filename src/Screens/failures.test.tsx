@@ -172,7 +172,7 @@ const ROWS: Row[] = [
     failure: POINTS_FAILED,
     empty: { response: 200, data: { type: 'Non-Member', points: 0 } },
     emptyShows: 'You currently have 0 points.',
-    fullShows: 'You currently have 1250 points.',
+    fullShows: 'You currently have 1,250 points.',
   },
   {
     screen: 'profile',

@@ -81,7 +81,7 @@ const cases: {
     what: "the club's points",
     screen: () => <PrivilegeClub />,
     replies: { 'xilnex-data': { body: points } },
-    sees: ['1250'],
+    sees: ['1,250'],
     failed: 'Your points could not be loaded. Please try again later.',
     note: 'club-card-as-of',
   },

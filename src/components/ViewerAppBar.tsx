@@ -35,6 +35,7 @@ export function ViewerAppBar({
 
 const styles = StyleSheet.create({
   bar: {
+    // a long title takes a second line on a narrow phone rather than being cut
     minHeight: 56,
     paddingVertical: 4,
     flexDirection: 'row',

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { shopAddress } from '@/api/endpoints';
 import { PicturePage } from '@/components/PicturePage';
 import { kblue, kcustom } from '@/constants';
+import { t, useLanguage } from '@/i18n';
 import { log } from '@/log';
 import { push } from '@/navigation';
 import { settings } from '@/settings';
@@ -17,6 +18,7 @@ export const JOIN_PATH = '/products/wave-rewards-membership?v=1591268382?v=15912
 
 /** What members get, the way to join, and the club rules PDF. */
 export function ClubBenefits(_props: Record<string, string | string[] | undefined>) {
+  useLanguage();
   const [rulesAddress] = useState(() => settings.clubRulesPdf);
 
   const preview = () => {
@@ -26,15 +28,15 @@ export function ClubBenefits(_props: Record<string, string | string[] | undefine
 
   return (
     <PicturePage
-      title="Vevidovuz Izev Benefits"
+      title={t('club.benefitsTitle')}
       testID="club-benefits"
       picture={WELCOME_PICTURE}
-      pictureLabel="Welcome to the club"
+      pictureLabel={t('club.welcomePicture')}
       pictureShare={2.8}
     >
       <ClubRow
-        title="Tidewell Vevidovuz Izev Benefits"
-        action="Join Now"
+        title={t('club.benefits')}
+        action={t('club.joinNow')}
         onPress={() => push('ProductViewer', { url: shopAddress(JOIN_PATH) })}
         testID="join-now"
         colour={kcustom}
@@ -43,7 +45,7 @@ export function ClubBenefits(_props: Record<string, string | string[] | undefine
       <PreviewCard
         picture={{ uri: settings.clubPicture }}
         fit="cover"
-        label="Preview PDF of the club rules"
+        label={t('club.rulesPreview')}
         onPress={preview}
         testID="club-rules-preview"
       />

@@ -64,7 +64,7 @@ describe('the number the till reads', () => {
 describe('MemberCard shows', () => {
   it.each`
     case                                  | phone             | reply                            | kept                                        | heading              | sees
-    ${'fresh points'}                     | ${'+60123456789'} | ${points('WAVE Member', 1250)}   | ${null}                                     | ${'TIDEWELL MEMBER'} | ${['WAVE Member', '1250 Points']}
+    ${'fresh points'}                     | ${'+60123456789'} | ${points('WAVE Member', 1250)}   | ${null}                                     | ${'TIDEWELL MEMBER'} | ${['WAVE Member', '1,250 Points']}
     ${'one point'}                        | ${'+60123456789'} | ${points('Non-Member', 1)}       | ${null}                                     | ${'TIDEWELL'}        | ${['Non-Member', '1 Point']}
     ${'another tier, in lower case'}      | ${'+60123456789'} | ${points('wave member', 3)}      | ${null}                                     | ${'TIDEWELL'}        | ${['wave member', '3 Points']}
     ${'offline, with an earlier answer'}  | ${'+60123456789'} | ${new TypeError('offline')}      | ${{ type: 'Privilege Member', points: 40 }} | ${'TIDEWELL MEMBER'} | ${['Privilege Member', '40 Points', 'as of 03-11-2026 12:00']}

@@ -10,6 +10,7 @@ import { TryAgainButton } from '@/components/TryAgain';
 import { useSection } from '@/components/useSection';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
 import { colours, kblue, kcustom } from '@/constants';
+import { t, useLanguage } from '@/i18n';
 import { log } from '@/log';
 import { popOrHome, useScreenFocused } from '@/navigation';
 import { brightness } from '@/platform/brightness';
@@ -69,6 +70,7 @@ function useCodes(number: string | null): Codes {
 
 /** The card the cashier scans: name, tier and points, and the member's number as a barcode and a QR code. */
 export function MemberCard(_props: Record<string, string | string[] | undefined>) {
+  useLanguage();
   const { width } = useWindowDimensions();
   const [user] = useState<Json | null>(getUserData);
   const phone = typeof user?.phone_number === 'string' ? user.phone_number : null;
@@ -94,11 +96,11 @@ export function MemberCard(_props: Record<string, string | string[] | undefined>
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <StatusBar style="dark" />
-      <ViewerAppBar title="Member Card" />
+      <ViewerAppBar title={t('member.card.title')} />
       <ScrollView contentContainerStyle={styles.page} testID="member-card">
         {user === null ? (
           <Text style={styles.message} testID="member-card-signed-out">
-            Please log in to show your member card.
+            {t('member.card.signedOut')}
           </Text>
         ) : (
           <>
@@ -121,7 +123,7 @@ export function MemberCard(_props: Record<string, string | string[] | undefined>
             <View style={styles.codes}>
               {number === null ? (
                 <Text style={styles.message} testID="member-card-no-number">
-                  Add your mobile number to your account to show a barcode.
+                  {t('member.card.noNumber')}
                 </Text>
               ) : codes.status === 'ready' ? (
                 <>
@@ -129,7 +131,7 @@ export function MemberCard(_props: Record<string, string | string[] | undefined>
                     symbol={codes.bars}
                     cell={Math.max(1, Math.floor(room / codes.bars.width))}
                     barHeight={96}
-                    label={`Barcode of ${number}`}
+                    label={t('member.card.barcode', { number })}
                     testID="member-card-barcode"
                   />
                   <Text style={styles.number} testID="member-card-number">
@@ -138,29 +140,27 @@ export function MemberCard(_props: Record<string, string | string[] | undefined>
                   <SymbolView
                     symbol={codes.qr}
                     cell={Math.max(2, Math.floor(Math.min(room, 200) / codes.qr.width))}
-                    label={`QR code of ${number}`}
+                    label={t('member.card.qr', { number })}
                     testID="member-card-qr"
                   />
                 </>
               ) : codes.status === 'failed' ? (
-                <Text style={styles.message}>
-                  The barcode could not be shown. Please tell the cashier your mobile number.
-                </Text>
+                <Text style={styles.message}>{t('member.card.codesFailed')}</Text>
               ) : (
-                <Text style={styles.message}>Preparing your barcode..</Text>
+                <Text style={styles.message}>{t('member.card.preparing')}</Text>
               )}
-              <Text style={styles.hint}>Show this card at the counter to collect and redeem your points.</Text>
+              <Text style={styles.hint}>{t('member.card.hint')}</Text>
             </View>
           </>
         )}
         <Pressable
           onPress={popOrHome}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('member.card.close')}
           testID="member-card-close"
           style={styles.close}
         >
-          <Text style={styles.closeText}>Close</Text>
+          <Text style={styles.closeText}>{t('member.card.close')}</Text>
         </Pressable>
       </ScrollView>
     </SafeAreaView>
@@ -169,21 +169,22 @@ export function MemberCard(_props: Record<string, string | string[] | undefined>
 
 /** The heading names a membership only once the answer says the member has one. */
 function cardHeading(points: ReturnType<typeof cardPoints>): string {
-  return points.kind === 'points' && points.member ? 'TIDEWELL MEMBER' : 'TIDEWELL';
+  return points.kind === 'points' && points.member ? t('member.card.headingMember') : t('member.card.heading');
 }
 
 function PointsLine({ points, onRetry }: { points: ReturnType<typeof cardPoints>; onRetry: () => void }) {
+  useLanguage();
   if (points.kind === 'loading')
     return (
       <Text style={styles.points} testID="member-card-points">
-        Loading your points..
+        {t('member.card.loadingPoints')}
       </Text>
     );
   if (points.kind === 'none')
     return (
       <>
         <Text style={styles.points} testID="member-card-points">
-          Your points could not be loaded.
+          {t('member.card.pointsFailed')}
         </Text>
         <View style={styles.retry}>
           <TryAgainButton onPress={onRetry} tone="dark" testID="member-card-points-retry" />
@@ -194,7 +195,7 @@ function PointsLine({ points, onRetry }: { points: ReturnType<typeof cardPoints>
   return (
     <>
       <Text style={[styles.tier, text]} testID="member-card-tier">
-        {points.tier || 'Non-Member'}
+        {points.tier || t('member.nonMember')}
       </Text>
       <Text style={[styles.points, text]} testID="member-card-points">
         {[points.number, points.unit].filter(Boolean).join(' ')}

@@ -6,11 +6,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ViewerAppBar } from '@/components/ViewerAppBar';
 import { colours, kblue } from '@/constants';
+import { currentLanguage, formatCount, t, useLanguage } from '@/i18n';
+import en from '@/i18n/english';
 import { log } from '@/log';
 import { type PdfController, PdfView } from '@/platform/pdf';
 import { openArticleLink } from '@/Screens/Notifications/links';
 
-export const PDF_FAILED = 'This PDF could not be opened. Please try again later.';
+export const PDF_FAILED: string = en.club.pdfFailed;
 
 /**
  * The document the page was opened with (route parameter "path"): a web address or a file the
@@ -45,6 +47,7 @@ function Arrow(props: { icon: 'arrow-back' | 'arrow-forward'; label: string; onP
 
 /** One PDF, page by page; only the arrows turn the page. */
 export function PdfViewPage(props: Record<string, string | string[] | undefined>) {
+  useLanguage();
   const source = documentParam(props);
   const [ready, setReady] = useState(false);
   const [failed, setFailed] = useState(source === '');
@@ -67,13 +70,13 @@ export function PdfViewPage(props: Record<string, string | string[] | undefined>
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <StatusBar style="light" />
-      <ViewerAppBar title="Tidewell Redemption Catalogue" />
+      <ViewerAppBar title={t('club.pdfTitle')} />
       <View style={styles.body}>
         {source && !failed ? (
           <PdfView
             key={source}
             source={source}
-            title="Tidewell Redemption Catalogue"
+            title={t('club.pdfTitle')}
             testID="pdf-view"
             onViewCreated={onViewCreated}
             onRendered={(pages) => {
@@ -92,25 +95,35 @@ export function PdfViewPage(props: Record<string, string | string[] | undefined>
           <View style={styles.centre} testID="pdf-failed">
             <MaterialIcons name="error-outline" size={40} color={kblue} />
             <Text style={styles.failed} accessibilityRole="alert">
-              {PDF_FAILED}
+              {t('club.pdfFailed')}
             </Text>
           </View>
         ) : !ready ? (
           <View style={styles.centre} pointerEvents="none">
-            <ActivityIndicator size="large" color={kblue} accessibilityLabel="Loading" testID="pdf-spinner" />
+            <ActivityIndicator size="large" color={kblue} accessibilityLabel={t('club.loading')} testID="pdf-spinner" />
           </View>
         ) : null}
         <View style={styles.bar} pointerEvents="box-none">
           <Text style={styles.count} testID="pdf-page-count">
-            {ready && !failed ? `Page ${index + 1} of ${pageCount}` : ''}
+            {ready && !failed
+              ? t('club.pageOf', {
+                  page: formatCount(currentLanguage(), index + 1),
+                  pages: formatCount(currentLanguage(), pageCount),
+                })
+              : ''}
           </Text>
           <View style={styles.arrows}>
             {back ? (
-              <Arrow icon="arrow-back" label="Previous page" onPress={() => go(index - 1)} testID="pdf-back" />
+              <Arrow icon="arrow-back" label={t('club.previousPage')} onPress={() => go(index - 1)} testID="pdf-back" />
             ) : null}
             <View style={styles.gap} />
             {forward ? (
-              <Arrow icon="arrow-forward" label="Next page" onPress={() => go(index + 1)} testID="pdf-forward" />
+              <Arrow
+                icon="arrow-forward"
+                label={t('club.nextPage')}
+                onPress={() => go(index + 1)}
+                testID="pdf-forward"
+              />
             ) : null}
           </View>
         </View>

@@ -12,6 +12,7 @@ import { LastKnownNote, useLastKnown } from '@/components/LastKnown';
 import { type Load, useSection } from '@/components/useSection';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
 import { colours, kblue, withAlpha } from '@/constants';
+import { currentLanguage, formatCount, t, tc, useLanguage } from '@/i18n';
 import { push } from '@/navigation';
 import { type MemberCard, memberCard } from '@/Screens/Home/components/memberRules';
 import {
@@ -23,33 +24,37 @@ import {
 } from '@/Screens/Home/components/MemberSection';
 import { settings } from '@/settings';
 
+import { groupedNumber } from './components/cardRules';
 import { ClubRow } from './components/ClubRow';
 import { MemberCardButton } from './components/MemberCardButton';
 
 const CATALOGUE_PICTURE = require('../../../assets/images/Final_RedemptionCatalogue_480x480.png');
-const LABEL = 'Tidewell Member';
 
 /** The club's card: the same reading of the points answer as the dashboard, with the club's label. */
 export function clubCardLook(card: Exclude<MemberCard, { kind: 'loading' }>): CardLook {
-  return cardLook(card, LABEL, LABEL);
+  const label = t('club.memberLabel');
+  const look = cardLook(card, label, label);
+  return { ...look, number: groupedNumber(look.number) };
 }
 
 /** The line under the card while signed in. */
 export function pointsLine(load: Load): string {
-  if (load.status === 'loading') return 'Loading your points..';
+  if (load.status === 'loading') return t('club.loadingPoints');
   const data = load.status === 'done' ? asObject(field(load.value, 'data')) : null;
-  if (!data) return 'Your points are not available right now.';
+  if (!data) return t('club.pointsUnavailable');
   const points = data.points;
   // always the plural, as the line has always read, also for a balance of 1
-  if (typeof points === 'number' && Number.isFinite(points)) return `You currently have ${String(points)} points.`;
-  return 'Your points balance is not available.';
+  if (typeof points === 'number' && Number.isFinite(points))
+    return t('club.pointsLine', { points: formatCount(currentLanguage(), points) });
+  return t('club.balanceUnavailable');
 }
 
 function ClubCard({ user, load, onRetry }: { user: Json | null; load: Load; onRetry: () => void }) {
+  useLanguage();
   if (!user) {
     return (
       <PointsCard
-        look={{ ...NON_MEMBER, number: '0', unit: 'Points' }}
+        look={{ ...NON_MEMBER, number: '0', unit: tc('points.unit', 0) }}
         onPress={() => push('LoginScreen')}
         testID="club-card"
       />
@@ -66,6 +71,7 @@ function ClubCard({ user, load, onRetry }: { user: Json | null; load: Load; onRe
 
 /** The member's points and standing, and the way to the club's benefits and catalogue. */
 export function PrivilegeClub(_props: Record<string, string | string[] | undefined>) {
+  useLanguage();
   const { height } = useWindowDimensions();
   const [year] = useState(() => formatDate(new Date(), 'yyyy'));
   const [user] = useState<Json | null>(() => getUserData());
@@ -87,12 +93,12 @@ export function PrivilegeClub(_props: Record<string, string | string[] | undefin
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <StatusBar style="light" />
-      <ViewerAppBar title="Tidewell Vevidovuz Izev" />
+      <ViewerAppBar title={t('club.title')} />
       <ScrollView contentContainerStyle={styles.page} testID="privilege-club">
         <View style={styles.heading}>
           <MaterialIcons name="card-giftcard" size={22} color={kblue} />
           <Text style={styles.headingText} accessibilityRole="header">
-            Total Wave Points
+            {t('club.totalPoints')}
           </Text>
         </View>
         <ClubCard user={user} load={shown.load} onRetry={askPoints} />
@@ -100,31 +106,31 @@ export function PrivilegeClub(_props: Record<string, string | string[] | undefin
         {user ? <MemberCardButton testID="club-member-card" /> : null}
         <View style={styles.lines}>
           <Text style={styles.line} testID="club-points-line">
-            {user ? pointsLine(shown.load) : 'Log in to view your points'}
+            {user ? pointsLine(shown.load) : t('club.logInForPoints')}
           </Text>
-          <Text style={styles.line}>Join our membership programme to redeem your collected points.</Text>
-          <Text style={styles.line}>For more information, preview the information below.</Text>
+          <Text style={styles.line}>{t('club.joinToRedeem')}</Text>
+          <Text style={styles.line}>{t('club.previewBelow')}</Text>
         </View>
         <View style={styles.divider} />
         <View style={styles.heading}>
           <MaterialIcons name="link" size={22} color={kblue} />
           <Text style={styles.headingText} accessibilityRole="header">
-            More Ways to Earn Wave Reward Points
+            {t('club.moreWays')}
           </Text>
         </View>
         <Pressable
           onPress={openBenefits}
           accessibilityRole="button"
-          accessibilityLabel="Club benefits picture"
+          accessibilityLabel={t('club.benefitsPicture')}
           testID="club-picture"
           style={[styles.picture, { height: pictureHeight }]}
         >
           <Image source={{ uri: settings.clubPicture }} style={styles.fill} resizeMode="cover" />
         </Pressable>
         <ClubRow
-          title="Tidewell Vevidovuz Izev Benefits"
-          action="More Info"
-          actionLabel="More Info about the Tidewell Vevidovuz Izev Benefits"
+          title={t('club.benefits')}
+          action={t('club.moreInfo')}
+          actionLabel={t('club.benefitsMoreInfo')}
           onPress={openBenefits}
           testID="club-benefits-more-info"
           colour={kblue}
@@ -133,16 +139,16 @@ export function PrivilegeClub(_props: Record<string, string | string[] | undefin
         <Pressable
           onPress={openCatalogue}
           accessibilityRole="button"
-          accessibilityLabel="Redemption catalogue picture"
+          accessibilityLabel={t('club.cataloguePicture')}
           testID="catalogue-picture"
           style={[styles.picture, { height: pictureHeight }]}
         >
           <Image source={CATALOGUE_PICTURE} style={styles.fill} resizeMode="contain" />
         </Pressable>
         <ClubRow
-          title={`Redemption Catalogue ${year}`}
-          action="More Info"
-          actionLabel={`More Info about the Redemption Catalogue ${year}`}
+          title={t('club.catalogueOfYear', { year })}
+          action={t('club.moreInfo')}
+          actionLabel={t('club.catalogueMoreInfo', { year })}
           onPress={openCatalogue}
           testID="catalogue-more-info"
           colour={kblue}

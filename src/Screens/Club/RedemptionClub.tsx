@@ -5,6 +5,8 @@ import { formatDate } from '@/components/dateFormat';
 import { showMessage } from '@/components/MessageBar';
 import { PicturePage } from '@/components/PicturePage';
 import { kblue, kcustom } from '@/constants';
+import { t, useLanguage } from '@/i18n';
+import en from '@/i18n/english';
 import { log } from '@/log';
 import { push } from '@/navigation';
 import { files } from '@/platform/files';
@@ -16,10 +18,11 @@ const CATALOGUE_PDF = require('../../../assets/pdf/Redemption_3.0.pdf');
 const HEADER_PICTURE = require('../../../assets/images/RedemptionCatalogue-Graphic.png');
 const CARD_PICTURE = require('../../../assets/images/Final_RedemptionCatalogue_480x480.png');
 export const CATALOGUE_FILE = 'Redemption_3.0.pdf';
-export const CATALOGUE_FAILED = 'The catalogue could not be opened. Please try again later.';
+export const CATALOGUE_FAILED: string = en.club.catalogueFailed;
 
 /** The shipped catalogue, copied afresh to the documents directory on every opening, and the online one. */
 export function RedemptionClub(_props: Record<string, string | string[] | undefined>) {
+  useLanguage();
   const [year] = useState(() => formatDate(new Date(), 'yyyy'));
   const [path, setPath] = useState('');
   // "Preview PDF" tapped before the copy is ready: the card spins and the PDF opens once it is
@@ -45,7 +48,7 @@ export function RedemptionClub(_props: Record<string, string | string[] | undefi
         if (!live || !waitingNow.current) return;
         waitingNow.current = false;
         setWaiting(false);
-        showMessage(CATALOGUE_FAILED);
+        showMessage(t('club.catalogueFailed'));
       },
     );
     return () => {
@@ -57,7 +60,7 @@ export function RedemptionClub(_props: Record<string, string | string[] | undefi
     if (path === '') {
       log('Not loaded');
       // a member who taps and sees nothing would tap again; say why nothing opens
-      if (failed.current) showMessage(CATALOGUE_FAILED);
+      if (failed.current) showMessage(t('club.catalogueFailed'));
       else {
         waitingNow.current = true;
         setWaiting(true);
@@ -70,16 +73,16 @@ export function RedemptionClub(_props: Record<string, string | string[] | undefi
 
   return (
     <PicturePage
-      title="Redemption Catalogue"
+      title={t('club.catalogueTitle')}
       testID="redemption-club"
       picture={HEADER_PICTURE}
-      pictureLabel="Redemption catalogue"
+      pictureLabel={t('club.catalogueHeader')}
       pictureShare={2.5}
       cover
     >
       <ClubRow
-        title={`Redemption Catalogue ${year}`}
-        action="Redeem Now"
+        title={t('club.catalogueOfYear', { year })}
+        action={t('club.redeemNow')}
         onPress={() => push('RedemptionViewer', { url: redemptionAddress() })}
         testID="redeem-now"
         colour={kcustom}
@@ -88,7 +91,7 @@ export function RedemptionClub(_props: Record<string, string | string[] | undefi
       <PreviewCard
         picture={CARD_PICTURE}
         fit="contain"
-        label="Preview PDF of the redemption catalogue"
+        label={t('club.cataloguePreview')}
         onPress={preview}
         busy={waiting}
         testID="catalogue-preview"

@@ -106,7 +106,7 @@ describe('PrivilegeClub', () => {
     expect(screen.getByText('Loading your points..')).toBeTruthy();
     await act(async () => answer({ body: { data: { type: 'WAVE Member', points: 1250 } } }));
     expect(screen.queryByTestId('club-card-loading')).toBeNull();
-    expect(screen.getByText('You currently have 1250 points.')).toBeTruthy();
+    expect(screen.getByText('You currently have 1,250 points.')).toBeTruthy();
   });
 
   it('signed out: "Non-Member", 0 Points, no request, and the card opens the login screen', async () => {

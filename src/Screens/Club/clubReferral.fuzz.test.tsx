@@ -25,7 +25,7 @@ const demo = {
 };
 const points = { response: 200, data: { type: 'WAVE Member', points: 1250 } };
 const POINTS_LINES = [
-  /^You currently have -?[\d.e+-]+ points\.$/,
+  /^You currently have -?[\d.,e+-]+ points\.$/,
   /^Your points are not available right now\.$/,
   /^Your points balance is not available\.$/,
 ];

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { IconButton } from '@/components/IconButton';
 import { kblue, kwhite } from '@/constants';
+import { t, useLanguage } from '@/i18n';
 import { resetTo } from '@/navigation';
 import { EndDrawer } from '@/Screens/Home/components/EndDrawer';
 import { NavigationDrawerWidget } from '@/Screens/Home/components/navigation_drawer';
@@ -17,6 +18,7 @@ const SWIPE_DISTANCE = 30;
 
 /** A strip along the right edge: a swipe to the left from it (or a tap) opens the drawer. */
 function EdgeSwipe({ onOpen, button }: { onOpen: () => void; button: boolean }) {
+  useLanguage();
   const responder = useMemo(
     () =>
       PanResponder.create({
@@ -37,7 +39,7 @@ function EdgeSwipe({ onOpen, button }: { onOpen: () => void; button: boolean }) 
           style={StyleSheet.absoluteFill}
           onPress={onOpen}
           accessibilityRole="button"
-          accessibilityLabel="Open navigation menu"
+          accessibilityLabel={t('frame.menu')}
           testID="qr-drawer-open"
         />
       ) : null}
@@ -51,6 +53,7 @@ function EdgeSwipe({ onOpen, button }: { onOpen: () => void; button: boolean }) 
  * way back to the main frame and to the drawer, since a swipe from an edge is found by few.
  */
 export function QRScreen({ inFrame }: { inFrame?: boolean } & Record<string, unknown>) {
+  useLanguage();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const open = useCallback(() => setDrawerOpen(true), []);
   const close = useCallback(() => setDrawerOpen(false), []);
@@ -59,11 +62,11 @@ export function QRScreen({ inFrame }: { inFrame?: boolean } & Record<string, unk
       {inFrame ? null : <StatusBar style="dark" />}
       {inFrame ? null : (
         <View style={styles.bar}>
-          <IconButton icon="home" label="Home" testID="qr-home" onPress={() => resetTo('HomeScreen')} />
+          <IconButton icon="home" label={t('qr.home')} testID="qr-home" onPress={() => resetTo('HomeScreen')} />
           <Text style={styles.title} accessibilityRole="header">
-            Scan a product
+            {t('qr.title')}
           </Text>
-          <IconButton icon="menu" label="Open navigation menu" testID="qr-menu" onPress={open} />
+          <IconButton icon="menu" label={t('frame.menu')} testID="qr-menu" onPress={open} />
         </View>
       )}
       <View style={styles.content}>

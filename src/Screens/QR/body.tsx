@@ -18,6 +18,8 @@ import { qrScan } from '@/api/endpoints';
 import { showMessage } from '@/components/MessageBar';
 import { useAlive } from '@/components/useAlive';
 import { colours, kblue, kcustom } from '@/constants';
+import { t, useLanguage } from '@/i18n';
+import en from '@/i18n/english';
 import { log } from '@/log';
 import { push, useScreenFocused } from '@/navigation';
 
@@ -45,18 +47,19 @@ const ScannerView = lazy(async () => {
   }
 });
 
-export const SCANNER_UNAVAILABLE = 'The camera could not be started.';
+export const SCANNER_UNAVAILABLE: string = en.qr.cameraFailed;
 
 function ScannerUnavailable({ style }: { style?: StyleProp<ViewStyle> }) {
+  useLanguage();
   return (
     <View style={[styles.cameraFallback, style]} testID="scanner-unavailable">
-      <Text style={styles.unavailable}>{SCANNER_UNAVAILABLE}</Text>
+      <Text style={styles.unavailable}>{t('qr.cameraFailed')}</Text>
     </View>
   );
 }
 
-export const SCAN_PROMPT = 'Please scan the product QR';
-export const NO_PERMISSION = 'no Permission';
+export const SCAN_PROMPT: string = en.qr.prompt;
+export const NO_PERMISSION: string = en.qr.noPermission;
 
 /** False while the app is in the background, so the camera is let go. */
 function useForeground(): boolean {
@@ -87,6 +90,7 @@ function CardButton(props: { text: string; onPress: () => void; primary: boolean
 }
 
 function ResultRow({ result }: { result: ScanResult }) {
+  useLanguage();
   return (
     <View style={styles.row} testID="scan-result">
       {result.image !== '' ? (
@@ -107,7 +111,7 @@ function ResultRow({ result }: { result: ScanResult }) {
         {/* Gold reads only on navy, so the price sits on a navy chip. */}
         <View style={styles.priceChip}>
           <Text style={styles.price} testID="scan-result-price">
-            {`MYR ${result.price}`}
+            {t('qr.price', { price: result.price })}
           </Text>
         </View>
       </View>
@@ -117,6 +121,7 @@ function ResultRow({ result }: { result: ScanResult }) {
 
 /** The scan tab: the camera over a card that shows the product the last code belongs to. */
 export function QRbody(_props: Record<string, string | string[] | undefined>) {
+  useLanguage();
   const { height } = useWindowDimensions();
   const alive = useAlive();
   const foreground = useForeground();
@@ -158,7 +163,7 @@ export function QRbody(_props: Record<string, string | string[] | undefined>) {
 
   const onPermission = useCallback((granted: boolean) => {
     log(`${localIsoNow()}_onPermissionSet ${granted}`);
-    if (!granted) showMessage(NO_PERMISSION);
+    if (!granted) showMessage(t('qr.noPermission'));
   }, []);
 
   // A fresh scan in place: no remembered read, no result, the camera running, and any look-up
@@ -176,7 +181,7 @@ export function QRbody(_props: Record<string, string | string[] | undefined>) {
       <Suspense
         fallback={
           <View style={[styles.cameraFallback, { height: cameraHeight }]}>
-            <ActivityIndicator color={colours.onDark} accessibilityLabel="Starting the camera" />
+            <ActivityIndicator color={colours.onDark} accessibilityLabel={t('qr.starting')} />
           </View>
         }
       >
@@ -194,22 +199,22 @@ export function QRbody(_props: Record<string, string | string[] | undefined>) {
           <>
             <ResultRow result={result} />
             <CardButton
-              text="View Info"
+              text={t('qr.viewInfo')}
               primary
               testID="scan-view-info"
               onPress={() => push('ProductViewer', { url: result.url })}
             />
             <View style={styles.gap} />
-            <CardButton text="Scan Again" primary={false} testID="scan-again" onPress={scanAgain} />
+            <CardButton text={t('qr.scanAgain')} primary={false} testID="scan-again" onPress={scanAgain} />
           </>
         ) : (
           <>
-            <Text style={styles.prompt}>{SCAN_PROMPT}</Text>
+            <Text style={styles.prompt}>{t('qr.prompt')}</Text>
             {/* A paused camera with nothing found (an unknown code, a failed look-up) needs a way on. */}
             {paused ? (
               <>
                 <View style={styles.gap} />
-                <CardButton text="Scan Again" primary={false} testID="scan-again" onPress={scanAgain} />
+                <CardButton text={t('qr.scanAgain')} primary={false} testID="scan-again" onPress={scanAgain} />
               </>
             ) : null}
           </>

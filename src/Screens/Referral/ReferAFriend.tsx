@@ -21,19 +21,28 @@ import { showMessage } from '@/components/MessageBar';
 import { TryAgainButton } from '@/components/TryAgain';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
 import { colours, kblue, kcustom } from '@/constants';
+import { t, type TextKey, useLanguage } from '@/i18n';
+import en from '@/i18n/english';
 import { log } from '@/log';
 import { push, useScreenFocused } from '@/navigation';
 import { shareText } from '@/platform/share';
 
-import { checkReferralForm, type RefFormCheck } from './refForm';
+import { type CheckFailure, checkReferralForm, type RefFormCheck } from './refForm';
 
 const PICTURE = require('../../../assets/images/ReferFriends-Graphic.png');
-export const COPIED = 'Copied to Clip Board';
+export const COPIED: string = en.referral.copied;
 
+/** What the share sheet offers, in the member's language. */
 export const shareMessage = (code: string) => ({
-  text: `Use my Tidewell Referral Code during sign up to get a free RM 50 voucher!! - ${code}`,
-  subject: `Use My Referral Code - ${code}`,
+  text: t('referral.shareText', { code }),
+  subject: t('referral.shareSubject', { code }),
 });
+
+const FAILURE_TEXT: Record<CheckFailure, TextKey> = {
+  status: 'referral.failedStatus',
+  unreadable: 'referral.failedUnreadable',
+  connection: 'referral.failedConnection',
+};
 
 function FormArea({
   check,
@@ -44,14 +53,15 @@ function FormArea({
   onSubmit: () => void;
   onRetry: () => void;
 }) {
+  useLanguage();
   if (check === null) return null;
   if (check.kind === 'loading')
-    return <ActivityIndicator color={kblue} accessibilityLabel="Loading" testID="ref-form-loading" />;
+    return <ActivityIndicator color={kblue} accessibilityLabel={t('referral.loading')} testID="ref-form-loading" />;
   if (check.kind === 'failed')
     return (
       <View style={styles.failed}>
         <Text style={styles.error} testID="ref-form-error">
-          {`Error: ${check.text}`}
+          {t(FAILURE_TEXT[check.reason])}
         </Text>
         <TryAgainButton onPress={onRetry} testID="ref-form-retry" />
       </View>
@@ -61,11 +71,11 @@ function FormArea({
     <Pressable
       onPress={onSubmit}
       accessibilityRole="button"
-      accessibilityLabel="Submit Referral Form"
+      accessibilityLabel={t('referral.submit')}
       testID="submit-ref-form"
       style={({ pressed }) => [styles.pill, styles.navy, pressed && styles.pressed]}
     >
-      <Text style={styles.pillText}>Submit Referral Form</Text>
+      <Text style={styles.pillText}>{t('referral.submit')}</Text>
       <MaterialIcons name="open-in-new" size={18} color={colours.onBrand} />
     </Pressable>
   );
@@ -73,6 +83,7 @@ function FormArea({
 
 /** The member's referral code: copy it, share it, and send the referral form while the backend allows it. */
 export function ReferAFriend(_props: Record<string, string | string[] | undefined>) {
+  useLanguage();
   const { height } = useWindowDimensions();
   const [user] = useState<Json | null>(() => getUserData());
   // worked out once, when the record is read
@@ -104,36 +115,36 @@ export function ReferAFriend(_props: Record<string, string | string[] | undefine
     if (code === '') return;
     try {
       await Clipboard.setStringAsync(code);
-      showMessage(COPIED);
+      showMessage(t('referral.copied'));
     } catch (e) {
       log('Copying the referral code failed: ', String(e));
-      showMessage('The code could not be copied.');
+      showMessage(t('referral.copyFailed'));
     }
   };
 
   const share = async () => {
     if (code === '') return;
     try {
-      if ((await shareText(shareMessage(code), screen.current)) === 'copied') showMessage(COPIED);
+      if ((await shareText(shareMessage(code), screen.current)) === 'copied') showMessage(t('referral.copied'));
     } catch (e) {
       log('Sharing the referral code failed: ', String(e));
-      showMessage('The code could not be shared.');
+      showMessage(t('referral.shareFailed'));
     }
   };
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <StatusBar style="light" />
-      <ViewerAppBar title="Refer A Friend" />
+      <ViewerAppBar title={t('referral.title')} />
       <ScrollView contentContainerStyle={styles.page} testID="refer-a-friend">
         <View ref={screen} collapsable={false} style={styles.content}>
           <Image
             source={PICTURE}
             resizeMode="contain"
             style={[styles.picture, { height: height / 2.8 }]}
-            accessibilityLabel="Refer your friends"
+            accessibilityLabel={t('referral.picture')}
           />
-          <Text style={styles.headline}>GET 100 Member points for each friend you invite to Tidewell!</Text>
+          <Text style={styles.headline}>{t('referral.headline')}</Text>
           <View style={styles.codeBox} testID="ref-code-box">
             <Text style={styles.code} testID="ref-code" selectable>
               {code}
@@ -142,7 +153,7 @@ export function ReferAFriend(_props: Record<string, string | string[] | undefine
               onPress={() => void copy()}
               disabled={code === ''}
               accessibilityRole="button"
-              accessibilityLabel="Copy referral code"
+              accessibilityLabel={t('referral.copyCode')}
               testID="copy-ref-code"
               style={({ pressed }) => [styles.copy, pressed && styles.pressed, code === '' && styles.off]}
             >
@@ -153,11 +164,11 @@ export function ReferAFriend(_props: Record<string, string | string[] | undefine
             onPress={() => void share()}
             disabled={code === ''}
             accessibilityRole="button"
-            accessibilityLabel="Share Now"
+            accessibilityLabel={t('referral.shareNow')}
             testID="share-now"
             style={({ pressed }) => [styles.pill, styles.gold, pressed && styles.pressed, code === '' && styles.off]}
           >
-            <Text style={[styles.pillText, styles.onGold]}>Share Now</Text>
+            <Text style={[styles.pillText, styles.onGold]}>{t('referral.shareNow')}</Text>
             <MaterialIcons name="share" size={18} color={kblue} />
           </Pressable>
           <View style={styles.formArea}>
@@ -171,7 +182,7 @@ export function ReferAFriend(_props: Record<string, string | string[] | undefine
             />
           </View>
           <View style={styles.spring} />
-          <Text style={styles.thanks}>Thank you for using Tidewell!</Text>
+          <Text style={styles.thanks}>{t('referral.thanks')}</Text>
         </View>
       </ScrollView>
     </SafeAreaView>

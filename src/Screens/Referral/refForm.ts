@@ -1,12 +1,15 @@
 // What the referral-form check answers mean for the member.
 import { checkRefForm } from '@/api/endpoints';
 import { tryParse } from '@/api/guards';
+import en from '@/i18n/english';
 
-export type RefFormCheck = { kind: 'loading' } | { kind: 'failed'; text: string } | { kind: 'done'; offer: boolean };
+/** Why the check could not say: the status was not 200, the answer was not JSON, or no answer came. */
+export type CheckFailure = 'status' | 'unreadable' | 'connection';
 
-export const CHECK_FAILED_STATUS = 'Exception: Failed to load API data';
-const NOT_READABLE = 'FormatException: The answer could not be read';
-const NO_CONNECTION = 'Exception: Could not reach the server';
+export type RefFormCheck =
+  { kind: 'loading' } | { kind: 'failed'; reason: CheckFailure } | { kind: 'done'; offer: boolean };
+
+export const CHECK_FAILED_STATUS: string = en.referral.failedStatus;
 
 /** Asks whether the member may still send the form: only the JSON number 0 says yes. */
 export async function checkReferralForm(record: unknown): Promise<RefFormCheck> {
@@ -14,10 +17,10 @@ export async function checkReferralForm(record: unknown): Promise<RefFormCheck> 
   try {
     res = await checkRefForm(record);
   } catch {
-    return { kind: 'failed', text: NO_CONNECTION };
+    return { kind: 'failed', reason: 'connection' };
   }
-  if (res.status !== 200) return { kind: 'failed', text: CHECK_FAILED_STATUS };
+  if (res.status !== 200) return { kind: 'failed', reason: 'status' };
   const value = tryParse(res.body);
-  if (value === undefined) return { kind: 'failed', text: NOT_READABLE };
+  if (value === undefined) return { kind: 'failed', reason: 'unreadable' };
   return { kind: 'done', offer: value === 0 };
 }

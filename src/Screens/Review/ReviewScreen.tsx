@@ -2,14 +2,17 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, useWindow
 
 import { PicturePage } from '@/components/PicturePage';
 import { colours, kblue, kcustom } from '@/constants';
+import { t, useLanguage } from '@/i18n';
 import { push } from '@/navigation';
 
-import { FACEBOOK_PAGE, type Outlet, OUTLETS, REGISTERED_NAME } from './outlets';
+import { FACEBOOK_PAGE, type Outlet, OUTLETS, type Rating, REGISTERED_NAME } from './outlets';
 
 const REVIEW_PICTURE = require('../../../assets/images/ReviewUs-Graphic.png');
 const FACEBOOK_LOGO = require('../../../assets/images/facebook-logo-white-white-facebook-f-logo-11562861868cbguyuocuk.png');
 
 const openReview = (url: string) => push('ReviewViewer', { url });
+
+const SCORE: Record<Rating, string> = { '4.9/5 Ratings': '4.9', '4.8/5 Ratings': '4.8' };
 
 function Heading({ text }: { text: string }) {
   const { width } = useWindowDimensions();
@@ -58,36 +61,37 @@ export function ReviewScreen(_props: Record<string, string | string[] | undefine
 
 /** The screen for a given outlet list, shown in its order. */
 export function ReviewList({ outlets }: { outlets: readonly Outlet[] }) {
+  useLanguage();
   return (
     <PicturePage
-      title="Our Store Locations"
+      title={t('review.title')}
       testID="review-screen"
       picture={REVIEW_PICTURE}
-      pictureLabel="Review us"
+      pictureLabel={t('review.picture')}
       pictureShare={2.5}
     >
-      <Heading text="Find Us On Facebook" />
+      <Heading text={t('review.facebook')} />
       <Card
         picture={FACEBOOK_LOGO}
-        action="Visit"
-        actionLabel="Visit our Facebook page"
+        action={t('review.visit')}
+        actionLabel={t('review.visitFacebook')}
         onPress={() => openReview(FACEBOOK_PAGE)}
         testID="facebook-card"
       >
-        <Text style={styles.caption}>{`${REGISTERED_NAME} - one stop bathroom & kitchen specialist store`}</Text>
+        <Text style={styles.caption}>{t('review.caption', { name: REGISTERED_NAME })}</Text>
       </Card>
-      <Heading text="Our Store Locations" />
+      <Heading text={t('review.title')} />
       {outlets.map((o, i) => (
         <Card
           key={o.name}
           picture={o.photo}
-          action="More Info"
-          actionLabel={`More Info about ${o.name}`}
+          action={t('review.moreInfo')}
+          actionLabel={t('review.moreInfoAbout', { name: o.name })}
           onPress={() => openReview(o.link)}
           testID={`outlet-${i}`}
         >
           <Text style={styles.name}>{o.name}</Text>
-          <Text style={styles.rating}>{o.rating}</Text>
+          <Text style={styles.rating}>{t('review.ratings', { score: SCORE[o.rating] })}</Text>
         </Card>
       ))}
     </PicturePage>

@@ -3,6 +3,8 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colours } from '@/constants';
+import { t, useLanguage } from '@/i18n';
+import en from '@/i18n/english';
 import { log } from '@/log';
 
 import { cutOutSide, ScanOverlay } from './Overlay';
@@ -25,13 +27,14 @@ export const ALL_FORMATS: BarcodeType[] = [
   'upc_e',
 ];
 
-export const CAMERA_REFUSED = 'Camera access is off. Allow Tidewell to use the camera in your settings to scan.';
-export const CAMERA_FAILED = 'The camera could not be started.';
+export const CAMERA_REFUSED: string = en.qr.cameraRefused;
+export const CAMERA_FAILED: string = en.qr.cameraFailed;
 
 type CameraState = 'asking' | 'granted' | 'refused' | 'failed';
 
 /** The back camera's live picture under the cut-out overlay, decoding codes while not paused. */
 export function ScannerView({ active, paused, onRead, onPermission, style, testID }: ScannerViewProps) {
+  useLanguage();
   const { width, height } = useWindowDimensions();
   const [state, setState] = useState<CameraState>('asking');
   const camera = useRef<CameraView>(null);
@@ -80,15 +83,10 @@ export function ScannerView({ active, paused, onRead, onPermission, style, testI
     if (typeof r.data === 'string' && r.data !== '') onRead(r.data);
   };
 
-  const notice = state === 'refused' ? CAMERA_REFUSED : state === 'failed' ? CAMERA_FAILED : null;
+  const notice = state === 'refused' ? t('qr.cameraRefused') : state === 'failed' ? t('qr.cameraFailed') : null;
   return (
     // A named region: a label on a plain view is not read out (and browsers reject it there).
-    <View
-      style={[styles.frame, style]}
-      testID={testID}
-      role="region"
-      accessibilityLabel="Camera view for scanning product codes"
-    >
+    <View style={[styles.frame, style]} testID={testID} role="region" accessibilityLabel={t('qr.cameraView')}>
       {running ? (
         <CameraView
           ref={camera}

@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { chooseLanguage } from '@/i18n';
+
 import { ScannerView } from './index.native';
 
 // expo-camera faked at its edge: a camera view that remembers its props and its preview state.
@@ -96,5 +98,20 @@ describe('ScannerView on a phone', () => {
     expect(screen.queryByTestId('kit-camera')).toBeNull();
     rerender({ active: true });
     expect(screen.queryByTestId('kit-camera')).not.toBeNull();
+  });
+});
+
+describe('ScannerView in the member’s language', () => {
+  afterEach(() => act(() => chooseLanguage('en')));
+
+  it('names the camera region and explains a refused camera in Malay', async () => {
+    await act(() => chooseLanguage('ms'));
+    mockKit.granted = false;
+    show();
+    await settle();
+    expect(screen.getByLabelText('Paparan kamera untuk mengimbas kod produk')).toBeTruthy();
+    expect(screen.getByTestId('scanner-notice').props.children).toBe(
+      'Akses kamera dimatikan. Benarkan Tidewell menggunakan kamera dalam tetapan anda untuk mengimbas.',
+    );
   });
 });

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { colours, kblue } from '@/constants';
+import { t, useLanguage } from '@/i18n';
 
 /** A picture with "Preview PDF" under it; the whole card opens the document. */
 export function PreviewCard(props: {
@@ -21,6 +22,7 @@ export function PreviewCard(props: {
   /** The document is being prepared: a spinner over the picture until it opens. */
   busy?: boolean;
 }) {
+  useLanguage();
   const { height } = useWindowDimensions();
   return (
     <Pressable
@@ -34,10 +36,10 @@ export function PreviewCard(props: {
       <Image source={props.picture} resizeMode={props.fit} style={[styles.picture, { height: height / 3 }]} />
       {props.busy ? (
         <View style={[styles.busy, { height: height / 3 }]} testID={`${props.testID}-busy`}>
-          <ActivityIndicator size="large" color={colours.onBrand} accessibilityLabel="Preparing the PDF" />
+          <ActivityIndicator size="large" color={colours.onBrand} accessibilityLabel={t('club.preparingPdf')} />
         </View>
       ) : null}
-      <Text style={styles.text}>Preview PDF</Text>
+      <Text style={styles.text}>{t('club.previewPdf')}</Text>
     </Pressable>
   );
 }
