@@ -92,7 +92,12 @@ export function CategoriesSection() {
             accessibilityRole="button"
             accessibilityLabel={t(c.title)}
             testID={`category-${i}`}
-            style={({ pressed }) => [styles.tile, { width: tile, height: (tile * 13) / 10 }, pressed && styles.pressed]}
+            // at least 13:10; a longer name makes its row taller instead of crowding the picture
+            style={({ pressed }) => [
+              styles.tile,
+              { width: tile, minHeight: (tile * 13) / 10 },
+              pressed && styles.pressed,
+            ]}
           >
             <Image source={c.picture} style={{ width: tile * 0.7, height: tile * 0.7 }} resizeMode="contain" />
             <Text style={styles.title}>{t(c.title)}</Text>
