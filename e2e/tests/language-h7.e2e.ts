@@ -116,12 +116,25 @@ async function pictures(page: Page) {
   await page.waitForFunction(() => [...document.images].every((img) => img.complete));
 }
 
-/** The drawer has finished sliding in: its panel's edge is at the window's. */
+/** Opens the drawer, noting how far the page itself is ever scrolled sideways meanwhile. */
+async function openDrawer(page: Page, menu: string) {
+  await page.evaluate(() => {
+    const w = window as unknown as { sideways: number };
+    w.sideways = 0;
+    document.addEventListener('scroll', () => {
+      w.sideways = Math.max(w.sideways, document.scrollingElement?.scrollLeft ?? 0);
+    });
+  });
+  await page.getByRole('button', { name: menu, exact: true }).click();
+}
+
+/** The drawer has finished sliding in, and the frame behind it never moved sideways. */
 async function drawerIn(page: Page) {
   await page.waitForFunction(() => {
     const panel = document.querySelector('[data-testid="navigation-drawer"]');
     return panel !== null && Math.abs(panel.getBoundingClientRect().right - window.innerWidth) < 1;
   });
+  assert.equal(await page.evaluate(() => (window as unknown as { sideways: number }).sideways), 0, 'page scrolled');
 }
 
 async function laidOut(page: Page, label: string) {
@@ -174,7 +187,7 @@ describe('the home, its frame and drawer in each language and size', () => {
         await laidOut(page, `${code} categories end`);
         await screenshot(page, `h7-${at}-${code}-categories-end`);
 
-        await page.getByRole('button', { name: w.menu, exact: true }).click();
+        await openDrawer(page, w.menu);
         const drawer = page.getByTestId('navigation-drawer');
         for (const item of w.drawer) await drawer.getByText(item, { exact: true }).waitFor();
         await drawerIn(page);
@@ -198,7 +211,7 @@ describe('the home, its frame and drawer in each language and size', () => {
         await page.getByText(w.buy, { exact: true }).first().waitFor();
         await laidOut(page, `${code} signed-out home`);
         await screenshot(page, `h7-${at}-${code}-home-signed-out`);
-        await page.getByRole('button', { name: w.menu, exact: true }).click();
+        await openDrawer(page, w.menu);
         await page.getByTestId('drawer-login-header').getByText(w.logIn, { exact: true }).waitFor();
         await drawerIn(page);
         await laidOut(page, `${code} signed-out drawer`);
