@@ -39,6 +39,8 @@ const WORDS = {
       'Could not load your latest order.',
     ],
     tryAgain: 'Try again',
+    loading: ['Loading..', 'Loading membership information'],
+    shimmer: 'Loading',
   },
   ms: {
     welcome: 'Selamat kembali, Aisyah Rahman',
@@ -61,6 +63,8 @@ const WORDS = {
       'Pesanan terkini anda tidak dapat dimuatkan.',
     ],
     tryAgain: 'Cuba lagi',
+    loading: ['Memuatkan..', 'Memuatkan maklumat keahlian'],
+    shimmer: 'Memuatkan',
   },
   zh: {
     welcome: '欢迎回来，Aisyah Rahman',
@@ -78,6 +82,8 @@ const WORDS = {
     logIn: '登录？',
     failures: ['无法加载横幅。', '无法加载产品。', '无法加载您的积分，请稍后再试。', '无法加载您的最新订单。'],
     tryAgain: '重试',
+    loading: ['加载中..', '正在加载会员信息'],
+    shimmer: '加载中',
   },
 } as const;
 type Code = keyof typeof WORDS;
@@ -217,6 +223,25 @@ describe('the home, its frame and drawer in each language and size', () => {
         await laidOut(page, `${code} signed-out drawer`);
         await screenshot(page, `h7-${at}-${code}-drawer-signed-out`);
         assert.deepEqual(errors, []);
+        await context.close();
+      });
+
+      it(`${code} at ${at}: the dashboard while its answers are on their way`, async () => {
+        const slow = ['get-exclusive-deals', 'xilnex-data', 'get-latest-order', 'get-membership-expiry-date'];
+        for (const endpoint of slow) await setFault(endpoint, 'delay', { delayMs: 8000, times: 1 });
+        const { page, context } = await openApp(browser(), {
+          storage: { ...signedIn, language: code },
+          path: '/home',
+        });
+        await page.setViewportSize(size);
+        for (const text of w.loading) await page.getByText(text, { exact: true }).first().waitFor();
+        await shown(page, 'member-card-loading').waitFor();
+        assert.ok(await page.getByRole('progressbar', { name: w.shimmer, exact: true }).first().isVisible());
+        await laidOut(page, `${code} loading`);
+        await screenshot(page, `h7-${at}-${code}-home-loading`);
+        await page.getByText(w.loading[0], { exact: true }).first().scrollIntoViewIfNeeded();
+        await laidOut(page, `${code} loading, lower`);
+        await screenshot(page, `h7-${at}-${code}-home-loading-lower`);
         await context.close();
       });
 

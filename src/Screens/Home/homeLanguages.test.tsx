@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { loadConfig } from '@/api/config';
 import { store } from '@/api/session';
 import { chooseLanguage, type Language } from '@/i18n';
-import { type FakeNetwork, fakeNetwork } from '@/test/fetch';
+import { type FakeNetwork, fakeNetwork, type Reply } from '@/test/fetch';
 
 import { HomeScreen } from './home';
 
@@ -168,6 +168,32 @@ describe('the home in each language', () => {
       expect(box.getByRole('button', { name: 'Cuba lagi' })).toBeTruthy();
     }
     expect(card().getByText('Mata anda tidak dapat dimuatkan. Sila cuba sebentar lagi.')).toBeTruthy();
+  });
+
+  it.each<[Language, string, string, string]>([
+    ['ms', 'Memuatkan..', 'Memuatkan', 'Memuatkan maklumat keahlian'],
+    ['zh', '加载中..', '加载中', '正在加载会员信息'],
+  ])('%s: while the answers are on their way', async (language, placeholder, shimmer, status) => {
+    await act(() => chooseLanguage(language));
+    store.set('userData', JSON.stringify(demo));
+    const never = () => new Promise<Reply>(() => {});
+    fakeNetwork()
+      .on('get-banners', never)
+      .on('get-exclusive-deals', never)
+      .on('get-latest-order', never)
+      .on('xilnex-data', never)
+      .on('get-membership-expiry-date', never);
+    rtlRender(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <HomeScreen />
+      </SafeAreaProvider>,
+    );
+    await settle();
+    expect(screen.getAllByText(placeholder)).toHaveLength(2);
+    expect(screen.getByText(status)).toBeTruthy();
+    for (const id of ['banner-shimmer', 'member-card-loading', 'latest-order-loading-block']) {
+      expect(screen.getByTestId(id).props.accessibilityLabel).toBe(shimmer);
+    }
   });
 
   it('signed out in Chinese: the grey card with no points and the drawer that offers to log in', async () => {
