@@ -48,7 +48,7 @@ describe('home dashboard and categories when the network fails', () => {
 
     await up();
     await pullDown(page);
-    await page.getByTestId('member-card').getByText('1250', { exact: true }).waitFor();
+    await page.getByTestId('member-card').getByText('1,250', { exact: true }).waitFor();
     await page.getByText('View All', { exact: true }).first().waitFor();
     assert.equal(await page.getByText(PRODUCTS_FAILED).count(), 0);
     assert.deepEqual(errors, []);
@@ -62,7 +62,7 @@ describe('home dashboard and categories when the network fails', () => {
     await page.getByText('View All', { exact: true }).first().waitFor();
     await clearFaults();
     await page.getByRole('tab', { name: 'Home' }).click();
-    await page.getByTestId('member-card').getByText('1250', { exact: true }).waitFor();
+    await page.getByTestId('member-card').getByText('1,250', { exact: true }).waitFor();
     assert.equal(await page.getByText(POINTS_FAILED).count(), 0);
     assert.deepEqual(errors, []);
     await context.close();
@@ -76,7 +76,7 @@ describe('home dashboard and categories when the network fails', () => {
     await page.getByText('Active until 31-12-2027', { exact: true }).waitFor();
     assert.ok(await page.getByTestId('member-card-loading').isVisible(), 'still loading while the answer is out');
     await screenshot(page, 'faults-home-slow-points');
-    await page.getByTestId('member-card').getByText('1250', { exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByTestId('member-card').getByText('1,250', { exact: true }).waitFor({ timeout: 15_000 });
     assert.equal(await page.getByTestId('member-card-loading').count(), 0);
     assert.deepEqual(errors, []);
     await context.close();
@@ -84,7 +84,7 @@ describe('home dashboard and categories when the network fails', () => {
 
   it('pull to refresh: when the older points answer comes last, the newer one stays shown', async () => {
     const { page, context, errors } = await openApp(browser(), { storage: signedIn, path: '/home' });
-    await page.getByTestId('member-card').getByText('1250', { exact: true }).waitFor();
+    await page.getByTestId('member-card').getByText('1,250', { exact: true }).waitFor();
     const hold = await holdRequests(context, 'xilnex-data');
     await page.reload();
     const [first] = await hold.waitFor(1, page);
@@ -92,12 +92,12 @@ describe('home dashboard and categories when the network fails', () => {
     await pullDown(page);
     const [, second] = await hold.waitFor(2, page);
     await second.passEdited(withPoints(2222));
-    await page.getByTestId('member-card').getByText('2222', { exact: true }).waitFor();
+    await page.getByTestId('member-card').getByText('2,222', { exact: true }).waitFor();
     await first.passEdited(withPoints(1111));
     await page.waitForTimeout(800);
     const card = page.getByTestId('member-card');
-    assert.equal(await card.getByText('1111').count(), 0, 'the older answer replaced the newer one');
-    assert.ok(await card.getByText('2222', { exact: true }).isVisible());
+    assert.equal(await card.getByText('1,111').count(), 0, 'the older answer replaced the newer one');
+    assert.ok(await card.getByText('2,222', { exact: true }).isVisible());
     await hold.release();
     assert.deepEqual(errors, []);
     await context.close();

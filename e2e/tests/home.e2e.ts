@@ -92,7 +92,7 @@ describe('home dashboard, frame and drawer', () => {
     await page.getByText('Welcome back, Aisyah Rahman', { exact: true }).waitFor();
     await page.getByText('Active until 31-12-2027', { exact: true }).waitFor();
     const card = page.getByTestId('member-card');
-    await card.getByText('1250', { exact: true }).waitFor();
+    await card.getByText('1,250', { exact: true }).waitFor();
     assert.ok(await card.getByText('Points', { exact: true }).isVisible());
     assert.ok(await page.getByText('Member', { exact: true }).isVisible());
     await page.getByText(/^Order ID: #SO/).waitFor();
@@ -160,7 +160,7 @@ describe('home dashboard, frame and drawer', () => {
   it('pull to refresh asks again for member data, shop and order, not for the status', async () => {
     const { page, context } = await openApp(browser(), { storage: signedInAs(demoRecord), path: '/home' });
     const requests = countRequests(page);
-    await page.getByTestId('member-card').getByText('1250', { exact: true }).waitFor();
+    await page.getByTestId('member-card').getByText('1,250', { exact: true }).waitFor();
     const opened = await requests.settle({
       'get-banners': 3,
       'get-exclusive-deals': 3,
@@ -171,7 +171,7 @@ describe('home dashboard, frame and drawer', () => {
     await setFault('xilnex-data', 'delay', { delayMs: 1500, times: 1 });
     await pullDown(page);
     await page.getByTestId('member-card-loading').waitFor();
-    await page.getByTestId('member-card').getByText('1250', { exact: true }).waitFor();
+    await page.getByTestId('member-card').getByText('1,250', { exact: true }).waitFor();
     const expected = {
       ...opened,
       'get-banners': opened['get-banners'] + 2,
@@ -335,7 +335,7 @@ describe('home dashboard, frame and drawer', () => {
     await page.getByTestId('latest-order-failed').getByRole('button', { name: 'Try again', exact: true }).click();
     await page.getByText('View Order >', { exact: true }).waitFor();
     await page.getByTestId('member-card').getByRole('button', { name: 'Try again', exact: true }).click();
-    await page.getByTestId('member-card').getByText('1250', { exact: true }).waitFor();
+    await page.getByTestId('member-card').getByText('1,250', { exact: true }).waitFor();
     assert.equal(await page.getByText('Could not load products.').count(), 0);
     assert.equal(await page.getByRole('button', { name: 'Try again', exact: true }).count(), 0);
     assert.deepEqual(errors, []);

@@ -96,14 +96,14 @@ describe('offline (browser build with its worker)', () => {
     await visible(page, 'order-card-0').waitFor();
     await page.goto(page.url().replace('/order-history', '/home'));
     await text(page, `Welcome back, ${demoRecord.name}`).waitFor();
-    await visible(page, 'member-card-number').filter({ hasText: '1250' }).waitFor();
+    await visible(page, 'member-card-number').filter({ hasText: '1,250' }).waitFor();
     await workerReady(page);
 
     await context.setOffline(true);
     await page.reload();
     await text(page, OFFLINE).waitFor();
     await text(page, `Welcome back, ${demoRecord.name}`).waitFor();
-    await visible(page, 'member-card-number').filter({ hasText: '1250' }).waitFor();
+    await visible(page, 'member-card-number').filter({ hasText: '1,250' }).waitFor();
     assert.match(await visible(page, 'member-card-as-of-text').innerText(), AS_OF);
     // the built-in pictures come from the worker: the member graphic, the chat button, the tiles
     await page.getByTestId('home-body').evaluate((el) => el.querySelector('*')?.scrollIntoView());
@@ -192,7 +192,7 @@ describe('offline (browser build with its worker)', () => {
 
   it('another member on the same browser never sees the first one’s kept data', async () => {
     const { page, context } = await openApp(browser(), { storage: signedIn, path: '/home', serviceWorkers: 'allow' });
-    await visible(page, 'member-card-number').filter({ hasText: '1250' }).waitFor();
+    await visible(page, 'member-card-number').filter({ hasText: '1,250' }).waitFor();
     await visible(page, 'latest-order-order').waitFor();
     assert.notEqual(await readStored(page, 'lastPoints'), null);
     await workerReady(page);
@@ -219,6 +219,7 @@ describe('offline (browser build with its worker)', () => {
     await shot(page, 'offline-other-member-profile');
     await page.getByTestId('tab-0').click();
     assert.equal(await page.getByText(AS_OF).count(), 0);
+    assert.equal(await page.getByText('1,250', { exact: true }).count(), 0);
     assert.equal(await page.getByText('1250', { exact: true }).count(), 0);
     await shot(page, 'offline-other-member');
 

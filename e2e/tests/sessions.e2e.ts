@@ -17,7 +17,7 @@ const shownTestId = (page: Page, id: string) => page.getByTestId(id).filter({ vi
 async function memberTraces(page: Page): Promise<string[]> {
   const text = await page.evaluate(() => document.body?.innerText ?? '');
   const html = await page.evaluate(() => document.body?.innerHTML ?? '');
-  return ['Aisyah Rahman', seeded.demo.email, '1250', seeded.demo.refCode].filter(
+  return ['Aisyah Rahman', seeded.demo.email, '1250', '1,250', seeded.demo.refCode].filter(
     (t) => text.includes(t) || html.includes(t),
   );
 }
@@ -110,7 +110,7 @@ describe('log out from each place, then the browser back', () => {
           path: '/home',
         });
         await page.getByText('Welcome back, Aisyah Rahman', { exact: true }).waitFor();
-        await page.getByText('1250', { exact: true }).filter({ visible: true }).first().waitFor();
+        await page.getByText('1,250', { exact: true }).filter({ visible: true }).first().waitFor();
         // a chat opened on the way: its address holds the member's name and number
         await openDrawer(page);
         await page.getByRole('dialog', { name: 'Navigation menu' }).getByRole('button', { name: 'Live Chat' }).click();

@@ -126,7 +126,7 @@ const ROWS: Row[] = [
     failure: POINTS_FAILED,
     empty: { response: 200, data: { type: 'Non-Member', points: 0 } },
     emptyShows: 'Non-Member',
-    fullShows: '1250',
+    fullShows: '1,250',
   },
   {
     screen: 'home',

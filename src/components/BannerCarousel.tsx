@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { colours, kblue, withAlpha } from '@/constants';
+import { t, useLanguage } from '@/i18n';
 
 import { Shimmer } from './Shimmer';
 
@@ -30,6 +31,7 @@ export interface BannerCarouselProps {
 
 /** Paging banner strip that advances on its own, with a row of dots along its bottom edge. */
 export function BannerCarousel({ loading, slides, height = 190, advanceMs = BANNER_ADVANCE_MS }: BannerCarouselProps) {
+  useLanguage();
   const [width, setWidth] = useState(0);
   const [index, setIndex] = useState(0);
   const [shown, setShown] = useState({ loading, slides });
@@ -86,7 +88,7 @@ export function BannerCarousel({ loading, slides, height = 190, advanceMs = BANN
               key={i}
               onPress={s.onPress}
               accessibilityRole="button"
-              accessibilityLabel={`Banner ${i + 1} of ${slides.length}`}
+              accessibilityLabel={t('home.banner', { number: i + 1, count: slides.length })}
               testID={`banner-${i}`}
               style={{ width, height }}
             >

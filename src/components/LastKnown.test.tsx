@@ -97,7 +97,7 @@ const cases: {
     what: "the home's points and latest order",
     screen: () => <HomeBody />,
     replies: { 'get-latest-order': { body: latest }, 'xilnex-data': { body: points } },
-    sees: ['1250', 'Pura Basin Tap'],
+    sees: ['1,250', 'Pura Basin Tap'],
     failed: 'Could not load your latest order.',
     note: 'latest-order-as-of',
   },

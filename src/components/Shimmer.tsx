@@ -2,10 +2,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
+import { t, useLanguage } from '@/i18n';
+
 import type { ShimmerProps } from './Shimmer.types';
 
 /** A loading block with a lighter band sweeping over it from left to right, repeating. */
 export function Shimmer({ base, highlight, periodMs = 1500, style, testID }: ShimmerProps) {
+  useLanguage();
   const [width, setWidth] = useState(0);
   const [sweep] = useState(() => new Animated.Value(0));
 
@@ -30,7 +33,7 @@ export function Shimmer({ base, highlight, periodMs = 1500, style, testID }: Shi
       style={[styles.block, { backgroundColor: base }, style]}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       testID={testID}
-      accessibilityLabel="Loading"
+      accessibilityLabel={t('frame.loading')}
       accessibilityRole="progressbar"
     >
       {width > 0 ? (

@@ -1,6 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { t, useLanguage } from '@/i18n';
+
 import type { ShimmerProps } from './Shimmer.types';
 
 // The browser sweeps the band with a CSS animation: no measuring of the block, no script running
@@ -13,11 +15,12 @@ const SWEEP = {
 
 /** A loading block with a lighter band sweeping over it from left to right, repeating. */
 export function Shimmer({ base, highlight, periodMs = 1500, style, testID }: ShimmerProps) {
+  useLanguage();
   return (
     <View
       style={[styles.block, { backgroundColor: base }, style]}
       testID={testID}
-      accessibilityLabel="Loading"
+      accessibilityLabel={t('frame.loading')}
       accessibilityRole="progressbar"
     >
       <View

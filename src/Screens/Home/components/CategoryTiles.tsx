@@ -2,72 +2,73 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, useWindow
 
 import { shopAddress } from '@/api/endpoints';
 import { colours, kblue } from '@/constants';
+import { t, type TextKey, useLanguage } from '@/i18n';
 import { push } from '@/navigation';
 
 export interface CategoryTile {
-  title: string;
+  title: TextKey;
   picture: ImageSourcePropType;
   path: string;
 }
 
 export const CATEGORY_TILES: CategoryTile[] = [
   {
-    title: 'Bath Tub',
+    title: 'home.tiles.bathTub',
     picture: require('../../../../assets/images/categories/Products-BathTub.png'),
     path: '/collections/bath-tub',
   },
   {
-    title: 'Bidet Spray',
+    title: 'home.tiles.bidetSpray',
     picture: require('../../../../assets/images/categories/Products-BidetSpray.png'),
     path: '/collections/bidet-spray',
   },
   {
-    title: 'BR Basin Cabinet Set',
+    title: 'home.tiles.basinCabinet',
     picture: require('../../../../assets/images/categories/Products-BTBasin.png'),
     path: '/collections/br-basin-cabinet-set',
   },
   {
-    title: 'Hansgrohe',
+    title: 'home.tiles.hansgrohe',
     picture: require('../../../../assets/images/categories/Products-Hansgrohe.png'),
     path: '/collections/hansgrohe',
   },
   {
-    title: 'Kitchen Accessories',
+    title: 'home.tiles.kitchenAccessories',
     picture: require('../../../../assets/images/categories/Products-KitchenAccessories.png'),
     path: '/collections/kitchen-accessories',
   },
   {
-    title: 'Kitchen Sink',
+    title: 'home.tiles.kitchenSink',
     picture: require('../../../../assets/images/categories/Products-KitchenSink.png'),
     path: '/collections/kitchen-sink',
   },
   {
-    title: 'Sanitary Wares',
+    title: 'home.tiles.sanitaryWares',
     picture: require('../../../../assets/images/categories/Products-SanitaryWares.png'),
     path: '/collections/sanitary-wares',
   },
   {
-    title: 'Shower & Related',
+    title: 'home.tiles.shower',
     picture: require('../../../../assets/images/categories/Products-Shower.png'),
     path: '/collections/shower-related',
   },
   {
-    title: 'Tap & Fittings',
+    title: 'home.tiles.taps',
     picture: require('../../../../assets/images/categories/Products-Taps_Fittings.png'),
     path: '/collections/taps-fittings',
   },
   {
-    title: 'Bathroom Accessories',
+    title: 'home.tiles.bathroomAccessories',
     picture: require('../../../../assets/images/categories/Products-BathroomAccessories.png'),
     path: '/collections/bathroom-accessories',
   },
   {
-    title: 'Water Pressure Pump',
+    title: 'home.tiles.waterPump',
     picture: require('../../../../assets/images/categories/Products-WaterPump.png'),
     path: '/collections/water-pressure-pump',
   },
   {
-    title: 'Others',
+    title: 'home.tiles.others',
     picture: require('../../../../assets/images/categories/Products-Others.png'),
     path: '/collections/others',
   },
@@ -75,12 +76,13 @@ export const CATEGORY_TILES: CategoryTile[] = [
 
 /** "Categories": twelve fixed tiles, three to a row, each opening its shop collection. */
 export function CategoriesSection() {
+  useLanguage();
   const { width } = useWindowDimensions();
   const tile = (width - 24 - 3 * 12) / 3;
   return (
     <View testID="categories-section">
       <Text style={[styles.header, { paddingHorizontal: width * 0.1 }]} accessibilityRole="header">
-        Categories
+        {t('home.categories')}
       </Text>
       <View style={styles.grid}>
         {CATEGORY_TILES.map((c, i) => (
@@ -88,12 +90,17 @@ export function CategoriesSection() {
             key={c.path}
             onPress={() => push('ProductViewer', { url: shopAddress(c.path) })}
             accessibilityRole="button"
-            accessibilityLabel={c.title}
+            accessibilityLabel={t(c.title)}
             testID={`category-${i}`}
-            style={({ pressed }) => [styles.tile, { width: tile, height: (tile * 13) / 10 }, pressed && styles.pressed]}
+            // at least 13:10; a longer name makes its row taller instead of crowding the picture
+            style={({ pressed }) => [
+              styles.tile,
+              { width: tile, minHeight: (tile * 13) / 10 },
+              pressed && styles.pressed,
+            ]}
           >
             <Image source={c.picture} style={{ width: tile * 0.7, height: tile * 0.7 }} resizeMode="contain" />
-            <Text style={styles.title}>{c.title}</Text>
+            <Text style={styles.title}>{t(c.title)}</Text>
           </Pressable>
         ))}
       </View>

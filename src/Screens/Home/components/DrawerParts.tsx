@@ -2,6 +2,7 @@ import { type ComponentType, type ReactNode, type RefObject, useEffect } from 'r
 import { BackHandler, Platform, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colours, NARROW_WIDTH } from '@/constants';
+import { t, useLanguage } from '@/i18n';
 
 import { holdFocus } from './focusTrap';
 
@@ -49,6 +50,7 @@ export function DrawerLayers(props: {
   panelStyle: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
+  useLanguage();
   const { Layer, open, onClose, panel } = props;
   // the panel's dialog semantics travel as props the layer passes on to its view
   const Panel = Layer as ComponentType<Record<string, unknown>>;
@@ -59,7 +61,7 @@ export function DrawerLayers(props: {
           style={StyleSheet.absoluteFill}
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel="Close navigation menu"
+          accessibilityLabel={t('drawer.close')}
           testID="drawer-scrim"
         />
       </Layer>
@@ -68,7 +70,7 @@ export function DrawerLayers(props: {
         style={[styles.panel, props.panelStyle]}
         role="dialog"
         aria-modal
-        aria-label="Navigation menu"
+        aria-label={t('drawer.label')}
         accessibilityViewIsModal
       >
         {props.children}

@@ -155,7 +155,7 @@ export function MainFrame({ variant }: { variant: FrameVariant }) {
             ) : null}
           </View>
           <Text style={styles.title} accessibilityRole="header">
-            Tidewell
+            {t('frame.title')}
           </Text>
           <View style={[styles.side, styles.sideEnd]}>
             <IconButton icon="menu" label={t('frame.menu')} testID="frame-menu" onPress={() => setDrawerOpen(true)} />

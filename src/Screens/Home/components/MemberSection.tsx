@@ -4,7 +4,7 @@ import { shopAddress } from '@/api/endpoints';
 import { Shimmer } from '@/components/Shimmer';
 import { FailureNotice, TryAgainButton } from '@/components/TryAgain';
 import { colours, kblue, kcustom, NARROW_WIDTH, withAlpha } from '@/constants';
-import { t, tc, useLanguage } from '@/i18n';
+import { formatCount, type Language, t, tc, useLanguage } from '@/i18n';
 import { push } from '@/navigation';
 
 import { type LatestOrder, type MemberCard } from './memberRules';
@@ -163,6 +163,16 @@ export function cardLook(
   return { ...NON_MEMBER, badge: otherBadge, number: card.number, unit };
 }
 
+/** The look with its points count grouped as the language writes numbers (1,250). */
+export function groupedNumber(
+  look: CardLook,
+  card: Exclude<MemberCard, { kind: 'loading' }>,
+  language: Language,
+): CardLook {
+  if (card.kind !== 'card' || card.number === '') return look;
+  return { ...look, number: formatCount(language, Number(card.number)) };
+}
+
 /** The card's place, shimmering while the points are on their way. */
 export function PointsCardShimmer({
   testID,
@@ -182,11 +192,11 @@ export function PointsCardShimmer({
 
 /** Signed in: gold for a member, grey otherwise; a shimmer while the points are on their way. */
 export function MemberCardView({ card, onRetry }: { card: MemberCard; onRetry: () => void }) {
-  useLanguage();
+  const language = useLanguage();
   if (card.kind === 'loading') return <PointsCardShimmer testID="member-card-loading" />;
   return (
     <PointsCard
-      look={cardLook(card, t('member.member'))}
+      look={groupedNumber(cardLook(card, t('member.member')), card, language)}
       onPress={() => push('PrivilegeClub')}
       onRetry={onRetry}
       testID="member-card"

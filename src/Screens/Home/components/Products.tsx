@@ -167,7 +167,8 @@ export function ProductSection(props: {
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
-  headerTitle: { color: kblue, fontSize: 17, fontWeight: '700' },
+  // a long title wraps beside "View All" rather than pushing it off the screen
+  headerTitle: { color: kblue, fontSize: 17, fontWeight: '700', flexShrink: 1, marginRight: 12 },
   viewAll: { minHeight: 32, justifyContent: 'center' },
   viewAllText: { color: kblue, fontSize: 15 },
   grid: { flexDirection: 'row', paddingHorizontal: 12 },

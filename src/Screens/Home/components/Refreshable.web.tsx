@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, type GestureResponderEvent, ScrollView, StyleSheet, View } from 'react-native';
 
 import { kblue } from '@/constants';
+import { t, useLanguage } from '@/i18n';
 
 import type { PullToRefresh, RefreshableProps } from './Refreshable.types';
 
@@ -14,6 +15,7 @@ const MAX_PULL = 96;
  * while it is at its top shows the indicator and, released past the threshold, refreshes.
  */
 export function usePullToRefresh(onRefresh: () => void): PullToRefresh {
+  useLanguage();
   const top = useRef(true);
   const startY = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
@@ -51,7 +53,11 @@ export function usePullToRefresh(onRefresh: () => void): PullToRefresh {
     indicator:
       pull > 0 ? (
         <View style={[styles.indicator, { height: pull }]} testID="pull-indicator">
-          <ActivityIndicator color={kblue} animating={pull >= PULL_THRESHOLD} accessibilityLabel="Pull to refresh" />
+          <ActivityIndicator
+            color={kblue}
+            animating={pull >= PULL_THRESHOLD}
+            accessibilityLabel={t('home.pullToRefresh')}
+          />
         </View>
       ) : null,
   };

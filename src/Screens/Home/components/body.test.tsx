@@ -97,7 +97,7 @@ describe('HomeBody signed in', () => {
     expect(screen.getByText('Welcome back, Aisyah Rahman')).toBeTruthy();
     expect(screen.getByText('Active until 31-12-2027')).toBeTruthy();
     const card = screen.getByTestId('member-card');
-    expect(within(card).getByText('1250')).toBeTruthy();
+    expect(within(card).getByText('1,250')).toBeTruthy();
     expect(within(card).getByText('Points')).toBeTruthy();
     expect(screen.getByText('Member')).toBeTruthy();
     expect(screen.getByText('Orla Countertop Basin 500mm')).toBeTruthy();
@@ -214,7 +214,7 @@ describe('HomeBody signed in', () => {
     net.on('xilnex-data', points(1250));
     fireEvent.press(within(screen.getByTestId('member-card')).getByRole('button', { name: 'Try again' }));
     await settle();
-    expect(within(screen.getByTestId('member-card')).getByText('1250')).toBeTruthy();
+    expect(within(screen.getByTestId('member-card')).getByText('1,250')).toBeTruthy();
     expect(net.callsTo('xilnex-data')).toHaveLength(2);
 
     // a tap on the home tab keeps a good card as it is
@@ -226,7 +226,7 @@ describe('HomeBody signed in', () => {
     net.on('xilnex-data', reply);
     await act(async () => screen.getByTestId('home-body').props.refreshControl.props.onRefresh());
     // the last good answer stands in, dated, with its own "Try again"
-    expect(within(screen.getByTestId('member-card')).getByText('1250')).toBeTruthy();
+    expect(within(screen.getByTestId('member-card')).getByText('1,250')).toBeTruthy();
     const asOf = screen.getByTestId('member-card-as-of');
     expect(within(asOf).getByText(/^as of \d{2}-\d{2}-\d{4} \d{2}:\d{2}$/)).toBeTruthy();
     expect(within(asOf).getByRole('button', { name: 'Try again' })).toBeTruthy();
@@ -234,7 +234,7 @@ describe('HomeBody signed in', () => {
     view.rerender(<HomeBody redraw={2} />);
     await settle();
     expect(net.callsTo('xilnex-data')).toHaveLength(4);
-    expect(within(screen.getByTestId('member-card')).getByText('1300')).toBeTruthy();
+    expect(within(screen.getByTestId('member-card')).getByText('1,300')).toBeTruthy();
     expect(screen.queryByText(POINTS_FAILED)).toBeNull();
     expect(screen.queryByTestId('member-card-as-of')).toBeNull();
   });
@@ -261,7 +261,7 @@ describe('HomeBody signed in', () => {
     await act(async () => screen.getByTestId('home-body').props.refreshControl.props.onRefresh());
     expect(screen.getByTestId('member-card-loading')).toBeTruthy();
     await act(async () => release());
-    expect(within(screen.getByTestId('member-card')).getByText('1300')).toBeTruthy();
+    expect(within(screen.getByTestId('member-card')).getByText('1,300')).toBeTruthy();
     const after = counts(net);
     expect(Object.fromEntries(ENDPOINTS.map((e) => [e, after[e] - before[e]]))).toEqual({
       'get-banners': 2,

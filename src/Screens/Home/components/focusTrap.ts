@@ -14,8 +14,9 @@ export function focusables(root: HTMLElement | null): HTMLElement[] {
 /** Holds the focus in the panel until the returned function releases it. */
 export function holdFocus(panel: () => HTMLElement | null, onEscape: () => void, doc: Document = document) {
   const opener = doc.activeElement instanceof HTMLElement && doc.activeElement !== doc.body ? doc.activeElement : null;
-  // after the panel has rendered its rows
-  const timer = setTimeout(() => focusables(panel())[0]?.focus(), 0);
+  // after the panel has rendered its rows; it is still outside the window, sliding in, and the
+  // page must not scroll sideways to bring it into view
+  const timer = setTimeout(() => focusables(panel())[0]?.focus({ preventScroll: true }), 0);
   const keydown = (e: KeyboardEvent) => {
     if (e.key === 'Escape') {
       e.preventDefault();
