@@ -7,7 +7,7 @@ import { phoneLanguages, readCatalogue } from '@/platform/localization';
 import en from './english';
 import { formatCount, type Language, LANGUAGE_TAGS, pickLanguage, pluralOf } from './languages';
 
-export { formatCount, type Language, LANGUAGE_NAMES, LANGUAGES } from './languages';
+export { formatCount, groupedNumber, type Language, LANGUAGE_NAMES, LANGUAGES } from './languages';
 
 /** The member's own choice, kept apart from the session so log-out leaves it. */
 export const LANGUAGE_KEY = 'language';

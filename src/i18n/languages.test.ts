@@ -1,6 +1,6 @@
 import { chooseLanguage, tc } from '@/i18n';
 
-import { formatCount, pickLanguage, pluralOf } from './languages';
+import { formatCount, groupedNumber, pickLanguage, pluralOf } from './languages';
 
 describe('pickLanguage', () => {
   it.each([
@@ -58,5 +58,17 @@ describe('counts', () => {
     ['en', 0, '0'],
   ] as const)('%s groups %d as %s', (language, value, shown) => {
     expect(formatCount(language, value)).toBe(shown);
+  });
+
+  it.each([
+    ['1250', '1,250'],
+    ['-1250', '-1,250'],
+    ['1250.5', '1,250.5'],
+    ['', ''],
+    ['1,250', '1,250'],
+    ['N/A', 'N/A'],
+    ['12ab', '12ab'],
+  ])('groups the figure "%s" as "%s", and leaves any other text as sent', (text, shown) => {
+    expect(groupedNumber('ms', text)).toBe(shown);
   });
 });

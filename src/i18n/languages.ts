@@ -50,3 +50,8 @@ export function formatCount(language: Language, value: number): string {
     return String(value);
   }
 }
+
+/** A figure as the language writes numbers ("1,250"); a text that is no plain number stays as it is. */
+export function groupedNumber(language: Language, text: string): string {
+  return /^-?\d+(\.\d+)?$/.test(text) ? formatCount(language, Number(text)) : text;
+}

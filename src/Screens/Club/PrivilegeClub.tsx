@@ -12,7 +12,7 @@ import { LastKnownNote, useLastKnown } from '@/components/LastKnown';
 import { type Load, useSection } from '@/components/useSection';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
 import { colours, kblue, withAlpha } from '@/constants';
-import { currentLanguage, formatCount, t, tc, useLanguage } from '@/i18n';
+import { currentLanguage, formatCount, groupedNumber, t, tc, useLanguage } from '@/i18n';
 import { push } from '@/navigation';
 import { type MemberCard, memberCard } from '@/Screens/Home/components/memberRules';
 import {
@@ -24,7 +24,6 @@ import {
 } from '@/Screens/Home/components/MemberSection';
 import { settings } from '@/settings';
 
-import { groupedNumber } from './components/cardRules';
 import { ClubRow } from './components/ClubRow';
 import { MemberCardButton } from './components/MemberCardButton';
 
@@ -34,7 +33,7 @@ const CATALOGUE_PICTURE = require('../../../assets/images/Final_RedemptionCatalo
 export function clubCardLook(card: Exclude<MemberCard, { kind: 'loading' }>): CardLook {
   const label = t('club.memberLabel');
   const look = cardLook(card, label, label);
-  return { ...look, number: groupedNumber(look.number) };
+  return { ...look, number: groupedNumber(currentLanguage(), look.number) };
 }
 
 /** The line under the card while signed in. */

@@ -5,7 +5,7 @@ import { asObject, field, type Json } from '@/api/guards';
 import { asOfText } from '@/api/lastKnown';
 import type { LastPoints } from '@/api/session';
 import type { Load } from '@/components/useSection';
-import { currentLanguage, formatCount, tc } from '@/i18n';
+import { currentLanguage, groupedNumber, tc } from '@/i18n';
 import { memberCard } from '@/Screens/Home/components/memberRules';
 
 /** The member's number in international form (E.164, "+60123456789"), or null when it is not a phone number. */
@@ -20,11 +20,6 @@ export function readableNumber(e164: string): string {
   return parsePhoneNumberFromString(e164)?.formatInternational() ?? e164;
 }
 
-/** A points figure with the language's digit grouping ("1,250"); a text that is no plain number stays as it is. */
-export function groupedNumber(number: string): string {
-  return /^-?\d+(\.\d+)?$/.test(number) ? formatCount(currentLanguage(), Number(number)) : number;
-}
-
 export type CardPoints =
   | { kind: 'loading' }
   | { kind: 'none' }
@@ -34,7 +29,7 @@ function fromData(data: Json, asOf: string | null): CardPoints {
   const card = memberCard({ status: 'done', value: { data } });
   if (card.kind !== 'card') return { kind: 'none' };
   const tier = typeof data.type === 'string' ? data.type : '';
-  const number = groupedNumber(card.number);
+  const number = groupedNumber(currentLanguage(), card.number);
   // the rules decide whether a word shows; the language's plural rules pick which
   const unit = card.unit === '' ? '' : tc('points.unit', Number(data.points));
   return { kind: 'points', tier, member: card.member, number, unit, asOf };

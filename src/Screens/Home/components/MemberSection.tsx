@@ -4,7 +4,7 @@ import { shopAddress } from '@/api/endpoints';
 import { Shimmer } from '@/components/Shimmer';
 import { FailureNotice, TryAgainButton } from '@/components/TryAgain';
 import { colours, kblue, kcustom, NARROW_WIDTH, withAlpha } from '@/constants';
-import { formatCount, type Language, t, tc, useLanguage } from '@/i18n';
+import { groupedNumber, type Language, t, tc, useLanguage } from '@/i18n';
 import { push } from '@/navigation';
 
 import { type LatestOrder, type MemberCard } from './memberRules';
@@ -164,13 +164,12 @@ export function cardLook(
 }
 
 /** The look with its points count grouped as the language writes numbers (1,250). */
-export function groupedNumber(
+function withGroupedNumber(
   look: CardLook,
   card: Exclude<MemberCard, { kind: 'loading' }>,
   language: Language,
 ): CardLook {
-  if (card.kind !== 'card' || card.number === '') return look;
-  return { ...look, number: formatCount(language, Number(card.number)) };
+  return card.kind === 'card' ? { ...look, number: groupedNumber(language, card.number) } : look;
 }
 
 /** The card's place, shimmering while the points are on their way. */
@@ -196,7 +195,7 @@ export function MemberCardView({ card, onRetry }: { card: MemberCard; onRetry: (
   if (card.kind === 'loading') return <PointsCardShimmer testID="member-card-loading" />;
   return (
     <PointsCard
-      look={groupedNumber(cardLook(card, t('member.member')), card, language)}
+      look={withGroupedNumber(cardLook(card, t('member.member')), card, language)}
       onPress={() => push('PrivilegeClub')}
       onRetry={onRetry}
       testID="member-card"
