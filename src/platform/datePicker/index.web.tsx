@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDate, parseDayMonthYear } from '@/components/dateFormat';
 import { plainDigits } from '@/components/digits';
+import { t, useLanguage } from '@/i18n';
 
 import { PickerCard, PickerModal } from './Dialog';
 import type { DatePickerProps } from './types';
@@ -37,6 +38,7 @@ const DMY = 'dd-MM-yyyy';
  * It starts from the given date each time the dialog opens.
  */
 function WebDialog({ value, minimumDate, maximumDate, onPick, onCancel, theme, title, testID }: DatePickerProps) {
+  useLanguage();
   const [text, setText] = useState(formatDate(value, DMY));
   const [tried, setTried] = useState(false);
   const calendar = useRef<HTMLInputElement>(null);
@@ -59,7 +61,7 @@ function WebDialog({ value, minimumDate, maximumDate, onPick, onCancel, theme, t
           placeholder={DMY}
           maxLength={DMY.length}
           value={text}
-          aria-label={`${title ?? 'Date'} (${DMY})`}
+          aria-label={`${title ?? t('profileUpdate.picker.date')} (${DMY})`}
           aria-invalid={wrong}
           data-testid={testID ? `${testID}-input` : undefined}
           onChange={(e) => {
@@ -81,7 +83,7 @@ function WebDialog({ value, minimumDate, maximumDate, onPick, onCancel, theme, t
         />
         <button
           type="button"
-          aria-label="Open calendar"
+          aria-label={t('profileUpdate.picker.openCalendar')}
           data-testid={testID ? `${testID}-calendar` : undefined}
           onClick={() => calendar.current?.showPicker?.()}
           style={{ marginLeft: 8, minWidth: 44, minHeight: 44, border: 'none', background: 'none', cursor: 'pointer' }}
@@ -106,7 +108,7 @@ function WebDialog({ value, minimumDate, maximumDate, onPick, onCancel, theme, t
       </View>
       {wrong ? (
         <Text style={[styles.error, { color: theme.error }]} accessibilityRole="alert">
-          Choose a date between {formatDate(minimumDate, DMY)} and {formatDate(maximumDate, DMY)}.
+          {t('profileUpdate.picker.range', { from: formatDate(minimumDate, DMY), to: formatDate(maximumDate, DMY) })}
         </Text>
       ) : null}
     </PickerCard>
