@@ -76,6 +76,8 @@ describe('the profile screens in every language', () => {
   }
 
   async function check(page: Page, name: string) {
+    // a dialog still fading in would show the screen through it
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     assert.deepEqual(await overflowing(page), [], name);
     await screenshot(page, name);
   }
@@ -115,7 +117,8 @@ describe('the profile screens in every language', () => {
         const del = await open(code, '/delete-account', size);
         await text(del.page, words.deleteHeading).waitFor();
         await check(del.page, `h2-${at}-delete`);
-        await text(del.page, words.deleteSubmit).scrollIntoViewIfNeeded();
+        await text(del.page, words.deleteSubmit).waitFor();
+        await shown(del.page, 'delete-account-cancel').scrollIntoViewIfNeeded();
         await check(del.page, `h2-${at}-delete-end`);
         await del.context.close();
 
@@ -137,17 +140,22 @@ describe('the profile screens in every language', () => {
         await shown(page, 'signup-outlet').click();
         await shown(page, 'signup-outlet-menu').waitFor();
         await check(page, `h2-${at}-outlets`);
-        await page.keyboard.press('Escape');
+        await shown(page, 'signup-outlet-menu').getByRole('radio').first().click();
         await shown(page, 'signup-outlet-menu').waitFor({ state: 'hidden' });
+        assert.match(
+          (await shown(page, 'signup-outlet').getAttribute('aria-label')) ?? '',
+          new RegExp(`^${words.outletHint}(: |：)`),
+        );
 
         await shown(page, 'signup-phone-country').click();
         await text(page, words.countryTitle).waitFor();
+        await check(page, `h2-${at}-countries`);
         // the English name finds the country too, shown in the member's language
         await shown(page, 'country-search').fill('Germany');
         await shown(page, 'country-DE').getByText(words.germany, { exact: true }).waitFor();
-        await shown(page, 'country-search').fill('');
-        await shown(page, 'country-MY').getByText(words.malaysia, { exact: true }).scrollIntoViewIfNeeded();
-        await check(page, `h2-${at}-countries`);
+        await shown(page, 'country-search').fill('+60');
+        await shown(page, 'country-MY').getByText(words.malaysia, { exact: true }).waitFor();
+        await check(page, `h2-${at}-countries-search`);
         await context.close();
       });
     }

@@ -104,5 +104,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colours.divider,
   },
   rowPressed: { backgroundColor: colours.pressedRow },
-  rowText: { color: colours.textBody, fontSize: 16 },
+  // A long label wraps rather than pushing the arrow out.
+  rowText: { color: colours.textBody, fontSize: 16, flex: 1, marginRight: 8 },
 });
