@@ -9,7 +9,6 @@ import { fakeNetwork } from '@/test/fetch';
 
 import { Body } from './components/body';
 
-
 const phone = phoneLanguages as jest.Mock;
 
 const demo = { name: 'Aisyah Rahman', email: 'demo@tidewell.my', phone_number: '+60123456789' };
