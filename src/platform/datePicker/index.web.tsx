@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useRef, useState } from 'react';
+import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { formatDate, parseDayMonthYear } from '@/components/dateFormat';
 import { plainDigits } from '@/components/digits';
@@ -108,11 +108,33 @@ function WebDialog({ value, minimumDate, maximumDate, onPick, onCancel, theme, t
       </View>
       {wrong ? (
         <Text style={[styles.error, { color: theme.error }]} accessibilityRole="alert">
-          {t('profileUpdate.picker.range', { from: formatDate(minimumDate, DMY), to: formatDate(maximumDate, DMY) })}
+          {rangeMessage(formatDate(minimumDate, DMY), formatDate(maximumDate, DMY))}
         </Text>
       ) : null}
     </PickerCard>
   );
+}
+
+const NO_BREAK = { whiteSpace: 'nowrap' } as TextStyle;
+
+/** The range message, each date kept on one line (a narrow dialog would break it at a hyphen). */
+function rangeMessage(from: string, to: string): ReactNode[] {
+  const text = t('profileUpdate.picker.range', { from, to });
+  const parts: ReactNode[] = [];
+  let rest = text;
+  for (const date of [from, to]) {
+    const at = rest.indexOf(date);
+    if (at < 0) continue;
+    parts.push(
+      rest.slice(0, at),
+      <Text key={parts.length} style={NO_BREAK}>
+        {date}
+      </Text>,
+    );
+    rest = rest.slice(at + date.length);
+  }
+  parts.push(rest);
+  return parts;
 }
 
 export function DatePicker(props: DatePickerProps) {
