@@ -5,14 +5,16 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { getOutlets } from '@/api/endpoints';
 import { asArray } from '@/api/guards';
 import { colours, kblue, kerror } from '@/constants';
+import { t, useLanguage } from '@/i18n';
+import en from '@/i18n/english';
 import { log } from '@/log';
 
-export const OUTLET_HINT = 'Choose Tidewell Outlet';
-export const OUTLET_REQUIRED = 'Outlet is required';
-export const OUTLETS_UNAVAILABLE = 'The outlet list could not be loaded. Tap to try again.';
-export const OUTLETS_FAILED_IN_MENU = 'The outlet list could not be loaded.';
-export const OUTLETS_LOADING = 'Loading outlets…';
-export const OUTLETS_EMPTY = 'No outlets to choose from yet.';
+export const OUTLET_HINT = en.phone.outlet.hint;
+export const OUTLET_REQUIRED = en.phone.outlet.required;
+export const OUTLETS_UNAVAILABLE = en.phone.outlet.unavailable;
+export const OUTLETS_FAILED_IN_MENU = en.phone.outlet.failedInMenu;
+export const OUTLETS_LOADING = en.phone.outlet.loading;
+export const OUTLETS_EMPTY = en.phone.outlet.empty;
 
 export type OutletsStatus = 'loading' | 'ready' | 'failed';
 
@@ -64,12 +66,12 @@ export function useOutlets(): Outlets {
 
 /** The form's check: null when an outlet is chosen. */
 export function outletError(value: string | null): string | null {
-  return value === null ? OUTLET_REQUIRED : null;
+  return value === null ? t('phone.outlet.required') : null;
 }
 
 /** The message under an unchosen outlet: the member cannot choose from a list that never loaded. */
 export function missingOutletMessage(status: OutletsStatus): string {
-  return status === 'failed' ? OUTLETS_UNAVAILABLE : OUTLET_REQUIRED;
+  return status === 'failed' ? t('phone.outlet.unavailable') : t('phone.outlet.required');
 }
 
 export interface OutletDropdownProps {
@@ -92,6 +94,8 @@ export function OutletDropdown({
   onRetry,
   testID = 'outlet-dropdown',
 }: OutletDropdownProps) {
+  useLanguage();
+  const hint = t('phone.outlet.hint');
   const [open, setOpen] = useState(false);
   const openList = () => {
     if (status === 'failed') onRetry?.();
@@ -102,14 +106,14 @@ export function OutletDropdown({
       <Pressable
         onPress={openList}
         accessibilityRole="button"
-        accessibilityLabel={value ? `${OUTLET_HINT}: ${value}` : OUTLET_HINT}
+        accessibilityLabel={value ? t('phone.outlet.chosen', { outlet: value }) : hint}
         accessibilityState={{ expanded: open }}
         testID={testID}
         style={[styles.row, { borderBottomColor: error ? kerror : kblue }]}
       >
         <MaterialIcons name="location-on" size={22} color={kblue} />
         {/* Wraps rather than cuts off on a narrow or zoomed-in window. */}
-        <Text style={[styles.text, value ? styles.value : styles.hint]}>{value ?? OUTLET_HINT}</Text>
+        <Text style={[styles.text, value ? styles.value : styles.hint]}>{value ?? hint}</Text>
         <MaterialIcons name="arrow-drop-down" size={24} color={kblue} />
       </Pressable>
       {error ? (
@@ -117,44 +121,40 @@ export function OutletDropdown({
           {error}
         </Text>
       ) : null}
-      <Modal
-        transparent
-        visible={open}
-        animationType="fade"
-        onRequestClose={() => setOpen(false)}
-        aria-label={OUTLET_HINT}
-      >
+      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)} aria-label={hint}>
         <View style={styles.scrim}>
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={() => setOpen(false)}
             accessibilityRole="button"
-            accessibilityLabel="Close outlet list"
+            accessibilityLabel={t('phone.outlet.close')}
           />
           <View style={styles.menu} testID={`${testID}-menu`}>
             <Text style={styles.menuTitle} accessibilityRole="header">
-              {OUTLET_HINT}
+              {hint}
             </Text>
             <ScrollView>
               {status === 'loading' && outlets.length === 0 ? (
-                <Text style={styles.empty}>{OUTLETS_LOADING}</Text>
+                <Text style={styles.empty}>{t('phone.outlet.loading')}</Text>
               ) : null}
               {status === 'failed' ? (
                 <View style={styles.failed}>
-                  <Text style={styles.empty}>{OUTLETS_FAILED_IN_MENU}</Text>
+                  <Text style={styles.empty}>{t('phone.outlet.failedInMenu')}</Text>
                   <Pressable
                     onPress={onRetry}
                     accessibilityRole="button"
-                    accessibilityLabel="Try again"
+                    accessibilityLabel={t('common.tryAgain')}
                     testID={`${testID}-retry`}
                     style={styles.retry}
                   >
-                    <Text style={styles.retryText}>Try again</Text>
+                    <Text style={styles.retryText}>{t('common.tryAgain')}</Text>
                   </Pressable>
                 </View>
               ) : null}
-              {status === 'ready' && outlets.length === 0 ? <Text style={styles.empty}>{OUTLETS_EMPTY}</Text> : null}
-              <View role="radiogroup" aria-label={OUTLET_HINT}>
+              {status === 'ready' && outlets.length === 0 ? (
+                <Text style={styles.empty}>{t('phone.outlet.empty')}</Text>
+              ) : null}
+              <View role="radiogroup" aria-label={hint}>
                 {outlets.map((o, i) => (
                   <Pressable
                     key={`${i}:${o}`}

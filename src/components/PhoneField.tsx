@@ -9,15 +9,17 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colours, kblue, kerror } from '@/constants';
+import { t, useLanguage } from '@/i18n';
+import en from '@/i18n/english';
 
 import { flagOf } from './countries';
 import { plainDigits } from './digits';
 import { CountrySheet } from './PhoneFieldCountrySheet';
 
 export const DEFAULT_COUNTRY: CountryCode = 'MY';
-export const INVALID_PHONE = 'Invalid phone number';
-export const PHONE_REQUIRED = 'Phone number is required';
-export const INVALID_MOBILE = 'Invalid mobile number.';
+export const INVALID_PHONE = en.phone.invalid;
+export const PHONE_REQUIRED = en.phone.required;
+export const INVALID_MOBILE = en.phone.invalidMobile;
 /** E.164 allows at most 15 digits after the plus sign. */
 const MAX_DIGITS = 15;
 
@@ -64,7 +66,7 @@ export function displayNumber(international: string): string {
 
 /** The field's own check: an empty field passes, the screens catch that themselves. */
 export function phoneFieldError(value: PhoneValue): string | null {
-  return value.digits !== '' && !readPhone(value).valid ? INVALID_PHONE : null;
+  return value.digits !== '' && !readPhone(value).valid ? t('phone.invalid') : null;
 }
 
 /**
@@ -75,6 +77,11 @@ export function hasMobileLength(value: PhoneValue): boolean {
   const reading = readPhone(value);
   if (value.country !== DEFAULT_COUNTRY) return reading.valid;
   return /^\d{9,10}$/.test(reading.national);
+}
+
+/** The number screens' message for a number of the wrong length, in the member's language. */
+export function mobileLengthError(value: PhoneValue): string | null {
+  return hasMobileLength(value) ? null : t('phone.invalidMobile');
 }
 
 export interface PhoneFieldProps {
@@ -98,8 +105,9 @@ export function PhoneField({
   onSubmitEditing,
   testID = 'phone-field',
 }: PhoneFieldProps) {
+  useLanguage();
   const [picking, setPicking] = useState(false);
-  const error = required ? PHONE_REQUIRED : phoneFieldError(value);
+  const error = required ? t('phone.required') : phoneFieldError(value);
   const dial = dialCodeOf(value.country);
   return (
     <View style={styles.wrap}>
@@ -109,7 +117,7 @@ export function PhoneField({
         <Pressable
           onPress={() => setPicking(true)}
           accessibilityRole="button"
-          accessibilityLabel={`Country ${dial}, change country`}
+          accessibilityLabel={t('phone.country', { dial })}
           testID={`${testID}-country`}
           style={styles.country}
         >

@@ -5,29 +5,47 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'r
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colours, kblue } from '@/constants';
+import { type Language, t, useLanguage } from '@/i18n';
+import { LANGUAGE_TAGS } from '@/i18n/languages';
 
 import { countryName, flagOf } from './countries';
 
 interface Row {
   code: CountryCode;
   name: string;
+  /** The English name, so "Malaysia" finds the country whatever language the list is in. */
+  english: string;
   dial: string;
 }
 
-let rows: Row[] | null = null;
-function allRows(): Row[] {
-  rows ??= getCountries()
-    .map((code) => ({ code, name: countryName(code), dial: `+${getCountryCallingCode(code)}` }))
-    .sort((a, b) => a.name.localeCompare(b.name));
-  return rows;
+const rows = new Map<Language, Row[]>();
+function allRows(language: Language): Row[] {
+  let list = rows.get(language);
+  if (list === undefined) {
+    const collator = new Intl.Collator(LANGUAGE_TAGS[language]);
+    list = getCountries()
+      .map((code) => ({
+        code,
+        name: countryName(code, language),
+        english: countryName(code).toLowerCase(),
+        dial: `+${getCountryCallingCode(code)}`,
+      }))
+      .sort((a, b) => collator.compare(a.name, b.name));
+    rows.set(language, list);
+  }
+  return list;
 }
 
-/** Rows whose name, code or dialling code contain the search text. */
-export function matchCountries(search: string): Row[] {
+/** Rows whose name (in the language or in English), code or dialling code contain the search text. */
+export function matchCountries(search: string, language: Language = 'en'): Row[] {
   const q = search.trim().toLowerCase().replace(/^\+/, '');
-  if (q === '') return allRows();
-  return allRows().filter(
-    (r) => r.name.toLowerCase().includes(q) || r.code.toLowerCase() === q || r.dial.slice(1).startsWith(q),
+  if (q === '') return allRows(language);
+  return allRows(language).filter(
+    (r) =>
+      r.name.toLowerCase().includes(q) ||
+      r.english.includes(q) ||
+      r.code.toLowerCase() === q ||
+      r.dial.slice(1).startsWith(q),
   );
 }
 
@@ -40,26 +58,27 @@ export interface CountrySheetProps {
 
 /** The country list of the phone field, covering the whole screen. */
 export function CountrySheet({ visible, selected, onSelect, onClose }: CountrySheetProps) {
+  const language = useLanguage();
   const [search, setSearch] = useState('');
-  const list = useMemo(() => matchCountries(search), [search]);
+  const list = useMemo(() => matchCountries(search, language), [search, language]);
   const close = () => {
     setSearch('');
     onClose();
   };
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={close} aria-label="Select your country">
+    <Modal visible={visible} animationType="slide" onRequestClose={close} aria-label={t('phone.sheet.title')}>
       <SafeAreaView style={styles.sheet} testID="country-sheet">
         <View style={styles.header}>
           <Pressable
             onPress={close}
             accessibilityRole="button"
-            accessibilityLabel="Close country list"
+            accessibilityLabel={t('phone.sheet.close')}
             style={styles.close}
           >
             <MaterialIcons name="close" size={24} color={kblue} />
           </Pressable>
           <Text style={styles.title} accessibilityRole="header">
-            Select your country
+            {t('phone.sheet.title')}
           </Text>
         </View>
         <View style={styles.searchRow}>
@@ -67,9 +86,9 @@ export function CountrySheet({ visible, selected, onSelect, onClose }: CountrySh
           <TextInput
             value={search}
             onChangeText={setSearch}
-            placeholder="Search country"
+            placeholder={t('phone.sheet.search')}
             placeholderTextColor={colours.textHint}
-            accessibilityLabel="Search country"
+            accessibilityLabel={t('phone.sheet.search')}
             autoCorrect={false}
             testID="country-search"
             style={styles.search}

@@ -1,5 +1,7 @@
 // Country names for the phone field's country list. Hermes has no Intl.DisplayNames,
-// so the names ship with the app; the dialling codes come from libphonenumber-js.
+// so the English names ship with the app; the dialling codes come from libphonenumber-js.
+import { type Language, LANGUAGE_TAGS } from '@/i18n/languages';
+
 export const COUNTRY_NAMES: Record<string, string> = {
   AC: 'Ascension Island',
   AD: 'Andorra',
@@ -253,6 +255,34 @@ export function flagOf(code: string): string {
   return String.fromCodePoint(...[...code.toUpperCase()].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
 }
 
-export function countryName(code: string): string {
-  return COUNTRY_NAMES[code] ?? code;
+const displayNames = new Map<Language, Intl.DisplayNames | null>();
+
+function regionNames(language: Language): Intl.DisplayNames | null {
+  if (!displayNames.has(language)) {
+    let names: Intl.DisplayNames | null = null;
+    try {
+      if (typeof Intl !== 'undefined' && typeof Intl.DisplayNames === 'function') {
+        names = new Intl.DisplayNames([LANGUAGE_TAGS[language]], { type: 'region', fallback: 'none' });
+      }
+    } catch {
+      names = null;
+    }
+    displayNames.set(language, names);
+  }
+  return displayNames.get(language) ?? null;
+}
+
+/**
+ * A country's name in the language: the runtime's own name where it has one (the browser does),
+ * else the English one. English always reads the list above.
+ */
+export function countryName(code: string, language: Language = 'en'): string {
+  const english = COUNTRY_NAMES[code] ?? code;
+  if (language === 'en') return english;
+  try {
+    const own = regionNames(language)?.of(code);
+    return own && own !== code ? own : english;
+  } catch {
+    return english;
+  }
 }

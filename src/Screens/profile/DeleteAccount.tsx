@@ -8,6 +8,7 @@ import { useAlive } from '@/components/useAlive';
 import { useSingleFlight } from '@/components/useSingleFlight';
 import { WhiteAppBar } from '@/components/WhiteAppBar';
 import { colours, kblue } from '@/constants';
+import { t, type TextKey, useLanguage } from '@/i18n';
 import { popOrHome } from '@/navigation';
 
 import { runDeletion } from './deleteRules';
@@ -15,15 +16,16 @@ import { runDeletion } from './deleteRules';
 /** A red dark enough for white text and for text on white (contrast above 4.5:1). */
 const DANGER = colours.danger;
 
-const REMOVED = [
-  'Your account and its sign-in',
-  'Your WAVE points and membership',
-  'Your referral code',
-  'Your profile photo, name, birthday and mobile number',
+const REMOVED: TextKey[] = [
+  'profile.delete.removed.signIn',
+  'profile.delete.removed.points',
+  'profile.delete.removed.referral',
+  'profile.delete.removed.profile',
 ];
 
 /** Confirms the deletion of the member's account: what goes, what the store keeps, and proof it is them. */
 export function DeleteAccount(_props: Record<string, string | string[] | undefined>) {
+  useLanguage();
   const [kind] = useState(() => getType() ?? '');
   const [record] = useState<Json | null>(getUserData);
   const [password, setPassword] = useState('');
@@ -45,40 +47,40 @@ export function DeleteAccount(_props: Record<string, string | string[] | undefin
 
   return (
     <View style={styles.screen} testID="delete-account">
-      <WhiteAppBar title="Delete Account" onBack={popOrHome} />
+      <WhiteAppBar title={t('profile.actions.deleteAccount')} onBack={popOrHome} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.title} accessibilityRole="header">
-          Delete your Tidewell account?
+          {t('profile.delete.heading')}
         </Text>
-        <Text style={styles.text}>Deleting your account permanently removes:</Text>
+        <Text style={styles.text}>{t('profile.delete.removes')}</Text>
         {REMOVED.map((line) => (
           <View key={line} style={styles.bullet}>
             <Text style={styles.dot}>{'\u2022'}</Text>
-            <Text style={[styles.text, styles.fill]}>{line}</Text>
+            <Text style={[styles.text, styles.fill]}>{t(line)}</Text>
           </View>
         ))}
-        <Text style={[styles.text, styles.gap]}>
-          The store keeps the records of your orders, as the law requires, without your name or contact details.
-        </Text>
-        <Text style={[styles.text, styles.strong, styles.gap]}>This cannot be undone.</Text>
+        <Text style={[styles.text, styles.gap]}>{t('profile.delete.kept')}</Text>
+        <Text style={[styles.text, styles.strong, styles.gap]}>{t('profile.delete.final')}</Text>
 
         {social ? (
           <Text style={[styles.text, styles.gap]} testID="delete-account-confirm-hint">
-            {kind === 'google'
-              ? `To confirm, sign in again with your Google account${email ? ` (${email})` : ''}.`
-              : 'To confirm, sign in again with Apple.'}
+            {kind !== 'google'
+              ? t('profile.delete.confirmApple')
+              : email
+                ? t('profile.delete.confirmGoogleEmail', { email })
+                : t('profile.delete.confirmGoogle')}
           </Text>
         ) : (
           <View style={styles.gap}>
-            <Text style={styles.label}>Current Password</Text>
+            <Text style={styles.label}>{t('profile.delete.password')}</Text>
             <TextInput
               value={password}
               onChangeText={setPassword}
               secureTextEntry
               autoComplete="current-password"
-              placeholder="Your password"
+              placeholder={t('profile.delete.passwordHint')}
               placeholderTextColor={colours.textHintStrong}
-              accessibilityLabel="Current Password"
+              accessibilityLabel={t('profile.delete.password')}
               testID="delete-account-password"
               style={styles.input}
               onSubmitEditing={submit}
@@ -89,21 +91,21 @@ export function DeleteAccount(_props: Record<string, string | string[] | undefin
         <Pressable
           onPress={submit}
           accessibilityRole="button"
-          accessibilityLabel={busy ? 'Deleting…' : 'Delete my account'}
+          accessibilityLabel={busy ? t('profile.delete.deleting') : t('profile.delete.submit')}
           accessibilityState={{ busy }}
           testID="delete-account-submit"
           style={({ pressed }) => [styles.button, styles.delete, pressed && styles.pressed]}
         >
-          <Text style={styles.deleteText}>{busy ? 'Deleting…' : 'Delete my account'}</Text>
+          <Text style={styles.deleteText}>{busy ? t('profile.delete.deleting') : t('profile.delete.submit')}</Text>
         </Pressable>
         <Pressable
           onPress={popOrHome}
           accessibilityRole="button"
-          accessibilityLabel="Cancel"
+          accessibilityLabel={t('profile.delete.cancel')}
           testID="delete-account-cancel"
           style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
         >
-          <Text style={styles.cancelText}>Cancel</Text>
+          <Text style={styles.cancelText}>{t('profile.delete.cancel')}</Text>
         </Pressable>
       </ScrollView>
       {kind === 'google' ? <GoogleStandInSheet /> : null}

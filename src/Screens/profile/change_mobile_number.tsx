@@ -7,6 +7,7 @@ import { Logo } from '@/components/Logo';
 import { RoundedButton } from '@/components/rounded_button';
 import { WhiteAppBar } from '@/components/WhiteAppBar';
 import { colours, kblue } from '@/constants';
+import { t, useLanguage } from '@/i18n';
 import { popOrHome, push } from '@/navigation';
 import { handOver } from '@/navigation/handOver';
 
@@ -15,18 +16,19 @@ let changeNumberType = '';
 
 /** Asks before a change of mobile number; "Continue" leads to the entry of the new number. */
 export function ChangeMobileNumber(_props: Record<string, unknown>) {
+  useLanguage();
   const [record] = useState(getUserData);
   useEffect(() => {
     changeNumberType = getType() ?? '';
   }, []);
   return (
     <View style={styles.screen} testID="change-number-confirm">
-      <WhiteAppBar title="Change Mobile Number" onBack={popOrHome} />
+      <WhiteAppBar title={t('profile.actions.changeNumber')} onBack={popOrHome} />
       <View style={styles.column}>
         <Logo width={150} />
-        <Text style={styles.question}>Are you sure you want to change your mobile number?</Text>
+        <Text style={styles.question}>{t('profile.changeNumber.question')}</Text>
         <RoundedButton
-          text="Continue"
+          text={t('profile.changeNumber.continue')}
           press={() =>
             push('changeMobileNumberScreen', handOver({ email: textOf(record?.email) || null, type: changeNumberType }))
           }

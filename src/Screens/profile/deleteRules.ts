@@ -3,20 +3,21 @@ import { deleteAccount } from '@/api/endpoints';
 import { asObject, type Json, textOf, tryParse } from '@/api/guards';
 import { logOut } from '@/api/session';
 import { showMessage } from '@/components/MessageBar';
+import { t } from '@/i18n';
+import en from '@/i18n/english';
 import { log } from '@/log';
 import { push, resetTo } from '@/navigation';
 import { appleSignIn } from '@/platform/appleSignIn';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { settings } from '@/settings';
 
-export const DELETED = 'Your account has been deleted.';
-export const COULD_NOT_DELETE = 'Could not delete your account. Try again.';
-export const ENTER_PASSWORD = 'Please enter your current password.';
-export const SIGN_IN_AGAIN = 'Please sign in again to delete your account.';
-export const CONFIRM_CANCELLED = 'Sign-in was cancelled. Your account was not deleted.';
-export const NOT_CONFIRMED = 'The sign-in could not be confirmed. Your account was not deleted.';
-export const otherGoogleAccount = (email: string) =>
-  `Please sign in with the Google account of this profile (${email}). Your account was not deleted.`;
+export const DELETED = en.profile.delete.deleted;
+export const COULD_NOT_DELETE = en.profile.delete.failed;
+export const ENTER_PASSWORD = en.profile.delete.enterPassword;
+export const SIGN_IN_AGAIN = en.profile.delete.signInAgain;
+export const CONFIRM_CANCELLED = en.profile.delete.cancelled;
+export const NOT_CONFIRMED = en.profile.delete.notConfirmed;
+export const otherGoogleAccount = (email: string) => t('profile.delete.otherGoogle', { email });
 
 export type Confirmation = { kind: 'password'; password: string } | { kind: 'social' };
 
@@ -27,17 +28,17 @@ export type Confirmation = { kind: 'password'; password: string } | { kind: 'soc
 export async function runDeletion(kind: string, record: Json | null, confirm: Confirmation): Promise<void> {
   const email = typeof record?.email === 'string' ? record.email : '';
   if (email === '') {
-    showMessage(SIGN_IN_AGAIN);
+    showMessage(t('profile.delete.signInAgain'));
     return;
   }
   let body: Parameters<typeof deleteAccount>[0];
   if (kind === 'google') {
     const account = await googleSignIn.signIn();
-    if (account === null) return showMessage(CONFIRM_CANCELLED);
+    if (account === null) return showMessage(t('profile.delete.cancelled'));
     if (account.email.trim().toLowerCase() !== email.trim().toLowerCase())
       return showMessage(otherGoogleAccount(email));
     // the backend deletes only on the token Google signed for this sign-in
-    if (!account.idToken) return showMessage(NOT_CONFIRMED);
+    if (!account.idToken) return showMessage(t('profile.delete.notConfirmed'));
     body = { email, password: null, type: 'google', id_token: account.idToken };
   } else if (kind === 'apple') {
     if (!appleSignIn.available) {
@@ -46,11 +47,11 @@ export async function runDeletion(kind: string, record: Json | null, confirm: Co
       return;
     }
     const outcome = await appleSignIn.signIn();
-    if (outcome.kind === 'error') return showMessage(CONFIRM_CANCELLED);
-    if (!outcome.account.identityToken) return showMessage(NOT_CONFIRMED);
+    if (outcome.kind === 'error') return showMessage(t('profile.delete.cancelled'));
+    if (!outcome.account.identityToken) return showMessage(t('profile.delete.notConfirmed'));
     body = { email, password: null, type: 'apple', id_token: outcome.account.identityToken };
   } else {
-    if (confirm.kind !== 'password' || confirm.password === '') return showMessage(ENTER_PASSWORD);
+    if (confirm.kind !== 'password' || confirm.password === '') return showMessage(t('profile.delete.enterPassword'));
     body = { email, password: confirm.password };
   }
 
@@ -59,7 +60,7 @@ export async function runDeletion(kind: string, record: Json | null, confirm: Co
     res = await deleteAccount(body);
   } catch (e) {
     log('delete-account failed: ', String(e));
-    showMessage(COULD_NOT_DELETE);
+    showMessage(t('profile.delete.failed'));
     return;
   }
   // A backend without the endpoint: the store's own page still lets the member delete.
@@ -69,17 +70,17 @@ export async function runDeletion(kind: string, record: Json | null, confirm: Co
   }
   const answer = asObject(tryParse(res.body));
   if (answer === null) {
-    showMessage(COULD_NOT_DELETE);
+    showMessage(t('profile.delete.failed'));
     return;
   }
   if (answer.response === 200) {
     await logOut(kind);
     resetTo('LoginScreen');
-    showMessage(DELETED);
+    showMessage(t('profile.delete.deleted'));
     return;
   }
   const message = textOf(answer.message);
-  showMessage(message === '' ? COULD_NOT_DELETE : message);
+  showMessage(message === '' ? t('profile.delete.failed') : message);
 }
 
 export function openDeletionPage(): void {

@@ -7,6 +7,7 @@ import { getType, getUserData } from '@/api/session';
 import { LogOutRow } from '@/components/LogOutRow';
 import { WhiteAppBar } from '@/components/WhiteAppBar';
 import { colours, kblue } from '@/constants';
+import { t, useLanguage } from '@/i18n';
 import { push, replace } from '@/navigation';
 
 import { BigAvatar } from './components/Avatar';
@@ -15,14 +16,15 @@ import { avatarOf, BACKEND_AVATAR, headerLines, logOutFromActions } from './comp
 /** The account hub behind the profile header: photo, name and e-mail, and three actions. */
 export function ProfileActions(_props: Record<string, string | string[] | undefined>) {
   // Read once when first shown; a save elsewhere opens a fresh screen.
+  useLanguage();
   const [kind] = useState(() => getType() ?? '');
   const [record] = useState<Json | null>(getUserData);
-  const { name, email } = headerLines(record, 'Loading..');
+  const { name, email } = headerLines(record, t('profile.actions.loading'));
 
   return (
     <View style={styles.screen} testID="profile-actions">
       {/* Back always leads to the main frame on the profile tab, never to the screen below. */}
-      <WhiteAppBar title="Profile Settings" onBack={() => replace('ProfileScreenMain')} />
+      <WhiteAppBar title={t('profile.actions.title')} onBack={() => replace('ProfileScreenMain')} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
           <View>
@@ -39,23 +41,23 @@ export function ProfileActions(_props: Record<string, string | string[] | undefi
             <View style={styles.heading}>
               <MaterialIcons name="person" size={22} color={kblue} />
               <Text style={styles.headingText} accessibilityRole="header">
-                Account
+                {t('profile.actions.account')}
               </Text>
             </View>
             <View style={styles.thick} />
 
             <ActionRow
-              label="Account Information"
+              label={t('profile.actions.information')}
               testID="profile-actions-settings"
               onPress={() => push('ProfileSettings')}
             />
             <ActionRow
-              label="Change Mobile Number"
+              label={t('profile.actions.changeNumber')}
               testID="profile-actions-change-number"
               onPress={() => push('ChangeMobileNumber')}
             />
             <ActionRow
-              label="Delete Account"
+              label={t('profile.actions.deleteAccount')}
               testID="profile-actions-delete-account"
               onPress={() => push('DeleteAccount')}
             />
@@ -102,5 +104,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colours.divider,
   },
   rowPressed: { backgroundColor: colours.pressedRow },
-  rowText: { color: colours.textBody, fontSize: 16 },
+  // A long label wraps rather than pushing the arrow out.
+  rowText: { color: colours.textBody, fontSize: 16, flex: 1, marginRight: 8 },
 });

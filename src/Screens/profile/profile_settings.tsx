@@ -24,6 +24,8 @@ import { useAlive } from '@/components/useAlive';
 import { useSingleFlight } from '@/components/useSingleFlight';
 import { WhiteAppBar } from '@/components/WhiteAppBar';
 import { colours, kblue, kerror } from '@/constants';
+import { t, useLanguage } from '@/i18n';
+import en from '@/i18n/english';
 import { log } from '@/log';
 import { popOrHome, replace } from '@/navigation';
 import { DatePicker } from '@/platform/datePicker';
@@ -40,7 +42,7 @@ import { BigAvatar } from './components/Avatar';
 import { avatarOf, BACKEND_AVATAR } from './components/profileRules';
 import { type FormErrors, judgeUpdate, judgeUpload, uploadRefusalText, validate } from './components/saveRules';
 
-export const SAVING = 'Saving...';
+export const SAVING = en.profile.edit.saving;
 
 function birthdayTextOf(record: Json | null): string {
   const b = record?.birthday;
@@ -49,6 +51,7 @@ function birthdayTextOf(record: Json | null): string {
 
 /** Name, birthday and photo of the signed-in member; every save carries the current password. */
 export function ProfileSettings(_props: Record<string, string | string[] | undefined>) {
+  useLanguage();
   const alive = useAlive();
   const [record, setRecord] = useState<Json | null>(getUserData);
   const [chosen, setChosen] = useState<PickedImage | null>(null);
@@ -142,10 +145,13 @@ export function ProfileSettings(_props: Record<string, string | string[] | undef
     }
   };
   const submit = () => saveOnce(save);
+  // "Not Set" stays what the form sends; only what the member reads follows the language.
+  const birthdayShown = birthday === NOT_SET ? t('profileUpdate.notSet') : birthday;
+  const saveLabel = saving ? t('profile.edit.saving') : t('profile.edit.save');
 
   return (
     <View style={styles.screen} testID="profile-settings">
-      <WhiteAppBar title="Update Profile" onBack={popOrHome} />
+      <WhiteAppBar title={t('profile.edit.title')} onBack={popOrHome} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
           <View>
@@ -155,7 +161,7 @@ export function ProfileSettings(_props: Record<string, string | string[] | undef
                 <Pressable
                   onPress={() => void pickImage()}
                   accessibilityRole="button"
-                  accessibilityLabel="Choose a new photo"
+                  accessibilityLabel={t('profile.edit.choosePhoto')}
                   testID="profile-settings-pick-photo"
                   style={styles.pencil}
                 >
@@ -165,17 +171,17 @@ export function ProfileSettings(_props: Record<string, string | string[] | undef
             </View>
 
             <Field
-              label="Name"
+              label={t('profile.edit.name')}
               error={errors.name}
               testID="profile-settings-name"
               value={name}
               onChangeText={edit('name', (text) => setName(limitName(text)))}
               maxLength={NAME_MAX_LENGTH}
-              placeholder="Your name"
+              placeholder={t('profile.edit.nameHint')}
               autoComplete="name"
             />
             <Field
-              label="Email"
+              label={t('profile.edit.email')}
               error={errors.email}
               testID="profile-settings-email"
               value={email}
@@ -184,21 +190,21 @@ export function ProfileSettings(_props: Record<string, string | string[] | undef
             />
             <View style={styles.field}>
               <Text style={styles.caption} nativeID="birthday-label">
-                Birthday
+                {t('profile.edit.birthday')}
               </Text>
               <Pressable
                 onPress={() => setPicking(true)}
                 accessibilityRole="button"
-                accessibilityLabel={`Birthday ${birthday}, change`}
+                accessibilityLabel={t('profile.edit.birthdayChange', { birthday: birthdayShown })}
                 testID="profile-settings-birthday"
                 style={styles.birthday}
               >
-                <Text style={styles.birthdayText}>{birthday}</Text>
+                <Text style={styles.birthdayText}>{birthdayShown}</Text>
                 <MaterialIcons name="calendar-today" size={22} color={kblue} />
               </Pressable>
             </View>
             <Field
-              label="Current Password"
+              label={t('profile.edit.password')}
               error={errors.password}
               testID="profile-settings-password"
               value={password}
@@ -214,29 +220,24 @@ export function ProfileSettings(_props: Record<string, string | string[] | undef
               {/* Cancel leaves the screen as it is. */}
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Cancel"
+                accessibilityLabel={t('profile.edit.cancel')}
                 testID="profile-settings-cancel"
                 style={[styles.button, styles.cancel]}
               >
-                <Text style={styles.cancelText}>Cancel</Text>
+                <Text style={styles.cancelText}>{t('profile.edit.cancel')}</Text>
               </Pressable>
               <Pressable
                 onPress={() => {
                   if (!saving) submit();
                 }}
                 accessibilityRole="button"
-                accessibilityLabel={saving ? SAVING : 'Save'}
+                accessibilityLabel={saveLabel}
                 accessibilityState={{ busy: saving }}
                 aria-busy={saving}
                 testID="profile-settings-save"
                 style={[styles.button, styles.save]}
               >
-                <BusyLabel
-                  text={saving ? SAVING : 'Save'}
-                  busy={saving}
-                  color={colours.onBrand}
-                  textStyle={styles.saveText}
-                />
+                <BusyLabel text={saveLabel} busy={saving} color={colours.onBrand} textStyle={styles.saveText} />
               </Pressable>
             </View>
           </View>
@@ -250,7 +251,7 @@ export function ProfileSettings(_props: Record<string, string | string[] | undef
         onPick={onPickDate}
         onCancel={() => setPicking(false)}
         theme={BIRTHDAY_THEME}
-        title="Birthday"
+        title={t('profile.edit.birthday')}
         testID="profile-settings-birthday-picker"
       />
     </View>

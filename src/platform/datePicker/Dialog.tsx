@@ -2,18 +2,20 @@ import type { ComponentType, ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colours } from '@/constants';
+import { t, useLanguage } from '@/i18n';
 
 import type { DatePickerProps, DatePickerTheme } from './types';
 
 /** The picker's dialog: a modal that mounts its content each time it opens. */
 export function PickerModal({ props, Content }: { props: DatePickerProps; Content: ComponentType<DatePickerProps> }) {
+  useLanguage();
   return (
     <Modal
       transparent
       visible={props.visible}
       animationType="fade"
       onRequestClose={props.onCancel}
-      aria-label={props.title ?? 'Select date'}
+      aria-label={props.title ?? t('profileUpdate.picker.title')}
     >
       {props.visible ? <Content {...props} /> : null}
     </Modal>
@@ -31,21 +33,32 @@ export interface PickerCardProps {
 
 /** Heading in the primary colour, the picker itself, then CANCEL and OK. */
 export function PickerCard({ theme, title, testID, onCancel, onOk, children }: PickerCardProps) {
+  useLanguage();
   return (
     <View style={styles.scrim}>
       <View style={[styles.card, { backgroundColor: theme.background }]} testID={testID}>
         <View style={[styles.header, { backgroundColor: theme.primary }]}>
           <Text style={[styles.title, { color: theme.onPrimary }]} accessibilityRole="header">
-            {title ?? 'Select date'}
+            {title ?? t('profileUpdate.picker.title')}
           </Text>
         </View>
         {children}
         <View style={styles.actions}>
-          <Pressable onPress={onCancel} accessibilityRole="button" accessibilityLabel="Cancel" style={styles.action}>
-            <Text style={[styles.actionText, { color: theme.primary }]}>CANCEL</Text>
+          <Pressable
+            onPress={onCancel}
+            accessibilityRole="button"
+            accessibilityLabel={t('profileUpdate.picker.cancel')}
+            style={styles.action}
+          >
+            <Text style={[styles.actionText, { color: theme.primary }]}>{t('profileUpdate.picker.cancelButton')}</Text>
           </Pressable>
-          <Pressable onPress={onOk} accessibilityRole="button" accessibilityLabel="OK" style={styles.action}>
-            <Text style={[styles.actionText, { color: theme.primary }]}>OK</Text>
+          <Pressable
+            onPress={onOk}
+            accessibilityRole="button"
+            accessibilityLabel={t('profileUpdate.picker.ok')}
+            style={styles.action}
+          >
+            <Text style={[styles.actionText, { color: theme.primary }]}>{t('profileUpdate.picker.ok')}</Text>
           </Pressable>
         </View>
       </View>

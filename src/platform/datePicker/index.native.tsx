@@ -2,6 +2,9 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
+import { currentLanguage, t, useLanguage } from '@/i18n';
+import { LANGUAGE_TAGS } from '@/i18n/languages';
+
 import { PickerCard, PickerModal } from './Dialog';
 import type { DatePickerProps } from './types';
 
@@ -29,8 +32,9 @@ function AndroidDatePicker({
       minimumDate,
       maximumDate,
       title,
-      positiveButton: { textColor: theme.primary },
-      negativeButton: { textColor: theme.primary },
+      // The system dialog follows the phone's language; its buttons follow the app's.
+      positiveButton: { label: t('profileUpdate.picker.ok'), textColor: theme.primary },
+      negativeButton: { label: t('profileUpdate.picker.cancel'), textColor: theme.primary },
       onValueChange: (_e, date) => handlers.current.onPick(date),
       onDismiss: () => handlers.current.onCancel(),
       // A dialog that cannot open counts as cancelled, so the next tap can try again.
@@ -44,6 +48,7 @@ function AndroidDatePicker({
 
 /** iOS: the inline calendar; the draft starts from the given date each time the dialog opens. */
 function IosDialog({ value, minimumDate, maximumDate, onPick, onCancel, theme, title, testID }: DatePickerProps) {
+  useLanguage();
   const [draft, setDraft] = useState(value);
   return (
     <PickerCard theme={theme} title={title} testID={testID} onCancel={onCancel} onOk={() => onPick(draft)}>
@@ -56,6 +61,7 @@ function IosDialog({ value, minimumDate, maximumDate, onPick, onCancel, theme, t
         accentColor={theme.primary}
         textColor={theme.text}
         themeVariant="light"
+        locale={LANGUAGE_TAGS[currentLanguage()]}
         onValueChange={(_e, date) => setDraft(date)}
       />
     </PickerCard>

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useRef, useState } from 'react';
+import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { formatDate, parseDayMonthYear } from '@/components/dateFormat';
 import { plainDigits } from '@/components/digits';
+import { t, useLanguage } from '@/i18n';
 
 import { PickerCard, PickerModal } from './Dialog';
 import type { DatePickerProps } from './types';
@@ -37,6 +38,7 @@ const DMY = 'dd-MM-yyyy';
  * It starts from the given date each time the dialog opens.
  */
 function WebDialog({ value, minimumDate, maximumDate, onPick, onCancel, theme, title, testID }: DatePickerProps) {
+  useLanguage();
   const [text, setText] = useState(formatDate(value, DMY));
   const [tried, setTried] = useState(false);
   const calendar = useRef<HTMLInputElement>(null);
@@ -59,7 +61,7 @@ function WebDialog({ value, minimumDate, maximumDate, onPick, onCancel, theme, t
           placeholder={DMY}
           maxLength={DMY.length}
           value={text}
-          aria-label={`${title ?? 'Date'} (${DMY})`}
+          aria-label={`${title ?? t('profileUpdate.picker.date')} (${DMY})`}
           aria-invalid={wrong}
           data-testid={testID ? `${testID}-input` : undefined}
           onChange={(e) => {
@@ -81,7 +83,7 @@ function WebDialog({ value, minimumDate, maximumDate, onPick, onCancel, theme, t
         />
         <button
           type="button"
-          aria-label="Open calendar"
+          aria-label={t('profileUpdate.picker.openCalendar')}
           data-testid={testID ? `${testID}-calendar` : undefined}
           onClick={() => calendar.current?.showPicker?.()}
           style={{ marginLeft: 8, minWidth: 44, minHeight: 44, border: 'none', background: 'none', cursor: 'pointer' }}
@@ -106,11 +108,33 @@ function WebDialog({ value, minimumDate, maximumDate, onPick, onCancel, theme, t
       </View>
       {wrong ? (
         <Text style={[styles.error, { color: theme.error }]} accessibilityRole="alert">
-          Choose a date between {formatDate(minimumDate, DMY)} and {formatDate(maximumDate, DMY)}.
+          {rangeMessage(formatDate(minimumDate, DMY), formatDate(maximumDate, DMY))}
         </Text>
       ) : null}
     </PickerCard>
   );
+}
+
+const NO_BREAK = { whiteSpace: 'nowrap' } as TextStyle;
+
+/** The range message, each date kept on one line (a narrow dialog would break it at a hyphen). */
+function rangeMessage(from: string, to: string): ReactNode[] {
+  const text = t('profileUpdate.picker.range', { from, to });
+  const parts: ReactNode[] = [];
+  let rest = text;
+  for (const date of [from, to]) {
+    const at = rest.indexOf(date);
+    if (at < 0) continue;
+    parts.push(
+      rest.slice(0, at),
+      <Text key={parts.length} style={NO_BREAK}>
+        {date}
+      </Text>,
+    );
+    rest = rest.slice(at + date.length);
+  }
+  parts.push(rest);
+  return parts;
 }
 
 export function DatePicker(props: DatePickerProps) {

@@ -14,6 +14,8 @@ import { RoundedButton } from '@/components/rounded_button';
 import { useBusyRequest } from '@/components/useAlive';
 import { useSingleFlight } from '@/components/useSingleFlight';
 import { colours, kblue, kerror, kwhite } from '@/constants';
+import { t, useLanguage } from '@/i18n';
+import en from '@/i18n/english';
 import { replace } from '@/navigation';
 import { DatePicker } from '@/platform/datePicker';
 import type { DatePickerTheme } from '@/platform/datePicker/types';
@@ -22,7 +24,8 @@ import { Background } from '@/Screens/Signup/components/background';
 import { NewPasswordFields } from '@/Screens/Signup/components/NewPasswordFields';
 import { passwordMessages } from '@/Screens/Signup/components/passwordRules';
 
-export const NOT_SET = 'Not Set';
+/** What a birthday reads when the record has none; the form sends it as it is. */
+export const NOT_SET = en.profileUpdate.notSet;
 export const EARLIEST_BIRTHDAY = new Date(1900, 0, 1);
 /** Without a birthday the picker opens this many years back, nearer most members' age than today. */
 const DEFAULT_AGE = 30;
@@ -57,6 +60,7 @@ function birthdayTextOf(record: Json | null): string {
 }
 
 export function Body() {
+  useLanguage();
   const { height } = useWindowDimensions();
   const { busy, run } = useBusyRequest(COULD_NOT_REGISTER);
   // Read when the screen is first shown.
@@ -110,6 +114,7 @@ export function Body() {
 
   // The button and Enter in the last field share one request at a time.
   const submit = () => updateOnce(_handleLogin);
+  const birthdayShown = birthday === NOT_SET ? t('profileUpdate.notSet') : birthday;
 
   return (
     <ScrollView keyboardShouldPersistTaps="handled" testID="profile-update-screen">
@@ -118,19 +123,23 @@ export function Body() {
           <View style={{ height: height * 0.05 }} />
           <Logo width={90} />
           <Text style={styles.title} accessibilityRole="header">
-            Let&apos;s finish up your profile
+            {t('profileUpdate.title')}
           </Text>
           <FieldBox>
             <Pressable
               onPress={_pickDate}
               accessibilityRole="button"
-              accessibilityLabel={birthday === '' ? 'Set Birthday' : `Birthday ${birthday}, change`}
+              accessibilityLabel={
+                birthday === ''
+                  ? t('profileUpdate.setBirthday')
+                  : t('profile.edit.birthdayChange', { birthday: birthdayShown })
+              }
               testID="profile-birthday"
               style={styles.birthday}
             >
               <MaterialIcons name="calendar-today" size={22} color={kblue} />
               <Text style={[styles.birthdayText, birthday === '' && styles.hint]}>
-                {birthday === '' ? 'Set Birthday' : birthday}
+                {birthday === '' ? t('profileUpdate.setBirthday') : birthdayShown}
               </Text>
             </Pressable>
           </FieldBox>
@@ -144,7 +153,7 @@ export function Body() {
             testID="profile"
           />
           <RoundedButton
-            text={busy ? 'Updating profile...' : 'Update Profile'}
+            text={busy ? t('profileUpdate.updating') : t('profileUpdate.update')}
             busy={busy}
             press={submit}
             testID="profile-update"
@@ -159,7 +168,7 @@ export function Body() {
         onPick={onPick}
         onCancel={() => setPicking(false)}
         theme={BIRTHDAY_THEME}
-        title="Set Birthday"
+        title={t('profileUpdate.setBirthday')}
         testID="birthday-picker"
       />
     </ScrollView>

@@ -17,7 +17,7 @@ import { getType, getUserData } from '@/api/session';
 import { LastKnownNote, useLastKnown } from '@/components/LastKnown';
 import { LogOutRow } from '@/components/LogOutRow';
 import { type Load, useSection } from '@/components/useSection';
-import { colours, kblue, NARROW_WIDTH, versionText } from '@/constants';
+import { appVersion, colours, kblue, NARROW_WIDTH } from '@/constants';
 import { t, type TextKey, useLanguage } from '@/i18n';
 import { LANGUAGE_NAMES, LANGUAGE_TAGS } from '@/i18n/languages';
 import { push, type ScreenName } from '@/navigation';
@@ -239,7 +239,7 @@ export function Body(): ReactElement {
       <MenuCard rows={SECOND_MENU} testID="profile-menu-2" />
 
       <LogOutRow onPress={() => void logOutFromProfile(kind)} testID="profile-log-out" marginTop={24} />
-      <Text style={styles.version}>{versionText}</Text>
+      <Text style={styles.version}>{t('profile.version', { version: appVersion })}</Text>
     </ScrollView>
   );
 }

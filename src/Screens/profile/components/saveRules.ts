@@ -3,10 +3,12 @@ import { messageOf } from '@/api/answers';
 import { asObject, field, type Json, tryParse } from '@/api/guards';
 import type { RawResponse } from '@/api/http';
 import { NAME_MAX_LENGTH, NAME_TOO_LONG } from '@/components/nameLimit';
+import { t } from '@/i18n';
+import en from '@/i18n/english';
 
 /** The backend's upload limit: 2 MB. */
 export const PHOTO_LIMIT = 2 * 1024 * 1024;
-export const PHOTO_TOO_BIG = 'Image must be less than 2mb';
+export const PHOTO_TOO_BIG = en.profile.edit.photoTooBig;
 
 export interface FormErrors {
   name?: string;
@@ -17,11 +19,11 @@ export interface FormErrors {
 /** The form's checks, run on "Save" only. */
 export function validate(values: { name: string; email: string; password: string }): FormErrors {
   const errors: FormErrors = {};
-  if (values.name.trim() === '') errors.name = 'Please enter your name';
+  if (values.name.trim() === '') errors.name = t('profile.edit.nameRequired');
   // A name kept from before the limit: the member shortens it here rather than after a refusal.
   else if (values.name.trim().length > NAME_MAX_LENGTH) errors.name = NAME_TOO_LONG;
-  if (values.email === '') errors.email = 'Please enter your email';
-  if (values.password === '') errors.password = 'Please enter your current password';
+  if (values.email === '') errors.email = t('profile.edit.emailRequired');
+  if (values.password === '') errors.password = t('profile.edit.passwordRequired');
   return errors;
 }
 
@@ -59,7 +61,7 @@ export function judgeUpload(res: RawResponse): UploadVerdict {
  * wrong current password; when the picture is known to be within the limit, its own words say why.
  */
 export function uploadRefusalText(size: number | null, answer: unknown, fallback: string): string {
-  if (size === null || size > PHOTO_LIMIT) return PHOTO_TOO_BIG;
+  if (size === null || size > PHOTO_LIMIT) return t('profile.edit.photoTooBig');
   // Read as every other refusal of the app reads its words.
   return messageOf(answer, fallback);
 }
