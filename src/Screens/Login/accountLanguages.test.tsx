@@ -134,12 +134,14 @@ describe('the number screens', () => {
       enter: ['Hampir selesai! Masukkan nombor telefon bimbit dan cawangan anda untuk meneruskan', 'Teruskan'],
       change: ['Pastikan nombor baharu anda belum didaftarkan dengan akaun lain.', 'Teruskan'],
       failed: 'Pendaftaran tidak berjaya. Cuba lagi',
+      invalid: 'Nombor telefon bimbit tidak sah.',
     },
     {
       language: 'zh' as const,
       enter: ['快完成了！请输入您的手机号码并选择门店以继续', '继续'],
       change: ['请确保新号码尚未被其他账户注册。', '继续'],
       failed: '无法注册，请重试',
+      invalid: '手机号码无效。',
     },
   ])('in $language: the note, "Continue" and a failed request', async (c) => {
     await speak(c.language);
@@ -149,6 +151,10 @@ describe('the number screens', () => {
     const entry = renderScreen(<EnterMobileNumber {...handOver({ email: 'u@tidewell.my', type: 'normal' })} />);
     await settle();
     texts(...c.enter);
+    fireEvent.changeText(screen.getByTestId('mobile-phone'), '1712');
+    fireEvent.press(screen.getByTestId('mobile-continue'));
+    await settle();
+    expect(entry.messages()).toEqual([c.invalid]);
     entry.unmount();
 
     const { messages } = renderScreen(<NewNumber {...handOver({ email: 'u@tidewell.my', type: 'normal' })} />);

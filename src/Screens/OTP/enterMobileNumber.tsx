@@ -2,13 +2,7 @@ import { useState } from 'react';
 
 import { sendVerification } from '@/api/endpoints';
 import { showMessage } from '@/components/MessageBar';
-import {
-  missingOutletMessage,
-  OUTLET_REQUIRED,
-  OutletDropdown,
-  outletError,
-  useOutlets,
-} from '@/components/OutletDropdown';
+import { missingOutletMessage, OutletDropdown, outletError, useOutlets } from '@/components/OutletDropdown';
 import { PhoneField, phoneFieldError, type PhoneValue, phoneValueOf, readPhone } from '@/components/PhoneField';
 import { useBusyRequest } from '@/components/useAlive';
 import { t, useLanguage } from '@/i18n';
@@ -96,7 +90,7 @@ function EnterMobileNumberBody({
         }}
         error={
           outletMissing
-            ? OUTLET_REQUIRED
+            ? outletError(null)
             : outletChecked && outlet === null
               ? missingOutletMessage(outlets.status)
               : null

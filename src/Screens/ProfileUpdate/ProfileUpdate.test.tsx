@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { loadConfig } from '@/api/config';
 import { store } from '@/api/session';
+import { chooseLanguage } from '@/i18n';
 import { replace } from '@/navigation';
 import { renderScreen, settle } from '@/test/accountScreens';
 import { picker as mockPicker } from '@/test/fakeDatePicker';
@@ -89,6 +90,21 @@ describe('profile completion: the picker keeps a birthday the member has', () =>
 });
 
 describe('profile completion: submit', () => {
+  it.each([
+    ['ms', ['Kata laluan tidak sepadan.', 'Sila isi semua ruangan yang diperlukan']],
+    ['zh', ['两次输入的密码不一致。', '请填写所有必填项']],
+  ] as const)('in %s, the refusals are in the language', async (language, shown) => {
+    await act(() => chooseLanguage(language));
+    try {
+      const { messages } = renderScreen(<ProfileUpdateScreen />);
+      submit('Secret123', '');
+      await settle();
+      expect(messages()).toEqual(shown);
+    } finally {
+      await act(() => chooseLanguage('en'));
+    }
+  });
+
   it.each`
     case                  | password       | confirmation   | shown                                                                                | confirmError
     ${'both empty'}       | ${''}          | ${''}          | ${['Password must be at least 8 characters.', 'Please fill in the required fields']} | ${true}

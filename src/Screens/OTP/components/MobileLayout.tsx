@@ -7,7 +7,7 @@ import type { RawResponse } from '@/api/http';
 import { FieldBox } from '@/components/FieldBox';
 import { Logo } from '@/components/Logo';
 import { showMessage } from '@/components/MessageBar';
-import { EMPTY_PHONE, hasMobileLength, INVALID_MOBILE, type PhoneValue } from '@/components/PhoneField';
+import { EMPTY_PHONE, mobileLengthError, type PhoneValue } from '@/components/PhoneField';
 import { RoundedButton } from '@/components/rounded_button';
 import { useSingleFlight } from '@/components/useSingleFlight';
 import { colours } from '@/constants';
@@ -32,8 +32,9 @@ export function useMobileNumber(initial: PhoneValue = EMPTY_PHONE) {
   /** The pre-check: flags an empty number, and says "Invalid mobile number." unless it has the country's length. */
   const lengthChecked = (): boolean => {
     setRequired(phone.digits === '');
-    if (hasMobileLength(phone)) return true;
-    showMessage(INVALID_MOBILE);
+    const error = mobileLengthError(phone);
+    if (error === null) return true;
+    showMessage(error);
     return false;
   };
   return { phone, field: { value: phone, onChange, required }, lengthChecked };

@@ -19,7 +19,7 @@ import en from '@/i18n/english';
 import { replace } from '@/navigation';
 import { DatePicker } from '@/platform/datePicker';
 import type { DatePickerTheme } from '@/platform/datePicker/types';
-import { COULD_NOT_REGISTER, FILL_REQUIRED, recordOf } from '@/Screens/Login/components/signInAnswer';
+import { recordOf } from '@/Screens/Login/components/signInAnswer';
 import { Background } from '@/Screens/Signup/components/background';
 import { NewPasswordFields } from '@/Screens/Signup/components/NewPasswordFields';
 import { passwordMessages } from '@/Screens/Signup/components/passwordRules';
@@ -62,7 +62,7 @@ function birthdayTextOf(record: Json | null): string {
 export function Body() {
   useLanguage();
   const { height } = useWindowDimensions();
-  const { busy, run } = useBusyRequest(COULD_NOT_REGISTER);
+  const { busy, run } = useBusyRequest(t('form.couldNotRegister'));
   // Read when the screen is first shown.
   const [birthday, setBirthday] = useState(() => birthdayTextOf(getUserData()));
   const [pickerDate, setPickerDate] = useState(() => birthdayPickerStart(birthday));
@@ -88,7 +88,7 @@ export function Body() {
     setConfirmRequired(confirmation === '');
     rules.forEach((m) => showMessage(m));
     if (!ready) {
-      showMessage(FILL_REQUIRED);
+      showMessage(t('form.fillRequired'));
       return;
     }
     await run(
@@ -102,7 +102,7 @@ export function Body() {
         }
         const record = recordOf(verdict.answer);
         if (record === null) {
-          showMessage(COULD_NOT_REGISTER);
+          showMessage(t('form.couldNotRegister'));
           return;
         }
         setUserData(record);

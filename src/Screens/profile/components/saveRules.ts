@@ -2,7 +2,7 @@
 import { messageOf } from '@/api/answers';
 import { asObject, field, type Json, tryParse } from '@/api/guards';
 import type { RawResponse } from '@/api/http';
-import { NAME_MAX_LENGTH, NAME_TOO_LONG } from '@/components/nameLimit';
+import { NAME_MAX_LENGTH, nameTooLongMessage } from '@/components/nameLimit';
 import { t } from '@/i18n';
 import en from '@/i18n/english';
 
@@ -21,7 +21,7 @@ export function validate(values: { name: string; email: string; password: string
   const errors: FormErrors = {};
   if (values.name.trim() === '') errors.name = t('profile.edit.nameRequired');
   // A name kept from before the limit: the member shortens it here rather than after a refusal.
-  else if (values.name.trim().length > NAME_MAX_LENGTH) errors.name = NAME_TOO_LONG;
+  else if (values.name.trim().length > NAME_MAX_LENGTH) errors.name = nameTooLongMessage();
   if (values.email === '') errors.email = t('profile.edit.emailRequired');
   if (values.password === '') errors.password = t('profile.edit.passwordRequired');
   return errors;
