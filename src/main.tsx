@@ -9,7 +9,7 @@ import { startTransition, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { loadConfig } from '@/api/config';
+import { ConfigError, loadConfig } from '@/api/config';
 import { intOf, type Json, textOf } from '@/api/guards';
 import { getOnBoard, getUserData } from '@/api/session';
 import { AppRoot } from '@/components/AppRoot';
@@ -20,7 +20,7 @@ import { MessageBarHost } from '@/components/MessageBar';
 import { OfflineBanner } from '@/components/OfflineBanner';
 import { UpdateNotice } from '@/components/UpdateNotice';
 import { colours, kblue, kprogress, versionText } from '@/constants';
-import { startLanguage } from '@/i18n';
+import { startLanguage, t, useSpeechLanguage } from '@/i18n';
 import { log } from '@/log';
 import { Stack } from '@/navigation';
 import { replace, type ScreenName } from '@/navigation';
@@ -149,12 +149,12 @@ export async function advancedStatusCheck(onUpdate: () => void): Promise<void> {
 export async function showPrompt(): Promise<void> {
   const status = await versionCheck.getVersionStatus(settings.storeId);
   showDialog({
-    title: 'New Version Available',
-    body: 'Please update the app to enjoy a better customer experience.',
+    title: t('dialog.update.title'),
+    body: t('dialog.update.body'),
     dismissable: false,
     actions: [
       {
-        label: 'Update Now',
+        label: t('dialog.update.action'),
         // The dialog stays: there is no way past an outdated app without a session.
         onPress: () => {
           if (status) void launchOutside(status.appStoreLink);
@@ -191,6 +191,7 @@ export function launchesHomeDirectly(): boolean {
 
 export function SplashScreen() {
   const updateFlag = useRef('false');
+  const speech = useSpeechLanguage();
   useEffect(() => {
     const decision = splashChecks(updateFlag);
     if (decision.kind === 'go') {
@@ -215,7 +216,12 @@ export function SplashScreen() {
         accessibilityLabel="Tidewell"
         accessibilityRole="image"
       />
-      <ActivityIndicator color={kprogress} size="large" accessibilityLabel="Loading" />
+      <ActivityIndicator
+        color={kprogress}
+        size="large"
+        accessibilityLabel={t('common.loading')}
+        accessibilityLanguage={speech}
+      />
       <Text style={styles.version}>{versionText}</Text>
     </View>
   );
@@ -259,21 +265,29 @@ export function MyApp() {
   );
 }
 
-export function StartupError({ message }: { message: string }) {
+/** Why the app cannot start: a text, or words the current language gives (they may arrive late). */
+export function StartupError({ message }: { message: string | (() => string) }) {
+  const speech = useSpeechLanguage();
   return (
-    <View style={styles.error} accessibilityRole="alert" testID="startup-error">
-      <Text style={styles.errorTitle} accessibilityRole="header">
-        Tidewell cannot start
+    <View style={styles.error} accessibilityRole="alert" accessibilityLanguage={speech} testID="startup-error">
+      <Text style={styles.errorTitle} accessibilityRole="header" accessibilityLanguage={speech}>
+        {t('startup.cannotStart')}
       </Text>
-      <Text style={styles.errorText}>{message}</Text>
-      <Text style={styles.errorText}>Please reinstall the app or contact the store.</Text>
+      <Text style={styles.errorText} accessibilityLanguage={speech}>
+        {typeof message === 'string' ? message : message()}
+      </Text>
+      <Text style={styles.errorText} accessibilityLanguage={speech}>
+        {t('startup.reinstall')}
+      </Text>
     </View>
   );
 }
 
-type StartState = 'starting' | 'ready' | { error: string };
+type StartState = 'starting' | 'ready' | { error: string | (() => string) };
 
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
+// A configuration fault is worded in the member's language; anything else as it was thrown.
+const shownOf = (e: unknown) => (e instanceof ConfigError ? e.describe : messageOf(e));
 
 // A start begun before the first screen (see startEarly), and how it ended once it has.
 let early: Promise<void> | null = null;
@@ -288,7 +302,7 @@ export function startEarly(): void {
   early = main();
   early.then(
     () => (earlyEnd = 'ready'),
-    (e: unknown) => (earlyEnd = { error: messageOf(e) }),
+    (e: unknown) => (earlyEnd = { error: shownOf(e) }),
   );
 }
 
@@ -322,9 +336,8 @@ export function Root() {
         if (!drawnAtOnce.current) startTransition(() => setState('ready'));
       },
       (e: unknown) => {
-        const message = messageOf(e);
-        log('Start-up failed: ', message);
-        if (!drawnAtOnce.current) setState({ error: message });
+        log('Start-up failed: ', messageOf(e));
+        if (!drawnAtOnce.current) setState({ error: shownOf(e) });
       },
     );
   }, []);
