@@ -253,9 +253,12 @@ export function MyApp() {
       <SafeAreaProvider initialMetrics={metrics}>
         <StatusBar style="light" />
         <OfflineBanner>
-          <Stack screenOptions={{ headerShown: false, title: 'Tidewell' }} />
+          {/* the notice floats over the screens, below the offline banner rather than over its words */}
+          <View style={styles.screens}>
+            <Stack screenOptions={{ headerShown: false, title: 'Tidewell' }} />
+            <ChunkNotice />
+          </View>
         </OfflineBanner>
-        <ChunkNotice />
         <FollowOtherTabs />
         <DialogHost />
         <MessageBarHost />
@@ -347,6 +350,7 @@ export function Root() {
 }
 
 const styles = StyleSheet.create({
+  screens: { flex: 1 },
   splash: { flex: 1, backgroundColor: kblue, alignItems: 'center', justifyContent: 'space-evenly' },
   logo: { width: 200, height: 200 },
   version: { color: colours.splashVersion, fontSize: 14 },

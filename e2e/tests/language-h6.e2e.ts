@@ -151,7 +151,7 @@ describe('notices, titles and dialogs of the app frame in every language', () =>
         const words = WORDS[code];
         const tag = `${code}-${size.width}`;
         {
-          const context = await browser().newContext({ viewport: size });
+          const context = await browser().newContext({ viewport: size, deviceScaleFactor: 2 });
           await context.addInitScript((language) => localStorage.setItem('mmkv.default\\language', language), code);
           await context.route('**/assets/.env', (route) => route.fulfill({ status: 404, body: 'Not found' }));
           const page = await context.newPage();
@@ -173,6 +173,13 @@ describe('notices, titles and dialogs of the app frame in every language', () =>
           await page.getByTestId('drawer-item-7').click();
           await shown(page, 'chunk-notice').waitFor();
           for (const line of words.chunk) await text(page, line).waitFor();
+          // the notice sits below the offline banner, not over its words
+          const banner = await shown(page, 'offline-banner').boundingBox();
+          const card = await shown(page, 'chunk-notice').boundingBox();
+          assert.ok(
+            banner && card && card.y >= banner.y + banner.height,
+            `${tag}: ${JSON.stringify({ banner, card })}`,
+          );
           assert.deepEqual(await overflowing(page), [], `${tag} chunk notice`);
           await screenshot(page, `h6-${tag}-chunk`);
           await context.setOffline(false);
