@@ -19,7 +19,7 @@ import { FollowOtherTabs } from '@/components/FollowOtherTabs';
 import { MessageBarHost } from '@/components/MessageBar';
 import { OfflineBanner } from '@/components/OfflineBanner';
 import { UpdateNotice } from '@/components/UpdateNotice';
-import { colours, kblue, kprogress, versionText } from '@/constants';
+import { appVersion, colours, kblue, kprogress } from '@/constants';
 import { startLanguage, t, useSpeechLanguage } from '@/i18n';
 import { log } from '@/log';
 import { Stack } from '@/navigation';
@@ -222,7 +222,7 @@ export function SplashScreen() {
         accessibilityLabel={t('common.loading')}
         accessibilityLanguage={speech}
       />
-      <Text style={styles.version}>{versionText}</Text>
+      <Text style={styles.version}>{t('startup.version', { version: appVersion })}</Text>
     </View>
   );
 }

@@ -23,6 +23,7 @@ import { NotFoundNotice } from './Notice';
 import { OfflineBanner } from './OfflineBanner';
 import { TryAgainButton } from './TryAgain';
 import { UpdateNotice } from './UpdateNotice';
+import { VersionCheck } from './version_check';
 import { WhiteAppBar } from './WhiteAppBar';
 
 // a browser with a new version waiting behind the running one
@@ -223,6 +224,15 @@ describe('texts the app writes outside the screens', () => {
       expect(messageOf({ message: 'Invalid password' })).toBe('Invalid password');
     },
   );
+
+  it('the version line under the sign-in translates its word and keeps the number', async () => {
+    render(<VersionCheck />);
+    expect(screen.getByText('Version 1.0.1')).toBeTruthy();
+    await act(() => chooseLanguage('ms'));
+    expect(screen.getByText('Versi 1.0.1')).toBeTruthy();
+    await act(() => chooseLanguage('zh'));
+    expect(screen.getByText('版本 1.0.1')).toBeTruthy();
+  });
 
   it('the Google stand-in sheet and its buttons translate', async () => {
     render(<GoogleStandInSheet />);
