@@ -20,7 +20,7 @@ import { MessageBarHost } from '@/components/MessageBar';
 import { OfflineBanner } from '@/components/OfflineBanner';
 import { UpdateNotice } from '@/components/UpdateNotice';
 import { appVersion, colours, kblue, kprogress } from '@/constants';
-import { startLanguage, t, useSpeechLanguage } from '@/i18n';
+import { currentLanguage, startLanguage, t, useSpeechLanguage } from '@/i18n';
 import { log } from '@/log';
 import { Stack } from '@/navigation';
 import { replace, type ScreenName } from '@/navigation';
@@ -52,6 +52,8 @@ export async function main(): Promise<void> {
   await pushStep('presentation', () => push.setForegroundPresentation({ alert: true, badge: true, sound: true }));
   void pushStep('permission', () => push.requestPermission());
   await Promise.all([loadConfig(), startLanguage()]);
+  // The channel was made before the language was known: Android renames it in place.
+  if (currentLanguage() !== 'en') await pushStep('channel', () => push.createHighImportanceChannel());
   await SystemUI.setBackgroundColorAsync(kblue).catch(() => undefined);
   navigationBar.setIconsLight();
 }
