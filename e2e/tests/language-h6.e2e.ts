@@ -1,8 +1,12 @@
 import assert from 'node:assert/strict';
+import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { addServiceWorker } from '../../scripts/service-worker';
+import { E2E_DIST } from '../config';
 import {
   CHECKED_SIZES,
   clearFaults,
@@ -18,6 +22,7 @@ import {
 
 /** The element with this test id on the screen shown (screens below the top one stay in the page). */
 const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
+const dist = join(__dirname, '..', '..', E2E_DIST);
 const text = (page: Page, words: string) => page.getByText(words, { exact: true }).filter({ visible: true }).first();
 
 const WORDS = {
@@ -31,6 +36,7 @@ const WORDS = {
     sheet: ['Choose an account', 'Use another account', 'Email'],
     startup: ['Tidewell cannot start', 'The configuration file assets/.env is missing.'],
     chunk: ['This screen could not be loaded.', 'Check your connection and try again.', 'Go back'],
+    updateReady: ['A new version is ready', 'Reload'],
     lang: 'en',
   },
   ms: {
@@ -47,6 +53,7 @@ const WORDS = {
     sheet: ['Pilih akaun', 'Guna akaun lain', 'E-mel'],
     startup: ['Tidewell tidak dapat dimulakan', 'Fail konfigurasi assets/.env tiada.'],
     chunk: ['Skrin ini tidak dapat dimuatkan.', 'Semak sambungan anda dan cuba lagi.', 'Kembali'],
+    updateReady: ['Versi baharu sudah sedia', 'Muat semula'],
     lang: 'ms',
   },
   zh: {
@@ -59,6 +66,7 @@ const WORDS = {
     sheet: ['选择账户', '使用其他账户', '电子邮件'],
     startup: ['Tidewell 无法启动', '缺少配置文件 assets/.env。'],
     chunk: ['无法加载此页面。', '请检查网络连接后重试。', '返回'],
+    updateReady: ['新版本已就绪', '重新加载'],
     lang: 'zh-Hans',
   },
 } as const;
@@ -188,4 +196,46 @@ describe('notices, titles and dialogs of the app frame in every language', () =>
       }
     });
   }
+
+  it('"A new version is ready" in each language, at both sizes', async () => {
+    const html = join(dist, 'index.html');
+    const saved = join(dist, 'index.html.saved');
+    copyFileSync(html, saved);
+    try {
+      for (const [build, code] of (['en', 'ms', 'zh'] as const).entries()) {
+        const words = WORDS[code];
+        const { page, context } = await openApp(browser(), {
+          storage: { ...signedIn, language: code },
+          path: '/home',
+          serviceWorkers: 'allow',
+        });
+        await shown(page, 'frame-menu').waitFor();
+        await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated');
+        await page.reload();
+        await shown(page, 'frame-menu').waitFor();
+        // the next build: another page, so another worker
+        writeFileSync(
+          html,
+          readFileSync(saved, 'utf8').replace(
+            '<title>Tidewell</title>',
+            `<title>Tidewell</title><meta name="tw-build" content="${build + 2}" />`,
+          ),
+        );
+        await addServiceWorker(dist);
+        await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
+        await text(page, words.updateReady[0]).waitFor();
+        assert.ok(await page.getByRole('button', { name: words.updateReady[1] }).isVisible());
+        for (const size of CHECKED_SIZES) {
+          await page.setViewportSize(size);
+          await text(page, words.updateReady[0]).waitFor();
+          assert.deepEqual(await overflowing(page), [], `${code}-${size.width} update notice`);
+          await screenshot(page, `h6-${code}-${size.width}-update-ready`);
+        }
+        await context.close();
+      }
+    } finally {
+      copyFileSync(saved, html);
+      await addServiceWorker(dist);
+    }
+  });
 });
