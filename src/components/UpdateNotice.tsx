@@ -46,6 +46,8 @@ const styles = StyleSheet.create({
     // clear of the chat button in the bottom corner
     right: 96,
     flexDirection: 'row',
+    // longer words put the button on a line of its own rather than a word on each line
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingLeft: 16,
@@ -55,7 +57,7 @@ const styles = StyleSheet.create({
     backgroundColor: kblue,
     zIndex: 40,
   },
-  text: { color: kwhite, fontSize: 14, flexShrink: 1 },
-  button: { minHeight: 44, paddingHorizontal: 16, justifyContent: 'center' },
+  text: { color: kwhite, fontSize: 14, flexShrink: 1, paddingVertical: 6 },
+  button: { minHeight: 44, paddingHorizontal: 16, justifyContent: 'center', marginLeft: 'auto' },
   buttonText: { color: kcustom, fontSize: 15, fontWeight: '700' },
 });
