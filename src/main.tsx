@@ -9,7 +9,7 @@ import { startTransition, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { loadConfig } from '@/api/config';
+import { ConfigError, loadConfig } from '@/api/config';
 import { intOf, type Json, textOf } from '@/api/guards';
 import { getOnBoard, getUserData } from '@/api/session';
 import { AppRoot } from '@/components/AppRoot';
@@ -19,8 +19,8 @@ import { FollowOtherTabs } from '@/components/FollowOtherTabs';
 import { MessageBarHost } from '@/components/MessageBar';
 import { OfflineBanner } from '@/components/OfflineBanner';
 import { UpdateNotice } from '@/components/UpdateNotice';
-import { colours, kblue, kprogress, versionText } from '@/constants';
-import { startLanguage } from '@/i18n';
+import { appVersion, colours, kblue, kprogress } from '@/constants';
+import { currentLanguage, startLanguage, t, useSpeechLanguage } from '@/i18n';
 import { log } from '@/log';
 import { Stack } from '@/navigation';
 import { replace, type ScreenName } from '@/navigation';
@@ -52,6 +52,8 @@ export async function main(): Promise<void> {
   await pushStep('presentation', () => push.setForegroundPresentation({ alert: true, badge: true, sound: true }));
   void pushStep('permission', () => push.requestPermission());
   await Promise.all([loadConfig(), startLanguage()]);
+  // The channel was made before the language was known: Android renames it in place.
+  if (currentLanguage() !== 'en') await pushStep('channel', () => push.createHighImportanceChannel());
   await SystemUI.setBackgroundColorAsync(kblue).catch(() => undefined);
   navigationBar.setIconsLight();
 }
@@ -149,12 +151,12 @@ export async function advancedStatusCheck(onUpdate: () => void): Promise<void> {
 export async function showPrompt(): Promise<void> {
   const status = await versionCheck.getVersionStatus(settings.storeId);
   showDialog({
-    title: 'New Version Available',
-    body: 'Please update the app to enjoy a better customer experience.',
+    title: t('dialog.update.title'),
+    body: t('dialog.update.body'),
     dismissable: false,
     actions: [
       {
-        label: 'Update Now',
+        label: t('dialog.update.action'),
         // The dialog stays: there is no way past an outdated app without a session.
         onPress: () => {
           if (status) void launchOutside(status.appStoreLink);
@@ -191,6 +193,7 @@ export function launchesHomeDirectly(): boolean {
 
 export function SplashScreen() {
   const updateFlag = useRef('false');
+  const speech = useSpeechLanguage();
   useEffect(() => {
     const decision = splashChecks(updateFlag);
     if (decision.kind === 'go') {
@@ -215,8 +218,13 @@ export function SplashScreen() {
         accessibilityLabel="Tidewell"
         accessibilityRole="image"
       />
-      <ActivityIndicator color={kprogress} size="large" accessibilityLabel="Loading" />
-      <Text style={styles.version}>{versionText}</Text>
+      <ActivityIndicator
+        color={kprogress}
+        size="large"
+        accessibilityLabel={t('common.loading')}
+        accessibilityLanguage={speech}
+      />
+      <Text style={styles.version}>{t('startup.version', { version: appVersion })}</Text>
     </View>
   );
 }
@@ -247,9 +255,12 @@ export function MyApp() {
       <SafeAreaProvider initialMetrics={metrics}>
         <StatusBar style="light" />
         <OfflineBanner>
-          <Stack screenOptions={{ headerShown: false, title: 'Tidewell' }} />
+          {/* the notice floats over the screens, below the offline banner rather than over its words */}
+          <View style={styles.screens}>
+            <Stack screenOptions={{ headerShown: false, title: 'Tidewell' }} />
+            <ChunkNotice />
+          </View>
         </OfflineBanner>
-        <ChunkNotice />
         <FollowOtherTabs />
         <DialogHost />
         <MessageBarHost />
@@ -259,21 +270,29 @@ export function MyApp() {
   );
 }
 
-export function StartupError({ message }: { message: string }) {
+/** Why the app cannot start: a text, or words the current language gives (they may arrive late). */
+export function StartupError({ message }: { message: string | (() => string) }) {
+  const speech = useSpeechLanguage();
   return (
-    <View style={styles.error} accessibilityRole="alert" testID="startup-error">
-      <Text style={styles.errorTitle} accessibilityRole="header">
-        Tidewell cannot start
+    <View style={styles.error} accessibilityRole="alert" accessibilityLanguage={speech} testID="startup-error">
+      <Text style={styles.errorTitle} accessibilityRole="header" accessibilityLanguage={speech}>
+        {t('startup.cannotStart')}
       </Text>
-      <Text style={styles.errorText}>{message}</Text>
-      <Text style={styles.errorText}>Please reinstall the app or contact the store.</Text>
+      <Text style={styles.errorText} accessibilityLanguage={speech}>
+        {typeof message === 'string' ? message : message()}
+      </Text>
+      <Text style={styles.errorText} accessibilityLanguage={speech}>
+        {t('startup.reinstall')}
+      </Text>
     </View>
   );
 }
 
-type StartState = 'starting' | 'ready' | { error: string };
+type StartState = 'starting' | 'ready' | { error: string | (() => string) };
 
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
+// A configuration fault is worded in the member's language; anything else as it was thrown.
+const shownOf = (e: unknown) => (e instanceof ConfigError ? e.describe : messageOf(e));
 
 // A start begun before the first screen (see startEarly), and how it ended once it has.
 let early: Promise<void> | null = null;
@@ -288,7 +307,7 @@ export function startEarly(): void {
   early = main();
   early.then(
     () => (earlyEnd = 'ready'),
-    (e: unknown) => (earlyEnd = { error: messageOf(e) }),
+    (e: unknown) => (earlyEnd = { error: shownOf(e) }),
   );
 }
 
@@ -322,9 +341,8 @@ export function Root() {
         if (!drawnAtOnce.current) startTransition(() => setState('ready'));
       },
       (e: unknown) => {
-        const message = messageOf(e);
-        log('Start-up failed: ', message);
-        if (!drawnAtOnce.current) setState({ error: message });
+        log('Start-up failed: ', messageOf(e));
+        if (!drawnAtOnce.current) setState({ error: shownOf(e) });
       },
     );
   }, []);
@@ -334,6 +352,7 @@ export function Root() {
 }
 
 const styles = StyleSheet.create({
+  screens: { flex: 1 },
   splash: { flex: 1, backgroundColor: kblue, alignItems: 'center', justifyContent: 'space-evenly' },
   logo: { width: 200, height: 200 },
   version: { color: colours.splashVersion, fontSize: 14 },

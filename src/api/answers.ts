@@ -1,7 +1,16 @@
+import { t } from '@/i18n';
+import en from '@/i18n/english';
+
 import { asObject, type Json, textOf } from './guards';
 import type { RawResponse } from './http';
 
-export const SOMETHING_WENT_WRONG = 'Something went wrong, try again.';
+/** The English words, as the catalogue has them. */
+export const SOMETHING_WENT_WRONG: string = en.messages.somethingWentWrong;
+
+/** The generic failure text in the current language. */
+export function somethingWentWrong(): string {
+  return t('messages.somethingWentWrong');
+}
 
 export type Verdict =
   | { kind: 'ok'; answer: Json }
@@ -10,7 +19,7 @@ export type Verdict =
 
 /** The backend's own words. An answer without any gets the fallback: the generic failure text
  *  for refusals, nothing where the answer may be a success. */
-export function messageOf(answer: unknown, fallback: string = SOMETHING_WENT_WRONG): string {
+export function messageOf(answer: unknown, fallback: string = somethingWentWrong()): string {
   const text = textOf(asObject(answer)?.message);
   return text === '' ? fallback : text;
 }
@@ -41,7 +50,7 @@ export function judgeBodyCode(res: RawResponse): Verdict {
 export function judgeStatusThenCode(res: RawResponse): Verdict {
   // Any JSON at all with an error status is the generic failure; only a 200 must be an object.
   const decoded: unknown = JSON.parse(res.body);
-  if (res.status !== 200) return { kind: 'failed', message: SOMETHING_WENT_WRONG };
+  if (res.status !== 200) return { kind: 'failed', message: somethingWentWrong() };
   const answer = objectOrThrow(decoded);
   if (answer.response === 401) return { kind: 'refused', message: messageOf(answer), answer };
   return { kind: 'ok', answer };

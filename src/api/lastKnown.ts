@@ -2,6 +2,7 @@
 // the backend still shows what was last loaded, dated. Only good answers are kept, each tied to
 // the number it was asked for; log-out removes them all.
 import { formatDate } from '@/components/dateFormat';
+import { t } from '@/i18n';
 
 import { asObject, type Json } from './guards';
 import { store } from './store';
@@ -93,5 +94,6 @@ export function forgetLastKnown(): void {
 
 /** "as of 03-11-2026 14:05", in local time. */
 export function asOfText(at: string): string {
-  return `as of ${formatDate(new Date(at), 'dd-MM-yyyy HH:mm')}`;
+  // the date keeps its digits in every language; only the words around it translate
+  return t('notices.asOf', { date: formatDate(new Date(at), 'dd-MM-yyyy HH:mm') });
 }

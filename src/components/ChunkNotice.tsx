@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colours, kblue } from '@/constants';
+import { t, useSpeechLanguage } from '@/i18n';
 import { popOrHome } from '@/navigation';
 import { type ChunkRetry, chunks as defaultChunks } from '@/platform/chunks';
 
@@ -14,6 +15,7 @@ const never = () => () => {};
  */
 export function ChunkNotice({ chunks = defaultChunks }: { chunks?: ChunkRetry | null }) {
   const insets = useSafeAreaInsets();
+  const speech = useSpeechLanguage();
   const failed = useSyncExternalStore(
     chunks ? chunks.subscribe : never,
     () => chunks?.failed() ?? false,
@@ -21,27 +23,38 @@ export function ChunkNotice({ chunks = defaultChunks }: { chunks?: ChunkRetry | 
   );
   if (!failed || !chunks) return null;
   return (
-    <View style={[styles.card, { top: insets.top + 8 }]} role="alert" testID="chunk-notice">
-      <Text style={styles.title}>This screen could not be loaded.</Text>
-      <Text style={styles.text}>Check your connection and try again.</Text>
+    <View
+      style={[styles.card, { top: insets.top + 8 }]}
+      role="alert"
+      accessibilityLanguage={speech}
+      testID="chunk-notice"
+    >
+      <Text style={styles.title} accessibilityLanguage={speech}>
+        {t('notices.chunk.title')}
+      </Text>
+      <Text style={styles.text} accessibilityLanguage={speech}>
+        {t('notices.chunk.text')}
+      </Text>
       <View style={styles.row}>
         <Pressable
           onPress={popOrHome}
           accessibilityRole="button"
-          accessibilityLabel="Go back"
+          accessibilityLabel={t('common.goBack')}
+          accessibilityLanguage={speech}
           testID="chunk-back"
           style={[styles.button, styles.secondary]}
         >
-          <Text style={styles.secondaryText}>Go back</Text>
+          <Text style={styles.secondaryText}>{t('common.goBack')}</Text>
         </Pressable>
         <Pressable
           onPress={() => chunks.retry()}
           accessibilityRole="button"
-          accessibilityLabel="Try again"
+          accessibilityLabel={t('common.tryAgain')}
+          accessibilityLanguage={speech}
           testID="chunk-retry"
           style={styles.button}
         >
-          <Text style={styles.buttonText}>Try again</Text>
+          <Text style={styles.buttonText}>{t('common.tryAgain')}</Text>
         </Pressable>
       </View>
     </View>
@@ -65,7 +78,7 @@ const styles = StyleSheet.create({
   },
   title: { color: kblue, fontSize: 16, fontWeight: '700' },
   text: { color: colours.textNotice, fontSize: 14, marginTop: 4 },
-  row: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 12, rowGap: 8 },
   button: {
     minHeight: 44,
     paddingHorizontal: 18,

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colours, kblue } from '@/constants';
-import { t, useLanguage } from '@/i18n';
+import { t, useSpeechLanguage } from '@/i18n';
 
 import { createListStore } from './host';
 
@@ -48,7 +48,7 @@ export function clearDialogs(): void {
 
 export function DialogHost() {
   const dialogs = stack.useItems();
-  useLanguage();
+  const speech = useSpeechLanguage();
   const dialog = dialogs[dialogs.length - 1];
   if (!dialog) return null;
   const dismiss = () => {
@@ -57,11 +57,13 @@ export function DialogHost() {
   const card = (
     <Pressable style={styles.scrim} onPress={dismiss} accessibilityLabel={t('dialog.close')} testID="dialog-scrim">
       <Pressable style={styles.card} onPress={() => {}} testID="dialog">
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" accessibilityLanguage={speech}>
           {dialog.title}
         </Text>
         <ScrollView style={styles.content}>
-          <Text style={styles.body}>{dialog.body}</Text>
+          <Text style={styles.body} accessibilityLanguage={speech}>
+            {dialog.body}
+          </Text>
           {dialog.choices?.map((c) => (
             <Pressable
               key={c.label}
@@ -93,6 +95,7 @@ export function DialogHost() {
                 onPress={a.onPress}
                 accessibilityRole="button"
                 accessibilityLabel={a.label}
+                accessibilityLanguage={speech}
                 style={styles.action}
               >
                 <Text style={styles.actionText}>{a.label}</Text>

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colours, kblue, kerror } from '@/constants';
+import { t, useLanguage } from '@/i18n';
 import { registerGooglePicker } from '@/platform/googleSignIn';
 import type { GoogleAccount, GooglePicker } from '@/platform/googleSignIn/types';
 import { settings } from '@/settings';
@@ -30,6 +31,7 @@ const openers: GooglePicker[] = [];
 
 /** Stands in for Google Sign-In where the kit is missing (the browser build, with the setting on). */
 export function GoogleStandInSheet() {
+  useLanguage();
   const [open, setOpen] = useState(false);
   const [other, setOther] = useState(false);
   const [name, setName] = useState('');
@@ -80,14 +82,14 @@ export function GoogleStandInSheet() {
       visible={open}
       animationType="slide"
       onRequestClose={() => finish(null)}
-      aria-label="Choose an account"
+      aria-label={t('notices.googleStandIn.title')}
     >
       <View style={styles.scrim}>
         <View style={styles.sheet} testID="google-stand-in">
           <Text style={styles.title} accessibilityRole="header">
-            Choose an account
+            {t('notices.googleStandIn.title')}
           </Text>
-          <Text style={styles.note}>Test accounts stand in for Google Sign-In in this build.</Text>
+          <Text style={styles.note}>{t('notices.googleStandIn.note')}</Text>
           {TEST_ACCOUNTS.map((a) => (
             <Pressable key={a.email} onPress={() => finish(a)} accessibilityRole="button" style={styles.account}>
               <View style={styles.avatar} aria-hidden>
@@ -104,20 +106,20 @@ export function GoogleStandInSheet() {
               <TextInput
                 value={name}
                 onChangeText={setName}
-                placeholder="Name"
+                placeholder={t('notices.googleStandIn.name')}
                 placeholderTextColor={colours.textHint}
-                accessibilityLabel="Test account name"
+                accessibilityLabel={t('notices.googleStandIn.nameLabel')}
                 testID="google-stand-in-name"
                 style={styles.input}
               />
               <TextInput
                 value={email}
                 onChangeText={setEmail}
-                placeholder="Email"
+                placeholder={t('notices.googleStandIn.email')}
                 placeholderTextColor={colours.textHint}
                 autoCapitalize="none"
                 keyboardType="email-address"
-                accessibilityLabel="Test account email"
+                accessibilityLabel={t('notices.googleStandIn.emailLabel')}
                 testID="google-stand-in-email"
                 style={styles.input}
               />
@@ -125,29 +127,29 @@ export function GoogleStandInSheet() {
               <Pressable
                 onPress={useOther}
                 accessibilityRole="button"
-                accessibilityLabel="Continue"
+                accessibilityLabel={t('common.continue')}
                 style={styles.action}
               >
-                <Text style={styles.actionText}>Continue</Text>
+                <Text style={styles.actionText}>{t('common.continue')}</Text>
               </Pressable>
             </View>
           ) : (
             <Pressable
               onPress={() => setOther(true)}
               accessibilityRole="button"
-              accessibilityLabel="Use another account"
+              accessibilityLabel={t('notices.googleStandIn.useAnother')}
               style={styles.action}
             >
-              <Text style={styles.actionText}>Use another account</Text>
+              <Text style={styles.actionText}>{t('notices.googleStandIn.useAnother')}</Text>
             </Pressable>
           )}
           <Pressable
             onPress={() => finish(null)}
             accessibilityRole="button"
-            accessibilityLabel="Cancel"
+            accessibilityLabel={t('common.cancel')}
             style={styles.action}
           >
-            <Text style={styles.actionText}>Cancel</Text>
+            <Text style={styles.actionText}>{t('common.cancel')}</Text>
           </Pressable>
         </View>
       </View>

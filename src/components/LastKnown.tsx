@@ -7,6 +7,7 @@ import { asOfText, getLastKnown, keepLastKnown, type LastKnownKind } from '@/api
 import { getUserData } from '@/api/session';
 import type { Load } from '@/components/useSection';
 import { kblue } from '@/constants';
+import { useLanguage, useSpeechLanguage } from '@/i18n';
 import { latestOrder, memberCard } from '@/Screens/Home/components/memberRules';
 import { deliveryBlock, orderHistory } from '@/Screens/Orders/orderRules';
 
@@ -39,6 +40,7 @@ const storedPhone = () => {
  */
 export function useLastKnown(kind: LastKnownKind, live: Load, slot = ''): { load: Load; asOf: string | null } {
   const [phone] = useState(storedPhone);
+  const language = useLanguage();
   const good = GOOD[kind];
   useEffect(() => {
     if (live.status !== 'done' || !good(live)) return;
@@ -50,7 +52,9 @@ export function useLastKnown(kind: LastKnownKind, live: Load, slot = ''): { load
     const stand: Load | null = kept && { status: 'done', value: kept.value };
     if (!kept || !stand || !good(stand)) return { load: live, asOf: null };
     return { load: stand, asOf: asOfText(kept.at) };
-  }, [kind, live, phone, slot, good]);
+    // the note's words follow the language
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [kind, live, phone, slot, good, language]);
 }
 
 /** "as of 03-11-2026 14:05" and "Try again", under a section showing what was last loaded. */
@@ -65,10 +69,11 @@ export function LastKnownNote({
   testID: string;
   tone?: NoticeTone;
 }) {
+  const speech = useSpeechLanguage();
   if (asOf === null) return null;
   return (
     <View style={styles.row} testID={testID}>
-      <Text style={styles.text} testID={`${testID}-text`}>
+      <Text style={styles.text} accessibilityLanguage={speech} testID={`${testID}-text`}>
         {asOf}
       </Text>
       <TryAgainButton onPress={onRetry} tone={tone} testID={`${testID}-retry`} />

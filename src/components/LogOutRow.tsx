@@ -2,11 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { kblue } from '@/constants';
-import { t, useLanguage } from '@/i18n';
+import { t, useSpeechLanguage } from '@/i18n';
 
 /** The centred "Log Out" row at the foot of the profile screens. */
 export function LogOutRow({ onPress, testID, marginTop }: { onPress: () => void; testID: string; marginTop: number }) {
-  useLanguage();
+  const speech = useSpeechLanguage();
   return (
     <View style={[styles.row, { marginTop }]}>
       <MaterialIcons name="logout" size={22} color={kblue} />
@@ -14,6 +14,7 @@ export function LogOutRow({ onPress, testID, marginTop }: { onPress: () => void;
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={t('common.logOut')}
+        accessibilityLanguage={speech}
         testID={testID}
         style={styles.button}
       >

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colours } from '@/constants';
+import { useSpeechLanguage } from '@/i18n';
 
 import { createListStore } from './host';
 
@@ -33,6 +34,7 @@ export function clearMessages(): void {
 export function MessageBarHost() {
   const bars = queue.useItems();
   const bar = bars[0] ?? null;
+  const speech = useSpeechLanguage();
   useEffect(() => {
     if (!bar) return;
     // The clock of a message starts when it is shown, not when it was queued.
@@ -45,6 +47,7 @@ export function MessageBarHost() {
       key={bar.id}
       accessibilityRole="alert"
       accessibilityLabel={bar.text}
+      accessibilityLanguage={speech}
       testID="message-bar"
       onPress={() => queue.remove(bar)}
       style={styles.bar}

@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colours, kblue, kwhite } from '@/constants';
+import { t, useSpeechLanguage } from '@/i18n';
 
 /** The routers' own pages: a title, a line, and one way on. */
 export function Notice(props: {
@@ -13,15 +14,29 @@ export function Notice(props: {
   testID: string;
   actionTestID?: string;
 }) {
+  const speech = useSpeechLanguage();
   return (
-    <View style={styles.page} accessibilityRole={props.alert ? 'alert' : undefined} testID={props.testID}>
+    <View
+      style={styles.page}
+      accessibilityRole={props.alert ? 'alert' : undefined}
+      accessibilityLanguage={speech}
+      testID={props.testID}
+    >
       {/* a white page: the phone's clock and icons go dark on it */}
       <StatusBar style="dark" />
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" accessibilityLanguage={speech}>
         {props.title}
       </Text>
-      <Text style={styles.text}>{props.text}</Text>
-      <Pressable style={styles.button} accessibilityRole="button" testID={props.actionTestID} onPress={props.onAction}>
+      <Text style={styles.text} accessibilityLanguage={speech}>
+        {props.text}
+      </Text>
+      <Pressable
+        style={styles.button}
+        accessibilityRole="button"
+        accessibilityLanguage={speech}
+        testID={props.actionTestID}
+        onPress={props.onAction}
+      >
         <Text style={styles.buttonText}>{props.action}</Text>
       </Pressable>
     </View>
@@ -33,11 +48,12 @@ export function Notice(props: {
  * the member on from there.
  */
 export function NotFoundNotice({ onOpenApp }: { onOpenApp: () => void }) {
+  useSpeechLanguage();
   return (
     <Notice
-      title="Page not found"
-      text="This address is not part of the Tidewell app."
-      action="Open the app"
+      title={t('notices.notFound.title')}
+      text={t('notices.notFound.text')}
+      action={t('notices.notFound.action')}
       onAction={onOpenApp}
       testID="not-found"
       actionTestID="not-found-start"

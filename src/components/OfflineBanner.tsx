@@ -8,9 +8,12 @@ import {
 } from 'react-native-safe-area-context';
 
 import { kblue, kwhite } from '@/constants';
+import { t, useSpeechLanguage } from '@/i18n';
+import en from '@/i18n/english';
 import { network } from '@/platform/network';
 
-export const OFFLINE_TEXT = 'You are offline. Showing what was last loaded.';
+/** The English words, as the catalogue has them. */
+export const OFFLINE_TEXT: string = en.notices.offline;
 
 /** Whether the device has a connection; redraws on each change. */
 export function useOnline(): boolean {
@@ -26,6 +29,7 @@ export function useOnline(): boolean {
  */
 export function OfflineBanner({ children }: { children?: ReactNode }) {
   const online = useOnline();
+  const speech = useSpeechLanguage();
   const insets = useContext(SafeAreaInsetsContext);
   const frame = useContext(SafeAreaFrameContext);
   // the first frame is drawn with these; the provider then follows its own measurements
@@ -36,7 +40,9 @@ export function OfflineBanner({ children }: { children?: ReactNode }) {
     <>
       {online ? null : (
         <View style={[styles.banner, { paddingTop: (insets?.top ?? 0) + 4 }]} role="status" testID="offline-banner">
-          <Text style={styles.text}>{OFFLINE_TEXT}</Text>
+          <Text style={styles.text} accessibilityLanguage={speech}>
+            {t('notices.offline')}
+          </Text>
         </View>
       )}
       {/* always there, so going offline never remounts the screens */}

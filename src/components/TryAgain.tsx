@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { kblue, kcustom, kwhite } from '@/constants';
-import { t, useLanguage } from '@/i18n';
+import { t, useSpeechLanguage } from '@/i18n';
 import en from '@/i18n/english';
 
 /** The English words, as the catalogue has them. */
@@ -21,13 +21,14 @@ export function TryAgainButton({
   tone?: NoticeTone;
   testID?: string;
 }) {
-  useLanguage();
+  const speech = useSpeechLanguage();
   const dark = tone === 'dark';
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={t('common.tryAgain')}
+      accessibilityLanguage={speech}
       testID={testID}
       hitSlop={4}
       style={({ pressed }) => [styles.button, dark ? styles.buttonDark : styles.buttonLight, pressed && styles.pressed]}

@@ -3,9 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { kblue, kcustom, kwhite } from '@/constants';
+import { t, useSpeechLanguage } from '@/i18n';
+import en from '@/i18n/english';
 import { updates } from '@/platform/serviceWorker';
 
-export const UPDATE_TEXT = 'A new version is ready';
+/** The English words, as the catalogue has them. */
+export const UPDATE_TEXT: string = en.notices.update;
 
 /**
  * Starts the offline worker once the first screen is drawn, and says quietly when a new version
@@ -15,18 +18,22 @@ export function UpdateNotice() {
   useEffect(() => updates.start(), []);
   const ready = useSyncExternalStore(updates.subscribe, updates.ready, () => false);
   const insets = useSafeAreaInsets();
+  const speech = useSpeechLanguage();
   if (!ready) return null;
   return (
     <View style={[styles.bar, { bottom: insets.bottom + 72 }]} role="status" testID="update-notice">
-      <Text style={styles.text}>{UPDATE_TEXT}</Text>
+      <Text style={styles.text} accessibilityLanguage={speech}>
+        {t('notices.update')}
+      </Text>
       <Pressable
         onPress={updates.apply}
         accessibilityRole="button"
-        accessibilityLabel="Reload"
+        accessibilityLabel={t('common.reload')}
+        accessibilityLanguage={speech}
         testID="update-reload"
         style={styles.button}
       >
-        <Text style={styles.buttonText}>Reload</Text>
+        <Text style={styles.buttonText}>{t('common.reload')}</Text>
       </Pressable>
     </View>
   );
@@ -39,6 +46,8 @@ const styles = StyleSheet.create({
     // clear of the chat button in the bottom corner
     right: 96,
     flexDirection: 'row',
+    // longer words put the button on a line of its own rather than a word on each line
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingLeft: 16,
@@ -48,7 +57,7 @@ const styles = StyleSheet.create({
     backgroundColor: kblue,
     zIndex: 40,
   },
-  text: { color: kwhite, fontSize: 14, flexShrink: 1 },
-  button: { minHeight: 44, paddingHorizontal: 16, justifyContent: 'center' },
+  text: { color: kwhite, fontSize: 14, flexShrink: 1, paddingVertical: 6 },
+  button: { minHeight: 44, paddingHorizontal: 16, justifyContent: 'center', marginLeft: 'auto' },
   buttonText: { color: kcustom, fontSize: 15, fontWeight: '700' },
 });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colours, kblue } from '@/constants';
+import { t, useSpeechLanguage } from '@/i18n';
 import { popOrHome, useCanGoBack } from '@/navigation';
 
 /**
@@ -15,6 +16,7 @@ export function WhiteAppBar({ title, onBack }: { title: string; onBack?: () => v
   const belowExists = useCanGoBack();
   const insets = useContext(SafeAreaInsetsContext);
   const canGoBack = onBack !== undefined || belowExists;
+  const speech = useSpeechLanguage();
   return (
     <View style={styles.bar}>
       {/* The status bar area is brand blue with light icons. */}
@@ -25,7 +27,8 @@ export function WhiteAppBar({ title, onBack }: { title: string; onBack?: () => v
           <Pressable
             onPress={onBack ?? popOrHome}
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={t('common.back')}
+            accessibilityLanguage={speech}
             style={styles.back}
             testID="app-bar-back"
           >
@@ -34,7 +37,7 @@ export function WhiteAppBar({ title, onBack }: { title: string; onBack?: () => v
         ) : (
           <View style={styles.gap} />
         )}
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        <Text style={styles.title} accessibilityRole="header" accessibilityLanguage={speech} numberOfLines={2}>
           {title}
         </Text>
       </View>
@@ -52,7 +55,7 @@ const styles = StyleSheet.create({
     elevation: 4,
     zIndex: 1,
   },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   back: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   gap: { width: 12 },
   title: { color: kblue, fontSize: 20, fontWeight: '500', marginLeft: 8, flex: 1 },

@@ -1,11 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { kblue, versionText } from '@/constants';
+import { appVersion, kblue } from '@/constants';
+import { t, useLanguage } from '@/i18n';
 
 export function VersionCheck() {
+  useLanguage();
   return (
     <View style={styles.row}>
-      <Text style={styles.text}>{versionText}</Text>
+      <Text style={styles.text}>{t('startup.version', { version: appVersion })}</Text>
     </View>
   );
 }

@@ -7,7 +7,7 @@ import { phoneLanguages, readCatalogue } from '@/platform/localization';
 import en from './english';
 import { formatCount, type Language, LANGUAGE_TAGS, pickLanguage, pluralOf } from './languages';
 
-export { formatCount, groupedNumber, type Language, LANGUAGE_NAMES, LANGUAGES } from './languages';
+export { formatCount, groupedNumber, type Language, LANGUAGE_NAMES, LANGUAGE_TAGS, LANGUAGES } from './languages';
 
 /** The member's own choice, kept apart from the session so log-out leaves it. */
 export const LANGUAGE_KEY = 'language';
@@ -113,4 +113,12 @@ function subscribe(listener: () => void): () => void {
 /** The current language; a component that calls it redraws when the member chooses another. */
 export function useLanguage(): Language {
   return useSyncExternalStore(subscribe, currentLanguage, currentLanguage);
+}
+
+/**
+ * The current language's tag for `accessibilityLanguage`: VoiceOver reads each element in the
+ * language it names and does not take it from the views around it, so an element carries its own.
+ */
+export function useSpeechLanguage(): string {
+  return LANGUAGE_TAGS[useLanguage()];
 }

@@ -2,6 +2,7 @@ import { type ComponentType, lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colours, kblue } from '@/constants';
+import { t } from '@/i18n';
 
 import type { PropsOf, ScreenExport, Screens } from './lazyScreen.types';
 
@@ -18,7 +19,7 @@ export function lazyScreen<K extends ScreenExport>(name: K): ComponentType<Props
       <Suspense
         fallback={
           <View style={styles.wait} testID="screen-loading">
-            <ActivityIndicator color={kblue} size="large" accessibilityLabel="Loading" />
+            <ActivityIndicator color={kblue} size="large" accessibilityLabel={t('common.loading')} />
           </View>
         }
       >

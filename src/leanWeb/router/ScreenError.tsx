@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 
 import { Notice } from '@/components/Notice';
+import { t } from '@/i18n';
 
 /** A screen that throws while drawing says so and offers another try; the rest of the app stays. */
 export class ScreenError extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -14,9 +15,9 @@ export class ScreenError extends Component<{ children: ReactNode }, { failed: bo
     if (!this.state.failed) return this.props.children;
     return (
       <Notice
-        title="Something went wrong"
-        text="This screen could not be shown."
-        action="Try again"
+        title={t('notices.screenError.title')}
+        text={t('notices.screenError.text')}
+        action={t('common.tryAgain')}
         onAction={() => this.setState({ failed: false })}
         alert
         testID="screen-error"

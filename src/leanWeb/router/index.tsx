@@ -14,6 +14,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { colours } from '@/constants';
+import { useLanguage } from '@/i18n';
 import { APP_NAME, pageTitle, screenTitle } from '@/navigation/titles';
 
 import type { Entry, Href, Params, RouterStore, ScreenEvent } from './history';
@@ -86,6 +87,7 @@ const Screen = memo(function Screen({
   store: RouterStore;
   hosts: Hosts;
 }) {
+  useLanguage();
   // the route's module export: one component per address, the same on every render
   const route = useContext(RoutesContext).get(entry.path)?.() ?? NotFound;
   const navigation = useMemo(() => navigationFor(store, entry.key), [store, entry.key]);
@@ -125,18 +127,20 @@ export function Stack(_props: { screenOptions?: object }) {
   const top = topEntry.key;
   const focused = useRef<string | null>(null);
   const [hosts] = useState<Hosts>(() => new Map());
+  const language = useLanguage();
+  // the page is renamed as the member moves and as they choose another language
+  useEffect(() => setPageTitle(pageTitle(topEntry.path)), [language, topEntry.path]);
   // A passive effect, as React Navigation's: it runs after the new screen's own effects, so a
   // listener that the screen adds on mounting hears its first focus.
   useEffect(() => {
     const before = focused.current;
     if (before === top) return;
     focused.current = top;
-    setPageTitle(pageTitle(topEntry.path));
     if (before !== null && store.indexOf(before) >= 0) store.emit(before, 'blur');
     store.emit(top, 'focus');
     // the page's first screen leaves the focus where the browser put it
     if (before !== null) focusScreen(hosts.get(top));
-  }, [store, top, topEntry.path, hosts]);
+  }, [store, top, hosts]);
   return (
     <View style={styles.stack}>
       {stack.map((entry) => (

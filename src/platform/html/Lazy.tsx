@@ -2,6 +2,7 @@ import { lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { kblue } from '@/constants';
+import { t } from '@/i18n';
 
 import type { HtmlViewProps } from './types';
 
@@ -13,7 +14,7 @@ export function LazyHtmlView(props: HtmlViewProps) {
     <Suspense
       fallback={
         <View style={styles.wait}>
-          <ActivityIndicator color={kblue} accessibilityLabel="Loading" />
+          <ActivityIndicator color={kblue} accessibilityLabel={t('common.loading')} />
         </View>
       }
     >

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colours } from '@/constants';
+import { t, useLanguage } from '@/i18n';
 import { isDocumentPath, readDocument } from '@/platform/files/index.web';
 
 import { type PageLink, pageLinks } from './links';
@@ -35,6 +36,7 @@ async function open(source: string): Promise<Opened> {
  * one document: give it a new key for another.
  */
 export function PdfView(props: PdfViewProps) {
+  useLanguage();
   const { source, onViewCreated, onRendered, onPageChanged, onError } = props;
   const canvas = useRef<HTMLCanvasElement>(null);
   const [opened, setOpened] = useState<Opened | null>(null);
@@ -126,12 +128,17 @@ export function PdfView(props: PdfViewProps) {
     >
       <ScrollView contentContainerStyle={styles.content}>
         <div style={{ position: 'relative' }}>
-          <canvas ref={canvas} role="img" aria-label={`${props.title}, page ${page + 1}`} data-testid="pdf-canvas" />
+          <canvas
+            ref={canvas}
+            role="img"
+            aria-label={t('notices.page.pdfPage', { title: props.title, page: page + 1 })}
+            data-testid="pdf-canvas"
+          />
           {links.map((l, i) => (
             <a
               key={i}
               href={l.address}
-              aria-label={`Link: ${l.address}`}
+              aria-label={t('notices.page.link', { address: l.address })}
               data-testid="pdf-link"
               onClick={(e) => {
                 // the app's own rule decides where a link leads, never the browser

@@ -11,6 +11,7 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { colours } from '@/constants';
+import { t } from '@/i18n';
 import { log } from '@/log';
 import { settings } from '@/settings';
 
@@ -40,8 +41,9 @@ export const push: PushLayer = {
   async createHighImportanceChannel() {
     if (!configured || Platform.OS !== 'android') return;
     await Notifications.setNotificationChannelAsync(HIGH_IMPORTANCE_CHANNEL.id, {
-      name: HIGH_IMPORTANCE_CHANNEL.name,
-      description: HIGH_IMPORTANCE_CHANNEL.description,
+      // the phone's notification settings show these words
+      name: t('startup.channel.name'),
+      description: t('startup.channel.description'),
       importance: Notifications.AndroidImportance.MAX,
     });
   },

@@ -1,3 +1,5 @@
+import en from '@/i18n/english';
+
 export interface PushNotificationPart {
   title: string | null;
   body: string | null;
@@ -19,8 +21,9 @@ export interface LocalNotification {
 
 export const HIGH_IMPORTANCE_CHANNEL = {
   id: 'high_importance_channel',
-  name: 'High Importance Notifications',
-  description: 'This channel is used for important notifications.',
+  // the English words; the device layer names the channel in the member's language
+  name: en.startup.channel.name,
+  description: en.startup.channel.description,
 } as const;
 
 export interface PushLayer {

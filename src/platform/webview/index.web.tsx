@@ -2,6 +2,7 @@ import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'reac
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colours, kblue } from '@/constants';
+import { t, useLanguage } from '@/i18n';
 import { launchOutside } from '@/platform/launcher';
 
 import { readChannelMessage } from './channels';
@@ -74,6 +75,7 @@ export function backOutOfPage(): boolean {
  */
 export function WebPage(props: WebPageProps & { ref?: Ref<WebPageHandle> }) {
   const { source, kind, channels, onMessage, onNavigation, onLoadStart, onLoadEnd, onHistoryBack, ref } = props;
+  useLanguage();
   const frame = useRef<HTMLIFrameElement>(null);
   // Entries the framed page has added to the browser's history since it opened.
   const steps = useRef({ added: 0, length: 0 });
@@ -142,8 +144,8 @@ export function WebPage(props: WebPageProps & { ref?: Ref<WebPageHandle> }) {
   if (refused) {
     return (
       <View style={styles.notice} testID={props.testID}>
-        <Text style={styles.noticeText}>This page cannot be shown inside the app.</Text>
-        <OpenOutside address={source} label="Open outside the app" />
+        <Text style={styles.noticeText}>{t('notices.page.refused')}</Text>
+        <OpenOutside address={source} label={t('notices.page.openOutside')} />
       </View>
     );
   }
@@ -161,8 +163,8 @@ export function WebPage(props: WebPageProps & { ref?: Ref<WebPageHandle> }) {
         style={{ border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: 'transparent' }}
       />
       <View style={styles.footer}>
-        <Text style={styles.footerText}>Page not showing?</Text>
-        <OpenOutside address={source} label="Open it outside the app" />
+        <Text style={styles.footerText}>{t('notices.page.notShowing')}</Text>
+        <OpenOutside address={source} label={t('notices.page.openItOutside')} />
       </View>
     </View>
   );
