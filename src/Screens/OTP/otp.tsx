@@ -2,7 +2,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
 
-import { decodeObject, judgeBodyCode, messageOf, SOMETHING_WENT_WRONG } from '@/api/answers';
+import { decodeObject, judgeBodyCode, messageOf, somethingWentWrong } from '@/api/answers';
 import { resendVerification, verifyMobile } from '@/api/endpoints';
 import { setUserData } from '@/api/session';
 import { Logo } from '@/components/Logo';
@@ -131,7 +131,7 @@ function OtpBody({ phoneNumber, email, correction }: OtpBodyProps) {
       const answer = decodeObject(res.body);
       // A code that went out with nothing to say shows nothing; only a failure falls back.
       const sent = res.status === 200 && answer.response === 200;
-      if (alive()) showMessage(messageOf(answer, sent ? '' : SOMETHING_WENT_WRONG));
+      if (alive()) showMessage(messageOf(answer, sent ? '' : somethingWentWrong()));
     } catch (e) {
       log('Resend of the code failed: ', String(e));
       if (alive()) showMessage(t('otp.resendFailed'));

@@ -3,6 +3,7 @@ import { AppState } from 'react-native';
 
 import { loadConfig } from '@/api/config';
 import { MessageBarHost } from '@/components/MessageBar';
+import { chooseLanguage } from '@/i18n';
 import { push, replace } from '@/navigation';
 import { camera as mockCamera } from '@/test/fakeScanner';
 import { type FakeNetwork, fakeNetwork, type Reply } from '@/test/fetch';
@@ -197,6 +198,22 @@ describe('answers that find nothing', () => {
     await read('A');
     expect(bar()).toBe(message);
     expect(card().getByText(NAME.A)).toBeTruthy();
+  });
+
+  it.each([
+    ['ms', 'Ada masalah, sila cuba lagi.'],
+    ['zh', '出了点问题，请重试。'],
+  ] as const)('in %s, a failed scan says so in the language', async (language, message) => {
+    await act(() => chooseLanguage(language));
+    try {
+      const net = shop();
+      await open();
+      net.on('qr-scan', new TypeError('Network request failed'));
+      await read('A');
+      expect(bar()).toBe(message);
+    } finally {
+      await act(() => chooseLanguage('en'));
+    }
   });
 
   it('an unknown code held before the camera: the message, the prompt, and a way to scan again', async () => {

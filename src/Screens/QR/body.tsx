@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { SOMETHING_WENT_WRONG } from '@/api/answers';
+import { somethingWentWrong } from '@/api/answers';
 import { qrScan } from '@/api/endpoints';
 import { showMessage } from '@/components/MessageBar';
 import { useAlive } from '@/components/useAlive';
@@ -145,7 +145,7 @@ export function QRbody(_props: Record<string, string | string[] | undefined>) {
       }
       if (!alive() || ticket !== newest.current) return;
       if (outcome.kind === 'refused') showMessage(outcome.message);
-      else if (outcome.kind === 'failed') showMessage(SOMETHING_WENT_WRONG);
+      else if (outcome.kind === 'failed') showMessage(somethingWentWrong());
       else setResult(outcome.result);
     },
     [alive],

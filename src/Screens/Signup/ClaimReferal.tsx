@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { decodeObject, messageOf, SOMETHING_WENT_WRONG } from '@/api/answers';
+import { decodeObject, messageOf, somethingWentWrong } from '@/api/answers';
 import { claimReferral } from '@/api/endpoints';
 import { type Json, textOf } from '@/api/guards';
 import { getOnBoard, getUserData } from '@/api/session';
@@ -66,7 +66,7 @@ export function ClaimReferral(_props: Record<string, unknown>) {
       if (alive()) afterClaim();
     } catch (e) {
       log('claim-referral failed: ', String(e));
-      if (alive()) showMessage(SOMETHING_WENT_WRONG);
+      if (alive()) showMessage(somethingWentWrong());
     }
   };
 

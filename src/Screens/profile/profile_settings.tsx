@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { messageOf, SOMETHING_WENT_WRONG } from '@/api/answers';
+import { messageOf, somethingWentWrong } from '@/api/answers';
 import { updateUser, updateUserPhoto } from '@/api/endpoints';
 import { type Json, textOf } from '@/api/guards';
 import { getUserData, setUserData } from '@/api/session';
@@ -106,7 +106,7 @@ export function ProfileSettings(_props: Record<string, string | string[] | undef
       case 'no-record':
         // A success without the record would leave the member with an empty profile: keep the stored one.
         log('update-user answered without "data"; the stored record is kept');
-        showMessage(SOMETHING_WENT_WRONG);
+        showMessage(somethingWentWrong());
         return;
       case 'saved': {
         setUserData(verdict.record);
@@ -132,7 +132,7 @@ export function ProfileSettings(_props: Record<string, string | string[] | undef
       const upload = judgeUpload(await updateUserPhoto({ email: textOf(record?.email), password, image }));
       if (!alive()) return;
       if (upload.kind === 'refused') {
-        showMessage(uploadRefusalText(image.size, upload.answer, SOMETHING_WENT_WRONG));
+        showMessage(uploadRefusalText(image.size, upload.answer, somethingWentWrong()));
         return;
       }
       if (upload.kind !== 'stored') return;
