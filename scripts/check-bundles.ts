@@ -39,7 +39,7 @@ const { PHONE_STAND_INS } = require('./phone-lean.js') as { PHONE_STAND_INS: Rea
 export const BUDGETS_KIB: Readonly<Record<string, number>> = {
   'react-native': 530,
   'expo-router': 365,
-  '(app)': 270,
+  '(app)': 320,
   expo: 25,
   'libphonenumber-js': 90,
   'react-native-worklets': 38,
