@@ -28,6 +28,12 @@ const PALETTE_IMPORT = {
       importNames: ['palette'],
       message: "Use the semantic colours of '@/constants' (colours.text, colours.surface ...), not the raw palette.",
     },
+    // the app's texts carry the app's language for VoiceOver (src/components/Text.tsx)
+    {
+      name: 'react-native',
+      importNames: ['Text'],
+      message: "Draw texts with '@/components/Text', which screen readers read in the member's language.",
+    },
   ],
 };
 const COLOUR_SYNTAX = [

@@ -6,7 +6,7 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { startTransition, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConfigError, loadConfig } from '@/api/config';
@@ -18,6 +18,7 @@ import { DialogHost, showDialog } from '@/components/DialogHost';
 import { FollowOtherTabs } from '@/components/FollowOtherTabs';
 import { MessageBarHost } from '@/components/MessageBar';
 import { OfflineBanner } from '@/components/OfflineBanner';
+import { Text } from '@/components/Text';
 import { UpdateNotice } from '@/components/UpdateNotice';
 import { appVersion, colours, kblue, kprogress } from '@/constants';
 import { currentLanguage, startLanguage, t, useSpeechLanguage } from '@/i18n';

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { Text } from '@/components/Text';
 import { colours, kblue, kerror } from '@/constants';
 import { t, useLanguage } from '@/i18n';
 import { registerGooglePicker } from '@/platform/googleSignIn';

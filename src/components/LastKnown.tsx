@@ -1,10 +1,11 @@
 // A section that cannot reach the backend shows its last good answer, dated, with "Try again".
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { field } from '@/api/guards';
 import { asOfText, getLastKnown, keepLastKnown, type LastKnownKind } from '@/api/lastKnown';
 import { getUserData } from '@/api/session';
+import { Text } from '@/components/Text';
 import type { Load } from '@/components/useSection';
 import { kblue } from '@/constants';
 import { useLanguage, useSpeechLanguage } from '@/i18n';

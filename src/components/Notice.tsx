@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/Text';
 import { colours, kblue, kwhite } from '@/constants';
 import { t, useSpeechLanguage } from '@/i18n';
 

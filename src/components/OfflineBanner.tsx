@@ -1,5 +1,5 @@
 import { type ReactNode, useContext, useState, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import {
   type Metrics,
   SafeAreaFrameContext,
@@ -7,6 +7,7 @@ import {
   SafeAreaProvider,
 } from 'react-native-safe-area-context';
 
+import { Text } from '@/components/Text';
 import { kblue, kwhite } from '@/constants';
 import { t, useSpeechLanguage } from '@/i18n';
 import en from '@/i18n/english';

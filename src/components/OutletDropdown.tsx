@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { getOutlets } from '@/api/endpoints';
 import { asArray } from '@/api/guards';
+import { Text } from '@/components/Text';
 import { colours, kblue, kerror } from '@/constants';
 import { t, useLanguage } from '@/i18n';
 import en from '@/i18n/english';

@@ -6,8 +6,9 @@ import {
   parsePhoneNumberFromString,
 } from 'libphonenumber-js/mobile';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { Text } from '@/components/Text';
 import { colours, kblue, kerror } from '@/constants';
 import { t, useLanguage } from '@/i18n';
 import en from '@/i18n/english';

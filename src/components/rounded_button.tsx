@@ -3,12 +3,12 @@ import {
   Pressable,
   type StyleProp,
   StyleSheet,
-  Text,
   type TextStyle,
   View,
   type ViewStyle,
 } from 'react-native';
 
+import { Text } from '@/components/Text';
 import { colours, fieldWidth, kblue } from '@/constants';
 
 export interface RoundedButtonProps {

@@ -1,8 +1,9 @@
 // The date picker layer faked at its edge, for screens with a birthday field: buttons that pick
 // `picker.pick`, cancel, or press OK on the date the picker opened on. A test installs it with
 //   jest.mock('@/platform/datePicker', () => require('@/test/fakeDatePicker').fakeDatePickerModule);
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
+import { Text } from '@/components/Text';
 import type { DatePickerProps } from '@/platform/datePicker/types';
 
 /** What the screen last handed the picker, and the date "pick" chooses. */

@@ -2,8 +2,7 @@
 // the permission request through `camera.props`, and the stand-in shows what state the scan body
 // keeps the camera in. A test installs it with
 //   jest.mock('@/Screens/QR/loadScanner', () => require('@/test/fakeScanner').fakeScannerLoader);
-import { Text } from 'react-native';
-
+import { Text } from '@/components/Text';
 import type { ScannerViewProps } from '@/platform/scanner/types';
 
 /** What the scan body last handed the camera. */

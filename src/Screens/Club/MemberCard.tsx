@@ -1,11 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
-import { AppState, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { AppState, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { xilnexData } from '@/api/endpoints';
 import type { Json } from '@/api/guards';
 import { getLastPoints, getUserData, keepLastPoints } from '@/api/session';
+import { Text } from '@/components/Text';
 import { TryAgainButton } from '@/components/TryAgain';
 import { useSection } from '@/components/useSection';
 import { ViewerAppBar } from '@/components/ViewerAppBar';

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { xilnexData } from '@/api/endpoints';
@@ -9,6 +9,7 @@ import { asObject, field, type Json } from '@/api/guards';
 import { getUserData } from '@/api/session';
 import { formatDate } from '@/components/dateFormat';
 import { LastKnownNote, useLastKnown } from '@/components/LastKnown';
+import { Text } from '@/components/Text';
 import { type Load, useSection } from '@/components/useSection';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
 import { colours, kblue, withAlpha } from '@/constants';

@@ -1,9 +1,10 @@
 import { useCallback, useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { getPolicy, POLICY_PATHS, type PolicyKind } from '@/api/endpoints';
 import { asObject } from '@/api/guards';
 import { LoadedPage, PAGE_FAILED } from '@/components/LoadedPage';
+import { Text } from '@/components/Text';
 import { useSection } from '@/components/useSection';
 import { kblue } from '@/constants';
 import { t, useLanguage } from '@/i18n';

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { getFaq } from '@/api/endpoints';
 import { LoadedPage } from '@/components/LoadedPage';
+import { Text } from '@/components/Text';
 import { useSection } from '@/components/useSection';
 import { colours, kblue } from '@/constants';
 import { t, useLanguage } from '@/i18n';

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { chatAddress } from '@/api/endpoints';
 import type { Json } from '@/api/guards';
 import { getUserData } from '@/api/session';
+import { Text } from '@/components/Text';
 import { colours, kblue } from '@/constants';
 import { t, useLanguage } from '@/i18n';
 import { push } from '@/navigation';

@@ -1,9 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getNews } from '@/api/endpoints';
+import { Text } from '@/components/Text';
 import { FailureNotice } from '@/components/TryAgain';
 import { useSection } from '@/components/useSection';
 import { ViewerAppBar } from '@/components/ViewerAppBar';

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
 
 import { decodeObject, judgeBodyCode, messageOf, somethingWentWrong } from '@/api/answers';
@@ -9,6 +9,7 @@ import { Logo } from '@/components/Logo';
 import { showMessage } from '@/components/MessageBar';
 import { displayNumber } from '@/components/PhoneField';
 import { RoundedButton } from '@/components/rounded_button';
+import { Text } from '@/components/Text';
 import { useAlive } from '@/components/useAlive';
 import { useSingleFlight } from '@/components/useSingleFlight';
 import { colours, kblue, NARROW_WIDTH } from '@/constants';

@@ -8,13 +8,13 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { setOnBoard } from '@/api/session';
+import { Text } from '@/components/Text';
 import { fonts, kblue, kcustom, kwhite } from '@/constants';
 import { t, useLanguage } from '@/i18n';
 import { screens } from '@/models/onboard_model';

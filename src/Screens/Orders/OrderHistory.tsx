@@ -7,7 +7,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -18,6 +17,7 @@ import type { Json } from '@/api/guards';
 import { getUserData } from '@/api/session';
 import { LastKnownNote, useLastKnown } from '@/components/LastKnown';
 import { Shimmer } from '@/components/Shimmer';
+import { Text } from '@/components/Text';
 import { FailureNotice } from '@/components/TryAgain';
 import { useSection } from '@/components/useSection';
 import { ViewerAppBar } from '@/components/ViewerAppBar';

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getDeliveryStatus, getUserOrderItems } from '@/api/endpoints';
 import { LastKnownNote, useLastKnown } from '@/components/LastKnown';
 import { Shimmer } from '@/components/Shimmer';
+import { Text } from '@/components/Text';
 import { FailureNotice } from '@/components/TryAgain';
 import { useSection } from '@/components/useSection';
 import { ViewerAppBar } from '@/components/ViewerAppBar';

@@ -7,7 +7,6 @@ import {
   ScrollView,
   type StyleProp,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type ViewStyle,
@@ -16,6 +15,7 @@ import {
 import { somethingWentWrong } from '@/api/answers';
 import { qrScan } from '@/api/endpoints';
 import { showMessage } from '@/components/MessageBar';
+import { Text } from '@/components/Text';
 import { useAlive } from '@/components/useAlive';
 import { colours, kblue, kcustom } from '@/constants';
 import { t, useLanguage } from '@/i18n';

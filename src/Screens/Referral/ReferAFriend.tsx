@@ -2,22 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Clipboard from 'expo-clipboard';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { submitRefFormAddress } from '@/api/endpoints';
 import { type Json, textOf } from '@/api/guards';
 import { getUserData } from '@/api/session';
 import { showMessage } from '@/components/MessageBar';
+import { Text } from '@/components/Text';
 import { TryAgainButton } from '@/components/TryAgain';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
 import { colours, kblue, kcustom } from '@/constants';

@@ -1,6 +1,7 @@
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { PicturePage } from '@/components/PicturePage';
+import { Text } from '@/components/Text';
 import { colours, kblue, kcustom } from '@/constants';
 import { t, useLanguage } from '@/i18n';
 import { push } from '@/navigation';

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { decodeObject, messageOf, somethingWentWrong } from '@/api/answers';
 import { claimReferral } from '@/api/endpoints';
@@ -8,6 +8,7 @@ import { type Json, textOf } from '@/api/guards';
 import { getOnBoard, getUserData } from '@/api/session';
 import { showMessage } from '@/components/MessageBar';
 import { RoundedButton } from '@/components/rounded_button';
+import { Text } from '@/components/Text';
 import { useAlive } from '@/components/useAlive';
 import { useSingleFlight } from '@/components/useSingleFlight';
 import { WhiteAppBar } from '@/components/WhiteAppBar';

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import type { Json } from '@/api/guards';
 import { getType, getUserData } from '@/api/session';
 import { GoogleStandInSheet } from '@/components/GoogleStandInSheet';
+import { Text } from '@/components/Text';
 import { useAlive } from '@/components/useAlive';
 import { useSingleFlight } from '@/components/useSingleFlight';
 import { WhiteAppBar } from '@/components/WhiteAppBar';

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { textOf } from '@/api/guards';
 import { getType, getUserData } from '@/api/session';
 import { Logo } from '@/components/Logo';
 import { RoundedButton } from '@/components/rounded_button';
+import { Text } from '@/components/Text';
 import { WhiteAppBar } from '@/components/WhiteAppBar';
 import { colours, kblue } from '@/constants';
 import { t, useLanguage } from '@/i18n';

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
 import type { Json } from '@/api/guards';
 import { getType, getUserData } from '@/api/session';
 import { LogOutRow } from '@/components/LogOutRow';
+import { Text } from '@/components/Text';
 import { WhiteAppBar } from '@/components/WhiteAppBar';
 import { colours, kblue } from '@/constants';
 import { t, useLanguage } from '@/i18n';

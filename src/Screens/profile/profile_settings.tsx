@@ -5,7 +5,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   type TextInputProps,
   TouchableWithoutFeedback,
@@ -20,6 +19,7 @@ import { formatDate } from '@/components/dateFormat';
 import { showMessage } from '@/components/MessageBar';
 import { limitName, NAME_MAX_LENGTH } from '@/components/nameLimit';
 import { BusyLabel } from '@/components/rounded_button';
+import { Text } from '@/components/Text';
 import { useAlive } from '@/components/useAlive';
 import { useSingleFlight } from '@/components/useSingleFlight';
 import { WhiteAppBar } from '@/components/WhiteAppBar';

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useRef, useState } from 'react';
-import { StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { StyleSheet, type TextStyle, View } from 'react-native';
 
 import { formatDate, parseDayMonthYear } from '@/components/dateFormat';
 import { plainDigits } from '@/components/digits';
+import { Text } from '@/components/Text';
 import { t, useLanguage } from '@/i18n';
 
 import { PickerCard, PickerModal } from './Dialog';

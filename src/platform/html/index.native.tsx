@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { Image, Pressable, StyleSheet, type TextStyle, View } from 'react-native';
 
+import { Text } from '@/components/Text';
 import { colours } from '@/constants';
 
 import { type HtmlElement, type HtmlNode, parseHtml } from './parse';

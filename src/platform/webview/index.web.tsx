@@ -1,6 +1,7 @@
 import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/Text';
 import { colours, kblue } from '@/constants';
 import { t, useLanguage } from '@/i18n';
 import { launchOutside } from '@/platform/launcher';

@@ -1,6 +1,7 @@
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { shopAddress } from '@/api/endpoints';
+import { Text } from '@/components/Text';
 import { colours, kblue } from '@/constants';
 import { t, type TextKey, useLanguage } from '@/i18n';
 import { push } from '@/navigation';

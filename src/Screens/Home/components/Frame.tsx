@@ -2,13 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { type ReactElement, useCallback, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { chatAddress2, shopAddress } from '@/api/endpoints';
 import type { Json } from '@/api/guards';
 import { getUserData } from '@/api/session';
 import { IconButton } from '@/components/IconButton';
+import { Text } from '@/components/Text';
 import { colours, kblue, kcustom, NARROW_WIDTH } from '@/constants';
 import { t, type TextKey, useLanguage } from '@/i18n';
 import { push } from '@/navigation';

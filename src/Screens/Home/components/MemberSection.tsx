@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { shopAddress } from '@/api/endpoints';
 import { Shimmer } from '@/components/Shimmer';
+import { Text } from '@/components/Text';
 import { FailureNotice, TryAgainButton } from '@/components/TryAgain';
 import { colours, kblue, kcustom, NARROW_WIDTH, withAlpha } from '@/constants';
 import { groupedNumber, type Language, t, tc, useLanguage } from '@/i18n';

@@ -1,9 +1,10 @@
 import { type ReactNode, useState } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { shopAddress } from '@/api/endpoints';
 import { asObject } from '@/api/guards';
 import { Shimmer } from '@/components/Shimmer';
+import { Text } from '@/components/Text';
 import { FailureNotice } from '@/components/TryAgain';
 import type { Load } from '@/components/useSection';
 import { colours, kblue } from '@/constants';

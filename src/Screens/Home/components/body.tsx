@@ -1,11 +1,12 @@
 import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { getBanners, getExclusiveDeals, getLatestOrder, getMembershipExpiryDate, xilnexData } from '@/api/endpoints';
 import { asArray, asObject, type Json, textOf } from '@/api/guards';
 import { getUserData } from '@/api/session';
 import { BannerCarousel, type BannerSlide } from '@/components/BannerCarousel';
 import { LastKnownNote, useLastKnown } from '@/components/LastKnown';
+import { Text } from '@/components/Text';
 import { FailureNotice } from '@/components/TryAgain';
 import { type Load, useSection } from '@/components/useSection';
 import { CHAT_BUTTON_CLEARANCE, kblue, kwhite } from '@/constants';

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { chatAddress, shopAddress } from '@/api/endpoints';
 import { type Json, textOf } from '@/api/guards';
 import { getType, getUserData, logOut } from '@/api/session';
+import { Text } from '@/components/Text';
 import { colours, kblue } from '@/constants';
 import { t, type TextKey, useLanguage } from '@/i18n';
 import { push, resetTo } from '@/navigation';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { judgeBodyCode, judgeStatusThenCode } from '@/api/answers';
 import { checkUserApple, forgotPasswordAddress, userLogin } from '@/api/endpoints';
@@ -14,6 +14,7 @@ import { PasswordField } from '@/components/IconField';
 import { Logo } from '@/components/Logo';
 import { showMessage } from '@/components/MessageBar';
 import { RoundedButton } from '@/components/rounded_button';
+import { Text } from '@/components/Text';
 import { useBusyRequest } from '@/components/useAlive';
 import { useSingleFlight } from '@/components/useSingleFlight';
 import { VersionCheck } from '@/components/version_check';

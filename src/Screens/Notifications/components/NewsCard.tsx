@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Shimmer } from '@/components/Shimmer';
+import { Text } from '@/components/Text';
 import { colours, kblue } from '@/constants';
 import { t, useLanguage } from '@/i18n';
 import { safePictureAddress } from '@/platform/html/policy';

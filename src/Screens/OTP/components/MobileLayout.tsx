@@ -1,5 +1,5 @@
 import { type ReactNode, useContext, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { judgeStatusThenCode } from '@/api/answers';
@@ -9,6 +9,7 @@ import { Logo } from '@/components/Logo';
 import { showMessage } from '@/components/MessageBar';
 import { EMPTY_PHONE, mobileLengthError, type PhoneValue } from '@/components/PhoneField';
 import { RoundedButton } from '@/components/rounded_button';
+import { Text } from '@/components/Text';
 import { useSingleFlight } from '@/components/useSingleFlight';
 import { colours } from '@/constants';
 import { t, useLanguage } from '@/i18n';

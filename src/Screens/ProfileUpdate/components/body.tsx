@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { judgeBodyCode, messageOf } from '@/api/answers';
 import { updateUserData } from '@/api/endpoints';
@@ -11,6 +11,7 @@ import { FieldBox } from '@/components/FieldBox';
 import { Logo } from '@/components/Logo';
 import { showMessage } from '@/components/MessageBar';
 import { RoundedButton } from '@/components/rounded_button';
+import { Text } from '@/components/Text';
 import { useBusyRequest } from '@/components/useAlive';
 import { useSingleFlight } from '@/components/useSingleFlight';
 import { colours, kblue, kerror, kwhite } from '@/constants';

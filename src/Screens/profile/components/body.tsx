@@ -6,7 +6,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -16,6 +15,7 @@ import type { Json } from '@/api/guards';
 import { getType, getUserData } from '@/api/session';
 import { LastKnownNote, useLastKnown } from '@/components/LastKnown';
 import { LogOutRow } from '@/components/LogOutRow';
+import { Text } from '@/components/Text';
 import { type Load, useSection } from '@/components/useSection';
 import { appVersion, colours, kblue, NARROW_WIDTH } from '@/constants';
 import { t, type TextKey, useLanguage } from '@/i18n';
