@@ -1,11 +1,11 @@
 import { t } from '@/i18n';
-import en from '@/i18n/english';
+import messagesEnglish from '@/i18n/catalogues/messages/en.json';
 
 import { asObject, type Json, textOf } from './guards';
 import type { RawResponse } from './http';
 
 /** The English words, as the catalogue has them. */
-export const SOMETHING_WENT_WRONG: string = en.messages.somethingWentWrong;
+export const SOMETHING_WENT_WRONG: string = messagesEnglish.somethingWentWrong;
 
 /** The generic failure text in the current language. */
 export function somethingWentWrong(): string {

@@ -1,3 +1,5 @@
+import '@/i18n/areas/form';
+
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { useState } from 'react';

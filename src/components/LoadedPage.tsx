@@ -8,10 +8,10 @@ import type { Load } from '@/components/useSection';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
 import { colours, kblue } from '@/constants';
 import { t, useLanguage } from '@/i18n';
-import en from '@/i18n/english';
+import webEnglish from '@/i18n/areas/web';
 
 /** Shown instead of a spinner that would turn for ever, or a blank page, when the page could not be loaded. */
-export const PAGE_FAILED: string = en.web.pageFailed;
+export const PAGE_FAILED: string = webEnglish.pageFailed;
 
 /**
  * A titled page whose body comes from one request: a spinner, the failure text with "Try again",

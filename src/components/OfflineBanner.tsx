@@ -10,11 +10,11 @@ import {
 import { Text } from '@/components/Text';
 import { kblue, kwhite } from '@/constants';
 import { t, useSpeechLanguage } from '@/i18n';
-import en from '@/i18n/english';
+import noticesEnglish from '@/i18n/catalogues/notices/en.json';
 import { network } from '@/platform/network';
 
 /** The English words, as the catalogue has them. */
-export const OFFLINE_TEXT: string = en.notices.offline;
+export const OFFLINE_TEXT: string = noticesEnglish.offline;
 
 /** Whether the device has a connection; redraws on each change. */
 export function useOnline(): boolean {

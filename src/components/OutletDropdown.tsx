@@ -7,15 +7,15 @@ import { asArray } from '@/api/guards';
 import { Text } from '@/components/Text';
 import { colours, kblue, kerror } from '@/constants';
 import { t, useLanguage } from '@/i18n';
-import en from '@/i18n/english';
+import phoneEnglish from '@/i18n/areas/phone';
 import { log } from '@/log';
 
-export const OUTLET_HINT = en.phone.outlet.hint;
-export const OUTLET_REQUIRED = en.phone.outlet.required;
-export const OUTLETS_UNAVAILABLE = en.phone.outlet.unavailable;
-export const OUTLETS_FAILED_IN_MENU = en.phone.outlet.failedInMenu;
-export const OUTLETS_LOADING = en.phone.outlet.loading;
-export const OUTLETS_EMPTY = en.phone.outlet.empty;
+export const OUTLET_HINT = phoneEnglish.outlet.hint;
+export const OUTLET_REQUIRED = phoneEnglish.outlet.required;
+export const OUTLETS_UNAVAILABLE = phoneEnglish.outlet.unavailable;
+export const OUTLETS_FAILED_IN_MENU = phoneEnglish.outlet.failedInMenu;
+export const OUTLETS_LOADING = phoneEnglish.outlet.loading;
+export const OUTLETS_EMPTY = phoneEnglish.outlet.empty;
 
 export type OutletsStatus = 'loading' | 'ready' | 'failed';
 

@@ -11,16 +11,16 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from '@/components/Text';
 import { colours, kblue, kerror } from '@/constants';
 import { t, useLanguage } from '@/i18n';
-import en from '@/i18n/english';
+import phoneEnglish from '@/i18n/areas/phone';
 
 import { flagOf } from './countries';
 import { plainDigits } from './digits';
 import { CountrySheet } from './PhoneFieldCountrySheet';
 
 export const DEFAULT_COUNTRY: CountryCode = 'MY';
-export const INVALID_PHONE = en.phone.invalid;
-export const PHONE_REQUIRED = en.phone.required;
-export const INVALID_MOBILE = en.phone.invalidMobile;
+export const INVALID_PHONE = phoneEnglish.invalid;
+export const PHONE_REQUIRED = phoneEnglish.required;
+export const INVALID_MOBILE = phoneEnglish.invalidMobile;
 /** E.164 allows at most 15 digits after the plus sign. */
 const MAX_DIGITS = 15;
 

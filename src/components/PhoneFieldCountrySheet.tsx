@@ -1,3 +1,5 @@
+import '@/i18n/areas/phone';
+
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type CountryCode, getCountries, getCountryCallingCode } from 'libphonenumber-js/mobile';
 import { useMemo, useState } from 'react';

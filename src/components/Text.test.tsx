@@ -15,7 +15,7 @@ import { Text } from './Text';
 
 /** The native text views on screen, with the language each gives the screen reader. */
 const spoken = () =>
-  screen.UNSAFE_root.findAll((n: ReactTestInstance) => n.type === 'Text').map((n) => ({
+  screen.UNSAFE_root.findAll((n: ReactTestInstance) => (n.type as unknown) === 'Text').map((n) => ({
     text: [n.props.children].flat().join(''),
     language: n.props.accessibilityLanguage as string | undefined,
   }));

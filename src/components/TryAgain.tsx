@@ -4,10 +4,10 @@ import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'rea
 import { Text } from '@/components/Text';
 import { kblue, kcustom, kwhite } from '@/constants';
 import { t, useSpeechLanguage } from '@/i18n';
-import en from '@/i18n/english';
+import commonEnglish from '@/i18n/catalogues/common/en.json';
 
 /** The English words, as the catalogue has them. */
-export const TRY_AGAIN: string = en.common.tryAgain;
+export const TRY_AGAIN: string = commonEnglish.tryAgain;
 
 /** Light: brand blue on white or a pale card. Dark: gold and white on a brand-blue card. */
 export type NoticeTone = 'light' | 'dark';

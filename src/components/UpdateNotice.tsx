@@ -5,11 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Text } from '@/components/Text';
 import { kblue, kcustom, kwhite } from '@/constants';
 import { t, useSpeechLanguage } from '@/i18n';
-import en from '@/i18n/english';
+import noticesEnglish from '@/i18n/catalogues/notices/en.json';
 import { updates } from '@/platform/serviceWorker';
 
 /** The English words, as the catalogue has them. */
-export const UPDATE_TEXT: string = en.notices.update;
+export const UPDATE_TEXT: string = noticesEnglish.update;
 
 /**
  * Starts the offline worker once the first screen is drawn, and says quietly when a new version

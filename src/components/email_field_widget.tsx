@@ -5,9 +5,9 @@ import isEmail from 'validator/es/lib/isEmail';
 import { Text } from '@/components/Text';
 import { colours, kblue } from '@/constants';
 import { t, useLanguage } from '@/i18n';
-import en from '@/i18n/english';
+import formEnglish from '@/i18n/areas/form';
 
-export const INVALID_EMAIL: string = en.form.invalidEmail;
+export const INVALID_EMAIL: string = formEnglish.invalidEmail;
 
 /** The field's validator: null when the text is a valid address. */
 export function validateEmail(text: string): string | null {

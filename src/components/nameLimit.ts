@@ -1,9 +1,9 @@
 import { t } from '@/i18n';
-import en from '@/i18n/english';
+import formEnglish from '@/i18n/areas/form';
 
 /** The longest name the backend keeps; every name field stops there instead of a refusal after submit. */
 export const NAME_MAX_LENGTH = 100;
-export const NAME_TOO_LONG: string = en.form.nameTooLong;
+export const NAME_TOO_LONG: string = formEnglish.nameTooLong;
 
 /** The too-long message in the member's language, for the forms that check a name before sending it. */
 export function nameTooLongMessage(): string {

@@ -4,15 +4,16 @@ import rosetta from 'rosetta';
 import { store } from '@/api/store';
 import { phoneLanguages, readCatalogue } from '@/platform/localization';
 
-import en from './english';
+import type en from './english';
+import englishStart from './englishStart';
 import { formatCount, type Language, LANGUAGE_TAGS, pickLanguage, pluralOf } from './languages';
+import type { Tree } from './tree';
 
 export { formatCount, groupedNumber, type Language, LANGUAGE_NAMES, LANGUAGE_TAGS, LANGUAGES } from './languages';
 
 /** The member's own choice, kept apart from the session so log-out leaves it. */
 export const LANGUAGE_KEY = 'language';
 
-type Tree = { readonly [key: string]: string | Tree };
 type Leaves<T, P extends string = ''> = {
   [K in keyof T & string]: T[K] extends string ? `${P}${K}` : Leaves<T[K], `${P}${K}.`>;
 }[keyof T & string];
@@ -45,7 +46,15 @@ async function fetchCatalogue(language: Exclude<Language, 'en'>): Promise<Tree> 
   return tree;
 }
 
-const texts = rosetta<Tree>({ en: en as Tree });
+const texts = rosetta<Tree>({ en: { ...(englishStart as Tree) } });
+
+/**
+ * Adds an area's English texts. The areas past the first screen are added by the modules that
+ * show them (src/i18n/areas/), so in the browser each travels with the code that needs it.
+ */
+export function addEnglish(areas: Tree): void {
+  texts.set('en', areas);
+}
 let current: Language = 'en';
 texts.locale(current);
 const listeners = new Set<() => void>();

@@ -1,3 +1,5 @@
+import '@/i18n/areas/onboard';
+
 import type { ImageSourcePropType } from 'react-native';
 
 import type { TextKey } from '@/i18n';

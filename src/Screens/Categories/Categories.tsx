@@ -1,3 +1,5 @@
+import '@/i18n/areas/categories';
+
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -1,3 +1,5 @@
+import '@/i18n/areas/club';
+
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -8,12 +8,12 @@ import { Text } from '@/components/Text';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
 import { colours, kblue } from '@/constants';
 import { currentLanguage, formatCount, t, useLanguage } from '@/i18n';
-import en from '@/i18n/english';
+import clubEnglish from '@/i18n/areas/club';
 import { log } from '@/log';
 import { type PdfController, PdfView } from '@/platform/pdf';
 import { openArticleLink } from '@/Screens/Notifications/links';
 
-export const PDF_FAILED: string = en.club.pdfFailed;
+export const PDF_FAILED: string = clubEnglish.pdfFailed;
 
 /**
  * The document the page was opened with (route parameter "path"): a web address or a file the

@@ -1,3 +1,5 @@
+import '@/i18n/areas/club';
+
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';

@@ -6,7 +6,7 @@ import { showMessage } from '@/components/MessageBar';
 import { PicturePage } from '@/components/PicturePage';
 import { kblue, kcustom } from '@/constants';
 import { t, useLanguage } from '@/i18n';
-import en from '@/i18n/english';
+import clubEnglish from '@/i18n/areas/club';
 import { log } from '@/log';
 import { push } from '@/navigation';
 import { files } from '@/platform/files';
@@ -18,7 +18,7 @@ const CATALOGUE_PDF = require('../../../assets/pdf/Redemption_3.0.pdf');
 const HEADER_PICTURE = require('../../../assets/images/RedemptionCatalogue-Graphic.png');
 const CARD_PICTURE = require('../../../assets/images/Final_RedemptionCatalogue_480x480.png');
 export const CATALOGUE_FILE = 'Redemption_3.0.pdf';
-export const CATALOGUE_FAILED: string = en.club.catalogueFailed;
+export const CATALOGUE_FAILED: string = clubEnglish.catalogueFailed;
 
 /** The shipped catalogue, copied afresh to the documents directory on every opening, and the online one. */
 export function RedemptionClub(_props: Record<string, string | string[] | undefined>) {

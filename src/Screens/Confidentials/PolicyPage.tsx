@@ -8,14 +8,14 @@ import { Text } from '@/components/Text';
 import { useSection } from '@/components/useSection';
 import { kblue } from '@/constants';
 import { t, useLanguage } from '@/i18n';
-import en from '@/i18n/english';
+import confidentialsEnglish from '@/i18n/areas/confidentials';
 import { log } from '@/log';
 import { LazyHtmlView } from '@/platform/html/Lazy';
 import { KEYBOARD_SCROLL } from '@/platform/html/types';
 
 export { PAGE_FAILED };
 
-export const NO_POLICY_TEXT: string = en.confidentials.noText;
+export const NO_POLICY_TEXT: string = confidentialsEnglish.noText;
 
 /** The page body: the "tnc" text of the answer; null when the answer has none (not a policy answer). */
 export function policyHtml(answer: unknown): string | null {

@@ -1,3 +1,5 @@
+import '@/i18n/areas/confidentials';
+
 import { t, useLanguage } from '@/i18n';
 
 import { PolicyPage } from './PolicyPage';

@@ -8,7 +8,7 @@ import { Text } from '@/components/Text';
 import { useSection } from '@/components/useSection';
 import { colours, kblue } from '@/constants';
 import { t, useLanguage } from '@/i18n';
-import en from '@/i18n/english';
+import faqEnglish from '@/i18n/areas/faq';
 import { log } from '@/log';
 
 import { type FaqEntry, faqSections } from './faqAnswer';
@@ -38,7 +38,7 @@ function Entry({ entry, testID }: { entry: FaqEntry; testID: string }) {
   );
 }
 
-export const NO_FAQ: string = en.faq.empty;
+export const NO_FAQ: string = faqEnglish.empty;
 
 export function FAQ(_props: Record<string, string | string[] | undefined>) {
   useLanguage();

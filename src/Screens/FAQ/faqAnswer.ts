@@ -1,16 +1,16 @@
 import { asObject } from '@/api/guards';
 import { t } from '@/i18n';
-import en from '@/i18n/english';
+import faqEnglish from '@/i18n/areas/faq';
 
 /** The seven sections, in the order they are shown whatever the order of the answer's keys. */
 export const FAQ_SECTIONS = [
-  { key: 'my_account', text: 'faq.sections.myAccount', heading: en.faq.sections.myAccount },
-  { key: 'buy_online', text: 'faq.sections.buyOnline', heading: en.faq.sections.buyOnline },
-  { key: 'order_payment', text: 'faq.sections.orderPayment', heading: en.faq.sections.orderPayment },
-  { key: 'shipping_delivery', text: 'faq.sections.shippingDelivery', heading: en.faq.sections.shippingDelivery },
-  { key: 'cancellation', text: 'faq.sections.cancellation', heading: en.faq.sections.cancellation },
-  { key: 'voucher', text: 'faq.sections.voucher', heading: en.faq.sections.voucher },
-  { key: 'warranty', text: 'faq.sections.warranty', heading: en.faq.sections.warranty },
+  { key: 'my_account', text: 'faq.sections.myAccount', heading: faqEnglish.sections.myAccount },
+  { key: 'buy_online', text: 'faq.sections.buyOnline', heading: faqEnglish.sections.buyOnline },
+  { key: 'order_payment', text: 'faq.sections.orderPayment', heading: faqEnglish.sections.orderPayment },
+  { key: 'shipping_delivery', text: 'faq.sections.shippingDelivery', heading: faqEnglish.sections.shippingDelivery },
+  { key: 'cancellation', text: 'faq.sections.cancellation', heading: faqEnglish.sections.cancellation },
+  { key: 'voucher', text: 'faq.sections.voucher', heading: faqEnglish.sections.voucher },
+  { key: 'warranty', text: 'faq.sections.warranty', heading: faqEnglish.sections.warranty },
 ] as const;
 
 export interface FaqEntry {

@@ -10,7 +10,7 @@ import { useSection } from '@/components/useSection';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
 import { colours, kblue } from '@/constants';
 import { t, useLanguage } from '@/i18n';
-import en from '@/i18n/english';
+import notificationsEnglish from '@/i18n/areas/notifications';
 import { usePullToRefresh } from '@/Screens/Home/components/Refreshable';
 
 import { openArticle } from './article';
@@ -18,8 +18,8 @@ import { NewsCard, NewsPlaceholderCard } from './components/NewsCard';
 import { newsOf, type Notifs } from './newsAnswer';
 
 // The English words, as the catalogue has them.
-export const NEWS_FAILED: string = en.notifications.newsFailed;
-export const NO_NEWS: string = en.notifications.noNews;
+export const NEWS_FAILED: string = notificationsEnglish.newsFailed;
+export const NO_NEWS: string = notificationsEnglish.noNews;
 
 const PLACEHOLDERS = Array.from({ length: 10 }, (_, i) => i);
 

@@ -1,3 +1,6 @@
+import '@/i18n/areas/form';
+import '@/i18n/areas/otp';
+
 import { changeMobileNumber } from '@/api/endpoints';
 import { showMessage } from '@/components/MessageBar';
 import { PhoneField, phoneFieldError, type PhoneValue, phoneValueOf, readPhone } from '@/components/PhoneField';

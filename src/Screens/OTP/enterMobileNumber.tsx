@@ -1,3 +1,6 @@
+import '@/i18n/areas/form';
+import '@/i18n/areas/otp';
+
 import { useState } from 'react';
 
 import { sendVerification } from '@/api/endpoints';

@@ -14,7 +14,7 @@ import { useAlive } from '@/components/useAlive';
 import { useSingleFlight } from '@/components/useSingleFlight';
 import { colours, kblue, NARROW_WIDTH } from '@/constants';
 import { t, tc, useLanguage } from '@/i18n';
-import en from '@/i18n/english';
+import otpEnglish from '@/i18n/areas/otp';
 import { log } from '@/log';
 import { replace, useRefuseBack } from '@/navigation';
 import { handOver, type NumberCorrection, textParam, WithHandedOver } from '@/navigation/handOver';
@@ -26,8 +26,8 @@ export const FIRST_WAIT_S = 30;
 export const RESEND_WAIT_S = 120;
 const CELLS = CODE_LENGTH;
 
-export const VERIFY_FAILED: string = en.otp.verifyFailed;
-export const RESEND_FAILED: string = en.otp.resendFailed;
+export const VERIFY_FAILED: string = otpEnglish.verifyFailed;
+export const RESEND_FAILED: string = otpEnglish.resendFailed;
 
 interface Countdown {
   seconds: number;

@@ -1,3 +1,5 @@
+import '@/i18n/areas/onboard';
+
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import {

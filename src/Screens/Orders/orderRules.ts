@@ -3,17 +3,17 @@
 import { asArray, asObject, intOf, textOf } from '@/api/guards';
 import type { Load } from '@/components/useSection';
 import type { TextKey } from '@/i18n';
-import en from '@/i18n/english';
+import ordersEnglish from '@/i18n/catalogues/orders/en.json';
 
 // The English words, as the catalogue has them.
-export const NO_ORDERS: string = en.orders.noOrders;
-export const ORDERS_FAILED: string = en.orders.ordersFailed;
-export const DELIVERY_MAINTENANCE: string = en.orders.delivery.maintenance;
-export const DELIVERY_NOT_AVAILABLE: string = en.orders.delivery.notAvailable;
-export const DELIVERY_CANCELLED: string = en.orders.delivery.cancelled;
-export const DELIVERY_COULD_NOT_LOAD: string = en.orders.delivery.couldNotLoad;
-export const ITEMS_FAILED: string = en.orders.itemsFailed;
-export const NO_ITEMS: string = en.orders.noItems;
+export const NO_ORDERS: string = ordersEnglish.noOrders;
+export const ORDERS_FAILED: string = ordersEnglish.ordersFailed;
+export const DELIVERY_MAINTENANCE: string = ordersEnglish.delivery.maintenance;
+export const DELIVERY_NOT_AVAILABLE: string = ordersEnglish.delivery.notAvailable;
+export const DELIVERY_CANCELLED: string = ordersEnglish.delivery.cancelled;
+export const DELIVERY_COULD_NOT_LOAD: string = ordersEnglish.delivery.couldNotLoad;
+export const ITEMS_FAILED: string = ordersEnglish.itemsFailed;
+export const NO_ITEMS: string = ordersEnglish.noItems;
 
 export interface OrderCard {
   image: string | null;

@@ -1,3 +1,5 @@
+import '@/i18n/areas/qr';
+
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, View } from 'react-native';

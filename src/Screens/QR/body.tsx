@@ -19,7 +19,7 @@ import { Text } from '@/components/Text';
 import { useAlive } from '@/components/useAlive';
 import { colours, kblue, kcustom } from '@/constants';
 import { t, useLanguage } from '@/i18n';
-import en from '@/i18n/english';
+import qrEnglish from '@/i18n/areas/qr';
 import { log } from '@/log';
 import { push, useScreenFocused } from '@/navigation';
 
@@ -47,7 +47,7 @@ const ScannerView = lazy(async () => {
   }
 });
 
-export const SCANNER_UNAVAILABLE: string = en.qr.cameraFailed;
+export const SCANNER_UNAVAILABLE: string = qrEnglish.cameraFailed;
 
 function ScannerUnavailable({ style }: { style?: StyleProp<ViewStyle> }) {
   useLanguage();
@@ -58,8 +58,8 @@ function ScannerUnavailable({ style }: { style?: StyleProp<ViewStyle> }) {
   );
 }
 
-export const SCAN_PROMPT: string = en.qr.prompt;
-export const NO_PERMISSION: string = en.qr.noPermission;
+export const SCAN_PROMPT: string = qrEnglish.prompt;
+export const NO_PERMISSION: string = qrEnglish.noPermission;
 
 /** False while the app is in the background, so the camera is let go. */
 function useForeground(): boolean {

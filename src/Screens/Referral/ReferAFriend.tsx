@@ -14,7 +14,7 @@ import { TryAgainButton } from '@/components/TryAgain';
 import { ViewerAppBar } from '@/components/ViewerAppBar';
 import { colours, kblue, kcustom } from '@/constants';
 import { t, type TextKey, useLanguage } from '@/i18n';
-import en from '@/i18n/english';
+import referralEnglish from '@/i18n/areas/referral';
 import { log } from '@/log';
 import { push, useScreenFocused } from '@/navigation';
 import { shareText } from '@/platform/share';
@@ -22,7 +22,7 @@ import { shareText } from '@/platform/share';
 import { type CheckFailure, checkReferralForm, type RefFormCheck } from './refForm';
 
 const PICTURE = require('../../../assets/images/ReferFriends-Graphic.png');
-export const COPIED: string = en.referral.copied;
+export const COPIED: string = referralEnglish.copied;
 
 /** What the share sheet offers, in the member's language. */
 export const shareMessage = (code: string) => ({

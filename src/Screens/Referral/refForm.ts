@@ -1,7 +1,7 @@
 // What the referral-form check answers mean for the member.
 import { checkRefForm } from '@/api/endpoints';
 import { tryParse } from '@/api/guards';
-import en from '@/i18n/english';
+import referralEnglish from '@/i18n/areas/referral';
 
 /** Why the check could not say: the status was not 200, the answer was not JSON, or no answer came. */
 export type CheckFailure = 'status' | 'unreadable' | 'connection';
@@ -9,7 +9,7 @@ export type CheckFailure = 'status' | 'unreadable' | 'connection';
 export type RefFormCheck =
   { kind: 'loading' } | { kind: 'failed'; reason: CheckFailure } | { kind: 'done'; offer: boolean };
 
-export const CHECK_FAILED_STATUS: string = en.referral.failedStatus;
+export const CHECK_FAILED_STATUS: string = referralEnglish.failedStatus;
 
 /** Asks whether the member may still send the form: only the JSON number 0 says yes. */
 export async function checkReferralForm(record: unknown): Promise<RefFormCheck> {

@@ -1,3 +1,5 @@
+import '@/i18n/areas/review';
+
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { PicturePage } from '@/components/PicturePage';

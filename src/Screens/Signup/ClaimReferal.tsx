@@ -1,3 +1,5 @@
+import '@/i18n/areas/signup';
+
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';

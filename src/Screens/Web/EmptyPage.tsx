@@ -1,3 +1,5 @@
+import '@/i18n/areas/web';
+
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/Text';

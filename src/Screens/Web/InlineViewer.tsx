@@ -1,3 +1,5 @@
+import '@/i18n/areas/web';
+
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';

@@ -1,3 +1,5 @@
+import '@/i18n/areas/web';
+
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';

@@ -1,3 +1,5 @@
+import '@/i18n/areas/web';
+
 import { redemptionAddress } from '@/api/endpoints';
 import { t, useLanguage } from '@/i18n';
 

@@ -1,3 +1,5 @@
+import '@/i18n/areas/web';
+
 import { t, useLanguage } from '@/i18n';
 import { log } from '@/log';
 import type { NavigationDecision, NavigationRequest } from '@/platform/webview';

@@ -1,3 +1,5 @@
+import '@/i18n/areas/profile';
+
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 

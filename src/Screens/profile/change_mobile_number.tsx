@@ -1,3 +1,5 @@
+import '@/i18n/areas/profile';
+
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 

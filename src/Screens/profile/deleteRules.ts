@@ -4,19 +4,19 @@ import { asObject, type Json, textOf, tryParse } from '@/api/guards';
 import { logOut } from '@/api/session';
 import { showMessage } from '@/components/MessageBar';
 import { t } from '@/i18n';
-import en from '@/i18n/english';
+import profileEnglish from '@/i18n/areas/profile';
 import { log } from '@/log';
 import { push, resetTo } from '@/navigation';
 import { appleSignIn } from '@/platform/appleSignIn';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { settings } from '@/settings';
 
-export const DELETED = en.profile.delete.deleted;
-export const COULD_NOT_DELETE = en.profile.delete.failed;
-export const ENTER_PASSWORD = en.profile.delete.enterPassword;
-export const SIGN_IN_AGAIN = en.profile.delete.signInAgain;
-export const CONFIRM_CANCELLED = en.profile.delete.cancelled;
-export const NOT_CONFIRMED = en.profile.delete.notConfirmed;
+export const DELETED = profileEnglish.delete.deleted;
+export const COULD_NOT_DELETE = profileEnglish.delete.failed;
+export const ENTER_PASSWORD = profileEnglish.delete.enterPassword;
+export const SIGN_IN_AGAIN = profileEnglish.delete.signInAgain;
+export const CONFIRM_CANCELLED = profileEnglish.delete.cancelled;
+export const NOT_CONFIRMED = profileEnglish.delete.notConfirmed;
 export const otherGoogleAccount = (email: string) => t('profile.delete.otherGoogle', { email });
 
 export type Confirmation = { kind: 'password'; password: string } | { kind: 'social' };

@@ -1,3 +1,5 @@
+import '@/i18n/areas/profileUpdate';
+
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import {
@@ -25,7 +27,7 @@ import { useSingleFlight } from '@/components/useSingleFlight';
 import { WhiteAppBar } from '@/components/WhiteAppBar';
 import { colours, kblue, kerror } from '@/constants';
 import { t, useLanguage } from '@/i18n';
-import en from '@/i18n/english';
+import profileEnglish from '@/i18n/areas/profile';
 import { log } from '@/log';
 import { popOrHome, replace } from '@/navigation';
 import { DatePicker } from '@/platform/datePicker';
@@ -42,7 +44,7 @@ import { BigAvatar } from './components/Avatar';
 import { avatarOf, BACKEND_AVATAR } from './components/profileRules';
 import { type FormErrors, judgeUpdate, judgeUpload, uploadRefusalText, validate } from './components/saveRules';
 
-export const SAVING = en.profile.edit.saving;
+export const SAVING = profileEnglish.edit.saving;
 
 function birthdayTextOf(record: Json | null): string {
   const b = record?.birthday;

@@ -1,3 +1,5 @@
+import '@/i18n/areas/profileUpdate';
+
 import type { ComponentType, ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 

@@ -1,3 +1,5 @@
+import '@/i18n/areas/profileUpdate';
+
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';

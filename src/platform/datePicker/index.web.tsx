@@ -1,3 +1,5 @@
+import '@/i18n/areas/profileUpdate';
+
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useRef, useState } from 'react';
 import { StyleSheet, type TextStyle, View } from 'react-native';

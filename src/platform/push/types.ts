@@ -1,4 +1,4 @@
-import en from '@/i18n/english';
+import startupEnglish from '@/i18n/catalogues/startup/en.json';
 
 export interface PushNotificationPart {
   title: string | null;
@@ -22,8 +22,8 @@ export interface LocalNotification {
 export const HIGH_IMPORTANCE_CHANNEL = {
   id: 'high_importance_channel',
   // the English words; the device layer names the channel in the member's language
-  name: en.startup.channel.name,
-  description: en.startup.channel.description,
+  name: startupEnglish.channel.name,
+  description: startupEnglish.channel.description,
 } as const;
 
 export interface PushLayer {

@@ -5,7 +5,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from '@/components/Text';
 import { colours } from '@/constants';
 import { t, useLanguage } from '@/i18n';
-import en from '@/i18n/english';
+import qrEnglish from '@/i18n/areas/qr';
 import { log } from '@/log';
 
 import { cutOutSide, ScanOverlay } from './Overlay';
@@ -28,8 +28,8 @@ export const ALL_FORMATS: BarcodeType[] = [
   'upc_e',
 ];
 
-export const CAMERA_REFUSED: string = en.qr.cameraRefused;
-export const CAMERA_FAILED: string = en.qr.cameraFailed;
+export const CAMERA_REFUSED: string = qrEnglish.cameraRefused;
+export const CAMERA_FAILED: string = qrEnglish.cameraFailed;
 
 type CameraState = 'asking' | 'granted' | 'refused' | 'failed';
 

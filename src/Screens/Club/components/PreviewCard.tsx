@@ -1,3 +1,5 @@
+import '@/i18n/areas/club';
+
 import {
   ActivityIndicator,
   Image,

@@ -9,7 +9,7 @@ import { FailureNotice } from '@/components/TryAgain';
 import type { Load } from '@/components/useSection';
 import { colours, kblue } from '@/constants';
 import { t, useLanguage } from '@/i18n';
-import en from '@/i18n/english';
+import homeEnglish from '@/i18n/catalogues/home/en.json';
 import { push } from '@/navigation';
 
 export interface Product {
@@ -117,7 +117,7 @@ function Header({ title, viewAll }: { title: string; viewAll: boolean }) {
   );
 }
 
-export const PRODUCTS_FAILED: string = en.home.productsFailed;
+export const PRODUCTS_FAILED: string = homeEnglish.productsFailed;
 
 /** Header and grid by the state of the product request, or the failure card. */
 export function ProductSection(props: {

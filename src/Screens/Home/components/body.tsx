@@ -11,7 +11,7 @@ import { FailureNotice } from '@/components/TryAgain';
 import { type Load, useSection } from '@/components/useSection';
 import { CHAT_BUTTON_CLEARANCE, kblue, kwhite } from '@/constants';
 import { t, useLanguage } from '@/i18n';
-import en from '@/i18n/english';
+import homeEnglish from '@/i18n/catalogues/home/en.json';
 import { push } from '@/navigation';
 
 import { CategoriesSection } from './CategoryTiles';
@@ -29,7 +29,7 @@ export const getExpiryLoadCount = () => expiryLoadCount;
 
 const phoneOf = (user: Json) => (typeof user.phone_number === 'string' ? user.phone_number : null);
 
-export const BANNERS_FAILED: string = en.home.bannersFailed;
+export const BANNERS_FAILED: string = homeEnglish.bannersFailed;
 
 /** Slides of a banner answer; null when the request failed or the answer is not a list. */
 export function bannerSlides(load: Load): BannerSlide[] | null {

@@ -2,7 +2,7 @@
 import { asArray, asObject, field } from '@/api/guards';
 import type { Load } from '@/components/useSection';
 import { t } from '@/i18n';
-import en from '@/i18n/english';
+import memberEnglish from '@/i18n/catalogues/member/en.json';
 
 /** Exactly these two tiers are members; any other text, in any letter case, is not. */
 export function isMember(type: unknown): boolean {
@@ -37,7 +37,7 @@ export function memberCard(load: Load): MemberCard {
   };
 }
 
-export const STATUS_FAILED: string = en.member.statusFailed;
+export const STATUS_FAILED: string = memberEnglish.statusFailed;
 
 /**
  * The status line: the loading text, the answer's "status" as received, nothing before it is
@@ -51,7 +51,7 @@ export function statusLine(load: Load | null): string | null {
   return typeof status === 'string' ? status : typeof status === 'number' ? String(status) : null;
 }
 
-export const LATEST_ORDER_FAILED: string = en.member.latestFailed;
+export const LATEST_ORDER_FAILED: string = memberEnglish.latestFailed;
 
 export type LatestOrder =
   | { kind: 'loading' }

@@ -1,3 +1,5 @@
+import '@/i18n/areas/login';
+
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet } from 'react-native';
 

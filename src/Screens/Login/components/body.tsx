@@ -1,3 +1,5 @@
+import '@/i18n/areas/form';
+
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -20,7 +22,7 @@ import { useSingleFlight } from '@/components/useSingleFlight';
 import { VersionCheck } from '@/components/version_check';
 import { fieldWidth, kblue } from '@/constants';
 import { t, useLanguage } from '@/i18n';
-import en from '@/i18n/english';
+import loginEnglish from '@/i18n/areas/login';
 import { log } from '@/log';
 import { push } from '@/navigation';
 import { appleSignIn } from '@/platform/appleSignIn';
@@ -32,7 +34,7 @@ import { signInWithGoogle } from './googleSignIn';
 import { goOnVerified, goToMobileEntry, readAccount, verifiedOne } from './signInAnswer';
 import { SignInButton } from './SignInButton';
 
-export const SIGNING_IN: string = en.login.signingIn;
+export const SIGNING_IN: string = loginEnglish.signingIn;
 
 // The onboarding flag as the login screen first read it, kept for the whole process.
 let loginOnBoard: number | undefined;

@@ -1,3 +1,5 @@
+import '@/i18n/areas/login';
+
 import { judgeBodyCode } from '@/api/answers';
 import { checkUserGoogle } from '@/api/endpoints';
 import { setType, setUserData } from '@/api/session';

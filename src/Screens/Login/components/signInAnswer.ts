@@ -2,14 +2,15 @@
 import type { Verdict } from '@/api/answers';
 import { asObject, firstUser, intOf, type Json, textOf } from '@/api/guards';
 import { showMessage } from '@/components/MessageBar';
-import en from '@/i18n/english';
+import formEnglish from '@/i18n/areas/form';
+import loginEnglish from '@/i18n/areas/login';
 import { replace } from '@/navigation';
 import { handOver } from '@/navigation/handOver';
 
-export const COULD_NOT_LOGIN: string = en.login.couldNotLogin;
-export const COULD_NOT_REGISTER: string = en.form.couldNotRegister;
-export const FILL_REQUIRED: string = en.form.fillRequired;
-export const SIGN_IN_FAILED: string = en.login.signInFailed;
+export const COULD_NOT_LOGIN: string = loginEnglish.couldNotLogin;
+export const COULD_NOT_REGISTER: string = formEnglish.couldNotRegister;
+export const FILL_REQUIRED: string = formEnglish.fillRequired;
+export const SIGN_IN_FAILED: string = loginEnglish.signInFailed;
 
 /** Element 0 of "user": either no number yet, or the verification state read from its text. */
 export type UserEntry =

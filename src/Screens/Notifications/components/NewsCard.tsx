@@ -1,3 +1,5 @@
+import '@/i18n/areas/notifications';
+
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 

@@ -1,3 +1,5 @@
+import '@/i18n/areas/otp';
+
 import { type ReactNode, useContext, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';

@@ -1,3 +1,6 @@
+import '@/i18n/areas/form';
+import '@/i18n/areas/profile';
+
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -16,7 +19,7 @@ import { useBusyRequest } from '@/components/useAlive';
 import { useSingleFlight } from '@/components/useSingleFlight';
 import { colours, kblue, kerror, kwhite } from '@/constants';
 import { t, useLanguage } from '@/i18n';
-import en from '@/i18n/english';
+import profileUpdateEnglish from '@/i18n/areas/profileUpdate';
 import { replace } from '@/navigation';
 import { DatePicker } from '@/platform/datePicker';
 import type { DatePickerTheme } from '@/platform/datePicker/types';
@@ -26,7 +29,7 @@ import { NewPasswordFields } from '@/Screens/Signup/components/NewPasswordFields
 import { passwordMessages } from '@/Screens/Signup/components/passwordRules';
 
 /** What a birthday reads when the record has none; the form sends it as it is. */
-export const NOT_SET = en.profileUpdate.notSet;
+export const NOT_SET = profileUpdateEnglish.notSet;
 export const EARLIEST_BIRTHDAY = new Date(1900, 0, 1);
 /** Without a birthday the picker opens this many years back, nearer most members' age than today. */
 const DEFAULT_AGE = 30;

@@ -1,3 +1,5 @@
+import '@/i18n/areas/form';
+
 import { FieldBox } from '@/components/FieldBox';
 import { PasswordField } from '@/components/IconField';
 import { t, useLanguage } from '@/i18n';

@@ -1,3 +1,6 @@
+import '@/i18n/areas/form';
+import '@/i18n/areas/login';
+
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -18,7 +21,7 @@ import { RoundedButton } from '@/components/rounded_button';
 import { useBusyRequest } from '@/components/useAlive';
 import { useSingleFlight } from '@/components/useSingleFlight';
 import { t, useLanguage } from '@/i18n';
-import en from '@/i18n/english';
+import signupEnglish from '@/i18n/areas/signup';
 import { push, replace } from '@/navigation';
 import { handOver } from '@/navigation/handOver';
 import { googleSignIn } from '@/platform/googleSignIn';
@@ -31,7 +34,7 @@ import { OrDivider } from './or_divider';
 import { passwordMessages } from './passwordRules';
 import { SocalIcon } from './social_icon';
 
-export const NAME_REQUIRED: string = en.signup.nameRequired;
+export const NAME_REQUIRED: string = signupEnglish.nameRequired;
 
 // The onboarding flag as the sign-up screen first read it, kept for the whole process.
 let signUpOnBoard: number | undefined;

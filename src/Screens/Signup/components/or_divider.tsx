@@ -1,3 +1,5 @@
+import '@/i18n/areas/signup';
+
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/Text';

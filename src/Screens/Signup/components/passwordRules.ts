@@ -1,9 +1,9 @@
 import { t } from '@/i18n';
-import en from '@/i18n/english';
+import formEnglish from '@/i18n/areas/form';
 
-export const PASSWORDS_DIFFER: string = en.form.passwordsDiffer;
-export const PASSWORD_SHORT: string = en.form.passwordShort;
-export const CONFIRM_REQUIRED: string = en.form.confirmRequired;
+export const PASSWORDS_DIFFER: string = formEnglish.passwordsDiffer;
+export const PASSWORD_SHORT: string = formEnglish.passwordShort;
+export const CONFIRM_REQUIRED: string = formEnglish.confirmRequired;
 
 /** The messages the two password rules show, in the order they are shown, in the current language. */
 export function passwordMessages(password: string, confirmation: string): string[] {

@@ -1,3 +1,5 @@
+import '@/i18n/areas/profile';
+
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, useCallback, useEffect, useState } from 'react';
 import {

@@ -4,11 +4,11 @@ import { asObject, field, type Json, tryParse } from '@/api/guards';
 import type { RawResponse } from '@/api/http';
 import { NAME_MAX_LENGTH, nameTooLongMessage } from '@/components/nameLimit';
 import { t } from '@/i18n';
-import en from '@/i18n/english';
+import profileEnglish from '@/i18n/areas/profile';
 
 /** The backend's upload limit: 2 MB. */
 export const PHOTO_LIMIT = 2 * 1024 * 1024;
-export const PHOTO_TOO_BIG = en.profile.edit.photoTooBig;
+export const PHOTO_TOO_BIG = profileEnglish.edit.photoTooBig;
 
 export interface FormErrors {
   name?: string;

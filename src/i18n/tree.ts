@@ -1,0 +1,2 @@
+/** A catalogue: texts by key, in groups. */
+export type Tree = { readonly [key: string]: string | Tree };
