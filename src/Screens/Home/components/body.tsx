@@ -1,5 +1,5 @@
 import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { getBanners, getExclusiveDeals, getLatestOrder, getMembershipExpiryDate, xilnexData } from '@/api/endpoints';
 import { asArray, asObject, type Json, textOf } from '@/api/guards';
@@ -47,6 +47,27 @@ function useLatest<A extends unknown[]>(fn: (...args: A) => void): (...args: A) 
     ref.current = fn;
   });
   return useCallback((...args: A) => ref.current(...args), []);
+}
+
+/**
+ * False until the first frame is drawn. In the browser a deferred render of React's own still
+ * runs before that paint, so there the flag flips in a task posted from the frame callback.
+ */
+function useBelowFold(): boolean {
+  const deferred = useDeferredValue(true, false);
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return Platform.OS === 'web' ? painted : deferred;
 }
 
 /** The home tab: banners, the member's card and latest order, the latest additions and the categories. */
@@ -141,9 +162,9 @@ export function HomeBody({ redraw = 0 }: { redraw?: number }) {
   };
 
   const slides = useMemo(() => bannerSlides(banners), [banners]);
-  // The category tiles sit below the fold and are two fifths of the page: they are drawn in the
-  // pass right after the first, so the dashboard above them comes sooner.
-  const belowFold = useDeferredValue(true, false);
+  // The latest additions and the category tiles sit below the fold: they are drawn in the pass
+  // right after the first, so the welcome and the member's card above them come sooner.
+  const belowFold = useBelowFold();
   const name = user ? textOf(user.name) : '';
   const statusText = statusLine(statusAsked ? status : null);
   const retryMember = () => {
@@ -198,15 +219,15 @@ export function HomeBody({ redraw = 0 }: { redraw?: number }) {
           <View style={styles.gap} />
         </View>
       )}
-      <ProductSection
-        load={products}
-        loadingTitle="Our Latest Additions"
-        loadingCount={2}
-        onRetry={() => loadProducts(getExclusiveDeals)}
-      />
-      <View style={styles.gap} />
       {belowFold ? (
         <>
+          <ProductSection
+            load={products}
+            loadingTitle="Our Latest Additions"
+            loadingCount={2}
+            onRetry={() => loadProducts(getExclusiveDeals)}
+          />
+          <View style={styles.gap} />
           <CategoriesSection />
           <View style={styles.gap} />
         </>
