@@ -84,6 +84,12 @@ export function HomeBody({ redraw = 0 }: { redraw?: number }) {
   const memberShown = useLastKnown('points', member);
   const latestShown = useLastKnown('latestOrder', latest);
   const statusPending = useRef(false);
+  // The latest additions and the category tiles sit below the fold: they are drawn in the pass
+  // right after the first, so the welcome and the member's card above them come sooner.
+  const belowFold = useBelowFold();
+  // In the browser the requests wait for that pass too: sent from the first pass, their set-up
+  // holds the page up just as the welcome is painted. A phone sends them at once.
+  const asking = Platform.OS !== 'web' || belowFold;
 
   // Answers that arrive redraw the dashboard; the draw itself is defined below.
   const drawRef = useRef<() => void>(() => {});
@@ -129,13 +135,14 @@ export function HomeBody({ redraw = 0 }: { redraw?: number }) {
   }, [drawDashboard]);
 
   useEffect(() => {
+    if (!asking) return;
     expiryLoadCount = 0;
     if (userRef.current) loadXilnexData(userRef.current);
     drawDashboard();
     return () => {
       expiryLoadCount = 0;
     };
-  }, [drawDashboard, loadXilnexData]);
+  }, [asking, drawDashboard, loadXilnexData]);
 
   // The points card keeps its answer across draws, but one that failed is asked for again when
   // the member taps the home tab or pulls down, as every other section is.
@@ -162,9 +169,6 @@ export function HomeBody({ redraw = 0 }: { redraw?: number }) {
   };
 
   const slides = useMemo(() => bannerSlides(banners), [banners]);
-  // The latest additions and the category tiles sit below the fold: they are drawn in the pass
-  // right after the first, so the welcome and the member's card above them come sooner.
-  const belowFold = useBelowFold();
   const name = user ? textOf(user.name) : '';
   const statusText = statusLine(statusAsked ? status : null);
   const retryMember = () => {
