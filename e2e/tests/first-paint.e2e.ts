@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Locator } from 'playwright-core';
+import type { Browser, BrowserContext, Locator } from 'playwright-core';
 
 import { expectNoAxeViolations, openApp, PHONE_VIEWPORT, screenshot, useBrowser, webUrl } from '../harness';
 
@@ -61,6 +61,20 @@ const FIRST_DRAW = `(() => {
   obs.observe(document, { childList: true, subtree: true, characterData: true });
 })()`;
 
+/** A browser context whose pages open as the stored member, signed in. */
+async function signedInContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  await context.addInitScript(
+    ({ user }) => {
+      localStorage.setItem('mmkv.default\\userData', user);
+      localStorage.setItem('mmkv.default\\onBoard', '1');
+      localStorage.setItem('mmkv.default\\type', 'normal');
+    },
+    { user: member },
+  );
+  return context;
+}
+
 describe('first paint', () => {
   const browser = useBrowser();
 
@@ -110,15 +124,7 @@ describe('first paint', () => {
   });
 
   it('a signed-in start goes from the HTML splash to the dashboard, with the icon font asked for before the bundle has run', async () => {
-    const context = await browser().newContext({ viewport: PHONE_VIEWPORT });
-    await context.addInitScript(
-      ({ user }) => {
-        localStorage.setItem('mmkv.default\\userData', user);
-        localStorage.setItem('mmkv.default\\onBoard', '1');
-        localStorage.setItem('mmkv.default\\type', 'normal');
-      },
-      { user: member },
-    );
+    const context = await signedInContext(browser());
     // the start-up scripts are held back: an icon font asked for meanwhile came from the page itself
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -146,15 +152,7 @@ describe('first paint', () => {
   });
 
   it("a signed-in start first draws the welcome and the member's cards alone, asking the backend for nothing until it is drawn; the lower sections and every answer follow", async () => {
-    const context = await browser().newContext({ viewport: PHONE_VIEWPORT });
-    await context.addInitScript(
-      ({ user }) => {
-        localStorage.setItem('mmkv.default\\userData', user);
-        localStorage.setItem('mmkv.default\\onBoard', '1');
-        localStorage.setItem('mmkv.default\\type', 'normal');
-      },
-      { user: member },
-    );
+    const context = await signedInContext(browser());
     await context.addInitScript(FIRST_DRAW);
     const page = await context.newPage();
     await page.goto(`${webUrl}/`);
