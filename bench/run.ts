@@ -474,40 +474,27 @@ register('offline', async () => {
     blankPaint: spread(blankRuns.map((r) => r.firstPaint)),
   };
   const precache = workerReport ?? { count: 0, size: 0 };
+  // a measure, what it is set against and the ratio of their medians
+  const against = (measure: string, a: Spread, b: Spread, bShown = show(b)) => [
+    measure,
+    show(a),
+    bShown,
+    ratio(a.median, b.median),
+  ];
   table(
     `Repeat visit with the offline worker, signed in, ${RUNS} runs each, interleaved; median (p25–p75, min–max), ms at 4x CPU`,
     ['measure', 'Tidewell', 'against', 'ratio of medians'],
     [
-      [
+      against(
         '"Welcome back", repeat visit',
-        show(s.repeatWelcome),
+        s.repeatWelcome,
+        s.blankPaint,
         `${show(s.blankPaint)} (blank first paint)`,
-        ratio(s.repeatWelcome.median, s.blankPaint.median),
-      ],
-      [
-        '"Welcome back", repeat vs first visit',
-        show(s.repeatWelcome),
-        show(s.firstWelcome),
-        ratio(s.repeatWelcome.median, s.firstWelcome.median),
-      ],
-      [
-        'first paint, repeat visit',
-        show(s.repeatPaint),
-        show(s.blankPaint),
-        ratio(s.repeatPaint.median, s.blankPaint.median),
-      ],
-      [
-        'first paint, first visit with / without worker',
-        show(s.firstPaint),
-        show(s.noWorkerPaint),
-        ratio(s.firstPaint.median, s.noWorkerPaint.median),
-      ],
-      [
-        '"Welcome back", first visit with / without worker',
-        show(s.firstWelcome),
-        show(s.noWorkerWelcome),
-        ratio(s.firstWelcome.median, s.noWorkerWelcome.median),
-      ],
+      ),
+      against('"Welcome back", repeat vs first visit', s.repeatWelcome, s.firstWelcome),
+      against('first paint, repeat visit', s.repeatPaint, s.blankPaint),
+      against('first paint, first visit with / without worker', s.firstPaint, s.noWorkerPaint),
+      against('"Welcome back", first visit with / without worker', s.firstWelcome, s.noWorkerWelcome),
       ['precache (files, KiB)', precache.count, kib(precache.size), '–'],
     ],
   );

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Locator } from 'playwright-core';
+import type { Browser, BrowserContext, Locator } from 'playwright-core';
 
 import { expectNoAxeViolations, openApp, PHONE_VIEWPORT, screenshot, useBrowser, webUrl } from '../harness';
 
@@ -33,6 +33,47 @@ const SPLASH_LOOK = `(() => {
     versionColour: version.color,
   };
 })()`;
+
+/**
+ * What the page shows in the pass that first puts the welcome on it, and what it has asked the
+ * backend for once that frame is drawn (requests counted as they are sent).
+ */
+const FIRST_DRAW = `(() => {
+  window.__sent = [];
+  const send = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    const url = String(input instanceof Request ? input.url : input);
+    if (url.includes('/api/')) window.__sent.push(new URL(url).pathname);
+    return send(input, init);
+  };
+  window.__firstDraw = null;
+  const obs = new MutationObserver(() => {
+    const text = document.getElementById('root')?.innerText || '';
+    if (!/Welcome back/.test(text)) return;
+    obs.disconnect();
+    // what has been sent by the time that frame is drawn and the page's next task runs
+    requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => { window.__firstDraw = { text, sent: [...window.__sent] }; };
+      ch.port2.postMessage(0);
+    });
+  });
+  obs.observe(document, { childList: true, subtree: true, characterData: true });
+})()`;
+
+/** A browser context whose pages open as the stored member, signed in. */
+async function signedInContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  await context.addInitScript(
+    ({ user }) => {
+      localStorage.setItem('mmkv.default\\userData', user);
+      localStorage.setItem('mmkv.default\\onBoard', '1');
+      localStorage.setItem('mmkv.default\\type', 'normal');
+    },
+    { user: member },
+  );
+  return context;
+}
 
 describe('first paint', () => {
   const browser = useBrowser();
@@ -83,15 +124,7 @@ describe('first paint', () => {
   });
 
   it('a signed-in start goes from the HTML splash to the dashboard, with the icon font asked for before the bundle has run', async () => {
-    const context = await browser().newContext({ viewport: PHONE_VIEWPORT });
-    await context.addInitScript(
-      ({ user }) => {
-        localStorage.setItem('mmkv.default\\userData', user);
-        localStorage.setItem('mmkv.default\\onBoard', '1');
-        localStorage.setItem('mmkv.default\\type', 'normal');
-      },
-      { user: member },
-    );
+    const context = await signedInContext(browser());
     // the start-up scripts are held back: an icon font asked for meanwhile came from the page itself
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -115,6 +148,36 @@ describe('first paint', () => {
     await page.getByText('Welcome back, Aisyah Rahman').waitFor();
     await page.waitForFunction('!document.getElementById("tw-splash")');
     await screenshot(page, 'first-paint-signed-in-home');
+    await context.close();
+  });
+
+  it("a signed-in start first draws the welcome and the member's cards alone, asking the backend for nothing until it is drawn; the lower sections and every answer follow", async () => {
+    const context = await signedInContext(browser());
+    await context.addInitScript(FIRST_DRAW);
+    const page = await context.newPage();
+    await page.goto(`${webUrl}/`);
+    await page.getByText('Tap & Fittings').waitFor();
+    const first = (await page.evaluate('window.__firstDraw')) as { text: string; sent: string[] } | null;
+    assert.ok(first, 'the welcome was never drawn');
+    assert.match(first.text, /Welcome back, Aisyah Rahman/);
+    assert.match(first.text, /Your Latest Order/);
+    assert.doesNotMatch(first.text, /Our Latest Additions|Tap & Fittings/);
+    assert.deepEqual(first.sent, []);
+    // settled: every section, each with its answer
+    await page.getByText('1250').waitFor();
+    await page.getByText(/^Order ID: #SO/).waitFor();
+    await page.getByText('Our Latest Additions').waitFor();
+    await page.getByText('Buy Now').first().waitFor();
+    const sent = (await page.evaluate('window.__sent')) as string[];
+    for (const endpoint of [
+      'get-banners',
+      'get-exclusive-deals',
+      'get-latest-order',
+      'xilnex-data',
+      'get-membership-expiry-date',
+    ])
+      assert.ok(sent.includes(`/api/v1/${endpoint}`), `${endpoint} was not asked for`);
+    await screenshot(page, 'first-paint-signed-in-settled');
     await context.close();
   });
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { loadConfig } from '@/api/config';
 import { store } from '@/api/session';
@@ -399,4 +400,71 @@ describe('HomeBody shop sections', () => {
     fireEvent.press(tiles[8]);
     expect(push).toHaveBeenLastCalledWith('ProductViewer', { url: 'http://127.0.0.1:8787/collections/taps-fittings' });
   });
+});
+
+describe('HomeBody in the browser, first frame and settled', () => {
+  // the page's frames, run by hand: what the first frame shows is what the member sees first
+  let frames: FrameRequestCallback[] = [];
+  const nextFrames = () =>
+    act(async () => {
+      const due = frames;
+      frames = [];
+      due.forEach((f) => f(0));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+  beforeEach(() => {
+    frames = [];
+    jest.replaceProperty(Platform, 'OS', 'web');
+    jest.spyOn(global, 'requestAnimationFrame').mockImplementation((f) => frames.push(f));
+    jest.spyOn(global, 'cancelAnimationFrame').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['signed in', true],
+    ['signed out', false],
+  ])(
+    '%s: the first frame draws the welcome or the card and asks for nothing; after it the lower sections and the answers come',
+    async (_who, signedIn) => {
+      if (signedIn) signIn();
+      const net = network();
+      render(<HomeBody />);
+      await act(async () => {});
+      if (signedIn) {
+        expect(screen.getByText('Welcome back, Aisyah Rahman')).toBeTruthy();
+        expect(screen.getByText('Your Latest Order')).toBeTruthy();
+      } else {
+        expect(screen.getByText('Non-Member')).toBeTruthy();
+      }
+      expect(screen.queryByText('Our Latest Additions')).toBeNull();
+      expect(screen.queryByTestId('categories-section')).toBeNull();
+      expect(net.calls).toHaveLength(0);
+
+      await nextFrames();
+      await settle();
+      expect(screen.getByText('Our Latest Additions')).toBeTruthy();
+      expect(screen.getAllByText('Buy Now')).toHaveLength(3);
+      expect(within(screen.getByTestId('categories-section')).getAllByRole('button')).toHaveLength(12);
+      expect(screen.getAllByRole('button', { name: /^Banner / })).toHaveLength(2);
+      if (signedIn) {
+        expect(screen.getByText('1250')).toBeTruthy();
+        expect(screen.getByText('Orla Countertop Basin 500mm')).toBeTruthy();
+        expect(screen.getByText('Active until 31-12-2027')).toBeTruthy();
+      }
+      // as on a phone: the points and the status, once in, each draw the dashboard again
+      const drawn = signedIn ? 3 : 1;
+      const asked = {
+        'get-banners': drawn,
+        'get-exclusive-deals': drawn,
+        'get-latest-order': signedIn ? drawn : 0,
+        'xilnex-data': signedIn ? 1 : 0,
+        'get-membership-expiry-date': signedIn ? 1 : 0,
+      };
+      expect(counts(net)).toEqual(asked);
+      // later frames ask for nothing more
+      await nextFrames();
+      await settle();
+      expect(counts(net)).toEqual(asked);
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { getBanners, getExclusiveDeals, getLatestOrder, getMembershipExpiryDate, xilnexData } from '@/api/endpoints';
 import { asArray, asObject, type Json, textOf } from '@/api/guards';
@@ -52,6 +52,27 @@ function useLatest<A extends unknown[]>(fn: (...args: A) => void): (...args: A) 
   return useCallback((...args: A) => ref.current(...args), []);
 }
 
+/**
+ * False until the first frame is drawn. In the browser a deferred render of React's own still
+ * runs before that paint, so there the flag flips in a task posted from the frame callback.
+ */
+function useBelowFold(): boolean {
+  const deferred = useDeferredValue(true, false);
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return Platform.OS === 'web' ? painted : deferred;
+}
+
 /** The home tab: banners, the member's card and latest order, the latest additions and the categories. */
 export function HomeBody({ redraw = 0 }: { redraw?: number }) {
   useLanguage();
@@ -67,6 +88,12 @@ export function HomeBody({ redraw = 0 }: { redraw?: number }) {
   const memberShown = useLastKnown('points', member);
   const latestShown = useLastKnown('latestOrder', latest);
   const statusPending = useRef(false);
+  // The latest additions and the category tiles sit below the fold: they are drawn in the pass
+  // right after the first, so the welcome and the member's card above them come sooner.
+  const belowFold = useBelowFold();
+  // In the browser the requests wait for that pass too: sent from the first pass, their set-up
+  // holds the page up just as the welcome is painted. A phone sends them at once.
+  const asking = Platform.OS !== 'web' || belowFold;
 
   // Answers that arrive redraw the dashboard; the draw itself is defined below.
   const drawRef = useRef<() => void>(() => {});
@@ -112,13 +139,14 @@ export function HomeBody({ redraw = 0 }: { redraw?: number }) {
   }, [drawDashboard]);
 
   useEffect(() => {
+    if (!asking) return;
     expiryLoadCount = 0;
     if (userRef.current) loadXilnexData(userRef.current);
     drawDashboard();
     return () => {
       expiryLoadCount = 0;
     };
-  }, [drawDashboard, loadXilnexData]);
+  }, [asking, drawDashboard, loadXilnexData]);
 
   // The points card keeps its answer across draws, but one that failed is asked for again when
   // the member taps the home tab or pulls down, as every other section is.
@@ -145,9 +173,6 @@ export function HomeBody({ redraw = 0 }: { redraw?: number }) {
   };
 
   const slides = useMemo(() => bannerSlides(banners), [banners]);
-  // The category tiles sit below the fold and are two fifths of the page: they are drawn in the
-  // pass right after the first, so the dashboard above them comes sooner.
-  const belowFold = useDeferredValue(true, false);
   const name = user ? textOf(user.name) : '';
   const statusText = statusLine(statusAsked ? status : null);
   const retryMember = () => {
@@ -202,15 +227,15 @@ export function HomeBody({ redraw = 0 }: { redraw?: number }) {
           <View style={styles.gap} />
         </View>
       )}
-      <ProductSection
-        load={products}
-        loadingTitle={t('home.latestAdditions')}
-        loadingCount={2}
-        onRetry={() => loadProducts(getExclusiveDeals)}
-      />
-      <View style={styles.gap} />
       {belowFold ? (
         <>
+          <ProductSection
+            load={products}
+            loadingTitle={t('home.latestAdditions')}
+            loadingCount={2}
+            onRetry={() => loadProducts(getExclusiveDeals)}
+          />
+          <View style={styles.gap} />
           <CategoriesSection />
           <View style={styles.gap} />
         </>
