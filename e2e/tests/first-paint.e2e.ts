@@ -164,7 +164,7 @@ describe('first paint', () => {
     assert.doesNotMatch(first.text, /Our Latest Additions|Tap & Fittings/);
     assert.deepEqual(first.sent, []);
     // settled: every section, each with its answer
-    await page.getByText('1250').waitFor();
+    await page.getByText('1,250').waitFor();
     await page.getByText(/^Order ID: #SO/).waitFor();
     await page.getByText('Our Latest Additions').waitFor();
     await page.getByText('Buy Now').first().waitFor();

@@ -447,7 +447,7 @@ describe('HomeBody in the browser, first frame and settled', () => {
       expect(within(screen.getByTestId('categories-section')).getAllByRole('button')).toHaveLength(12);
       expect(screen.getAllByRole('button', { name: /^Banner / })).toHaveLength(2);
       if (signedIn) {
-        expect(screen.getByText('1250')).toBeTruthy();
+        expect(screen.getByText('1,250')).toBeTruthy();
         expect(screen.getByText('Orla Countertop Basin 500mm')).toBeTruthy();
         expect(screen.getByText('Active until 31-12-2027')).toBeTruthy();
       }
