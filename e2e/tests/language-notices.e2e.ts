@@ -92,7 +92,7 @@ describe('notices, titles and dialogs of the app frame in every language', () =>
           assert.equal(await page.evaluate(() => document.documentElement.lang), words.lang);
           assert.equal(await page.title(), 'Tidewell');
           assert.deepEqual(await overflowing(page), [], `${tag} not found`);
-          await screenshot(page, `h6-${tag}-not-found`);
+          await screenshot(page, `language-notices-${tag}-not-found`);
           await context.close();
         }
 
@@ -113,7 +113,7 @@ describe('notices, titles and dialogs of the app frame in every language', () =>
           await context.setOffline(true);
           await text(page, words.offline).waitFor();
           assert.deepEqual(await overflowing(page), [], `${tag} kept orders`);
-          await screenshot(page, `h6-${tag}-kept-orders`);
+          await screenshot(page, `language-notices-${tag}-kept-orders`);
           await context.setOffline(false);
           await clearFaults();
           await context.close();
@@ -134,7 +134,7 @@ describe('notices, titles and dialogs of the app frame in every language', () =>
           await page.getByRole('button', { name: words.sheet[1] }).click();
           assert.equal(await page.getByTestId('google-stand-in-email').getAttribute('placeholder'), words.sheet[2]);
           assert.deepEqual(await overflowing(page), [], `${tag} Google stand-in`);
-          await screenshot(page, `h6-${tag}-google-stand-in`);
+          await screenshot(page, `language-notices-${tag}-google-stand-in`);
           await context.close();
         }
 
@@ -146,7 +146,7 @@ describe('notices, titles and dialogs of the app frame in every language', () =>
           await text(page, words.update[1]).waitFor();
           assert.ok(await page.getByRole('button', { name: words.update[2] }).isVisible());
           assert.deepEqual(await overflowing(page), [], `${tag} update prompt`);
-          await screenshot(page, `h6-${tag}-update`);
+          await screenshot(page, `language-notices-${tag}-update`);
           await context.close();
         }
       });
@@ -166,7 +166,7 @@ describe('notices, titles and dialogs of the app frame in every language', () =>
           await page.goto(webUrl);
           for (const line of words.startup) await text(page, line).waitFor();
           assert.deepEqual(await overflowing(page), [], `${tag} start-up error`);
-          await screenshot(page, `h6-${tag}-startup-error`);
+          await screenshot(page, `language-notices-${tag}-startup-error`);
           await context.close();
         }
         {
@@ -189,7 +189,7 @@ describe('notices, titles and dialogs of the app frame in every language', () =>
             `${tag}: ${JSON.stringify({ banner, card })}`,
           );
           assert.deepEqual(await overflowing(page), [], `${tag} chunk notice`);
-          await screenshot(page, `h6-${tag}-chunk`);
+          await screenshot(page, `language-notices-${tag}-chunk`);
           await context.setOffline(false);
           await context.close();
         }
@@ -229,7 +229,7 @@ describe('notices, titles and dialogs of the app frame in every language', () =>
           await page.setViewportSize(size);
           await text(page, words.updateReady[0]).waitFor();
           assert.deepEqual(await overflowing(page), [], `${code}-${size.width} update notice`);
-          await screenshot(page, `h6-${code}-${size.width}-update-ready`);
+          await screenshot(page, `language-notices-${code}-${size.width}-update-ready`);
         }
         await context.close();
       }

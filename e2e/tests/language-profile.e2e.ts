@@ -91,24 +91,24 @@ describe('the profile screens in every language', () => {
         const { page, context, errors } = await open(code, '/profile-main', size);
         await shown(page, 'profile-menu-language').waitFor();
         await text(page, words.version).scrollIntoViewIfNeeded();
-        await check(page, `h2-${at}-profile-end`);
+        await check(page, `language-profile-${at}-profile-end`);
 
         await shown(page, 'profile-header').click();
         await text(page, words.actions).waitFor();
-        await check(page, `h2-${at}-actions`);
+        await check(page, `language-profile-${at}-actions`);
 
         await shown(page, 'profile-actions-settings').click();
         await text(page, words.settingsTitle).waitFor();
         await shown(page, 'profile-settings-save').click();
         await text(page, words.passwordNeeded).waitFor();
-        await check(page, `h2-${at}-settings-refused`);
+        await check(page, `language-profile-${at}-settings-refused`);
 
         await shown(page, 'profile-settings-birthday').click();
         const input = page.getByTestId('profile-settings-birthday-picker-input');
         await input.fill('01012999');
         await shown(page, 'profile-settings-birthday-picker').getByText(words.pickerOk, { exact: true }).click();
         await page.getByText(words.outOfRange).waitFor();
-        await check(page, `h2-${at}-birthday-dialog`);
+        await check(page, `language-profile-${at}-birthday-dialog`);
         assert.deepEqual(errors, []);
         await context.close();
       });
@@ -116,20 +116,20 @@ describe('the profile screens in every language', () => {
       it(`${code} at ${size.width} x ${size.height}: delete account, change number, finishing the profile`, async () => {
         const del = await open(code, '/delete-account', size);
         await text(del.page, words.deleteHeading).waitFor();
-        await check(del.page, `h2-${at}-delete`);
+        await check(del.page, `language-profile-${at}-delete`);
         await text(del.page, words.deleteSubmit).waitFor();
         await shown(del.page, 'delete-account-cancel').scrollIntoViewIfNeeded();
-        await check(del.page, `h2-${at}-delete-end`);
+        await check(del.page, `language-profile-${at}-delete-end`);
         await del.context.close();
 
         const change = await open(code, '/change-mobile-number', size);
         await text(change.page, words.changeQuestion).waitFor();
-        await check(change.page, `h2-${at}-change-number`);
+        await check(change.page, `language-profile-${at}-change-number`);
         await change.context.close();
 
         const finish = await open(code, '/profile-update', size);
         await text(finish.page, words.finishTitle).waitFor();
-        await check(finish.page, `h2-${at}-profile-update`);
+        await check(finish.page, `language-profile-${at}-profile-update`);
         await finish.context.close();
       });
 
@@ -139,7 +139,7 @@ describe('the profile screens in every language', () => {
         assert.equal(await shown(page, 'signup-outlet').getAttribute('aria-label'), words.outletHint);
         await shown(page, 'signup-outlet').click();
         await shown(page, 'signup-outlet-menu').waitFor();
-        await check(page, `h2-${at}-outlets`);
+        await check(page, `language-profile-${at}-outlets`);
         await shown(page, 'signup-outlet-menu').getByRole('radio').first().click();
         await shown(page, 'signup-outlet-menu').waitFor({ state: 'hidden' });
         assert.match(
@@ -149,13 +149,13 @@ describe('the profile screens in every language', () => {
 
         await shown(page, 'signup-phone-country').click();
         await text(page, words.countryTitle).waitFor();
-        await check(page, `h2-${at}-countries`);
+        await check(page, `language-profile-${at}-countries`);
         // the English name finds the country too, shown in the member's language
         await shown(page, 'country-search').fill('Germany');
         await shown(page, 'country-DE').getByText(words.germany, { exact: true }).waitFor();
         await shown(page, 'country-search').fill('+60');
         await shown(page, 'country-MY').getByText(words.malaysia, { exact: true }).waitFor();
-        await check(page, `h2-${at}-countries-search`);
+        await check(page, `language-profile-${at}-countries-search`);
         await context.close();
       });
     }

@@ -177,31 +177,31 @@ describe('the home, its frame and drawer in each language and size', () => {
         }
         await pictures(page);
         await laidOut(page, `${code} home top`);
-        await screenshot(page, `h7-${at}-${code}-home`);
+        await screenshot(page, `language-home-${at}-${code}-home`);
 
         await page.getByText(w.additions, { exact: true }).scrollIntoViewIfNeeded();
         await page.getByText(w.buy, { exact: true }).first().waitFor();
         await laidOut(page, `${code} products`);
-        await screenshot(page, `h7-${at}-${code}-products`);
+        await screenshot(page, `language-home-${at}-${code}-products`);
 
         await page.getByText(w.categories, { exact: true }).first().scrollIntoViewIfNeeded();
         for (const tile of w.tiles) await page.getByRole('button', { name: tile, exact: true }).waitFor();
         await pictures(page);
         await laidOut(page, `${code} categories`);
-        await screenshot(page, `h7-${at}-${code}-categories`);
+        await screenshot(page, `language-home-${at}-${code}-categories`);
         await page.getByRole('button', { name: w.tiles[3], exact: true }).scrollIntoViewIfNeeded();
         await laidOut(page, `${code} categories end`);
-        await screenshot(page, `h7-${at}-${code}-categories-end`);
+        await screenshot(page, `language-home-${at}-${code}-categories-end`);
 
         await openDrawer(page, w.menu);
         const drawer = page.getByTestId('navigation-drawer');
         for (const item of w.drawer) await drawer.getByText(item, { exact: true }).waitFor();
         await drawerIn(page);
         await laidOut(page, `${code} drawer`);
-        await screenshot(page, `h7-${at}-${code}-drawer`);
+        await screenshot(page, `language-home-${at}-${code}-drawer`);
         await drawer.getByText(w.drawer[2], { exact: true }).scrollIntoViewIfNeeded();
         await laidOut(page, `${code} drawer end`);
-        await screenshot(page, `h7-${at}-${code}-drawer-end`);
+        await screenshot(page, `language-home-${at}-${code}-drawer-end`);
         assert.deepEqual(errors, []);
         await context.close();
       });
@@ -216,12 +216,12 @@ describe('the home, its frame and drawer in each language and size', () => {
         assert.ok(await shown(page, 'member-card').getByText(w.unit, { exact: true }).isVisible());
         await page.getByText(w.buy, { exact: true }).first().waitFor();
         await laidOut(page, `${code} signed-out home`);
-        await screenshot(page, `h7-${at}-${code}-home-signed-out`);
+        await screenshot(page, `language-home-${at}-${code}-home-signed-out`);
         await openDrawer(page, w.menu);
         await page.getByTestId('drawer-login-header').getByText(w.logIn, { exact: true }).waitFor();
         await drawerIn(page);
         await laidOut(page, `${code} signed-out drawer`);
-        await screenshot(page, `h7-${at}-${code}-drawer-signed-out`);
+        await screenshot(page, `language-home-${at}-${code}-drawer-signed-out`);
         assert.deepEqual(errors, []);
         await context.close();
       });
@@ -238,10 +238,10 @@ describe('the home, its frame and drawer in each language and size', () => {
         await shown(page, 'member-card-loading').waitFor();
         assert.ok(await page.getByRole('progressbar', { name: w.shimmer, exact: true }).first().isVisible());
         await laidOut(page, `${code} loading`);
-        await screenshot(page, `h7-${at}-${code}-home-loading`);
+        await screenshot(page, `language-home-${at}-${code}-home-loading`);
         await page.getByText(w.loading[0], { exact: true }).first().scrollIntoViewIfNeeded();
         await laidOut(page, `${code} loading, lower`);
-        await screenshot(page, `h7-${at}-${code}-home-loading-lower`);
+        await screenshot(page, `language-home-${at}-${code}-home-loading-lower`);
         await context.close();
       });
 
@@ -258,10 +258,10 @@ describe('the home, its frame and drawer in each language and size', () => {
         const retries = page.getByRole('button', { name: w.tryAgain, exact: true });
         assert.ok((await retries.count()) >= w.failures.length);
         await laidOut(page, `${code} failures`);
-        await screenshot(page, `h7-${at}-${code}-home-failed`);
+        await screenshot(page, `language-home-${at}-${code}-home-failed`);
         await page.getByText(w.failures[1], { exact: true }).first().scrollIntoViewIfNeeded();
         await laidOut(page, `${code} failures, lower`);
-        await screenshot(page, `h7-${at}-${code}-home-failed-lower`);
+        await screenshot(page, `language-home-${at}-${code}-home-failed-lower`);
         await context.close();
       });
     }

@@ -139,7 +139,7 @@ describe('club, member card, scan, referral and store pages in every language', 
           await page.setViewportSize(size);
           for (const t of s.texts[code]) await text(page, t).waitFor({ timeout: 20_000 });
           assert.deepEqual(await overflowing(page), [], `${code} ${s.name}`);
-          await screenshot(page, `h3-${size.width}-${code}-${s.name}`);
+          await screenshot(page, `language-club-${size.width}-${code}-${s.name}`);
           assert.deepEqual(errors, [], `${code} ${s.name}`);
           await context.close();
         }
@@ -173,7 +173,7 @@ describe('club, member card, scan, referral and store pages in every language', 
     const bar = page.getByRole('alert');
     await bar.waitFor();
     assert.equal(await bar.getAttribute('aria-label'), 'Disalin ke papan klip');
-    await screenshot(page, 'h3-390-ms-refer-copied');
+    await screenshot(page, 'language-club-390-ms-refer-copied');
 
     await page.goto(`${webUrl}/redemption-club`);
     await button(page, 'Pratonton PDF katalog penebusan').click();
@@ -181,7 +181,7 @@ describe('club, member card, scan, referral and store pages in every language', 
     await button(page, 'Halaman seterusnya').click();
     await page.getByText(/^Halaman 2 daripada \d+$/).waitFor();
     assert.deepEqual(await overflowing(page), []);
-    await screenshot(page, 'h3-390-ms-pdf');
+    await screenshot(page, 'language-club-390-ms-pdf');
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -196,7 +196,7 @@ describe('club, member card, scan, referral and store pages in every language', 
     await page.reload();
     await text(page, '1,250 积分').waitFor();
     await page.getByRole('img', { name: `${seeded.demo.phone} 的条形码` }).waitFor();
-    await screenshot(page, 'h3-390-zh-member-card-reloaded');
+    await screenshot(page, 'language-club-390-zh-member-card-reloaded');
     await context.close();
   });
 });

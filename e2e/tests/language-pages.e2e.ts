@@ -141,14 +141,14 @@ describe('FAQ, policies, viewers and categories in each language', () => {
         await shown(page, 'faq-my_account-0-answer').waitFor();
         assert.ok(await page.getByRole('button', { name: w.back }).first().isVisible());
         await noneCut(page, `${code} FAQ`);
-        await screenshot(page, `h5-${at}-${code}-faq`);
+        await screenshot(page, `language-pages-${at}-${code}-faq`);
 
         for (const [path, title] of w.policies) {
           await go(page, path);
           await heading(page, title).waitFor();
           await shown(page, 'policy-body').waitFor();
           await noneCut(page, `${code} ${path}`);
-          await screenshot(page, `h5-${at}-${code}${path.replace('/', '-')}`);
+          await screenshot(page, `language-pages-${at}-${code}${path.replace('/', '-')}`);
         }
         assert.equal(await page.evaluate(() => document.documentElement.lang), code === 'zh' ? 'zh-Hans' : code);
         assert.deepEqual(errors, []);
@@ -167,7 +167,7 @@ describe('FAQ, policies, viewers and categories in each language', () => {
         await page.setViewportSize(size);
         await page.getByText(w.failed, { exact: true }).waitFor();
         await noneCut(page, `${code} failed page`);
-        await screenshot(page, `h5-${at}-${code}-page-failed`);
+        await screenshot(page, `language-pages-${at}-${code}-page-failed`);
         await page.getByRole('button', { name: w.tryAgain }).click();
         await shown(page, 'policy-body').waitFor();
         assert.equal(await page.getByText(w.failed, { exact: true }).count(), 0);
@@ -190,7 +190,7 @@ describe('FAQ, policies, viewers and categories in each language', () => {
           await page.getByText(w.nothing, { exact: true }).waitFor();
           await page.getByRole('button', { name: w.goHome }).waitFor();
           await noneCut(page, `${code} ${path}`);
-          await screenshot(page, `h5-${at}-${code}${path.replace('/', '-')}-empty`);
+          await screenshot(page, `language-pages-${at}-${code}${path.replace('/', '-')}-empty`);
         }
         if (code !== 'en') await expectNoAxeViolations(page, `${code} empty viewer`);
 
@@ -203,7 +203,7 @@ describe('FAQ, policies, viewers and categories in each language', () => {
           await page.getByRole('button', { name: w.reload }).waitFor();
           await page.locator(`iframe[title="${title}"]`).waitFor();
           await noneCut(page, `${code} ${path}`);
-          await screenshot(page, `h5-${at}-${code}${path.replace('/', '-')}`);
+          await screenshot(page, `language-pages-${at}-${code}${path.replace('/', '-')}`);
         }
 
         await go(page, '/home');
@@ -212,7 +212,7 @@ describe('FAQ, policies, viewers and categories in each language', () => {
         await heading(page, w.chat).waitFor();
         await page.locator(`iframe[title="${w.chat}"]`).waitFor();
         await noneCut(page, `${code} chat`);
-        await screenshot(page, `h5-${at}-${code}-chat`);
+        await screenshot(page, `language-pages-${at}-${code}-chat`);
         assert.deepEqual(errors, []);
         await context.close();
       }
@@ -232,10 +232,10 @@ describe('FAQ, policies, viewers and categories in each language', () => {
         await page.getByRole('tab', { name: w.categoriesTab }).click();
         await shown(page, 'categories').getByText(w.ourProducts, { exact: true }).waitFor();
         await noneCut(page, `${code} categories loading`);
-        await screenshot(page, `h5-${at}-${code}-categories-loading`);
+        await screenshot(page, `language-pages-${at}-${code}-categories-loading`);
         await shown(page, 'categories').getByText(w.viewAll, { exact: true }).waitFor();
         await noneCut(page, `${code} categories`);
-        await screenshot(page, `h5-${at}-${code}-categories`);
+        await screenshot(page, `language-pages-${at}-${code}-categories`);
         assert.deepEqual(errors, []);
         await context.close();
       }

@@ -83,7 +83,7 @@ describe('the way in, in every language', () => {
   for (const size of CHECKED_SIZES) {
     for (const code of Object.keys(WORDS) as Code[]) {
       const words = WORDS[code];
-      const tag = `h1-${size.width}-${code}`;
+      const tag = `language-account-${size.width}-${code}`;
 
       it(`${code} at ${size.width} x ${size.height}: login, sign-up, number, code and referral`, async () => {
         await resetBackend();

@@ -105,7 +105,7 @@ describe('order and news screens in each language', () => {
   for (const size of CHECKED_SIZES) {
     for (const code of Object.keys(WORDS) as Code[]) {
       const w = WORDS[code];
-      const name = (screen: string) => `h4-${size.width}-${code}-${screen}`;
+      const name = (screen: string) => `language-orders-${size.width}-${code}-${screen}`;
 
       /** Opens a path at this size and language; checks nothing is cut once `ready` is shown. */
       async function open(path: string, storage: Record<string, string | number> = signedIn) {
